@@ -1,0 +1,11 @@
+import { KeyValueStore } from './kvStore';
+import { createStoreBackend } from '../platform/storeBackend';
+import { createSecretStore } from '../platform/secrets';
+
+import type { SecretStore } from '../platform/types';
+
+/** The app's one key-value store ("the default box"), opened by `main` before the first render. */
+export const appStore = new KeyValueStore(createStoreBackend());
+
+/** Where the API token is kept. */
+export const appSecrets: SecretStore = createSecretStore(appStore);

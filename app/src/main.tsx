@@ -1,0 +1,133 @@
+import React, { useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { observer } from 'mobx-react-lite';
+import { registry } from './core/registry';
+import { appStore } from './core/storage';
+import { PageScope } from './core/page';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  onNavigationStateChange,
+  pageKeyOf,
+  runBinding,
+  setRouteBindings,
+} from './core/navigation';
+import { AppController } from './appController';
+import { SocketService } from './services/socketService';
+import { NotificationsService } from './services/notification.service';
+import { PagesBind, pageRoutes, routes, type RouteEntry } from './routes';
+import { appTheme } from './utils/theme';
+import { themeSwitcher } from './utils/themeSwitcher';
+import { changeFontSize } from './utils/fontSize';
+import { ThemeContext } from './widgets/theme_context';
+import { DialogHost } from './widgets/dialog_host';
+import { initFirebase } from './platform/firebase';
+import { prepareDevice } from './platform/device';
+import { loadFonts } from './platform/fonts';
+
+export const APP_TITLE = 'سنريل | Sanrel';
+
+/**
+ * Registers the app-wide state and the two services. The registrations are made before the
+ * first await, so they exist before the root's first build.
+ */
+export async function initServices(): Promise<void> {
+  registry.lazyPut(AppController, () => new AppController(), { permanent: true });
+  const socket = new SocketService();
+  registry.put(SocketService, socket, { permanent: true, init: false });
+  const push = new NotificationsService();
+  registry.put(NotificationsService, push, { permanent: true, init: false });
+  await initFirebase();
+  await socket.init();
+  await push.init();
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Every page sits on a tap area: a tap that no control takes closes the keyboard. */
+function makeScreen(entry: RouteEntry) {
+  return function Screen({ route }: { route: { key: string; params?: object } }) {
+    const pageKey = pageKeyOf(route);
+    const [page] = useState(() => {
+      // Pages that the navigator opened by itself (the first route, a typed link) still get their binding.
+      runBinding(entry.name);
+      return entry.page();
+    });
+    return (
+      <PageScope pageKey={pageKey}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.fill}>{page}</View>
+        </Pressable>
+      </PageScope>
+    );
+  };
+}
+
+const allRoutes = () => [...routes(), ...pageRoutes()];
+
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(allRoutes().map((r) => [r.name, r.name === '/' ? '' : r.name.slice(1)])),
+  },
+};
+
+export const MyApp = observer(function MyApp() {
+  const screens = useMemo(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r) })), []);
+  // The first lookup builds the app-wide state and restores the stored login.
+  const app = registry.find(AppController);
+  void changeFontSize.fontSize;
+  const theme = appTheme(themeSwitcher.themeId === 1, app.fontSize);
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
+  }, [theme.dark, theme.colors]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeContext.Provider value={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => {
+              onNavigationStateChange(navigationRef.getRootState());
+              flushPendingNavigation();
+            }}
+            onStateChange={onNavigationStateChange}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_left' }}>
+              {screens.map(({ entry, component }) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <Toast />
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+/** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
+export async function main(): Promise<void> {
+  await appStore.open();
+  await initFirebase();
+  await prepareDevice();
+  themeSwitcher.attach(appStore);
+  void initServices();
+  void loadFonts().catch(() => undefined);
+  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, r.binding])));
+  PagesBind.dependencies();
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,84 @@
+import { z } from 'zod';
+import { int, reader, record, text } from './fields';
+import { ownerSchema, type Owner } from './owner';
+import { userSchema, type User } from './user';
+import { countrySchema, type CountryData } from './places';
+import { appSettingsSchema, staticDataSchema, type AppSettingsModal, type StaticData } from './settings';
+
+/** The JSON envelope every call answers with. */
+export const envelopeSchema = record({
+  status: z.string().nullish(),
+  data: z.array(z.unknown()).nullish(),
+  rowsCount: z.number().int().nullish(),
+  errorCode: z.union([z.string(), z.number()]).nullish(),
+});
+export type Envelope = z.output<typeof envelopeSchema>;
+export const readEnvelope = reader('answer', envelopeSchema);
+
+const memberExtras = record({
+  contactResident: text(''),
+  contactsNationality: text(''),
+  contactAgesFrom: int(18),
+  contactAgesTo: int(65),
+  profileImage: text(''),
+  receiveNotification: int(0),
+});
+
+const updatesSchema = record({
+  newViews: text('0'),
+  newIntersest: text('0'),
+  newMessages: int(0),
+  newChats: int(0),
+  newPosts: int(0),
+});
+
+const loginAnswerSchema = record({
+  status: z.string().nullish(),
+  token: z.string().nullish(),
+  data: z.array(z.unknown()).nullish(),
+  updates: updatesSchema.nullish(),
+  latestUsers: z.array(userSchema).nullish(),
+});
+
+export interface LoginAnswer {
+  /** The answer as received, for storing. */
+  raw: Record<string, unknown>;
+  token: string | null;
+  member: Owner;
+  /** Preferences of the member record; null when the answer has no `data`. */
+  extras: z.output<typeof memberExtras> | null;
+  updates: z.output<typeof updatesSchema>;
+  latestUsers: User[];
+}
+
+/**
+ * Reads a whole login answer before anything of it is applied, so a bad answer is refused
+ * as a whole. Throws RecordError.
+ */
+export const readLoginAnswer = (json: unknown): LoginAnswer => {
+  const a = reader('login answer', loginAnswerSchema)(json);
+  const first = a.data && a.data.length > 0 ? a.data[0] : undefined;
+  const hasData = a.data !== null && a.data !== undefined;
+  return {
+    raw: json as Record<string, unknown>,
+    token: a.token ?? null,
+    member: reader('member', ownerSchema)(first ?? {}),
+    extras: hasData ? reader('member', memberExtras)(first ?? {}) : null,
+    updates: a.updates ?? updatesSchema.parse({}),
+    latestUsers: a.latestUsers ?? [],
+  };
+};
+
+const settingsAnswerSchema = record({
+  data: z.array(appSettingsSchema).nullish(),
+  fixedData: z.array(staticDataSchema).nullish(),
+});
+
+export const readSettingsAnswer = (json: unknown): { settings: AppSettingsModal | null; fixedData: StaticData[] } => {
+  const a = reader('settings answer', settingsAnswerSchema)(json);
+  return { settings: a.data?.[0] ?? null, fixedData: a.fixedData ?? [] };
+};
+
+const countriesAnswerSchema = record({ data: z.array(countrySchema).nullish() });
+export const readCountriesAnswer = (json: unknown): CountryData[] =>
+  reader('countries answer', countriesAnswerSchema)(json).data ?? [];

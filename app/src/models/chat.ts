@@ -1,0 +1,95 @@
+import { z } from 'zod';
+import { int, intOrNull, reader, record, text, textOrNull } from './fields';
+
+export const userChatsSchema = record({
+  id: intOrNull(),
+  otherId: intOrNull(),
+  otherName: text(''),
+  userImage: textOrNull(),
+  detectedCountry: textOrNull(),
+  available: intOrNull(),
+  lastAccess: textOrNull(),
+  lastMessage: text(''),
+  lastMessagetime: textOrNull(),
+  lastMessageType: intOrNull(),
+  lastSender: intOrNull(),
+  readed: intOrNull(),
+  new: intOrNull(),
+});
+
+/** One conversation of the chat list. */
+export type UserChats = z.output<typeof userChatsSchema>;
+
+export const UserChats = {
+  fromJson: reader('chat', userChatsSchema),
+  toJson: (c: UserChats) => ({
+    otherId: c.otherId,
+    lastMessageTime: c.lastMessagetime,
+    id: c.id,
+    lastMessageType: c.lastMessageType,
+    detectedCountry: c.detectedCountry,
+    lastAccess: c.lastAccess,
+    readed: c.readed,
+    new: c.new,
+    available: c.available,
+    otherName: c.otherName,
+    lastSender: c.lastSender,
+    lastMessage: c.lastMessage,
+    userImage: c.userImage,
+  }),
+};
+
+/** Message types: -1 date separator, 0 text, 1 sticker, 3 voice note. */
+export type MessageType = -1 | 0 | 1 | 3;
+
+/** One chat message as the chat screen holds it. */
+export interface MessageModal {
+  id: number;
+  /** 0 own side, 1 the partner's side. */
+  owner: number;
+  type: number;
+  message: string;
+  messageTime: string;
+  voiceTime: string;
+  parent: number;
+  parentType: number;
+  parentMessage: string;
+  readed: number;
+  played: number;
+}
+
+export const messageSchema = record({
+  id: int(0),
+  owner: int(0),
+  type: int(0),
+  message: text(''),
+  messageTime: text(''),
+  voiceTime: text(''),
+  parent: int(0),
+  parentType: int(0),
+  parentMessage: text(''),
+  readed: int(0),
+  played: int(0),
+});
+
+export const MessageModal = {
+  fromJson: reader('message', messageSchema) as (json: unknown) => MessageModal,
+};
+
+/** The quoted parent of a reply being written; never read from JSON. */
+export interface ReplyMessage {
+  parent: number | null;
+  type: number | null;
+  parentMessage: string | null;
+}
+
+export const ReplyMessage = {
+  empty: (): ReplyMessage => ({ parent: null, type: null, parentMessage: null }),
+  cleared: (): ReplyMessage => ({ parent: 0, type: 0, parentMessage: '' }),
+};
+
+/** A tab of the chat's emoji and sticker panel. */
+export interface TabsHeader {
+  title: string;
+  index: number;
+}

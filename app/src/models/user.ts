@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { dateTimeOrEmpty, dateTimeOrNull, int, intOrNull, reader, record, text } from './fields';
+
+const coded = int(0);
+const flag = text('');
+
+export const userSchema = record({
+  id: int(0),
+  otherId: intOrNull(),
+  userName: text(''),
+  userImage: text(''),
+  lastAccessDate: text(''),
+  available: int(0),
+  lastAccess: dateTimeOrEmpty(),
+  residentCountryName: text(''),
+  nationalityCountryName: text(''),
+  cityName: text(''),
+  gender: intOrNull(),
+  mariageStatues: coded,
+  mariageKind: coded,
+  age: coded,
+  veil: coded,
+  weight: coded,
+  height: coded,
+  skinColor: coded,
+  smoking: coded,
+  prayer: coded,
+  education: coded,
+  financial: coded,
+  workField: coded,
+  income: coded,
+  helath: coded,
+  job: text(''),
+  aboutMe: text(''),
+  aboutOther: text(''),
+  creationDate: dateTimeOrNull(),
+  detectedCountry: text(''),
+  interestList: flag,
+  ignoreList: flag,
+  allowImage: flag,
+  requestImage: flag,
+  requestMyImage: flag,
+  viewMyImage: flag,
+  allowMobile: text('0'),
+  requestMobile: flag,
+  requestMyMobile: flag,
+  viewMyMobile: flag,
+  mobile: text(''),
+});
+
+/** Another member as lists, profiles and chats show them. */
+export type User = z.output<typeof userSchema>;
+
+export const User = {
+  fromJson: reader('user', userSchema),
+  toJson: (_u: User): Record<string, never> => ({}),
+};

@@ -1,0 +1,4 @@
+/** There is no advertiser tracking in a browser. */
+export async function enableAdvertiserTrackingWithConsent(): Promise<boolean> {
+  return false;
+}

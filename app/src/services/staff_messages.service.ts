@@ -1,0 +1,18 @@
+import { http, decodeJson } from './http.service';
+import { NewMessagesModal } from '../models/staffMessage';
+import { isOnline } from '../platform/network';
+import { z } from 'zod';
+
+/** The member's messages with the service staff; null when offline or the call failed. */
+export async function getMessages(token: string): Promise<NewMessagesModal[] | null> {
+  if (!(await isOnline())) return null;
+  try {
+    const raw = await http.get('getMessagesList', token);
+    if (raw.status !== 200) return null;
+    const json = decodeJson(raw.body);
+    const items = z.array(z.unknown()).nullish().parse(json.data) ?? [];
+    return items.map((i) => NewMessagesModal.fromJson(i));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface DialogButton {
+  label: string;
+  color?: string;
+  /** Runs after the dialog closed, unless `keepOpen`. */
+  onPress?: () => void;
+  keepOpen?: boolean;
+}
+
+export interface DialogSpec {
+  title?: string;
+  message?: string;
+  buttons: DialogButton[];
+  /** Shows a close mark in the title row. */
+  closable?: boolean;
+  dismissible?: boolean;
+}
+
+class DialogState {
+  stack: (DialogSpec & { id: number })[] = [];
+  private seq = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  show(spec: DialogSpec): number {
+    const id = ++this.seq;
+    this.stack.push({ ...spec, id });
+    return id;
+  }
+
+  close(id?: number): void {
+    if (id === undefined) this.stack.pop();
+    else this.stack = this.stack.filter((d) => d.id !== id);
+  }
+
+  get top() {
+    return this.stack[this.stack.length - 1];
+  }
+}
+
+/** The app's dialogs: one shows at a time, the newest on top. */
+export const dialogs = new DialogState();
+
+export function showDialog(spec: DialogSpec): number {
+  return dialogs.show(spec);
+}

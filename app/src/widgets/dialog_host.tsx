@@ -1,0 +1,57 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { dialogs } from '../utils/dialog';
+import { useTheme } from './theme_context';
+
+/** Draws the top dialog of the app's dialog stack. */
+export const DialogHost = observer(function DialogHost() {
+  const theme = useTheme();
+  const d = dialogs.top;
+  if (!d) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => d.dismissible !== false && dialogs.close(d.id)}>
+      <Pressable style={styles.backdrop} onPress={() => d.dismissible !== false && dialogs.close(d.id)}>
+        <Pressable style={[styles.card, { backgroundColor: theme.colors.surface }]} onPress={() => undefined} testID="dialog">
+          {(d.title || d.closable) && (
+            <View style={styles.titleRow}>
+              {d.title ? <Text style={[theme.text.displayMedium, styles.title]}>{d.title}</Text> : null}
+              {d.closable ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={() => dialogs.close(d.id)} hitSlop={8}>
+                  <Text style={[theme.text.displayMedium, { color: theme.colors.textMuted }]}>✕</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+          {d.message ? <Text style={[theme.text.bodyLarge, styles.message]}>{d.message}</Text> : null}
+          <View style={styles.buttons}>
+            {d.buttons.map((b) => (
+              <Pressable
+                key={b.label}
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: b.color ?? theme.colors.primary }]}
+                onPress={() => {
+                  if (!b.keepOpen) dialogs.close(d.id);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={[theme.text.titleMedium, styles.buttonText]}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 14, padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { flex: 1, textAlign: 'center' },
+  message: { textAlign: 'center', marginVertical: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  button: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, minWidth: 96, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF' },
+});

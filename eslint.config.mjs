@@ -1,0 +1,18 @@
+import tseslint from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
+
+export default [
+  { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.config.js', 'server/data/**', 'e2e/out/**', 'bench/out/**'] },
+  ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js,jsx}'] })),
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['**/*.{ts,tsx,mts}'] })),
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'import/no-unresolved': 'off',
+      // A record's type and its reader share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
+    },
+  },
+];
