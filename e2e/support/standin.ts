@@ -1,0 +1,54 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const webRoot = join(repoRoot, 'app', 'dist');
+
+export interface StandIn {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+/** Starts the stand-in service with a fresh database, serving the web build, on a free port. */
+export async function startStandIn(opts: { port?: number; dbDir?: string } = {}): Promise<StandIn> {
+  const dir = opts.dbDir ?? mkdtempSync(join(tmpdir(), 'sanrel-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--port', String(opts.port ?? 0), '--fresh', '--dev', '--db', join(dir, 'db.sqlite'), '--web', webRoot],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
+  );
+  let log = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${log}`)), 30000);
+    child.stdout!.on('data', (d: Buffer) => {
+      log += d.toString();
+      const m = /SANREL_STANDIN_LISTENING (\S+)/.exec(log);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    });
+    child.stderr!.on('data', (d: Buffer) => (log += d.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited (${code}):\n${log}`));
+    });
+  });
+  return {
+    url,
+    port: Number(new URL(url).port),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => {
+          if (!opts.dbDir) rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}

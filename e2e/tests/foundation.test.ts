@@ -1,0 +1,72 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
+import { startStandIn, webRoot, type StandIn } from '../support/standin.ts';
+import { serveWebOnly } from '../support/staticServer.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+describe('start-up', () => {
+  it('shows a newcomer the onboarding pages, whose button leads to the login page', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByText('إبحث عن شريك حياتك بأخلاق إسلامية').waitFor();
+    assert.equal(await page.getByTestId('onboarding-register').count(), 0, 'no button on the first page');
+    await shot(page, 'onboarding-1');
+    // Right to left: a swipe towards the right brings the next page.
+    await swipe(page, 80, 330, 300);
+    await page.getByText('سجل بياناتك بكل سهولة وسرية').waitFor();
+    await swipe(page, 80, 330, 300);
+    await page.getByTestId('onboarding-register').waitFor();
+    await shot(page, 'onboarding-3');
+    await page.getByText('تسجيل', { exact: true }).click();
+    await page.waitForURL(/\/Login$/);
+    await ctx.close();
+  });
+
+  it('swiping past the last page opens the login page too', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('onboarding-dots').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await swipe(page, 80, 330, 300);
+      await page.waitForTimeout(350);
+    }
+    await page.waitForURL(/\/Login$/);
+    await ctx.close();
+  });
+
+  it('opens the home shell at once for a stored login, even with the service down', async () => {
+    const web = await serveWebOnly(webRoot);
+    try {
+      const ctx = await phone(browser, { store: storedLogin({ id: 5, userName: 'ahmad_demo', name: 'أحمد', gender: 0 }) });
+      const page = await ctx.newPage();
+      await page.goto(web.url);
+      await page.getByTestId('home-shell').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('onboarding').count(), 0);
+      await shot(page, 'home-shell-offline');
+      await ctx.close();
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('treats a damaged stored login as nobody logged in', async () => {
+    const ctx = await phone(browser, { store: { userData: '{not json' } });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('onboarding').waitFor();
+    await ctx.close();
+  });
+});
