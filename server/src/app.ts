@@ -1,0 +1,164 @@
+import { existsSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { attachChat } from './chat.ts';
+import type { AppContext, RouteModule } from './context.ts';
+import { isEmpty, openDatabase } from './db.ts';
+import { failure } from './envelope.ts';
+import { authRoutes } from './routes/auth.ts';
+import { devRoutes } from './routes/dev.ts';
+import { settingsRoutes } from './routes/settings.ts';
+import { seed } from './seed.ts';
+import { UPLOAD_LIMIT } from './uploads.ts';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
+export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
+
+/** The API modules mounted under /v1/mobile/. */
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes];
+
+export interface AppOptions {
+  /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
+  dbFile?: string;
+  /** Delete the database file first, so the service starts from a fresh seed. */
+  fresh?: boolean;
+  /** Mount the /dev/ endpoints. Default: SANREL_DEV=1 or NODE_ENV development/test. */
+  dev?: boolean;
+  /** The web build served at /. Default app/dist; skipped when it has no index.html. */
+  webRoot?: string;
+  /** Uploads and seed pictures. Default: an `uploads` folder beside the database file. */
+  uploadsDir?: string;
+  /** The chat server's path. */
+  socketPath?: string;
+  logger?: boolean;
+}
+
+export function devModeFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.SANREL_DEV === '1' || env.NODE_ENV === 'development' || env.NODE_ENV === 'test';
+}
+
+function removeDatabase(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
+
+// Quiet until listening, so the ready line comes first; main.ts then raises the level.
+const loggerOptions: FastifyServerOptions['logger'] = {
+  level: 'warn',
+  serializers: {
+    // Only method and path: query strings and headers may carry tokens.
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+  },
+};
+
+/** The service without listening: database opened (and seeded when new), routes and chat attached. */
+export async function createApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  if (options.fresh && dbFile !== ':memory:') removeDatabase(dbFile);
+  const db = openDatabase(dbFile);
+  const uploadsDir = options.uploadsDir ?? join(dbFile === ':memory:' ? join(serverDir, 'data') : dirname(dbFile), 'uploads');
+  const ctx: AppContext = {
+    db,
+    uploadsDir,
+    dev: options.dev ?? devModeFromEnv(),
+    reseed: () => seed(db, uploadsDir),
+    outbox: { sms: [], push: [] },
+  };
+  if (isEmpty(db)) await ctx.reseed();
+
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('apiToken', '');
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50 } });
+
+  await app.register(async (api) => {
+    for (const routes of apiRoutes) routes(api, ctx);
+  }, { prefix: '/v1/mobile' });
+
+  if (ctx.dev) {
+    await app.register(async (dev) => {
+      for (const routes of devRoutes) routes(dev, ctx);
+    }, { prefix: '/dev' });
+  }
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploadFolder/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
+
+  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const hasWeb = existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  }
+
+  // The app is a single-page app: its routes (/Login, /register, …) are pages of index.html.
+  const apiLike = /^\/(v1|dev|uploadFolder|socket\.io)(\/|$)/;
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !apiLike.test(path)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(failure('not found'));
+  });
+
+  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
+  });
+
+  const io = attachChat(app.server, ctx, options.socketPath);
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, ctx };
+}
+
+export interface ServerOptions extends AppOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+}
+
+export interface RunningServer {
+  /** http://127.0.0.1:<port> */
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, ctx } = await createApp(options);
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    app,
+    ctx,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

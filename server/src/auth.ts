@@ -1,0 +1,111 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { DB } from './db.ts';
+import { nowText } from './db.ts';
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: { N: number; r: number; p: number; maxmem: number },
+) => Promise<Buffer>;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
+const KEY_LENGTH = 32;
+
+/** Stored form: scrypt$N$r$p$salt$key, so the cost can change without breaking old hashes. */
+function format(salt: Buffer, key: Buffer): string {
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem,
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+/** A new API token for the member; only its hash is stored. */
+export function issueToken(db: DB, memberId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = nowText();
+  db.prepare('INSERT INTO tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), memberId, now, now);
+  return token;
+}
+
+/** The active member a token belongs to, or null (also for "null", empty and malformed tokens). */
+export function memberIdForToken(db: DB, token: string | undefined | null): number | null {
+  if (!token || !TOKEN_PATTERN.test(token)) return null;
+  const row = db.prepare(
+    `SELECT t.member_id AS id FROM tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = ? AND m.active = 1`,
+  ).get(tokenHash(token)) as { id: number } | undefined;
+  if (!row) return null;
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowText(), tokenHash(token));
+  return row.id;
+}
+
+/** The token of an "Authorization: Bearer <token>" header; anything else gives null. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1]! : null;
+}
+
+/**
+ * A national number as we store it: digits only, without the trunk prefix 0, so
+ * "0501234567" and "501234567" are one number under one dial code.
+ */
+export function nationalNumber(text: string): string {
+  return text.replace(/\D/g, '').replace(/^0+/, '');
+}
+
+/** A dial code as we store it: "+" and digits ("966", "00966" and "+966" all give "+966"). */
+export function dialCode(text: string): string {
+  const digits = text.replace(/\D/g, '').replace(/^00/, '');
+  return digits ? `+${digits}` : '';
+}
+
+/**
+ * Members a login identifier may name: the user name, or a mobile number typed
+ * nationally (with or without its leading 0) or internationally (+966…, 00966…).
+ */
+export function membersForLogin(db: DB, identifier: string): Array<{ id: number; password_hash: string }> {
+  const text = identifier.trim();
+  const byName = db.prepare('SELECT id, password_hash FROM members WHERE user_name = ?')
+    .all(text) as Array<{ id: number; password_hash: string }>;
+  if (byName.length > 0) return byName;
+  if (!/^[+\d][\d\s-]*$/.test(text)) return [];
+  if (/^(\+|00)/.test(text)) {
+    const digits = text.replace(/\D/g, '').replace(/^00/, '');
+    return db.prepare(
+      `SELECT id, password_hash FROM members
+       WHERE substr(mobile_code, 2) || mobile = ? OR substr(mobile_code, 2) || '0' || mobile = ?`,
+    ).all(digits, digits) as Array<{ id: number; password_hash: string }>;
+  }
+  const national = nationalNumber(text);
+  if (!national) return [];
+  return db.prepare('SELECT id, password_hash FROM members WHERE mobile = ? ORDER BY id')
+    .all(national) as Array<{ id: number; password_hash: string }>;
+}

@@ -1,0 +1,15 @@
+import type { AppContext, RouteModule } from '../context.ts';
+import { success } from '../envelope.ts';
+
+const reset: RouteModule = (app, ctx: AppContext) => {
+  app.post('/reset', async () => {
+    await ctx.reseed();
+    return success([], { rowsCount: 1 });
+  });
+};
+
+/**
+ * Development endpoints, mounted under /dev/ only in development and test mode.
+ * Later helpers (the last SMS code sent, sending a push) join this list.
+ */
+export const devRoutes: readonly RouteModule[] = [reset];
