@@ -29,7 +29,7 @@ function form(over: Record<string, string> = {}): Record<string, string> {
 async function register(fields: Record<string, string>) {
   const res = await app.inject({ method: 'POST', url: '/v1/mobile/register', payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   assert.equal(res.statusCode, 200);
-  return res.json() as { status: string; errorCode?: string; data: Array<{ id: number }> };
+  return res.json() as { status: string; errorCode?: string; data: { id: number }[] };
 }
 
 async function checkName(name: string) {
@@ -83,7 +83,7 @@ describe('register', () => {
     assert.deepEqual({ ...(row as object) }, { gender: 1, veil: 91, n: 2, age: 27, kids: 2, weight: 60, height: 165, aboutMe: 'أحب القراءة' });
   });
 
-  const taken: Array<[string, Record<string, string>]> = [
+  const taken: [string, Record<string, string>][] = [
     ['the same user name', { mobile: '559990001' }],
     ['the same user name in capitals', { userName: 'NEWCOMER1', mobile: '559990002' }],
     ['the same mobile written with its trunk 0', { userName: 'another01', mobile: '0551112233' }],
@@ -99,7 +99,7 @@ describe('register', () => {
     assert.equal((await register(form({ userName: 'egyptian1', mobileCode: '+20', residentCountryId: '2', cityId: '6' }))).status, 'success');
   });
 
-  const unusable: Array<[string, Record<string, string>]> = [
+  const unusable: [string, Record<string, string>][] = [
     ['the "any" country', { residentCountryId: '0' }],
     ['the "any" nationality', { nationalityCountryId: '0' }],
     ['the "any" city', { cityId: '0' }],
@@ -122,7 +122,7 @@ describe('register', () => {
     });
   }
 
-  const words: Array<[string, string, string]> = [
+  const words: [string, string, string][] = [
     ['aboutMe', 'تواصل معي على WhatsApp', '2'],
     ['aboutOther', 'أرسلي رقم الواتساب', '4'],
     ['job', 'مسوق انستقرام', '5'],
