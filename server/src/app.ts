@@ -12,6 +12,7 @@ import { isEmpty, openDatabase } from './db.ts';
 import { failure } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
+import { registerRoutes } from './routes/register.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { seed } from './seed.ts';
 import { UPLOAD_LIMIT } from './uploads.ts';
@@ -21,7 +22,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
