@@ -39,6 +39,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+let decoyHash: Promise<string> | undefined;
+
+/** Costs what a real check costs, so answers do not tell which login names exist. */
+export async function decoyPasswordCheck(password: string): Promise<void> {
+  decoyHash ??= hashPassword('decoy password');
+  await verifyPassword(password, await decoyHash);
+}
+
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppContext, RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
-import { issueToken, membersForLogin, verifyPassword } from '../auth.ts';
+import { decoyPasswordCheck, issueToken, membersForLogin, verifyPassword } from '../auth.ts';
 import { nowText } from '../db.ts';
 import { parseBody, reject, success } from '../envelope.ts';
 import { latestUsersFor, memberById, ownerRecord, updatesFor } from '../records.ts';
@@ -39,8 +39,10 @@ function recordDevice({ db }: AppContext, memberId: number, device: DeviceFields
     if (country && country !== 'unknown') {
       db.prepare('UPDATE members SET detected_country = ? WHERE id = ?').run(country.slice(0, 8).toUpperCase(), memberId);
     }
-    db.prepare('UPDATE members SET notification_open_date = ?, last_access = ? WHERE id = ?')
-      .run(device.notificationOpenDate ?? '', nowText(), memberId);
+    if (device.notificationOpenDate !== undefined) {
+      db.prepare('UPDATE members SET notification_open_date = ? WHERE id = ?').run(device.notificationOpenDate, memberId);
+    }
+    db.prepare('UPDATE members SET last_access = ? WHERE id = ?').run(nowText(), memberId);
   })();
 }
 
@@ -59,7 +61,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = parseBody(loginBody, request.body, reply);
     if (!body) return reply;
     // The identifier may match more than one member (one national number under two dial codes).
-    for (const candidate of membersForLogin(ctx.db, body.mobile)) {
+    const candidates = membersForLogin(ctx.db, body.mobile);
+    if (candidates.length === 0) await decoyPasswordCheck(body.password);
+    for (const candidate of candidates) {
       if (!(await verifyPassword(body.password, candidate.password_hash))) continue;
       const active = ctx.db.prepare('SELECT active FROM members WHERE id = ?').get(candidate.id) as { active: number };
       if (active.active !== 1) return reject(reply, 403, 'inactive');
