@@ -10,6 +10,7 @@ import { attachChat } from './chat.ts';
 import type { AppContext, RouteModule } from './context.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { failure } from './envelope.ts';
+import { accountsRoutes } from './routes/accounts.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { registerRoutes } from './routes/register.ts';
@@ -22,7 +23,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
