@@ -1,0 +1,91 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { io as connect } from 'socket.io-client';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+let web: string;
+before(async () => {
+  web = mkdtempSync(join(tmpdir(), 'sanrel-web-'));
+  mkdirSync(join(web, '_expo'));
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Sanrel</title><div id="root"></div>');
+  writeFileSync(join(web, '_expo', 'app.js'), 'console.log("app")');
+  server = await startTestServer({ webRoot: web });
+});
+after(async () => {
+  await server.close();
+  rmSync(web, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  it('serves files, the page for app routes and JSON errors elsewhere', async () => {
+    const cases: Array<[path: string, status: number, type: RegExp]> = [
+      ['/', 200, /text\/html/],
+      ['/Login', 200, /text\/html/],
+      ['/chat_details?x=1', 200, /text\/html/],
+      ['/_expo/app.js', 200, /javascript/],
+      ['/v1/mobile/noSuchCall', 404, /json/],
+      ['/dev/nothing', 404, /json/],
+      ['/uploadFolder/small/missing.png', 404, /json/],
+    ];
+    for (const [path, status, type] of cases) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, status, path);
+      assert.match(response.headers.get('content-type') ?? '', type, path);
+      await response.arrayBuffer();
+    }
+  });
+});
+
+describe('the chat server', () => {
+  const attempt = (query: Record<string, string>) => new Promise<string>((resolve) => {
+    const socket = connect(server.url, { transports: ['websocket'], query, reconnection: false });
+    socket.on('connect', () => { socket.close(); resolve('connected'); });
+    socket.on('connect_error', (error) => { socket.close(); resolve(error.message); });
+  });
+
+  it('lets in only a handshake with a valid token', async () => {
+    const token = await server.login('sara_demo');
+    const cases: Array<[query: Record<string, string>, outcome: string]> = [
+      [{}, 'unauthorized'],
+      [{ token: 'null' }, 'unauthorized'],
+      [{ token: 'f'.repeat(64) }, 'unauthorized'],
+      [{ token, chatID: 'sara_demo', timestamp: String(Date.now()) }, 'connected'],
+    ];
+    for (const [query, outcome] of cases) assert.equal(await attempt(query), outcome, JSON.stringify(query));
+  });
+});
+
+describe('the command line', () => {
+  it('announces its address once ready and serves a fresh database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sanrel-cli-'));
+    const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+    const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--db', join(dir, 'cli.db'), '--fresh'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '1', NODE_ENV: 'production', SANREL_DEV: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const first = await new Promise<string>((resolve, reject) => {
+        createInterface({ input: child.stdout! }).once('line', resolve);
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const match = /^SANREL_STANDIN_LISTENING (http:\/\/127\.0\.0\.1:(\d+))$/.exec(first);
+      assert.ok(match, first);
+      const answer = await (await fetch(`${match[1]}/v1/mobile/getCountries/`)).json() as { data: unknown[] };
+      assert.ok(answer.data.length >= 8);
+      // Development endpoints stay off unless asked for.
+      assert.equal((await fetch(`${match[1]}/dev/reset`, { method: 'POST' })).status, 404);
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
