@@ -86,7 +86,7 @@ describe('the seed', () => {
     assert.equal((await fetch(`${server.url}/uploadFolder/small/..%2F..%2Ftest.db`)).status, 404);
   });
 
-  it('fills articles, stories, stickers and the demo members\' counters', () => {
+  it('fills articles, stories, stickers, a chat and staff mail', () => {
     const count = (table: string) => (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     for (const table of ['post_categories', 'posts', 'success_stories', 'sticker_groups', 'stickers', 'chats', 'staff_messages']) {
       assert.ok(count(table) > 0, table);
