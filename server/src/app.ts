@@ -62,9 +62,13 @@ const loggerOptions: FastifyServerOptions['logger'] = {
 /** The service without listening: database opened (and seeded when new), routes and chat attached. */
 export async function createApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
-  if (options.fresh && dbFile !== ':memory:') removeDatabase(dbFile);
-  const db = openDatabase(dbFile);
   const uploadsDir = options.uploadsDir ?? join(dbFile === ':memory:' ? join(serverDir, 'data') : dirname(dbFile), 'uploads');
+  if (options.fresh && dbFile !== ':memory:') {
+    removeDatabase(dbFile);
+    // Uploads of the old database would be orphans; a folder given by the caller is left alone.
+    if (!options.uploadsDir) rmSync(uploadsDir, { recursive: true, force: true });
+  }
+  const db = openDatabase(dbFile);
   const ctx: AppContext = {
     db,
     uploadsDir,

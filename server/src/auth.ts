@@ -99,10 +99,10 @@ export function dialCode(text: string): string {
  * Members a login identifier may name: the user name, or a mobile number typed
  * nationally (with or without its leading 0) or internationally (+966…, 00966…).
  */
-export function membersForLogin(db: DB, identifier: string): Array<{ id: number; password_hash: string }> {
+export function membersForLogin(db: DB, identifier: string): { id: number; password_hash: string }[] {
   const text = identifier.trim();
   const byName = db.prepare('SELECT id, password_hash FROM members WHERE user_name = ?')
-    .all(text) as Array<{ id: number; password_hash: string }>;
+    .all(text) as { id: number; password_hash: string }[];
   if (byName.length > 0) return byName;
   if (!/^[+\d][\d\s-]*$/.test(text)) return [];
   if (/^(\+|00)/.test(text)) {
@@ -110,10 +110,10 @@ export function membersForLogin(db: DB, identifier: string): Array<{ id: number;
     return db.prepare(
       `SELECT id, password_hash FROM members
        WHERE substr(mobile_code, 2) || mobile = ? OR substr(mobile_code, 2) || '0' || mobile = ?`,
-    ).all(digits, digits) as Array<{ id: number; password_hash: string }>;
+    ).all(digits, digits) as { id: number; password_hash: string }[];
   }
   const national = nationalNumber(text);
   if (!national) return [];
   return db.prepare('SELECT id, password_hash FROM members WHERE mobile = ? ORDER BY id')
-    .all(national) as Array<{ id: number; password_hash: string }>;
+    .all(national) as { id: number; password_hash: string }[];
 }

@@ -24,7 +24,7 @@ export const FixedType = {
 
 interface Country {
   id: number; shortcut: string; nameEn: string; nameAr: string; phoneCode: string;
-  timezone: number; currencyEn: string; currencyAr: string; cities: Array<[string, string]>;
+  timezone: number; currencyEn: string; currencyAr: string; cities: [string, string][];
 }
 
 export const countries: readonly Country[] = [
@@ -61,7 +61,7 @@ export const countries: readonly Country[] = [
  * registration form falls back to 5 (kind of marriage), 150 (health) and 151
  * (skin colour) when nothing was chosen, so those ids must exist.
  */
-export const fixedData: ReadonlyArray<readonly [number, number, number, string]> = [
+export const fixedData: readonly (readonly [number, number, number, string])[] = [
   [1, 1, 0, 'أعزب'], [2, 1, 0, 'متزوج'], [3, 1, 0, 'مطلق'], [4, 1, 0, 'أرمل'],
   [9, 1, 1, 'آنسة'], [10, 1, 1, 'متزوجة'], [11, 1, 1, 'مطلقة'], [12, 1, 1, 'أرملة'],
   [5, 2, 0, 'لا يهم'], [6, 2, 0, 'زوجة أولى'], [7, 2, 0, 'زوجة ثانية'], [8, 2, 0, 'التعدد'],
@@ -125,7 +125,7 @@ function random(seed: number): () => number {
   };
 }
 
-const menNames: ReadonlyArray<[string, string]> = [
+const menNames: readonly [string, string][] = [
   ['abdullah_sh', 'عبدالله الشهري'], ['khaled_eg', 'خالد المصري'], ['yousef_h', 'يوسف الحربي'],
   ['omar_ka', 'عمر الكعبي'], ['faisal_an', 'فيصل العنزي'], ['mahmoud_ar', 'محمود عبدالرحمن'],
   ['tarek_z', 'طارق الزعبي'], ['yassine_b', 'ياسين بنعلي'], ['hamad_m', 'حمد المري'],
@@ -133,7 +133,7 @@ const menNames: ReadonlyArray<[string, string]> = [
   ['anas_tr', 'أنس الطرابلسي'], ['ibrahim_gh', 'إبراهيم الغامدي'], ['mostafa_h', 'مصطفى حسن'],
   ['rashed_sh', 'راشد الشامسي'],
 ];
-const womenNames: ReadonlyArray<[string, string]> = [
+const womenNames: readonly [string, string][] = [
   ['noura_q', 'نورة القحطاني'], ['mariam_s', 'مريم السيد'], ['fatima_z', 'فاطمة الزهراني'],
   ['hind_m', 'هند المنصوري'], ['reem_sb', 'ريم الصباح'], ['amna_kh', 'آمنة الخطيب'],
   ['salma_o', 'سلمى العمري'], ['khadija_a', 'خديجة العلوي'], ['latifa_k', 'لطيفة الكواري'],
@@ -243,11 +243,11 @@ export function seedMembers(): SeedMember[] {
 
 export const avatarFile = (memberId: number): string => `member_${memberId}.png`;
 
-const categories: ReadonlyArray<[number, string, number]> = [
+const categories: readonly [number, string, number][] = [
   [1, 'نصائح قبل الزواج', 0], [2, 'الحياة الزوجية', 0], [3, 'الزواج في ضوء السُنة', 1],
 ];
 
-const posts: ReadonlyArray<[number, string, string[]]> = [
+const posts: readonly [number, string, string[]][] = [
   [1, 'كيف تختار شريك حياتك؟', ['الاختيار الصحيح يبدأ بمعرفة نفسك أولاً، ثم تحديد ما تبحث عنه في الطرف الآخر.', 'اسأل عن الدين والخلق، وتحدث بوضوح عن توقعاتك.']],
   [1, 'أسئلة مهمة في فترة الخطوبة', ['فترة الخطوبة فرصة للتعارف، فاحرص على الحديث عن السكن والعمل وتربية الأبناء.']],
   [2, 'أسرار السعادة الزوجية', ['الاحترام والتقدير والكلمة الطيبة أساس البيت السعيد.', 'خصصا وقتاً للحديث اليومي بعيداً عن الهواتف.']],
@@ -256,13 +256,13 @@ const posts: ReadonlyArray<[number, string, string[]]> = [
   [3, 'حسن العشرة', ['خيركم خيركم لأهله، والرفق ما كان في شيء إلا زانه.']],
 ];
 
-const stories: ReadonlyArray<[string, string, string, string]> = [
+const stories: readonly [string, string, string, string][] = [
   ['محمد', 'نورة', '2024-11-02', 'تعارفنا عن طريق التطبيق وتمت الخطوبة خلال شهرين، والحمد لله تزوجنا وسط فرحة العائلتين.'],
   ['عبدالرحمن', 'مريم', '2025-01-15', 'كنت أبحث عن زوجة تشاركني الطموح، ووجدتها هنا. شكراً سنريل.'],
   ['سعيد', 'هاجر', '2025-03-20', 'بعد تواصل محترم وبموافقة الأهل تم الزواج، وننصح الجميع بالصدق من البداية.'],
 ];
 
-const stickerGroups: ReadonlyArray<[number, string, string, Array<[StickerShape, RGB]>]> = [
+const stickerGroups: readonly [number, string, string, [StickerShape, RGB][]][] = [
   [1, 'مشاعر', 'feelings', [['heart', [229, 57, 53]], ['smile', [253, 216, 53]], ['star', [255, 160, 0]], ['ring', [233, 30, 99]]]],
   [2, 'ترحيب', 'greetings', [['star', [30, 136, 229]], ['heart', [142, 36, 170]], ['smile', [67, 160, 71]], ['ring', [0, 172, 193]]]],
 ];

@@ -25,7 +25,7 @@ after(async () => {
 
 describe('the web build', () => {
   it('serves files, the page for app routes and JSON errors elsewhere', async () => {
-    const cases: Array<[path: string, status: number, type: RegExp]> = [
+    const cases: [path: string, status: number, type: RegExp][] = [
       ['/', 200, /text\/html/],
       ['/Login', 200, /text\/html/],
       ['/chat_details?x=1', 200, /text\/html/],
@@ -52,7 +52,7 @@ describe('the chat server', () => {
 
   it('lets in only a handshake with a valid token', async () => {
     const token = await server.login('sara_demo');
-    const cases: Array<[query: Record<string, string>, outcome: string]> = [
+    const cases: [query: Record<string, string>, outcome: string][] = [
       [{}, 'unauthorized'],
       [{ token: 'null' }, 'unauthorized'],
       [{ token: 'f'.repeat(64) }, 'unauthorized'],

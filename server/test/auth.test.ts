@@ -57,7 +57,7 @@ function assertLoginAnswer(body: Record_, memberId: number): void {
 
 describe('login', () => {
   it('accepts the user name or the mobile number in any usual form', async () => {
-    const cases: Array<[identifier: string, memberId: number]> = [
+    const cases: [identifier: string, memberId: number][] = [
       ['ahmad_demo', 1], ['AHMAD_DEMO', 1], ['0501234567', 1], ['501234567', 1], ['+966501234567', 1],
       ['00966501234567', 1], [' sara_demo ', 2], ['0551234567', 2],
     ];
@@ -79,7 +79,7 @@ describe('login', () => {
   });
 
   it('refuses wrong credentials without a token', async () => {
-    const cases: Array<[fields: Record<string, string>, httpStatus: number]> = [
+    const cases: [fields: Record<string, string>, httpStatus: number][] = [
       [{ mobile: 'ahmad_demo', password: 'demo12345' }, 401],
       [{ mobile: '0501234567', password: 'wrong' }, 401],
       [{ mobile: '+20501234567', password: 'demo1234' }, 401], // right number, wrong country
@@ -107,7 +107,7 @@ describe('login', () => {
 
 describe('the bearer token', () => {
   it('refuses calls without a valid token', async () => {
-    const cases: Array<[label: string, headers: Record<string, string>]> = [
+    const cases: [label: string, headers: Record<string, string>][] = [
       ['no header', {}],
       ['Bearer null', { authorization: 'Bearer null' }],
       ['empty token', { authorization: 'Bearer ' }],

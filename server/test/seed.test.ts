@@ -41,7 +41,7 @@ describe('the seed', () => {
       .filter(([, t, g]) => t === type && (gender === undefined || g === gender)).map(([id]) => id));
     const cityOf = server.ctx.db.prepare('SELECT country_id FROM cities WHERE id = ?');
     for (const r of [...rows, ...(server.ctx.db.prepare('SELECT * FROM members WHERE id <= 2').all() as Row[])]) {
-      const coded: Array<[column: keyof Row, allowed: Set<number>]> = [
+      const coded: [column: keyof Row, allowed: Set<number>][] = [
         ['mariage_statues', ids(FixedType.maritalStatus, r.gender)], ['mariage_kind', ids(FixedType.marriageKind)],
         ['education', ids(FixedType.education)], ['financial', ids(FixedType.financial)], ['income', ids(FixedType.income)],
         ['work_field', ids(FixedType.workField)], ['helath', ids(FixedType.health)], ['prayer', ids(FixedType.prayer)],
@@ -57,7 +57,7 @@ describe('the seed', () => {
   });
 
   it('stores passwords only as salted hashes', () => {
-    const hashes = (server.ctx.db.prepare('SELECT password_hash FROM members').all() as Array<{ password_hash: string }>)
+    const hashes = (server.ctx.db.prepare('SELECT password_hash FROM members').all() as { password_hash: string }[])
       .map((r) => r.password_hash);
     assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes('demo1234')));
     assert.equal(new Set(hashes).size, hashes.length);
@@ -75,7 +75,7 @@ describe('the seed', () => {
 
   it('serves the members\' pictures as PNG files', async () => {
     const files = (server.ctx.db.prepare("SELECT profile_image FROM members WHERE profile_image <> '' LIMIT 3").all() as
-      Array<{ profile_image: string }>).map((r) => r.profile_image);
+      { profile_image: string }[]).map((r) => r.profile_image);
     for (const file of files) {
       const response = await fetch(`${server.url}/uploadFolder/small/${file}`);
       assert.equal(response.status, 200);

@@ -11,7 +11,7 @@ describe('catalogue reads without a token', () => {
     const { status, body } = await server.get('/v1/mobile/getAppSettings');
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
-    const [record] = body.data as Array<Record<string, unknown>>;
+    const [record] = body.data as Record<string, unknown>[];
     assert.ok(record);
     const textKeys = ['Whatsapp', 'Facebook', 'Instagram', 'shareText', 'websiteLink', 'registerLicense',
       'registerCondetions', 'IphoneLink', 'AndroidLink', 'aboutUs', 'privacy'];
@@ -20,7 +20,7 @@ describe('catalogue reads without a token', () => {
       assert.match(record[key] as string, /<p>[^<]*[\u0600-\u06FF]/, `${key} is Arabic HTML`);
     }
 
-    const items = body.fixedData as Array<Record<string, unknown>>;
+    const items = body.fixedData as Record<string, unknown>[];
     for (const item of items) {
       assert.deepEqual(typesOf(item, { id: 'integer', type: 'integer', gender: 'integer', title: 'text' }), {});
     }
@@ -42,7 +42,7 @@ describe('catalogue reads without a token', () => {
     const { status, body } = await server.get('/v1/mobile/getCountries/');
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
-    const countries = body.data as Array<Record<string, unknown>>;
+    const countries = body.data as Record<string, unknown>[];
     assert.ok(countries.length >= 8);
     for (const c of countries) {
       assert.deepEqual(typesOf(c, {
@@ -59,7 +59,7 @@ describe('catalogue reads without a token', () => {
   });
 
   it('getCities checks the country id', async () => {
-    const cases: Array<[path: string, httpStatus: number, status: string, some: boolean]> = [
+    const cases: [path: string, httpStatus: number, status: string, some: boolean][] = [
       ['1/', 200, 'success', true],
       ['2', 200, 'success', true],
       ['0/', 200, 'success', false],
@@ -72,7 +72,7 @@ describe('catalogue reads without a token', () => {
       const answer = await server.get(`/v1/mobile/getCities/${path}`);
       assert.equal(answer.status, httpStatus, path);
       assert.equal(answer.body.status, status, path);
-      const cities = answer.body.data as Array<Record<string, unknown>>;
+      const cities = answer.body.data as Record<string, unknown>[];
       assert.equal(cities.length > 0, some, path);
       for (const city of cities) assert.deepEqual(typesOf(city, { id: 'integer', nameAr: 'text' }), {});
     }

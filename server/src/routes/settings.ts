@@ -4,7 +4,7 @@ import { success, reject } from '../envelope.ts';
 /** Catalogue reads that the app makes before anyone is logged in: no bearer token needed. */
 export const settingsRoutes: RouteModule = (app, { db }) => {
   app.get('/getAppSettings', async () => {
-    const rows = db.prepare('SELECT key, value FROM app_settings').all() as Array<{ key: string; value: string }>;
+    const rows = db.prepare('SELECT key, value FROM app_settings').all() as { key: string; value: string }[];
     const record: Record<string, string | number> = Object.fromEntries(rows.map((r) => [r.key, r.value]));
     if (typeof record.id === 'string') record.id = Number(record.id);
     const fixedData = db.prepare('SELECT id, type, gender, title FROM fixed_data ORDER BY sort, id').all();
