@@ -110,11 +110,11 @@ const relationSql = `
     EXISTS (SELECT 1 FROM member_lists WHERE owner_id = @viewer AND member_id = @other AND list_type = 0) AS ignore,
     EXISTS (SELECT 1 FROM access_grants WHERE kind = 'photo' AND owner_id = @other AND member_id = @viewer) AS photoGranted,
     EXISTS (SELECT 1 FROM access_requests WHERE kind = 'photo' AND requester_id = @viewer AND owner_id = @other AND status = 0) AS photoRequested,
-    EXISTS (SELECT 1 FROM access_requests WHERE kind = 'photo' AND requester_id = @other AND owner_id = @viewer AND status = 0) AS myPhotoRequested,
+    EXISTS (SELECT 1 FROM access_requests WHERE kind = 'photo' AND requester_id = @other AND owner_id = @viewer) AS myPhotoRequested,
     EXISTS (SELECT 1 FROM access_grants WHERE kind = 'photo' AND owner_id = @viewer AND member_id = @other) AS myPhotoGranted,
     EXISTS (SELECT 1 FROM access_grants WHERE kind = 'mobile' AND owner_id = @other AND member_id = @viewer) AS mobileGranted,
     EXISTS (SELECT 1 FROM access_requests WHERE kind = 'mobile' AND requester_id = @viewer AND owner_id = @other AND status = 0) AS mobileRequested,
-    EXISTS (SELECT 1 FROM access_requests WHERE kind = 'mobile' AND requester_id = @other AND owner_id = @viewer AND status = 0) AS myMobileRequested,
+    EXISTS (SELECT 1 FROM access_requests WHERE kind = 'mobile' AND requester_id = @other AND owner_id = @viewer) AS myMobileRequested,
     EXISTS (SELECT 1 FROM access_grants WHERE kind = 'mobile' AND owner_id = @viewer AND member_id = @other) AS myMobileGranted`;
 
 /**
