@@ -1,7 +1,347 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { z } from 'zod';
+import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
+import type { KeyValueStore } from '../../core/kvStore';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { isOnline } from '../../platform/network';
+import { decodeJson, http, Request, type FormBody } from '../../services/http.service';
+import { LoginAPI, type LoginOutcome } from '../../services/login.api';
+import { NotificationsService } from '../../services/notification.service';
+import { showSnackbar, showToast } from '../../utils/toast';
+import { AboutYouController } from './about_you.controller';
+import { AccountInformationController } from './account_information.controller';
+import { AskAboutHisLifeController } from './ask_about_his_life.controller';
+import { registerFields } from './register.fields';
+import { SocialStatusController } from './social_status.controller';
 
-export class RegisterController extends Controller {}
-export class AccountInformationController extends Controller {}
-export class SocialStatusController extends Controller {}
-export class AskAboutHisLifeController extends Controller {}
-export class AboutYouController extends Controller {}
+export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };
+
+export const FILL_ALL = 'يرجى تعبئة جميع البيانات';
+export const NO_CONNECTION_REGISTER = 'يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة';
+export const REGISTER_FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً';
+export const ACCOUNT_CREATED = 'تم إنشاء حسابك بنجاح، يرجى تسجيل الدخول';
+
+/** The step forms' keys, by the tags the forms register them under. */
+export type FormTag = 'accountInformationFormKey' | 'socialStatueFormKey' | 'askAboutHisLifeFormKey' | 'aboutYouFormKey';
+
+/** What a step form offers the wizard: its fields' checks (showing their messages) and its save step. */
+export interface FormKey {
+  validate(): boolean;
+  save(): void;
+}
+
+const registerAnswer = z.object({ status: z.string().nullish(), errorCode: z.unknown().optional() }).passthrough();
+export type RegisterAnswer = z.infer<typeof registerAnswer>;
+
+/** The service's reason for refusing a registration, by its code (compared as text). */
+export function returnError(errorCode: unknown): string | undefined {
+  switch (errorCode) {
+    case '1':
+      return 'رقم الهاتف أو اسم المستخدم ربما إستخدم من قبل، يرجى التأكد وإعادة المحاولة';
+    case '2':
+      return "يوجد كلمات غير مسموح بها في 'تحدث عن نفسك'";
+    case '3':
+      return 'حدث خطأ، يرجي إعادة المحاولة لاحقاً';
+    case '4':
+      return "يوجد كلمات غير مسموح بها في 'عن شريك حياتك'";
+    case '5':
+      return "يوجد كلمات غير مسموح بها في 'الوظيفة'";
+    case '6':
+      return 'مستخدم غير مسموح به، تأكد من إدخال جميع الببيانات بشكل صحيح';
+    default:
+      return undefined;
+  }
+}
+
+export type AutoLogin = (
+  app: AppController,
+  setBusy: (busy: boolean) => void,
+  password: string,
+  pushToken: string,
+  request: Request,
+  identifier: string,
+) => Promise<LoginOutcome>;
+
+export interface RegisterDeps {
+  app?: AppController;
+  /** The route's arguments: [gender]. */
+  routeArgs?: () => unknown;
+  /** The device's push token, or null while the push service has none. */
+  pushToken?: () => Promise<string | null>;
+  online?: () => Promise<boolean>;
+  autoLogin?: AutoLogin;
+  /** Scrolls the wizard to its top after a step change (the view installs it). */
+  toTop?: () => void;
+}
+
+/** The four-step registration wizard. */
+export class RegisterController extends Controller {
+  step = 1;
+  gender = 1;
+  token = '';
+  mobileNumber = '';
+  countryCode = '';
+  loading = false;
+  readonly storage: KeyValueStore;
+  readonly request: Request;
+  readonly accountInformationController: AccountInformationController;
+  readonly socialStatusController: SocialStatusController;
+  readonly askAboutHisLifeController: AskAboutHisLifeController;
+  readonly aboutYouController: AboutYouController;
+  /** Scrolls the body to its top; the view sets it. */
+  animatedToGetTheTopOFPage: () => void;
+
+  private readonly app: AppController;
+  private readonly formKeys = new Map<FormTag, FormKey>();
+  private readonly deps: RegisterDeps;
+
+  constructor(deps: RegisterDeps = {}) {
+    super();
+    this.deps = deps;
+    this.app = deps.app ?? registry.find(AppController);
+    this.storage = this.app.storage;
+    this.request = new Request(this.app.apiToken);
+    this.animatedToGetTheTopOFPage = deps.toTop ?? (() => undefined);
+    // A step controller that is registered already is the one every step screen sees.
+    this.accountInformationController = registry.findOrPut(AccountInformationController, () => new AccountInformationController());
+    this.socialStatusController = registry.findOrPut(SocialStatusController, () => new SocialStatusController());
+    this.askAboutHisLifeController = registry.findOrPut(AskAboutHisLifeController, () => new AskAboutHisLifeController());
+    this.aboutYouController = registry.findOrPut(AboutYouController, () => new AboutYouController());
+    makeObservable(this, {
+      step: observable,
+      gender: observable,
+      token: observable,
+      mobileNumber: observable,
+      countryCode: observable,
+      loading: observable,
+      setLoading: action,
+      nextStep: action,
+      previous: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = (this.deps.routeArgs ?? (() => Nav.arguments()))();
+    const first = Array.isArray(args) ? (args as unknown[])[0] : undefined;
+    // A new wizard never starts from choices another screen left in the shared holders.
+    this.accountInformationController.countryCodeController.resetChoices();
+    this.accountInformationController.cityListController.resetChoice();
+    runInAction(() => {
+      this.gender = first === 0 ? 0 : 1;
+      this.mobileNumber = this.storage.readString('mobileNumber') ?? '';
+      this.countryCode = this.storage.readString('countryCode') ?? '';
+    });
+    void this.askPushToken();
+  }
+
+  override onClose(): void {
+    this.disposeAllTextEditingController();
+    super.onClose();
+  }
+
+  private async askPushToken(): Promise<void> {
+    const ask =
+      this.deps.pushToken ??
+      (async () => (registry.isRegistered(NotificationsService) ? registry.find(NotificationsService).fcmToken || null : null));
+    try {
+      const t = await ask();
+      if (t) runInAction(() => (this.token = t));
+    } catch (e) {
+      if (__DEV__) console.log('push token', e);
+    }
+  }
+
+  setLoading(busy: boolean): void {
+    this.loading = busy;
+  }
+
+  /** A step form registers its key; a key registered under that tag already is kept. */
+  registerFormKey(tag: FormTag, key: FormKey): FormKey {
+    const live = this.formKeys.get(tag);
+    if (live) return live;
+    this.formKeys.set(tag, key);
+    return key;
+  }
+
+  /** Validates and saves a step form; a form that is not shown counts as passed. */
+  private formPasses(tag: FormTag): boolean {
+    const key = this.formKeys.get(tag);
+    if (!key) return true;
+    if (!key.validate()) return false;
+    key.save();
+    return true;
+  }
+
+  private moveOn(): void {
+    this.step += 1;
+    this.animatedToGetTheTopOFPage();
+  }
+
+  /** "التالي": moves on only when the step is complete. */
+  nextStep(): void {
+    switch (this.step) {
+      case 1:
+        return this.nextFromAccount();
+      case 2:
+        return this.nextFromSocial();
+      case 3:
+        return this.nextFromLife();
+    }
+  }
+
+  private nextFromAccount(): void {
+    if (!this.formPasses('accountInformationFormKey')) return;
+    const a = this.accountInformationController;
+    // The red mark of the repeat field is the only sign of a mismatch.
+    if (a.password.text !== a.rePassword.text) return;
+    const countries = a.countryCodeController;
+    if (countries.residenceName === '' || countries.residenceId === '' || countries.residenceId === '0') {
+      showToast(FILL_ALL);
+      return;
+    }
+    const city = a.cityListController;
+    if (city.cityName === '' || city.cityId === 0) {
+      showToast(FILL_ALL);
+      return;
+    }
+    if (a.userNameIcon === 'close') return;
+    this.moveOn();
+  }
+
+  private nextFromSocial(): void {
+    if (!this.formPasses('socialStatueFormKey')) return;
+    const s = this.socialStatusController;
+    const kindNeeded = !(this.gender === 0 && s.socialStatusName === 'أعزب');
+    const complete =
+      s.socialStatusName !== '' &&
+      (!kindNeeded || s.marriageKindName !== '') &&
+      s.skinColorName !== '' &&
+      s.healthStatusName !== '';
+    if (!complete) {
+      showToast(FILL_ALL);
+      return;
+    }
+    this.moveOn();
+  }
+
+  private nextFromLife(): void {
+    if (!this.formPasses('askAboutHisLifeFormKey')) return;
+    const l = this.askAboutHisLifeController;
+    const complete =
+      l.prayerName !== '' &&
+      (this.gender !== 1 || l.veilName !== '') &&
+      l.educationName !== '' &&
+      l.financialStatusName !== '' &&
+      l.workFieldName !== '' &&
+      l.incomeName !== '';
+    if (!complete) {
+      showToast(FILL_ALL);
+      return;
+    }
+    this.moveOn();
+  }
+
+  /** "السابق" (steps 2 to 4). */
+  previous(): void {
+    if (this.step <= 1) return;
+    this.step -= 1;
+    this.animatedToGetTheTopOFPage();
+  }
+
+  /** The system back: true when it only stepped back, false when the wizard should close. */
+  onWillPop(): boolean {
+    if (this.step > 1) {
+      this.previous();
+      return true;
+    }
+    return false;
+  }
+
+  /** Every step's values, in the form the service reads. */
+  collectFields(): FormBody {
+    const a = this.accountInformationController;
+    return registerFields({
+      countryCode: this.countryCode,
+      mobileNumber: this.mobileNumber,
+      gender: this.gender,
+      account: a,
+      countries: a.countryCodeController,
+      cities: a.cityListController,
+      social: this.socialStatusController,
+      life: this.askAboutHisLifeController,
+      about: this.aboutYouController,
+    });
+  }
+
+  /**
+   * "تسجيل": sends the registration and then logs the new member in. The button stays busy
+   * until the login has ended.
+   */
+  async onRegister(): Promise<void> {
+    if (this.loading) return;
+    if (!(await (this.deps.online ?? isOnline)())) {
+      showToast(NO_CONNECTION_REGISTER);
+      return;
+    }
+    if (!this.formPasses('aboutYouFormKey')) return;
+    try {
+      const answer = await this.register(this.collectFields());
+      if (!answer) return;
+      await this.login(this.accountInformationController.password.text, this.mobileNumber);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Posts `register`; the decoded answer when it is a success, else null (the member was told why). */
+  async register(fields: FormBody): Promise<RegisterAnswer | null> {
+    this.setLoading(true);
+    let answer: RegisterAnswer;
+    try {
+      const raw = await http.postForm('register', fields);
+      answer = registerAnswer.parse(decodeJson(raw.body));
+    } catch (e) {
+      if (__DEV__) console.log('register failed', e);
+      this.setLoading(false);
+      showSnackbar('خطأ!', REGISTER_FAILED);
+      return null;
+    }
+    if (answer.status === 'success') return answer;
+    this.setLoading(false);
+    showSnackbar('خطأ!', returnError(answer.errorCode) ?? REGISTER_FAILED);
+    return null;
+  }
+
+  /**
+   * Logs the new member in with the stored mobile number. The account exists whatever the
+   * login says, so a failed login leads to the login page with that news.
+   */
+  async login(password: string, mobileNumber: string): Promise<LoginOutcome> {
+    const login = this.deps.autoLogin ?? LoginAPI.login;
+    let outcome: LoginOutcome;
+    try {
+      outcome = await login(this.app, (busy) => this.setLoading(busy || this.loading), password, this.token, this.request, mobileNumber);
+    } catch (e) {
+      if (__DEV__) console.log('login after register failed', e);
+      outcome = 'failed';
+    }
+    if (outcome !== 'success') {
+      Nav.offAllNamed('/Login', [false]);
+      showToast(ACCOUNT_CREATED);
+    }
+    return outcome;
+  }
+
+  /** Empties what the newcomer typed and chose, so a wizard opened again starts empty. */
+  disposeAllTextEditingController(): void {
+    const a = this.accountInformationController;
+    a.clearTexts();
+    a.countryCodeController.resetChoices();
+    a.cityListController.resetChoice();
+    this.socialStatusController.clearChoices();
+    this.askAboutHisLifeController.clearChoices();
+    this.aboutYouController.clearTexts();
+  }
+}

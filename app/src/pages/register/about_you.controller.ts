@@ -1,0 +1,17 @@
+import { Controller } from '../../core/controller';
+import { TextValue } from './text_value';
+
+/** Step 4: the newcomer's own words about the partner sought and about themselves. */
+export class AboutYouController extends Controller {
+  readonly partnerSpecifications = new TextValue();
+  readonly talkAboutYou = new TextValue();
+
+  clearTexts(): void {
+    this.partnerSpecifications.clear();
+    this.talkAboutYou.clear();
+  }
+}
+
+/** The gender-worded labels of the two texts. */
+export const partnerLabel = (gender: number) => `يرجى اختيار كلمات تليق ${gender !== 0 ? 'بزوجك المستقبلي' : 'بزوجتك المستقبلية'}`;
+export const aboutMeLabel = (gender: number) => `يرجى اختيار كلمات تليق بأخلاقك ${gender !== 0 ? 'كمسلمة' : 'كمسلم'}`;

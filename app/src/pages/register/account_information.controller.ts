@@ -1,0 +1,101 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { z } from 'zod';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { decodeJson, http, seg } from '../../services/http.service';
+import { showToast } from '../../utils/toast';
+// The shared holders of the pickers, looked up as registry keys.
+import { CityListController } from '../city.list/city.list.controller';
+import { CountryCodeController } from '../country.code/country.code.controller';
+import { TextValue } from './text_value';
+
+export type Mark = 'check' | 'close';
+
+/** 0 not checked yet, 1 available, 2 not usable (taken or too short). */
+export type UserNameStatus = 0 | 1 | 2;
+
+export const USER_NAME_CHECK_FAILED = 'تعذر التحقق من إسم المستخدم، تأكد من إتصالك بالانترنت وأعد المحاولة';
+
+const checkAnswer = z.object({ rowsCount: z.unknown().optional() }).passthrough();
+
+/** Step 1: account and personal information. */
+export class AccountInformationController extends Controller {
+  readonly countryCodeController: CountryCodeController;
+  readonly cityListController: CityListController;
+  readonly username = new TextValue();
+  readonly password = new TextValue();
+  readonly rePassword = new TextValue();
+  userNameStatus: UserNameStatus = 0;
+  readonly fullName = new TextValue();
+  checkingUserName = false;
+  userNameIcon: Mark = 'check';
+  passwordMatchIcon: Mark = 'close';
+  /** Only the newest availability answer counts (focus can change while one is on its way). */
+  private checkSeq = 0;
+
+  constructor() {
+    super();
+    this.countryCodeController = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
+    this.cityListController = registry.findOrPut(CityListController, () => new CityListController());
+    makeObservable(this, {
+      userNameStatus: observable,
+      checkingUserName: observable,
+      userNameIcon: observable,
+      passwordMatchIcon: observable,
+      ensurePasswordAndRePasswordAreEqual: action,
+      onUserNameFocusChange: action,
+    });
+  }
+
+  /** The user-name field gained or lost the focus. */
+  async onUserNameFocusChange(): Promise<void> {
+    const name = this.username.text;
+    if (name.length < 8) {
+      this.checkSeq += 1;
+      this.userNameStatus = 2;
+      this.userNameIcon = 'close';
+      this.checkingUserName = false;
+      return;
+    }
+    const seq = ++this.checkSeq;
+    const rows = await this.getUsers(name, seq);
+    if (seq !== this.checkSeq) return;
+    runInAction(() => {
+      if (rows === null) this.userNameStatus = 2;
+      this.userNameIcon = this.userNameStatus === 2 ? 'close' : 'check';
+    });
+  }
+
+  /**
+   * The availability request; the result is the answer's `rowsCount` (null when the request
+   * failed, which marks the name as not usable until a later check succeeds).
+   */
+  async getUsers(name: string, seq = ++this.checkSeq): Promise<unknown> {
+    runInAction(() => (this.checkingUserName = true));
+    try {
+      const raw = await http.get(`checkUserName/${seg(name)}/`);
+      if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
+      const answer = checkAnswer.parse(decodeJson(raw.body));
+      if (__DEV__) console.log('checkUserName', answer);
+      if (seq === this.checkSeq) runInAction(() => (this.userNameStatus = answer.rowsCount === 0 ? 1 : 2));
+      return answer.rowsCount;
+    } catch (e) {
+      if (__DEV__) console.log('checkUserName failed', e);
+      if (seq === this.checkSeq) showToast(USER_NAME_CHECK_FAILED);
+      return null;
+    } finally {
+      if (seq === this.checkSeq) runInAction(() => (this.checkingUserName = false));
+    }
+  }
+
+  ensurePasswordAndRePasswordAreEqual(): void {
+    this.passwordMatchIcon = this.password.text === this.rePassword.text ? 'check' : 'close';
+  }
+
+  clearTexts(): void {
+    this.username.clear();
+    this.password.clear();
+    this.rePassword.clear();
+    this.fullName.clear();
+  }
+}
