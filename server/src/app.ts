@@ -13,6 +13,7 @@ import { failure } from './envelope.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
+import { phoneAuthRoutes } from './routes/phoneAuth.ts';
 import { membersRoutes } from './routes/members.ts';
 import { profilesRoutes } from './routes/profiles.ts';
 import { registerRoutes } from './routes/register.ts';
@@ -92,6 +93,8 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   await app.register(async (api) => {
     for (const routes of apiRoutes) routes(api, ctx);
   }, { prefix: '/v1/mobile' });
+
+  await app.register(async (phoneAuth) => phoneAuthRoutes(phoneAuth, ctx), { prefix: '/phoneAuth' });
 
   if (ctx.dev) {
     await app.register(async (dev) => {

@@ -1,5 +1,6 @@
 import type { AppContext, RouteModule } from '../context.ts';
 import { success } from '../envelope.ts';
+import { devPhoneAndPushRoutes } from './phoneAuth.ts';
 
 const reset: RouteModule = (app, ctx: AppContext) => {
   app.post('/reset', async () => {
@@ -12,4 +13,4 @@ const reset: RouteModule = (app, ctx: AppContext) => {
  * Development endpoints, mounted under /dev/ only in development and test mode.
  * Later helpers (the last SMS code sent, sending a push) join this list.
  */
-export const devRoutes: readonly RouteModule[] = [reset];
+export const devRoutes: readonly RouteModule[] = [reset, devPhoneAndPushRoutes];
