@@ -1,3 +1,209 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { appSecrets } from '../../core/storage';
+import { biometrics as deviceBiometrics } from '../../platform/biometrics';
+import type { Biometrics } from '../../platform/biometrics.types';
+import { isOnline } from '../../platform/network';
+import type { SecretStore } from '../../platform/types';
+import { decodeJson, Request } from '../../services/http.service';
+import { applyLogin, LoginAPI, SERVICE_FAULT } from '../../services/login.api';
+import { NotificationsService } from '../../services/notification.service';
+import { showDialog } from '../../utils/dialog';
+import { AppTheme } from '../../utils/theme';
+import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 
-export class LoginController extends Controller {}
+/** What the login form offers the controller: its fields' validation and their save step. */
+export interface LoginForm {
+  /** Shows the fields' messages; true when every field passed. */
+  validate(): boolean;
+  /** Writes the fields' texts through their save steps. */
+  save(): void;
+}
+
+export interface LoginDeps {
+  app?: AppController;
+  secrets?: SecretStore;
+  biometrics?: Biometrics;
+  pushToken?: () => string;
+  online?: () => Promise<boolean>;
+  /** The arguments of the page that shows. */
+  routeArgs?: () => unknown;
+  /** Takes the keyboard away before a login is sent. */
+  dismissKeyboard?: () => void;
+}
+
+export const FINGERPRINT_REASON = 'Touch your finger on the sensor to login';
+const PROBLEM_CHECK_DELAY_MS = 1000;
+
+/** A token that was kept for a fingerprint login; "null" and the empty text are none. */
+const isRealToken = (t: string | null | undefined): t is string => !!t && t !== 'null';
+
+export class LoginController extends Controller {
+  userName = '';
+  password = '';
+  isLoading = false;
+  /** True from a passed biometric check until the token login has been handled. */
+  fingerprintLoading = false;
+  /** The fingerprint entry shows only on a device that can check and with a token kept. */
+  fingerprintOffered = false;
+  /** Made once at start with the token of that moment: the one a fingerprint login replays. */
+  request: Request = new Request('null');
+
+  private readonly app: AppController;
+  private readonly secrets: SecretStore;
+  private readonly biometrics: Biometrics;
+  private readonly pushToken: () => string;
+  private readonly online: () => Promise<boolean>;
+  private readonly routeArgs: () => unknown;
+  private readonly dismissKeyboard: () => void;
+  private problemTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: LoginDeps = {}) {
+    super();
+    this.app = deps.app ?? registry.find(AppController);
+    const push = deps.pushToken ? null : registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
+    this.pushToken = deps.pushToken ?? (() => push?.fcmToken ?? '');
+    this.secrets = deps.secrets ?? appSecrets;
+    this.biometrics = deps.biometrics ?? deviceBiometrics;
+    this.online = deps.online ?? isOnline;
+    this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
+    this.dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
+    makeObservable(this, {
+      isLoading: observable,
+      fingerprintLoading: observable,
+      fingerprintOffered: observable,
+      setLoading: action,
+      setFingerprintLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    this.request = new Request(this.app.apiToken);
+    if (this.hasKeptToken()) {
+      void this.biometrics.isAvailable().then((can) => {
+        if (!this.closed) runInAction(() => (this.fingerprintOffered = can && this.hasKeptToken()));
+      });
+    }
+    this.problemTimer = setTimeout(() => {
+      this.problemTimer = null;
+      this.showAccountProblem();
+    }, PROBLEM_CHECK_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.problemTimer) clearTimeout(this.problemTimer);
+    this.problemTimer = null;
+    super.onClose();
+  }
+
+  setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  setFingerprintLoading(v: boolean): void {
+    this.fingerprintLoading = v;
+  }
+
+  /** The secure store still holds the very token this page would replay. */
+  private hasKeptToken(): boolean {
+    const t = this.request.token;
+    return isRealToken(t) && this.secrets.get('apiToken') === t;
+  }
+
+  /** After the service refused the stored token the login page says so, once. */
+  private showAccountProblem(): void {
+    const args = this.routeArgs();
+    if (!Array.isArray(args) || args[0] !== true) return;
+    showDialog({
+      title: 'خطأ!',
+      message: 'يوجد مشكلة بالحساب برجاء تسجيل الدخول',
+      buttons: [{ label: 'حسناً', color: AppTheme.PRIMARY_COLOR }],
+    });
+  }
+
+  /** The login button. */
+  async validateLogin(form: LoginForm): Promise<void> {
+    if (!(await this.online())) {
+      showToast('يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة');
+      return;
+    }
+    if (!form.validate()) {
+      showToast('يرجى عدم ترك شئ فارغ');
+      return;
+    }
+    form.save();
+    void this.login(this.password, this.userName);
+  }
+
+  login(password: string, userName: string): Promise<unknown> {
+    this.dismissKeyboard();
+    return LoginAPI.login(this.app, (b) => this.setLoading(b), password, this.pushToken(), this.request, userName);
+  }
+
+  /** The fingerprint button: the device checks the member before the kept token is used. */
+  async authenticateByFinger(): Promise<void> {
+    if (!this.app.fingerprint) {
+      showSnackbar('إنتبه!', 'لم تقم بتفعيل البصمة');
+      this.setFingerprintLoading(false);
+      return;
+    }
+    if (!this.hasKeptToken()) {
+      runInAction(() => (this.fingerprintOffered = false));
+      return;
+    }
+    if (!this.fingerprintOffered) return;
+    const passed = await this.biometrics.authenticate(FINGERPRINT_REASON);
+    this.loginByToken(passed);
+    this.setFingerprintLoading(passed);
+  }
+
+  /** Posts the token login when the biometric check passed. */
+  loginByToken(passed: boolean): void {
+    if (!passed) return;
+    this.setFingerprintLoading(true);
+    void this.postTokenLogin();
+  }
+
+  private async postTokenLogin(): Promise<void> {
+    let json: Record<string, unknown>;
+    try {
+      const raw = await this.request.post('loginByToken', {
+        deviceToken: this.pushToken(),
+        notificationOpenDate: String(this.app.notificationOpenDate),
+        detectedCountry: 'unknown',
+      });
+      json = decodeJson(raw.body);
+    } catch (e) {
+      this.setFingerprintLoading(false);
+      showSnackbar('خطأ', e instanceof Error && e.name === 'NotJsonError' ? SERVICE_FAULT : NO_CONNECTION);
+      return;
+    }
+    if (json.status !== 'success') {
+      this.forgetRefusedToken();
+      this.setFingerprintLoading(false);
+      showSnackbar('خطأ', 'يرجى التأكد من البصمة وإعادة المحاولة لاحقاً.');
+      return;
+    }
+    try {
+      applyLogin(this.app, json);
+    } catch {
+      this.setFingerprintLoading(false);
+      showSnackbar('خطأ', SERVICE_FAULT);
+      return;
+    }
+    this.setFingerprintLoading(false);
+    Nav.offAllNamed('/BottomTabsHome');
+  }
+
+  /** A token the service refused can never log anyone in again: it is deleted. */
+  private forgetRefusedToken(): void {
+    if (this.secrets.get('apiToken') === this.request.token) {
+      this.app.updateAPiToken('null');
+      this.secrets.remove('apiToken');
+    }
+    runInAction(() => (this.fingerprintOffered = false));
+  }
+}

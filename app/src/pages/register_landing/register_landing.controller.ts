@@ -1,3 +1,48 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
+import type { KeyValueStore } from '../../core/kvStore';
+import { Nav } from '../../core/navigation';
+import { appStore } from '../../core/storage';
 
-export class RegisterLandingController extends Controller {}
+/** The landing page before the wizard: the terms, the agreement and the choice of gender. */
+export class RegisterLandingController extends Controller {
+  isAgree = false;
+  /** 0 a man, 1 a woman. */
+  gender = 0;
+  /** The service's terms as HTML; empty while none was stored. */
+  registerLicense = '';
+
+  private readonly store: KeyValueStore;
+
+  constructor(deps: { store?: KeyValueStore } = {}) {
+    super();
+    this.store = deps.store ?? appStore;
+    makeObservable(this, {
+      isAgree: observable,
+      gender: observable,
+      registerLicense: observable,
+      setAgree: action,
+      getRegisterLicense: action,
+      chooseGender: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getRegisterLicense();
+  }
+
+  getRegisterLicense(): void {
+    this.registerLicense = this.store.readString('registerLicense') ?? '';
+  }
+
+  setAgree(v: boolean): void {
+    this.isAgree = v;
+  }
+
+  /** A gender button; both do nothing until the terms are agreed to. */
+  chooseGender(gender: 0 | 1): void {
+    if (!this.isAgree) return;
+    this.gender = gender;
+    Nav.toNamed('/register', [gender]);
+  }
+}

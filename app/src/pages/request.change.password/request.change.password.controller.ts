@@ -1,3 +1,36 @@
-import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { checkMobile, PhoneEntryController } from '../../services/phone_check';
+import { showSnackbar, showToast } from '../../utils/toast';
 
-export class RequestChangePasswordController extends Controller {}
+/** The forgotten-password page: the number must belong to an account before a code is sent. */
+export class RequestChangePasswordController extends PhoneEntryController {
+  constructor(deps: { locate?: () => Promise<string | null> } = {}) {
+    super(deps.locate);
+  }
+
+  /** The confirm button. */
+  async checkPhoneNumber(): Promise<void> {
+    if (this.isLoading) return;
+    if (!this.isValid) {
+      showToast('تأكد من رقم الهاتف وأعد المحاولة');
+      return;
+    }
+    const full = this.phoneNumber;
+    const typed = this.phoneText;
+    this.setLoading(true);
+    try {
+      const r = await checkMobile(this.nationalNumber);
+      if (!r.ok) {
+        showSnackbar('خطأ', r.message);
+        return;
+      }
+      if (r.rowsCount === 1) {
+        Nav.toNamed('/sms_verification', [full, 'change-password', typed]);
+        return;
+      }
+      showSnackbar('خطأ', 'هذا الرقم غير مُسجل من قبل، يرجى تسجيل حساب');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,238 @@
+import { AppController } from '../../appController';
+import { setServiceUrls } from '../../config';
+import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import type { Biometrics } from '../../platform/biometrics.types';
+import type { SecretStore } from '../../platform/types';
+import { dialogs } from '../../utils/dialog';
+import { startFakeServer } from '../../../test/support/fakeServer';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { LoginController, type LoginDeps } from './login.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
+const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+  dialogs.stack = [];
+});
+
+function memorySecrets(init: Record<string, string> = {}): SecretStore & { map: Map<string, string> } {
+  const map = new Map(Object.entries(init));
+  return { map, get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
+}
+
+async function makeApp(stored: Record<string, unknown> = {}, secretInit: Record<string, string> = {}) {
+  const store = new KeyValueStore(new MemoryBackend(JSON.stringify(stored)));
+  await store.open();
+  const secrets = memorySecrets(secretInit);
+  const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
+  app.onInit();
+  return { app, store, secrets };
+}
+
+const passBiometrics = (passes: boolean, available = true): Biometrics & { authenticate: jest.Mock } => ({
+  isAvailable: jest.fn(async () => available),
+  authenticate: jest.fn(async () => passes),
+});
+
+async function makeLogin(opts: { stored?: Record<string, unknown>; token?: string; biometrics?: Biometrics; deps?: LoginDeps } = {}) {
+  const env = await makeApp(opts.stored, opts.token === undefined ? {} : { apiToken: opts.token });
+  const c = new LoginController({
+    app: env.app,
+    secrets: env.secrets,
+    biometrics: opts.biometrics ?? passBiometrics(true),
+    pushToken: () => '',
+    online: async () => true,
+    routeArgs: () => undefined,
+    ...opts.deps,
+  });
+  c.onInit();
+  await flush();
+  return { ...env, c };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A form whose fields hold these texts and pass validation unless told otherwise. */
+const form = (c: LoginController, userName: string, password: string, valid = true) => ({
+  validate: () => valid,
+  save: () => {
+    c.userName = userName;
+    c.password = password;
+  },
+});
+
+async function waitFor(check: () => boolean, ms = 8000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function tokenOf(identifier: string): Promise<string> {
+  const res = await fetch(`${standIn.url}v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `mobile=${encodeURIComponent(identifier)}&password=demo1234`,
+  });
+  return (JSON.parse(await res.text()) as { token: string }).token;
+}
+
+describe('password login', () => {
+  it.each([
+    ['user name', 'ahmad_demo', 'ahmad_demo', 0],
+    ['mobile number', '0501234567', 'ahmad_demo', 0],
+    ['mobile number without the 0', '551234567', 'sara_demo', 1],
+  ])('logs in by %s and opens the home shell', async (_w, identifier, userName, gender) => {
+    const { c, app, secrets, store } = await makeLogin();
+    await c.validateLogin(form(c, identifier, 'demo1234'));
+    expect(c.isLoading).toBe(true);
+    await waitFor(() => !c.isLoading);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/BottomTabsHome');
+    expect(app.userData.userName).toBe(userName);
+    expect(app.gender).toBe(gender);
+    expect(app.statue).toBe(1);
+    expect(secrets.map.get('apiToken')).toMatch(/^[0-9a-f]{64}$/);
+    // The token never lands in the plain store.
+    expect(store.readString('userData')).not.toContain(secrets.map.get('apiToken'));
+    expect(app.notificationOpenDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('shows the service\'s refusal of a wrong password and keeps what was typed', async () => {
+    const { c, app } = await makeLogin();
+    await c.validateLogin(form(c, 'ahmad_demo', 'wrongpass'));
+    await waitFor(() => !c.isLoading);
+    expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', 'خطأ بإسم المستخدم أو كلمة المرور');
+    expect(Nav.offAllNamed).not.toHaveBeenCalled();
+    expect([c.userName, c.password]).toEqual(['ahmad_demo', 'wrongpass']);
+    expect(app.userData.id).toBe(0);
+  });
+
+  it.each([
+    ['offline', { online: async () => false }, true, 'يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة'],
+    ['a field fails', {}, false, 'يرجى عدم ترك شئ فارغ'],
+  ])('sends nothing when %s', async (_w, deps: LoginDeps, valid, message) => {
+    const { c } = await makeLogin({ deps });
+    await c.validateLogin(form(c, 'ahmad_demo', 'demo1234', valid));
+    expect(toast.showToast).toHaveBeenCalledWith(message);
+    expect(c.isLoading).toBe(false);
+    await flush();
+    expect(Nav.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML error page', { status: 500, body: '<html>oops</html>' }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
+    ['a success without a member', { status: 200, body: { status: 'success', token: 'x', data: [] } }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
+  ])('ends the busy state and says so on %s', async (_w, reply, message) => {
+    const fake = await startFakeServer({ login: reply });
+    try {
+      const { c, app } = await makeLogin();
+      setServiceUrls(fake.url);
+      await c.validateLogin(form(c, 'ahmad_demo', 'demo1234'));
+      await waitFor(() => !c.isLoading);
+      expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', message);
+      expect(app.userData.id).toBe(0);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('ends the busy state when the service cannot be reached', async () => {
+    const { c } = await makeLogin();
+    setServiceUrls('http://127.0.0.1:9/');
+    await c.validateLogin(form(c, 'ahmad_demo', 'demo1234'));
+    await waitFor(() => !c.isLoading);
+    expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً');
+  });
+});
+
+describe('account-problem dialog', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [[true], true],
+    [[false], false],
+    [[], false],
+    [undefined, false],
+  ])('for route arguments %p shows the dialog one second later: %p', async (args, shown) => {
+    const { app, secrets } = await makeApp();
+    jest.useFakeTimers();
+    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => args });
+    c.onInit();
+    jest.advanceTimersByTime(900);
+    expect(dialogs.stack).toHaveLength(0);
+    jest.advanceTimersByTime(200);
+    expect(dialogs.stack.length).toBe(shown ? 1 : 0);
+    if (shown) expect(dialogs.top).toMatchObject({ title: 'خطأ!', message: 'يوجد مشكلة بالحساب برجاء تسجيل الدخول', buttons: [{ label: 'حسناً' }] });
+  });
+
+  it('is not shown once the page has closed', async () => {
+    const { app, secrets } = await makeApp();
+    jest.useFakeTimers();
+    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => [true] });
+    c.onInit();
+    c.onClose();
+    jest.advanceTimersByTime(2000);
+    expect(dialogs.stack).toHaveLength(0);
+  });
+});
+
+describe('fingerprint login', () => {
+  type Case = {
+    flag: boolean;
+    token: 'valid' | 'refused' | 'none';
+    available: boolean;
+    passes: boolean;
+    offered: boolean;
+    prompted: boolean;
+    home: boolean;
+    snackbar?: [string, string];
+    tokenKept: boolean;
+  };
+  const cases: [string, Case][] = [
+    ['switched off', { flag: false, token: 'valid', available: true, passes: true, offered: true, prompted: false, home: false, snackbar: ['إنتبه!', 'لم تقم بتفعيل البصمة'], tokenKept: true }],
+    ['no token kept', { flag: true, token: 'none', available: true, passes: true, offered: false, prompted: false, home: false, tokenKept: false }],
+    ['no biometrics on the device', { flag: true, token: 'valid', available: false, passes: false, offered: false, prompted: false, home: false, tokenKept: true }],
+    ['the check failed', { flag: true, token: 'valid', available: true, passes: false, offered: true, prompted: true, home: false, tokenKept: true }],
+    ['the check passed', { flag: true, token: 'valid', available: true, passes: true, offered: true, prompted: true, home: true, tokenKept: true }],
+    ['a refused token', { flag: true, token: 'refused', available: true, passes: true, offered: true, prompted: true, home: false, snackbar: ['خطأ', 'يرجى التأكد من البصمة وإعادة المحاولة لاحقاً.'], tokenKept: false }],
+  ];
+
+  it.each(cases)('%s', async (_w, k) => {
+    const token = k.token === 'valid' ? await tokenOf('ahmad_demo') : k.token === 'refused' ? 'f'.repeat(64) : undefined;
+    const bio = passBiometrics(k.passes, k.available);
+    const { c, app, secrets } = await makeLogin({ stored: { fingerprint: k.flag }, token, biometrics: bio });
+    expect(c.fingerprintOffered).toBe(k.offered);
+    await c.authenticateByFinger();
+    expect(bio.authenticate).toHaveBeenCalledTimes(k.prompted ? 1 : 0);
+    if (k.prompted && k.passes) await waitFor(() => !c.fingerprintLoading);
+    expect(c.fingerprintLoading).toBe(false);
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(k.home ? 1 : 0);
+    if (k.home) expect(app.userData.userName).toBe('ahmad_demo');
+    if (k.snackbar) expect(toast.showSnackbar).toHaveBeenCalledWith(...k.snackbar);
+    else expect(toast.showSnackbar).not.toHaveBeenCalled();
+    expect(isKept(secrets.get('apiToken'))).toBe(k.tokenKept);
+    if (k.token === 'refused') expect(c.fingerprintOffered).toBe(false);
+  });
+
+  it('replays the token of the moment the page opened, never a user name or password', async () => {
+    const first = await tokenOf('ahmad_demo');
+    const { c, app } = await makeLogin({ stored: { fingerprint: true }, token: first });
+    // A token stored later (another login elsewhere in the app) is not this page's.
+    app.updateAPiToken(await tokenOf('sara_demo'));
+    expect(c.request.token).toBe(first);
+  });
+});
+
+const isKept = (t: string | null) => !!t && t !== 'null';

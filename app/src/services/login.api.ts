@@ -1,0 +1,111 @@
+import { z } from 'zod';
+import type { AppController } from '../appController';
+import { Nav } from '../core/navigation';
+import { changeFontSize } from '../utils/fontSize';
+import { themeSwitcher } from '../utils/themeSwitcher';
+import { NO_CONNECTION, showSnackbar } from '../utils/toast';
+import { decodeJson, type Request } from './http.service';
+
+/** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */
+export const SERVICE_FAULT = 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً';
+
+/** What a login ended with; the registration wizard needs to know. */
+export type LoginOutcome = 'success' | 'refused' | 'failed';
+
+/** The keys a successful login answer must have before any of it is applied. */
+const loginSuccessSchema = z.object({
+  status: z.literal('success'),
+  token: z.string().min(1),
+  data: z
+    .array(
+      z.object({
+        gender: z.number().int().nullish(),
+        available: z.number().int(),
+      }),
+    )
+    .min(1),
+});
+
+/** "2024-06-07 09:05:03.042Z": the UTC moment the service expects as the notification-open date. */
+export function utcStamp(now: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${now.getUTCFullYear()}-${p(now.getUTCMonth() + 1)}-${p(now.getUTCDate())} ` +
+    `${p(now.getUTCHours())}:${p(now.getUTCMinutes())}:${p(now.getUTCSeconds())}.${p(now.getUTCMilliseconds(), 3)}Z`
+  );
+}
+
+/** Both logins' answers, checked; throws when it is not a success we can apply. */
+export function readLoginSuccess(json: Record<string, unknown>): z.infer<typeof loginSuccessSchema> {
+  return loginSuccessSchema.parse(json);
+}
+
+/**
+ * Applies a successful login answer, in the order every login uses, and opens the home shell.
+ * The answer is checked as a whole first (`updateUserDate` reads the rest), so a bad one
+ * changes nothing.
+ */
+export function applyLogin(app: AppController, json: Record<string, unknown>, now: Date = new Date()): void {
+  const answer = readLoginSuccess(json);
+  const member = answer.data[0]!;
+  app.updateUserDate(json);
+  app.updateAPiToken(answer.token);
+  app.changeFontSize(changeFontSize.fontSize);
+  themeSwitcher.setTheme(0);
+  app.updateGender(member.gender);
+  app.saveStatue(member.available);
+  app.changeNotificationOpenDate(utcStamp(now));
+}
+
+export const LoginAPI = {
+  /**
+   * Logs in with an identifier (user name or mobile number) and a password. `setBusy` drives the
+   * caller's button; it is true until the answer has been handled, whatever happens.
+   */
+  async login(
+    app: AppController,
+    setBusy: (busy: boolean) => void,
+    password: string,
+    pushToken: string,
+    request: Request,
+    identifier: string,
+  ): Promise<LoginOutcome> {
+    setBusy(true);
+    let json: Record<string, unknown>;
+    try {
+      const raw = await request.post('login', {
+        mobile: identifier,
+        password,
+        notificationOpenDate: String(app.notificationOpenDate),
+        deviceToken: pushToken,
+        detectedCountry: '',
+      });
+      try {
+        json = decodeJson(raw.body);
+      } catch {
+        setBusy(false);
+        showSnackbar('خطأ', SERVICE_FAULT);
+        return 'failed';
+      }
+    } catch {
+      setBusy(false);
+      showSnackbar('خطأ', NO_CONNECTION);
+      return 'failed';
+    }
+    if (json.status !== 'success') {
+      setBusy(false);
+      showSnackbar('خطأ', 'خطأ بإسم المستخدم أو كلمة المرور');
+      return 'refused';
+    }
+    try {
+      applyLogin(app, json);
+    } catch {
+      setBusy(false);
+      showSnackbar('خطأ', SERVICE_FAULT);
+      return 'failed';
+    }
+    setBusy(false);
+    Nav.offAllNamed('/BottomTabsHome');
+    return 'success';
+  },
+};
