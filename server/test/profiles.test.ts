@@ -5,10 +5,9 @@ import { bearer, startTestServer, type TestServer } from './helpers.ts';
 type Row = Record<string, unknown>;
 
 let server: TestServer;
-// ahmad_demo (1) is a man with a public photo; salma_o (16) and hind_m (10) are women who keep theirs private.
+// ahmad_demo (1) is a man with a public photo; salma_o (16) and hind_m are women who keep theirs private.
 const AHMAD = 1;
 const SALMA = 16;
-const HIND = 10;
 let ahmad: string;
 let salma: string;
 let hind: string;
@@ -35,9 +34,9 @@ async function profile(token: string, id: number): Promise<Row> {
 }
 const post = (token: string, path: string, fields: Record<string, string>) => server.post(api(path), fields, bearer(token));
 const flags = (r: Row, keys: string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
-function notifications(memberId: number): Array<{ noti_type: number; from_member_id: number }> {
+function notifications(memberId: number): { noti_type: number; from_member_id: number }[] {
   return server.ctx.db.prepare('SELECT noti_type, from_member_id FROM notifications WHERE member_id = ? AND id > ? ORDER BY id')
-    .all(memberId, seeded) as Array<{ noti_type: number; from_member_id: number }>;
+    .all(memberId, seeded) as { noti_type: number; from_member_id: number }[];
 }
 const kinds = (memberId: number) => notifications(memberId).map((n) => n.noti_type);
 

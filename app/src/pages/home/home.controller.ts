@@ -1,3 +1,248 @@
+import { makeObservable, observable, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { Platform } from 'react-native';
+import { z } from 'zod';
 import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { AppController } from '../../appController';
+import type { User } from '../../models/user';
+import { Request, decodeJson, type FormBody } from '../../services/http.service';
+import { currentCountryCode } from '../../platform/location';
+import { themeSwitcher } from '../../utils/themeSwitcher';
+import { changeFontSize } from '../../utils/fontSize';
+import { showToast } from '../../utils/toast';
+import { homeServices, type HomeServices } from './home.services';
 
-export class HomeController extends Controller {}
+/** What the home controller needs besides the app state; tests give their own. */
+export interface HomeDeps {
+  app?: AppController;
+  services?: HomeServices;
+  getCountryCode?: () => Promise<string | null>;
+  /** "1" on Android, "2" elsewhere. */
+  mobileType?: () => '1' | '2';
+  now?: () => Date;
+  /** How long the start waits for the push token before it refreshes without one. */
+  tokenWaitMs?: number;
+  /** How long the country lookup may take before the refresh goes on with "unknown". */
+  countryWaitMs?: number;
+}
+
+/** UTC in the form the service reads: 2024-03-05 14:07:09.123Z. */
+export function utcDateText(d: Date): string {
+  return `${d.toISOString().slice(0, 23).replace('T', ' ')}Z`;
+}
+
+/** Resolves with the promise's value, or with `fallback` when it takes longer than `ms` or fails. */
+export function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** The fields of a login answer the refresh itself reads; the rest is `AppController`'s. */
+const refreshAnswer = z.object({
+  status: z.string().nullish(),
+  token: z.string().nullish(),
+  data: z
+    .array(
+      z.object({
+        userName: z.string().nullish(),
+        gender: z.number().int().nullish(),
+        available: z.number().int().nullish(),
+        residentCountryId: z.number().int().nullish(),
+      }),
+    )
+    .nullish(),
+});
+
+const statusAnswer = z.object({ status: z.string().nullish() });
+
+/** Outcome of one refresh: applied, refused token (signed out), or nothing applied. */
+export type RefreshOutcome = 'applied' | 'signedOut' | 'failed';
+
+/**
+ * The home screen's controller. Owns the login refresh that keeps the login data, counters and
+ * newest members current, and the member's presence change.
+ */
+export class HomeController extends Controller {
+  readonly app: AppController;
+  readonly services: HomeServices;
+  detectedCountry = 'unknown';
+  /** Topics and the chat socket are connected once per life of the home shell. */
+  sessionConnected = false;
+  private readonly deps: HomeDeps;
+  private pushWatch: IReactionDisposer | null = null;
+  /** The refresh that runs now, and the one asked for meanwhile (at most one waits). */
+  private running: Promise<RefreshOutcome> | null = null;
+  private queued: { promise: Promise<RefreshOutcome>; start: boolean } | null = null;
+  private signedOut = false;
+
+  constructor(deps: HomeDeps = {}) {
+    super();
+    this.deps = deps;
+    this.app = deps.app ?? registry.find(AppController);
+    this.services = deps.services ?? homeServices();
+    makeObservable<HomeController, 'apply'>(this, {
+      detectedCountry: observable,
+      sessionConnected: observable,
+      apply: action,
+    });
+  }
+
+  /** The newest members of the last login answer; every answer refills it. */
+  get userList(): User[] {
+    return this.app.latestUsers;
+  }
+
+  override onInit(): void {
+    this.app.changeNotificationOpenDate(utcDateText((this.deps.now ?? (() => new Date()))()));
+    void this.loginByToken();
+    this.pushWatch = reaction(
+      () => this.services.pushTick(),
+      () => void this.updateByToken(false),
+    );
+  }
+
+  override onClose(): void {
+    this.pushWatch?.();
+    this.pushWatch = null;
+    super.onClose();
+  }
+
+  /** The start refresh: waits (a bounded time) for the push token, then refreshes with topics and socket. */
+  async loginByToken(): Promise<void> {
+    await this.getToken();
+    await this.updateByToken(true);
+  }
+
+  /** Asks for this device's push token; without one in time the start goes on with the one held. */
+  async getToken(): Promise<void> {
+    const token = await within(this.services.fetchPushToken(), this.deps.tokenWaitMs ?? 5000, null);
+    if (token) this.services.setPushToken(token);
+    if (__DEV__ && token) console.log('FCM TOKEN', token);
+  }
+
+  async getCountryCode(): Promise<string | null> {
+    return (this.deps.getCountryCode ?? currentCountryCode)();
+  }
+
+  /**
+   * The login refresh. Refreshes run one at a time so answers apply in the order they were asked
+   * for; one asked for while another runs waits for it (and shares the one already waiting).
+   */
+  updateByToken(start = false): Promise<RefreshOutcome> {
+    if (!this.running) return this.begin(start);
+    if (this.queued) {
+      this.queued.start ||= start;
+      return this.queued.promise;
+    }
+    const slot: { promise: Promise<RefreshOutcome>; start: boolean } = { promise: Promise.resolve<RefreshOutcome>('failed'), start };
+    slot.promise = this.running.then(() => {
+      this.queued = null;
+      return this.begin(slot.start);
+    });
+    this.queued = slot;
+    return slot.promise;
+  }
+
+  private begin(start: boolean): Promise<RefreshOutcome> {
+    const run = this.refresh(start).finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async refresh(_start: boolean): Promise<RefreshOutcome> {
+    if (this.signedOut || this.closed) return 'failed';
+    const country = await within(this.getCountryCode(), this.deps.countryWaitMs ?? 8000, null);
+    runInAction(() => (this.detectedCountry = country ?? 'unknown'));
+    const detected = this.detectedCountry.trim() === '' ? 'unknown' : this.detectedCountry;
+    const body: FormBody = {
+      deviceToken: this.services.pushToken(),
+      notificationOpenDate: this.app.notificationOpenDate,
+      mobileType: (this.deps.mobileType ?? (() => (Platform.OS === 'android' ? '1' : '2')))(),
+      detectedCountry: detected,
+    };
+    if (__DEV__) console.log(`This is the detected country name: ${detected}`, 'MAP', body);
+    let json: Record<string, unknown>;
+    try {
+      const raw = await new Request(this.app.apiToken).post('loginByToken', body);
+      json = decodeJson(raw.body);
+    } catch {
+      // No connection or not JSON: nothing applied; the next event refreshes again.
+      return 'failed';
+    }
+    if (this.signedOut || this.closed) return 'failed';
+    const parsed = refreshAnswer.safeParse(json);
+    if (!parsed.success) return 'failed';
+    if (parsed.data.status === 'error') {
+      this.logOut();
+      return 'signedOut';
+    }
+    if (parsed.data.status !== 'success') return 'failed';
+    return this.apply(json, parsed.data) ? 'applied' : 'failed';
+  }
+
+  private apply(json: Record<string, unknown>, a: z.output<typeof refreshAnswer>): boolean {
+    const first = a.data?.[0];
+    try {
+      // Reads the whole answer before it changes anything; a bad answer throws here.
+      this.app.updateUserDate(json);
+    } catch {
+      return false;
+    }
+    if (a.token) this.app.updateAPiToken(a.token);
+    this.app.updateGender(first?.gender ?? 0);
+    if (first?.available !== null && first?.available !== undefined) this.app.saveStatue(first.available);
+    if (!this.sessionConnected) {
+      // The first refresh that succeeds connects, whether or not it was the start one.
+      this.sessionConnected = true;
+      const s = this.services;
+      s.subscribe('all');
+      s.subscribe(`country-${this.app.userData.residentCountryId}`);
+      s.subscribe(this.app.gender !== 0 ? 'woman' : 'man');
+      s.initSocket(first?.userName ?? this.app.userData.userName, a.token ?? this.app.apiToken);
+    }
+    return true;
+  }
+
+  /** The forced sign-out after a refused token: everything of this device's login goes. */
+  logOut(): void {
+    if (this.signedOut) return;
+    this.signedOut = true;
+    themeSwitcher.setTheme(0);
+    this.app.logOut(true);
+    const s = this.services;
+    s.signOutAuth();
+    changeFontSize.changeSize(0);
+    this.app.changeThemeMode(false);
+    this.app.updateGender();
+    this.app.changeNotificationOpenDate('');
+    s.deletePushToken();
+    for (const topic of ['all', 'man', 'woman']) s.unsubscribe(topic);
+    s.disconnectSocket();
+  }
+
+  /** Tells the service the member's new presence (1 available, 2 busy); the toggle already shows it. */
+  async changeStatue(status: number): Promise<void> {
+    let ok = false;
+    try {
+      const raw = await new Request(this.app.apiToken).post('changeMyStatus', { status: String(status) });
+      ok = statusAnswer.safeParse(decodeJson(raw.body)).data?.status === 'success';
+    } catch {
+      ok = false;
+    }
+    if (!ok) showToast('حدث خطاء يرجي معاودة تغير الحالة لاحقاً');
+    else showToast(status === 2 ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
+  }
+}
