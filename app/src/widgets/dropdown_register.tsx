@@ -1,0 +1,60 @@
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from './art/icons';
+import { useTheme } from './theme_context';
+
+export interface DropdownRegisterProps {
+  items: readonly string[];
+  hint: string;
+  /** Empty, or one of `items`. */
+  value: string;
+  onChanged: (value: string) => void;
+}
+
+/** A drop-down field: its entries are the texts of `items`; choosing one hands over its text. */
+export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegisterProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const color = theme.colors.text;
+  return (
+    <View style={styles.box} testID="dropdown-register">
+      <Pressable style={styles.field} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={value || hint}>
+        <Text style={[styles.text, { color, fontFamily: theme.fontFamily }]} numberOfLines={1}>
+          {value === '' ? hint : value}
+        </Text>
+        <Icon name="arrowDown" size={22} color={color} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
+            <FlatList
+              data={items as string[]}
+              keyExtractor={(t, i) => `${i}:${t}`}
+              renderItem={({ item }) => (
+                <Pressable
+                  style={[styles.entry, item === value && { backgroundColor: theme.dark ? '#333333' : '#EEEEEE' }]}
+                  testID={`dropdown-item-${item}`}
+                  onPress={() => {
+                    setOpen(false);
+                    onChanged(item);
+                  }}
+                >
+                  <Text style={[styles.text, { color, fontFamily: theme.fontFamily }]}>{item}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 57, paddingHorizontal: 12, borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, justifyContent: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, fontSize: 14, fontWeight: '700' },
+  backdrop: { flex: 1, backgroundColor: '#00000044', justifyContent: 'center', padding: 32 },
+  menu: { maxHeight: '70%', borderRadius: 8, paddingVertical: 6, elevation: 2, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+});

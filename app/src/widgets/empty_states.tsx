@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Picture } from './art/pictures';
+import { useGenderColors } from './gender';
+import { useTheme } from './theme_context';
+
+function Lines({ first, second }: { first: string; second: string }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <>
+      <Text style={[theme.text.bodyLarge, styles.first, { color: theme.colors.text }]}>{first}</Text>
+      <View style={{ height: 8 }} />
+      <Text style={[theme.text.bodyMedium, styles.second, { color: own }]}>{second}</Text>
+    </>
+  );
+}
+
+/** The service messages page with no message yet; fills the rest of the page. */
+export const NoMessage = observer(function NoMessage() {
+  return (
+    <View style={styles.fill} testID="no-message">
+      <Picture asset="assets/images/no-message.png" width={140} height={120} />
+      <View style={{ height: 12 }} />
+      <Lines first="لا يوجد رسائل حتى الآن!!" second="يرجى المحاولة لاحقاً" />
+    </View>
+  );
+});
+
+/** A search without results. */
+export const NoResultSearchFound = observer(function NoResultSearchFound() {
+  const theme = useTheme();
+  return (
+    <View style={styles.fill} testID="no-result">
+      <Picture asset={theme.dark ? 'assets/images/no-result-white.png' : 'assets/images/no-result.png'} width={140} height={120} />
+      <View style={{ height: 8 }} />
+      <Lines first="عفواً!! لا توجد نتائج بحث" second="برجاء إستخدام إعدادات بحث أخرى" />
+    </View>
+  );
+});
+
+/** No connection. */
+export function NoInternetChecker() {
+  const theme = useTheme();
+  return (
+    <View style={styles.fill} testID="no-internet">
+      <Picture asset="assets/images/no-internet.png" width={100} height={100} tint={theme.dark ? '#EEEEEE' : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  first: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  second: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});
