@@ -179,6 +179,19 @@ describe('likes and ignores', () => {
   });
 });
 
+describe('pushes', () => {
+  it('pushes each notification to the device of the member, naming its kind and the other member', async () => {
+    await post(salma, 'loginByToken', { deviceToken: 'device-of-salma' });
+    server.ctx.outbox.push.length = 0;
+    await post(ahmad, 'addToMyFavorites', { otherId: String(SALMA), listType: '1' });
+    await post(ahmad, 'requestPhoto', { otherId: String(SALMA) });
+    const pushes = server.ctx.outbox.push.filter((p) => p.to === `member:${SALMA}`);
+    const data = pushes.map((p) => (p.body as { data: Record<string, string> }).data);
+    assert.deepEqual(data.map((d) => JSON.parse(d.privateData!)), [{ type: '2', id: String(AHMAD) }, { type: '3', id: String(AHMAD) }]);
+    assert.equal(new Set(data.map((d) => d.uniqueId)).size, 2);
+  });
+});
+
 describe('refused requests', () => {
   for (const [what, path, fields, token, status] of [
     ['no token', 'requestPhoto', { otherId: String(SALMA) }, '', 401],

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { FastifyReply } from 'fastify';
 import type { AppContext, RouteModule } from '../context.ts';
@@ -5,6 +6,7 @@ import { requireMember } from '../context.ts';
 import type { DB } from '../db.ts';
 import { nowText } from '../db.ts';
 import { failure, parseBody, reject, success } from '../envelope.ts';
+import { sendPushToMember } from '../push.ts';
 import { memberById, userRecord, type MemberRow } from '../records.ts';
 
 /** Kinds of notification, as the notifications page filters them. */
@@ -38,20 +40,20 @@ const replyBody = z.object({ otherId: memberId, statues: z.enum(['4', '5']) });
 
 type Kind = 'photo' | 'mobile';
 
-/** Optional hand-over of a stored notification to the push side; set by the push module. */
-export type PushSender = (ctx: AppContext, toMemberId: number, push: { title: string; body: string; type: number; aboutId: number }) => void;
-let pushSender: PushSender | null = null;
-export function setPushSender(send: PushSender | null): void {
-  pushSender = send;
-}
-
 /** Stores a notification of its kind for `to` about `from`, and pushes it to their device. */
 export function notify(ctx: AppContext, to: number, from: MemberRow, kind: NotiKind): void {
   const message = MESSAGES[kind];
-  ctx.db.prepare(
+  const row = ctx.db.prepare(
     'INSERT INTO notifications (member_id, from_member_id, noti_type, title, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(to, from.id, kind, '', message, nowText());
-  pushSender?.(ctx, to, { title: from.user_name, body: message, type: kind, aboutId: from.id });
+  sendPushToMember(ctx.db, to, {
+    title: from.user_name,
+    body: message,
+    data: {
+      uniqueId: `noti-${row.lastInsertRowid}-${randomUUID()}`,
+      privateData: JSON.stringify({ type: String(kind), id: String(from.id) }),
+    },
+  });
 }
 
 /** True when `owner` keeps `member` on their ignore list. */
