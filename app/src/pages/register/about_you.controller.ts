@@ -1,10 +1,10 @@
 import { Controller } from '../../core/controller';
-import { TextValue } from './text_value';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** Step 4: the newcomer's own words about the partner sought and about themselves. */
 export class AboutYouController extends Controller {
-  readonly partnerSpecifications = new TextValue();
-  readonly talkAboutYou = new TextValue();
+  readonly partnerSpecifications = new TextEditingController();
+  readonly talkAboutYou = new TextEditingController();
 
   clearTexts(): void {
     this.partnerSpecifications.clear();

@@ -7,7 +7,7 @@ import { showToast } from '../../utils/toast';
 // The shared holders of the pickers, looked up as registry keys.
 import { CityListController } from '../city.list/city.list.controller';
 import { CountryCodeController } from '../country.code/country.code.controller';
-import { TextValue } from './text_value';
+import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 
 export type Mark = 'check' | 'close';
 
@@ -22,14 +22,16 @@ const checkAnswer = z.object({ rowsCount: z.unknown().optional() }).passthrough(
 export class AccountInformationController extends Controller {
   readonly countryCodeController: CountryCodeController;
   readonly cityListController: CityListController;
-  readonly username = new TextValue();
-  readonly password = new TextValue();
-  readonly rePassword = new TextValue();
+  readonly username = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly rePassword = new TextEditingController();
   userNameStatus: UserNameStatus = 0;
-  readonly fullName = new TextValue();
+  readonly fullName = new TextEditingController();
   checkingUserName = false;
   userNameIcon: Mark = 'check';
   passwordMatchIcon: Mark = 'close';
+  readonly userNameFocus = new FocusNode();
+  private stopListening: (() => void) | null = null;
   /** Only the newest availability answer counts (focus can change while one is on its way). */
   private checkSeq = 0;
 
@@ -45,6 +47,17 @@ export class AccountInformationController extends Controller {
       ensurePasswordAndRePasswordAreEqual: action,
       onUserNameFocusChange: action,
     });
+  }
+
+  override onInit(): void {
+    // Gaining and leaving the field both check the name again.
+    this.stopListening = this.userNameFocus.addListener(() => void this.onUserNameFocusChange());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.onClose();
   }
 
   /** The user-name field gained or lost the focus. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import { TextValue, idOfTitle } from './text_value';
+import { idOfTitle } from '../../utils/input_data';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export type AskChoice = 'prayer' | 'veil' | 'education' | 'workField' | 'financialStatus' | 'income';
 
@@ -18,7 +19,7 @@ export class AskAboutHisLifeController extends Controller {
   workFieldName = '';
   financialStatusName = '';
   incomeName = '';
-  readonly job = new TextValue();
+  readonly job = new TextEditingController();
   smokingYes = false;
   smokingNo = false;
   /** Unset until the member answers; then it never becomes unset again. */
@@ -49,7 +50,7 @@ export class AskAboutHisLifeController extends Controller {
   }
 
   pick(which: AskChoice, title: string, titles: readonly string[], ids: readonly number[]): void {
-    const id = idOfTitle(title, titles, ids);
+    const id = String(idOfTitle(titles, ids, title) ?? '');
     switch (which) {
       case 'prayer':
         this.prayerName = title;

@@ -44,9 +44,9 @@ async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
 /** Fills every step with a complete, valid profile. */
 function fillAll(c: RegisterController, countries: CountryCodeController, cities: CityListController) {
   const a = c.accountInformationController;
-  a.username.set('newcomer1');
-  a.password.set('secret123');
-  a.rePassword.set('secret123');
+  a.username.setText('newcomer1');
+  a.password.setText('secret123');
+  a.rePassword.setText('secret123');
   countries.choose('country', { id: 1, shortcut: 'SA', nameAr: 'السعودية', phoneCode: '+966', currencyEn: 'SAR' });
   cities.choose({ id: 1, nameAr: 'الرياض' });
   const s = c.socialStatusController;
@@ -122,7 +122,7 @@ describe('moving between the steps', () => {
   type Step1Case = [string, (x: Awaited<ReturnType<typeof makeWizard>>) => void, string | null];
   it.each<Step1Case>([
     ['a form field refuses its text', ({ c }) => c.registerFormKey('accountInformationFormKey', { validate: () => false, save: () => undefined }), null],
-    ['the repeated password differs', ({ c }) => c.accountInformationController.rePassword.set('secret124'), null],
+    ['the repeated password differs', ({ c }) => c.accountInformationController.rePassword.setText('secret124'), null],
     ['no residence is chosen', ({ countries }) => countries.resetChoices(), FILL_ALL],
     ['no city is chosen', ({ cities }) => cities.setCityName(''), FILL_ALL],
     ['the "any" city is chosen', ({ cities }) => cities.choose({ id: 0, nameAr: 'الكل' }), FILL_ALL],
@@ -211,9 +211,9 @@ describe('the register fields', () => {
   it('sends the 30 fields in order, with the stored phone and the typed values', async () => {
     const w = await makeWizard(1);
     fillAll(w.c, w.countries, w.cities);
-    w.c.accountInformationController.fullName.set('سارة');
-    w.c.aboutYouController.talkAboutYou.set('عني');
-    w.c.aboutYouController.partnerSpecifications.set('عنه');
+    w.c.accountInformationController.fullName.setText('سارة');
+    w.c.aboutYouController.talkAboutYou.setText('عني');
+    w.c.aboutYouController.partnerSpecifications.setText('عنه');
     const f = w.c.collectFields();
     expect(Object.keys(f)).toEqual(FIELD_ORDER);
     expect(f).toMatchObject({
@@ -227,25 +227,25 @@ describe('the register fields', () => {
   type Over = (w: Awaited<ReturnType<typeof makeWizard>>) => void;
   it.each<[string, 0 | 1, Over, Record<string, string>]>([
     ['a single man with a children number typed earlier', 0, ({ c }) => {
-      c.socialStatusController.kids.set('3');
+      c.socialStatusController.kids.setText('3');
       c.socialStatusController.pickSocialStatus('أعزب', MEN.titles, MEN.ids);
       c.socialStatusController.marriageKindName = '';
     }, { kids: '0', mariageStatues: '1', mariageKind: '5' }],
     ['a single woman with a children number typed earlier', 1, ({ c }) => {
-      c.socialStatusController.kids.set('2');
+      c.socialStatusController.kids.setText('2');
       c.socialStatusController.pickSocialStatus('آنسة', WOMEN.titles, WOMEN.ids);
     }, { kids: '0', mariageStatues: '9' }],
     ['a divorced man with three children', 0, ({ c }) => {
       c.socialStatusController.pickSocialStatus('مطلق', MEN.titles, MEN.ids);
-      c.socialStatusController.kids.set('3');
+      c.socialStatusController.kids.setText('3');
     }, { kids: '3' }],
-    ['a children text that is no number', 0, ({ c }) => c.socialStatusController.kids.set('ثلاثة'), { kids: '0' }],
-    ['empty children', 1, ({ c }) => c.socialStatusController.kids.set(''), { kids: '0' }],
+    ['a children text that is no number', 0, ({ c }) => c.socialStatusController.kids.setText('ثلاثة'), { kids: '0' }],
+    ['empty children', 1, ({ c }) => c.socialStatusController.kids.setText(''), { kids: '0' }],
     ['empty weight, height and age', 0, () => undefined, { weight: '0', height: '0', age: '' }],
     ['a given weight, height and age', 1, ({ c }) => {
-      c.socialStatusController.weight.set('60');
-      c.socialStatusController.height.set('165');
-      c.socialStatusController.age.set('27');
+      c.socialStatusController.weight.setText('60');
+      c.socialStatusController.height.setText('165');
+      c.socialStatusController.age.setText('27');
     }, { weight: '60', height: '165', age: '27' }],
     ['smoking never ticked', 0, () => undefined, { smoking: '0' }],
     ['smoking "نعم"', 0, ({ c }) => c.askAboutHisLifeController.tapSmokingYes(), { smoking: '1' }],
@@ -295,10 +295,10 @@ describe('closing the wizard', () => {
   it('empties the typed texts and the chosen names and ids', async () => {
     const w = await makeWizard(1);
     fillAll(w.c, w.countries, w.cities);
-    w.c.accountInformationController.fullName.set('سارة');
-    w.c.socialStatusController.age.set('30');
-    w.c.askAboutHisLifeController.job.set('مهندسة');
-    w.c.aboutYouController.talkAboutYou.set('عني');
+    w.c.accountInformationController.fullName.setText('سارة');
+    w.c.socialStatusController.age.setText('30');
+    w.c.askAboutHisLifeController.job.setText('مهندسة');
+    w.c.aboutYouController.talkAboutYou.setText('عني');
     w.c.onClose();
     const a = w.c.accountInformationController;
     expect([a.username.text, a.password.text, a.rePassword.text, a.fullName.text]).toEqual(['', '', '', '']);

@@ -58,9 +58,9 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const countries = c.accountInformationController.countryCodeController;
   await waitFor(() => !countries.isLoading);
   const a = c.accountInformationController;
-  a.username.set(`new${gender}_${seq}${String(Date.now()).slice(-4)}`);
-  a.password.set('secret123');
-  a.rePassword.set('secret123');
+  a.username.setText(`new${gender}_${seq}${String(Date.now()).slice(-4)}`);
+  a.password.setText('secret123');
+  a.rePassword.setText('secret123');
   countries.choose('country', countries.countries.find((x) => x.shortcut === 'SA')!);
   c.accountInformationController.cityListController.choose({ id: 1, nameAr: 'الرياض' });
   const s = c.socialStatusController;
@@ -68,7 +68,7 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   else {
     s.pickSocialStatus('مطلقة', ['مطلقة'], [11]);
     s.pickMarriageKind('زوجة أولى', ['زوجة أولى'], [6]);
-    s.kids.set('2');
+    s.kids.setText('2');
   }
   s.pickSkinColor('حنطي', ['حنطي'], [80]);
   s.pickHealthStatus('سليم', ['سليم'], [150]);
@@ -92,21 +92,30 @@ describe('the user-name check', () => {
 
   it('marks a free name with a check and a taken one with a close mark', async () => {
     const a = await account();
-    a.username.set('free_name_1');
+    a.username.setText('free_name_1');
     const checking = a.onUserNameFocusChange();
     expect(a.checkingUserName).toBe(true);
     await checking;
     expect([a.checkingUserName, a.userNameStatus, a.userNameIcon]).toEqual([false, 1, 'check']);
-    a.username.set('ahmad_demo');
+    a.username.setText('ahmad_demo');
     await a.onUserNameFocusChange();
     expect([a.userNameStatus, a.userNameIcon]).toEqual([2, 'close']);
   });
 
-  it('refuses a name under 8 characters without asking the service', async () => {
-    const a = await account();
-    a.username.set('sevench');
-    await a.onUserNameFocusChange();
-    expect([a.checkingUserName, a.userNameStatus, a.userNameIcon]).toEqual([false, 2, 'close']);
+  it('refuses an empty name or one under 8 characters as the focus changes, without asking the service', async () => {
+    const fake = await startFakeServer({});
+    setServiceUrls(fake.url);
+    try {
+      const a = await account();
+      a.userNameFocus.setFocus(true);
+      expect([a.checkingUserName, a.userNameStatus, a.userNameIcon]).toEqual([false, 2, 'close']);
+      a.username.setText('sevench');
+      a.userNameFocus.setFocus(false);
+      expect([a.checkingUserName, a.userNameStatus, a.userNameIcon]).toEqual([false, 2, 'close']);
+      expect(fake.seen.filter((r) => r.path.startsWith('checkUserName'))).toEqual([]);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('sends a name with a slash or a question mark as one path segment', async () => {
@@ -114,7 +123,7 @@ describe('the user-name check', () => {
     setServiceUrls(fake.url);
     try {
       const a = await account();
-      a.username.set('ab/cd?e=1');
+      a.username.setText('ab/cd?e=1');
       await a.onUserNameFocusChange();
       expect(fake.seen.map((r) => r.path)).toContain('checkUserName/ab%2Fcd%3Fe%3D1/');
       expect(a.userNameStatus).toBe(1);
@@ -133,7 +142,7 @@ describe('the user-name check', () => {
     setServiceUrls(fake.url);
     try {
       const a = await account();
-      a.username.set('some_name1');
+      a.username.setText('some_name1');
       await a.onUserNameFocusChange();
       expect([a.checkingUserName, a.userNameStatus, a.userNameIcon]).toEqual([false, 2, 'close']);
     } finally {
@@ -144,7 +153,7 @@ describe('the user-name check', () => {
   it('tells the member when the check could not be made', async () => {
     setServiceUrls('http://127.0.0.1:9/');
     const a = await account();
-    a.username.set('some_name1');
+    a.username.setText('some_name1');
     await a.onUserNameFocusChange();
     expect(toast.showToast).toHaveBeenCalledWith(USER_NAME_CHECK_FAILED);
     expect(a.checkingUserName).toBe(false);
@@ -197,11 +206,11 @@ describe('registering', () => {
   });
 
   it.each([
-    ['a taken user name', '1', (c: RegisterController) => c.accountInformationController.username.set('ahmad_demo')],
-    ['a forbidden word about the newcomer', '2', (c: RegisterController) => c.aboutYouController.talkAboutYou.set('واتساب 0550000000')],
-    ['a forbidden word about the partner', '4', (c: RegisterController) => c.aboutYouController.partnerSpecifications.set('أرسلي الواتساب')],
-    ['a forbidden word in the job', '5', (c: RegisterController) => c.askAboutHisLifeController.job.set('مسوق انستقرام')],
-    ['an unusable member', '6', (c: RegisterController) => c.socialStatusController.weight.set('30')],
+    ['a taken user name', '1', (c: RegisterController) => c.accountInformationController.username.setText('ahmad_demo')],
+    ['a forbidden word about the newcomer', '2', (c: RegisterController) => c.aboutYouController.talkAboutYou.setText('واتساب 0550000000')],
+    ['a forbidden word about the partner', '4', (c: RegisterController) => c.aboutYouController.partnerSpecifications.setText('أرسلي الواتساب')],
+    ['a forbidden word in the job', '5', (c: RegisterController) => c.askAboutHisLifeController.job.setText('مسوق انستقرام')],
+    ['an unusable member', '6', (c: RegisterController) => c.socialStatusController.weight.setText('30')],
   ])('shows the service\'s reason for %s and keeps every value', async (_what, code, spoil) => {
     const login = jest.fn();
     const { c } = await filledWizard(0, { autoLogin: login });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import { TextValue, idOfTitle } from './text_value';
+import { idOfTitle } from '../../utils/input_data';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** Statuses that have no children field (and, for a man, no marriage kind). */
 export const NEVER_MARRIED = ['أعزب', 'آنسة'] as const;
@@ -15,10 +16,10 @@ export class SocialStatusController extends Controller {
   marriageKindName = '';
   skinColorName = '';
   healthStatusName = '';
-  readonly age = new TextValue();
-  readonly weight = new TextValue();
-  readonly height = new TextValue();
-  readonly kids = new TextValue();
+  readonly age = new TextEditingController();
+  readonly weight = new TextEditingController();
+  readonly height = new TextEditingController();
+  readonly kids = new TextEditingController();
 
   constructor() {
     super();
@@ -52,22 +53,22 @@ export class SocialStatusController extends Controller {
 
   pickSocialStatus(title: string, titles: readonly string[], ids: readonly number[]): void {
     this.socialStatusName = title;
-    this.socialStatusId = idOfTitle(title, titles, ids);
+    this.socialStatusId = String(idOfTitle(titles, ids, title) ?? '');
   }
 
   pickMarriageKind(title: string, titles: readonly string[], ids: readonly number[]): void {
     this.marriageKindName = title;
-    this.marriageKindId = idOfTitle(title, titles, ids);
+    this.marriageKindId = String(idOfTitle(titles, ids, title) ?? '');
   }
 
   pickSkinColor(title: string, titles: readonly string[], ids: readonly number[]): void {
     this.skinColorName = title;
-    this.skinColorId = idOfTitle(title, titles, ids);
+    this.skinColorId = String(idOfTitle(titles, ids, title) ?? '');
   }
 
   pickHealthStatus(title: string, titles: readonly string[], ids: readonly number[]): void {
     this.healthStatusName = title;
-    this.healthStatusId = idOfTitle(title, titles, ids);
+    this.healthStatusId = String(idOfTitle(titles, ids, title) ?? '');
   }
 
   clearChoices(): void {
