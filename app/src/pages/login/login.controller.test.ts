@@ -1,10 +1,8 @@
-import { AppController } from '../../appController';
 import { setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
 import type { Biometrics } from '../../platform/biometrics.types';
-import type { SecretStore } from '../../platform/types';
 import { dialogs } from '../../utils/dialog';
 import { startFakeServer } from '../../../test/support/fakeServer';
+import { flush, makeApp, tokenOf, waitFor } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { LoginController, type LoginDeps } from './login.controller';
 
@@ -25,20 +23,6 @@ beforeEach(() => {
   setServiceUrls(standIn.url);
   dialogs.stack = [];
 });
-
-function memorySecrets(init: Record<string, string> = {}): SecretStore & { map: Map<string, string> } {
-  const map = new Map(Object.entries(init));
-  return { map, get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
-}
-
-async function makeApp(stored: Record<string, unknown> = {}, secretInit: Record<string, string> = {}) {
-  const store = new KeyValueStore(new MemoryBackend(JSON.stringify(stored)));
-  await store.open();
-  const secrets = memorySecrets(secretInit);
-  const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
-  app.onInit();
-  return { app, store, secrets };
-}
 
 const passBiometrics = (passes: boolean, available = true): Biometrics & { authenticate: jest.Mock } => ({
   isAvailable: jest.fn(async () => available),
@@ -61,8 +45,6 @@ async function makeLogin(opts: { stored?: Record<string, unknown>; token?: strin
   return { ...env, c };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 /** A form whose fields hold these texts and pass validation unless told otherwise. */
 const form = (c: LoginController, userName: string, password: string, valid = true) => ({
   validate: () => valid,
@@ -71,23 +53,6 @@ const form = (c: LoginController, userName: string, password: string, valid = tr
     c.password = password;
   },
 });
-
-async function waitFor(check: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-async function tokenOf(identifier: string): Promise<string> {
-  const res = await fetch(`${standIn.url}v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `mobile=${encodeURIComponent(identifier)}&password=demo1234`,
-  });
-  return (JSON.parse(await res.text()) as { token: string }).token;
-}
 
 describe('password login', () => {
   it.each([
@@ -210,7 +175,7 @@ describe('fingerprint login', () => {
   ];
 
   it.each(cases)('%s', async (_w, k) => {
-    const token = k.token === 'valid' ? await tokenOf('ahmad_demo') : k.token === 'refused' ? 'f'.repeat(64) : undefined;
+    const token = k.token === 'valid' ? await tokenOf(standIn.url, 'ahmad_demo') : k.token === 'refused' ? 'f'.repeat(64) : undefined;
     const bio = passBiometrics(k.passes, k.available);
     const { c, app, secrets } = await makeLogin({ stored: { fingerprint: k.flag }, token, biometrics: bio });
     expect(c.fingerprintOffered).toBe(k.offered);
@@ -227,10 +192,10 @@ describe('fingerprint login', () => {
   });
 
   it('replays the token of the moment the page opened, never a user name or password', async () => {
-    const first = await tokenOf('ahmad_demo');
+    const first = await tokenOf(standIn.url, 'ahmad_demo');
     const { c, app } = await makeLogin({ stored: { fingerprint: true }, token: first });
     // A token stored later (another login elsewhere in the app) is not this page's.
-    app.updateAPiToken(await tokenOf('sara_demo'));
+    app.updateAPiToken(await tokenOf(standIn.url, 'sara_demo'));
     expect(c.request.token).toBe(first);
   });
 });

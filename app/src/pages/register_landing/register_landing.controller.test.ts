@@ -1,0 +1,34 @@
+import { memoryStore } from '../../../test/support/pageHelpers';
+import { RegisterLandingController } from './register_landing.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('landing page', () => {
+  it('reads the stored terms, and an absent or odd value leaves them empty', async () => {
+    for (const [stored, html] of [[{ registerLicense: '<p>شروط</p>' }, '<p>شروط</p>'], [{}, ''], [{ registerLicense: 5 }, '']] as const) {
+      const c = new RegisterLandingController({ store: await memoryStore(stored) });
+      c.onInit();
+      expect(c.registerLicense).toBe(html);
+    }
+  });
+
+  it('opens the wizard with the chosen gender only while the terms are agreed to', async () => {
+    const c = new RegisterLandingController({ store: await memoryStore() });
+    c.onInit();
+    c.chooseGender(1);
+    expect(Nav.toNamed).not.toHaveBeenCalled();
+    c.setAgree(true);
+    c.chooseGender(1);
+    c.chooseGender(0);
+    expect(Nav.toNamed.mock.calls).toEqual([['/register', [1]], ['/register', [0]]]);
+    c.setAgree(false);
+    c.chooseGender(1);
+    expect(Nav.toNamed).toHaveBeenCalledTimes(2);
+  });
+});
