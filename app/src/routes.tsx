@@ -31,6 +31,7 @@ import { FriendsController } from './pages/friends/friends.controller';
 import { Friends } from './pages/friends/friends.view';
 import { HomeController } from './pages/home/home.controller';
 import { Home } from './pages/home/home.view';
+import { ImageViewer } from './pages/image_viewer/image_viewer.view';
 import { HowToUseController } from './pages/how_to_use/how_to_use.controller';
 import { HowToUse } from './pages/how_to_use/how_to_use.view';
 import { ListSelectMultiItemController } from './pages/list.select.multi.item/list.select.multi.item.controller';
@@ -195,5 +196,6 @@ export function pageRoutes(): RouteEntry[] {
     { name: '/MyAccount', page: () => <MyAccount />, binding: PagesBind.dependencies, named: false },
     { name: '/Favorites', page: () => <Favorites />, binding: PagesBind.dependencies, named: false },
     { name: '/More', page: () => <More />, binding: PagesBind.dependencies, named: false },
+    { name: '/ImageViewer', page: () => <ImageViewer />, binding: PagesBind.dependencies, named: false },
   ];
 }
