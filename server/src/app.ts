@@ -134,7 +134,8 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
 
   const io = attachChat(app.server, ctx, options.socketPath);
   app.addHook('preClose', async () => {
-    io.disconnectSockets(true);
+    // Only the transports close, as when a server goes away: clients reconnect by themselves
+    // (an explicit socket.io disconnect would tell them not to).
     io.engine.close();
   });
   app.addHook('onClose', async () => {

@@ -1,23 +1,216 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { io, type Socket } from 'socket.io-client';
+import { config } from '../config';
+import { registry } from '../core/registry';
+import { AppController } from '../appController';
+import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
+import type { MessageModal } from '../models/chat';
+
+export const TYPING_STATUS = 'جاري الكتابة..';
+export const RECORDING_STATUS = 'جاري تسجيل مقطع صوتي...';
+
+/** Events the app emits; each carries one JSON text. */
+export type ChatEvent =
+  | 'send_message'
+  | 'send_typing'
+  | 'send_stop_typing'
+  | 'send_recording'
+  | 'send_stop_recording'
+  | 'confirm_readed'
+  | 'confirm_playing';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.ffffff" of the date's local fields (the service's time format). */
+export function chatTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
+  );
+}
+
+type Payload = Record<string, unknown>;
+
+/** The payload as a fresh object: the server sends objects, but a JSON text is read as well. */
+function readPayload(arg: unknown): Payload | null {
+  try {
+    const copy: unknown = typeof arg === 'string' ? JSON.parse(arg) : JSON.parse(JSON.stringify(arg));
+    return copy && typeof copy === 'object' && !Array.isArray(copy) ? (copy as Payload) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A decimal integer given as a JSON number or a text of digits; null otherwise. */
+function decimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return null;
+}
+
+const sender = (p: Payload): string | null => (typeof p.senderChatID === 'string' ? p.senderChatID : null);
+const normalise = (id: string) => id.toLowerCase().trim();
+
+function log(line: string): void {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
+}
+
+export interface SocketServiceDeps {
+  /** The chat server; the configured one by default. */
+  url?: () => string;
+  now?: () => Date;
+  /** The device's UTC offset in minutes; AppController's by default. */
+  utcOffsetMinutes?: () => number;
+}
 
 /** The one chat-socket connection and the flags the chat screens watch. */
 export class SocketService {
+  socket: Socket | null = null;
   partnerStatus = '';
   partnerPresence = 0;
   partnerChatID = '';
   readTick = false;
   messageTick = false;
   lastPlayedId = 0;
+  private readonly deps: SocketServiceDeps;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(deps: SocketServiceDeps = {}) {
+    this.deps = deps;
+    makeObservable<SocketService, 'onMessage' | 'onPartnerEvent' | 'onPlayed'>(this, {
+      partnerStatus: observable,
+      partnerPresence: observable,
+      partnerChatID: observable,
+      readTick: observable,
+      messageTick: observable,
+      lastPlayedId: observable,
+      onMessage: action,
+      onPartnerEvent: action,
+      onPlayed: action,
+    });
   }
 
   async init(): Promise<SocketService> {
     return this;
   }
 
-  initSocket(_token: string, _chatId: string): void {}
+  /**
+   * Connects as the member `chatID` with the API token, replacing any earlier connection.
+   * Returns once the connection is started and the handlers are attached.
+   */
+  async initSocket(chatID: string, token: string): Promise<void> {
+    this.closeSocket();
+    const now = (this.deps.now ?? (() => new Date()))();
+    // forceNew: a fresh manager every time, never one cached for the same URL.
+    const socket = io((this.deps.url ?? (() => config.chatUrl))(), {
+      transports: ['websocket'],
+      query: { token, chatID, timestamp: chatTimeText(now) },
+      autoConnect: false,
+      forceNew: true,
+    });
+    this.socket = socket;
+    socket.disconnect();
+    socket.connect();
+    socket.on('connect', () => log('onConnect'));
+    socket.on('connect_error', () => log('onConnectError'));
+    socket.io.on('reconnect_error', () => log('onConnectTimeout'));
+    socket.io.on('error', () => log('onError'));
+    socket.on('disconnect', () => log('onDisconnect'));
+    socket.on('receive_message', (arg: unknown) => this.onMessage(arg));
+    socket.on('receive_typing', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, status: TYPING_STATUS }));
+    socket.on('send_message', () => undefined);
+    socket.on('receive_stop_typing', (arg: unknown) => this.onPartnerEvent(arg, { status: '' }));
+    socket.on('receive_recording', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, status: RECORDING_STATUS }));
+    socket.on('receive_confirm_readed', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, read: true }));
+    socket.on('receive_confirm_playing', (arg: unknown) => this.onPlayed(arg));
+    socket.on('receive_stop_recording', (arg: unknown) => this.onPartnerEvent(arg, { status: '' }));
+  }
 
-  disconnectSocket(): void {}
+  /** Emits one event without acknowledgement; while disconnected the client buffers it. No socket: no effect. */
+  sendMessage(event: ChatEvent | string, args: string[]): void {
+    this.socket?.emit(event, ...args);
+  }
+
+  disconnectSocket(): void {
+    this.closeSocket();
+  }
+
+  private closeSocket(): void {
+    const s = this.socket;
+    if (!s) return;
+    s.removeAllListeners();
+    s.io.removeAllListeners();
+    s.disconnect();
+    this.socket = null;
+  }
+
+  private onPartnerEvent(arg: unknown, effect: { presence?: boolean; status?: string; read?: boolean }): void {
+    const p = readPayload(arg);
+    const from = p && sender(p);
+    if (from === null || from !== this.partnerChatID) return;
+    if (effect.presence) this.partnerPresence = 1;
+    if (effect.status !== undefined) this.partnerStatus = effect.status;
+    if (effect.read) this.readTick = !this.readTick;
+  }
+
+  /** Only the open chat's partner can mark one of its voice notes as played. */
+  private onPlayed(arg: unknown): void {
+    const p = readPayload(arg);
+    const from = p && sender(p);
+    if (from === null || from !== this.partnerChatID) return;
+    const id = decimal(p!.messageId);
+    if (id === null) return;
+    this.lastPlayedId = id;
+    this.partnerPresence = 1;
+  }
+
+  private onMessage(arg: unknown): void {
+    const p = readPayload(arg);
+    const from = p && sender(p);
+    if (from === null) return;
+    this.messageTick = !this.messageTick;
+    if (normalise(from) !== normalise(this.partnerChatID)) return;
+    this.partnerPresence = 1;
+    const id = decimal(p!.messageId);
+    const type = decimal(p!.type);
+    if (id === null || type === null) return;
+    const chat = this.openChat();
+    if (!chat) return;
+    const message: MessageModal = {
+      id,
+      owner: 1,
+      type,
+      message: typeof p!.content === 'string' ? p!.content : String(p!.content ?? ''),
+      messageTime: this.serverNowText(),
+      voiceTime: type === 3 ? String(p!.voiceTime ?? '') : '',
+      parent: decimal(p!.parent) ?? 0,
+      parentType: decimal(p!.parentType) ?? 0,
+      parentMessage: typeof p!.parentMessage === 'string' ? p!.parentMessage : String(p!.parentMessage ?? ''),
+      readed: 0,
+      played: 0,
+    };
+    runInAction(() => chat.chatMessages.push(message));
+    chat.playLocal('text_tone');
+    setTimeout(() => {
+      if (!chat.closed) chat.scrollController?.scrollToEnd({ animated: false });
+    }, 200);
+    this.sendMessage('confirm_readed', [JSON.stringify({ receiverChatID: chat.otherUserName, chatId: chat.chatId })]);
+  }
+
+  /** The open chat screen's controller, without building one when no chat is open. */
+  private openChat(): ChatDetailsController | null {
+    if (!registry.isRegistered(ChatDetailsController) || !registry.isBuilt(ChatDetailsController)) return null;
+    const chat = registry.find(ChatDetailsController);
+    return chat.closed ? null : chat;
+  }
+
+  /** Now in the service's clock: the device time minus its UTC offset. */
+  private serverNowText(): string {
+    const now = (this.deps.now ?? (() => new Date()))();
+    const offset = this.deps.utcOffsetMinutes?.() ?? this.appOffset();
+    return chatTimeText(new Date(now.getTime() - offset * 60_000));
+  }
+
+  private appOffset(): number {
+    return registry.isRegistered(AppController) ? registry.find(AppController).timeZoneOffset : 0;
+  }
 }

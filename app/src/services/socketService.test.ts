@@ -1,0 +1,223 @@
+import { registry } from '../core/registry';
+import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
+import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_STATUS } from './socketService';
+import { loginToken, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartableStandIn';
+
+type Server = Awaited<ReturnType<typeof startRestartableStandIn>>;
+type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;
+
+let server: Server;
+let proxy: Proxy;
+const tokens: Record<string, string> = {};
+const services: SocketService[] = [];
+const THIRD = 'member-3';
+
+function service(url: string): SocketService {
+  const s = new SocketService({ url: () => url, utcOffsetMinutes: () => 0 });
+  services.push(s);
+  return s;
+}
+
+const connected = (s: SocketService) => until(() => !!s.socket?.connected, 8000, 'connection');
+
+beforeAll(async () => {
+  server = await startRestartableStandIn();
+  proxy = await startGatedProxy(server.port);
+  for (const name of ['ahmad_demo', 'sara_demo']) tokens[name] = await loginToken(server.url, name);
+}, 40000);
+
+afterAll(async () => {
+  services.forEach((s) => s.disconnectSocket());
+  await proxy?.close();
+  await server?.dispose();
+});
+
+afterEach(() => {
+  if (registry.isRegistered(ChatDetailsController)) registry.delete(ChatDetailsController);
+});
+
+describe('connection', () => {
+  it('connects with the member token, with the query of the service', async () => {
+    const s = service(server.url.replace(/\/$/, ''));
+    await s.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await connected(s);
+    const q = s.socket!.io.opts.query as Record<string, string>;
+    expect(Object.keys(q)).toEqual(['token', 'chatID', 'timestamp']);
+    expect(q.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/);
+    expect(s.socket!.io.opts.transports).toEqual(['websocket']);
+    s.disconnectSocket();
+    expect(s.socket).toBeNull();
+  });
+
+  it('is refused with a wrong token', async () => {
+    const s = service(server.url);
+    await s.initSocket('ahmad_demo', 'f'.repeat(64));
+    const err = await new Promise<Error>((resolve) => s.socket!.once('connect_error', resolve));
+    expect(err.message).toBe('unauthorized');
+    expect(s.socket!.connected).toBe(false);
+    s.disconnectSocket();
+  });
+
+  it('replaces an earlier connection; without one, sending and disconnecting do nothing', async () => {
+    const s = service(server.url);
+    expect(() => s.sendMessage('send_typing', ['{}'])).not.toThrow();
+    expect(() => s.disconnectSocket()).not.toThrow();
+    await s.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    const first = s.socket!;
+    await connected(s);
+    await s.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await connected(s);
+    expect(first.connected).toBe(false);
+    expect(s.socket).not.toBe(first);
+    s.disconnectSocket();
+  });
+});
+
+describe('two members', () => {
+  let ahmad: SocketService;
+  let sara: SocketService;
+  let chat: ChatDetailsController;
+  const played: string[] = [];
+
+  beforeAll(async () => {
+    ahmad = service(server.url);
+    sara = service(server.url);
+    await ahmad.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await sara.initSocket('sara_demo', tokens.sara_demo!);
+    await Promise.all([connected(ahmad), connected(sara)]);
+  });
+
+  beforeEach(() => {
+    // Each side has the other's chat open.
+    ahmad.partnerChatID = 'sara_demo';
+    sara.partnerChatID = 'ahmad_demo';
+    sara.partnerPresence = 0;
+    sara.partnerStatus = '';
+    chat = new ChatDetailsController();
+    chat.otherUserName = 'ahmad_demo';
+    chat.chatId = '1';
+    chat.playLocal = (tone) => void played.push(tone);
+    registry.put(ChatDetailsController, chat);
+  });
+
+  const send = (from: SocketService, event: string, body: Record<string, unknown>) =>
+    from.sendMessage(event, [JSON.stringify({ receiverChatID: from === ahmad ? 'sara_demo' : 'ahmad_demo', ...body })]);
+
+  it.each([
+    ['send_typing', {}, { partnerStatus: TYPING_STATUS, partnerPresence: 1 }],
+    ['send_recording', {}, { partnerStatus: RECORDING_STATUS, partnerPresence: 1 }],
+    ['send_stop_typing', {}, { partnerStatus: '', partnerPresence: 0 }],
+    ['send_stop_recording', {}, { partnerStatus: '', partnerPresence: 0 }],
+    ['confirm_playing', { chatId: '1', messageId: 41 }, { lastPlayedId: 41, partnerPresence: 1 }],
+  ])('%s reaches the partner as the state the chat screen shows', async (event, body, want) => {
+    sara.partnerStatus = 'x';
+    send(ahmad, event, body);
+    await until(() => Object.entries(want).every(([k, v]) => sara[k as keyof typeof want] === v), 4000, event);
+  });
+
+  it('a read receipt flips readTick', async () => {
+    const before = sara.readTick;
+    send(ahmad, 'confirm_readed', { chatId: '1' });
+    await until(() => sara.readTick !== before);
+    expect(sara.partnerPresence).toBe(1);
+  });
+
+  it('a message is appended to the open chat, toned, scrolled, and answered with a read receipt', async () => {
+    const scrolled = jest.fn();
+    chat.scrollController = { scrollToEnd: scrolled };
+    const tick = sara.messageTick;
+    const ahmadRead = ahmad.readTick;
+    send(ahmad, 'send_message', { content: 'مرحبا', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
+    await until(() => chat.chatMessages.length === 1);
+    expect(sara.messageTick).toBe(!tick);
+    expect(chat.chatMessages[0]).toEqual({
+      id: 501, owner: 1, type: 3, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
+      voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال', readed: 0, played: 0,
+    });
+    expect(played).toContain('text_tone');
+    // The receipt goes back to the sender, whose open chat is this one.
+    await until(() => ahmad.readTick !== ahmadRead);
+    await until(() => scrolled.mock.calls.length === 1, 1000, 'scroll');
+  });
+
+  it.each([
+    ['a text of digits', '7', 7],
+    ['a number', 7, 7],
+    ['absent', undefined, 0],
+    ['not a number', 'abc', 0],
+  ])('a parent given as %s reads as %p; a text message has no voice time', async (_why, parent, want) => {
+    send(ahmad, 'send_message', { content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
+    await until(() => chat.chatMessages.length === 1);
+    expect(chat.chatMessages[0]).toMatchObject({ parent: want, parentType: want, voiceTime: '' });
+  });
+
+  it('matches the message sender in any case and spacing, but other events only exactly', async () => {
+    sara.partnerChatID = ' AHMAD_demo ';
+    send(ahmad, 'send_message', { content: 'a', type: '0', messageId: '503' });
+    await until(() => chat.chatMessages.length === 1);
+    send(ahmad, 'send_typing', {});
+    send(ahmad, 'confirm_playing', { chatId: '1', messageId: 99 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sara.partnerStatus).toBe('');
+    expect(sara.lastPlayedId).not.toBe(99);
+  });
+
+  it('from a member whose chat is not open only the message tick moves', async () => {
+    sara.partnerChatID = THIRD;
+    sara.lastPlayedId = 5;
+    const tick = sara.messageTick;
+    send(ahmad, 'send_message', { content: 'b', type: '0', messageId: '504' });
+    send(ahmad, 'send_typing', {});
+    send(ahmad, 'confirm_readed', { chatId: '1' });
+    send(ahmad, 'confirm_playing', { chatId: '1', messageId: 77 });
+    await until(() => sara.messageTick !== tick);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(chat.chatMessages).toHaveLength(0);
+    expect({ status: sara.partnerStatus, presence: sara.partnerPresence, played: sara.lastPlayedId }).toEqual({ status: '', presence: 0, played: 5 });
+  });
+
+  it('with no chat screen open a partner message sets presence and the tick, and nothing breaks', async () => {
+    registry.delete(ChatDetailsController);
+    const tick = sara.messageTick;
+    send(ahmad, 'send_message', { content: 'c', type: '0', messageId: '505' });
+    await until(() => sara.messageTick !== tick);
+    expect(sara.partnerPresence).toBe(1);
+    expect(chat.chatMessages).toHaveLength(0);
+  });
+
+  it('drops a message whose id or type is no decimal text, after the tick and presence', async () => {
+    const tick = sara.messageTick;
+    send(ahmad, 'send_message', { content: 'd', type: 'x', messageId: '506' });
+    await until(() => sara.messageTick !== tick);
+    expect(sara.partnerPresence).toBe(1);
+    expect(chat.chatMessages).toHaveLength(0);
+  });
+});
+
+describe('an outage', () => {
+  it('delivers an emit made while the server was down once it is back', async () => {
+    const ahmad = service(proxy.url);
+    const sara = service(server.url);
+    sara.partnerChatID = 'ahmad_demo';
+    await ahmad.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await sara.initSocket('sara_demo', tokens.sara_demo!);
+    await until(() => !!ahmad.socket?.connected && !!sara.socket?.connected, 8000, 'both connected');
+
+    proxy.shut();
+    await server.stop();
+    await until(() => !ahmad.socket!.connected && !sara.socket!.connected, 5000, 'disconnect');
+    ahmad.sendMessage('send_typing', [JSON.stringify({ receiverChatID: 'sara_demo' })]);
+
+    await server.start();
+    // The receiver is back before the sender's buffer is sent.
+    await until(() => !!sara.socket?.connected, 15000, 'the receiver back');
+    proxy.open();
+    await until(() => sara.partnerStatus === TYPING_STATUS, 15000, 'the buffered event');
+  }, 40000);
+});
+
+describe('time texts', () => {
+  it('have six fractional digits', () => {
+    expect(chatTimeText(new Date(2026, 0, 2, 3, 4, 5, 67))).toBe('2026-01-02 03:04:05.067000');
+  });
+});
