@@ -1,5 +1,6 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
+import { PageItem } from '../../widgets/page_item';
 
 export interface HomeTab {
   label: string;
@@ -10,17 +11,32 @@ export interface HomeTab {
   args?: unknown;
 }
 
-/** The home shell's tab bar: which of the five tabs is selected. */
+/** The home shell's tab bar: its five tabs and which one shows. */
 export class BottomTabsController extends Controller {
+  readonly tabs: PageItem[];
+  selectedIndex: number;
+
   constructor(
-    public selected: number,
-    readonly tabs: HomeTab[],
+    private readonly initial: number,
+    tabs: HomeTab[],
   ) {
     super();
-    makeObservable(this, { selected: observable, select: action });
+    this.tabs = tabs.map((t, i) => new PageItem(i, t.label, t.icon, t.page, t.args));
+    this.selectedIndex = initial;
+    makeObservable(this, { selectedIndex: observable, setSelectedIndex: action, onInit: action });
   }
 
-  select(index: number): void {
-    if (index >= 0 && index < this.tabs.length) this.selected = index;
+  override onInit(): void {
+    this.selectedIndex = this.tabs[this.initial] ? this.initial : 0;
+  }
+
+  /** Shows tab `i` (an index outside the bar changes nothing) and gives `i` back. */
+  setSelectedIndex(i: number): number {
+    if (Number.isInteger(i) && i >= 0 && i < this.tabs.length) this.selectedIndex = i;
+    return i;
+  }
+
+  get selectedTab(): PageItem | undefined {
+    return this.tabs[this.selectedIndex];
   }
 }

@@ -1,0 +1,21 @@
+import { InputData } from '../../utils/input_data';
+import { tr } from '../../utils/languages';
+import type { User } from '../../models/user';
+
+/** The title at the position of `id` in `ids`; empty when it is not there or nothing is loaded. */
+export function getUserData(titles: readonly string[], id: number, ids: readonly number[]): string {
+  const i = ids.indexOf(id);
+  return i < 0 ? '' : (titles[i] ?? '');
+}
+
+/**
+ * "<marital status>/العمر <age>". The member shown is of the other gender, so a woman (gender
+ * 1) reads the men's titles and a man the women's.
+ */
+export function maritalLine(user: Pick<User, 'mariageStatues' | 'age'>, viewerGender: number): string {
+  const title =
+    viewerGender === 1
+      ? getUserData(InputData.socialStatusManList, user.mariageStatues, InputData.socialStatusManListId)
+      : getUserData(InputData.socialStatusWomanList, user.mariageStatues, InputData.socialStatusWomanListId);
+  return `${title}/${tr('age')} ${user.age}`;
+}

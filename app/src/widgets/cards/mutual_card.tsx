@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { User } from '../../models/user';
+import { AppTheme } from '../../utils/theme';
+import { tr } from '../../utils/languages';
+import { Icon } from '../art/icons';
+import { CustomRaisedButton } from '../custom_raised_button';
+import { useGenderColors } from '../gender';
+import { screenLeft } from '../layout';
+import { useTheme } from '../theme_context';
+import { UserImage } from '../user_image';
+import { maritalLine } from './member_lines';
+import { openUserDetails } from './open_profile';
+
+/** A member of the newest-members, search and friends lists; leads to the profile. */
+export const MutualCard = observer(function MutualCard({ user }: { user: User }) {
+  const theme = useTheme();
+  const { other, gender } = useGenderColors();
+  return (
+    <View style={styles.outer} testID={`mutual-card-${user.id}`}>
+      <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+        <View style={styles.photo}>
+          <UserImage imageName={user.userImage} available={user.available} />
+        </View>
+        <View style={styles.column}>
+          <Text style={[theme.text.displayLarge, styles.name, { color: theme.colors.text }]} numberOfLines={1}>
+            {user.userName}
+          </Text>
+          <View style={styles.place}>
+            <Icon name="pin" size={16} color={AppTheme.LIGHT_GREY} />
+            <Text style={[theme.text.bodySmall, { color: theme.colors.text }]} numberOfLines={1}>
+              {`${user.cityName} / ${user.nationalityCountryName}`}
+            </Text>
+          </View>
+          <Text style={[theme.text.bodySmall, styles.name, { color: theme.colors.text }]} numberOfLines={1} testID="marital-line">
+            {maritalLine(user, gender)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.details, screenLeft(13)]}>
+        <CustomRaisedButton
+          label={tr('details')}
+          fontSize={12}
+          color={other}
+          width={100}
+          height={28}
+          onPressed={() => openUserDetails({ fromFavorites: false, userId: user.id })}
+          testID="mutual-details"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 18, marginVertical: 12 },
+  card: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  // Margins by reading side: 5 at the start (right), 10 at the end.
+  photo: { marginStart: 5, marginEnd: 10, marginVertical: 15 },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
+  name: { fontWeight: '700', marginEnd: 15 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  details: { position: 'absolute', bottom: 12 },
+});

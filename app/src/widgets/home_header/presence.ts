@@ -1,0 +1,70 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { AppController } from '../../appController';
+import { decodeEnvelope, Request } from '../../services/http.service';
+import { isOnline } from '../../platform/network';
+import { NO_CONNECTION, showToast } from '../../utils/toast';
+
+export const STATUS_FAILED = 'حدث خطاء يرجي معاودة تغير الحالة لاحقاً';
+export const statusChanged = (status: number) => (status === 2 ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
+
+/** 1 available becomes 2 busy; anything else (0 not set, 2 busy) becomes 1. */
+export const nextStatus = (status: number) => (status === 1 ? 2 : 1);
+
+export interface PresenceDeps {
+  app: Pick<AppController, 'statue' | 'apiToken' | 'saveStatue'>;
+  online?: () => Promise<boolean>;
+  toast?: (text: string) => void;
+}
+
+/**
+ * The member's presence switch. The new presence shows at once, is stored only once the
+ * service took it, and goes back to the old one when the service refused it or could not be
+ * reached. A tap while a change is under way is ignored, so two answers cannot cross.
+ */
+export class PresenceSwitch {
+  busy = false;
+
+  constructor(private readonly deps: PresenceDeps) {
+    makeObservable(this, { busy: observable });
+  }
+
+  async changeStatue(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    const { app } = this.deps;
+    const toast = this.deps.toast ?? showToast;
+    try {
+      if (!(await (this.deps.online ?? isOnline)())) {
+        toast(NO_CONNECTION);
+        return;
+      }
+      const before = app.statue;
+      const next = nextStatus(before);
+      this.changeColorOfStatue(next);
+      if (await this.post(next)) {
+        app.saveStatue(next);
+        toast(statusChanged(next));
+      } else {
+        this.changeColorOfStatue(before);
+        toast(STATUS_FAILED);
+      }
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** Shows a presence on the bar and the avatar dot (not stored). */
+  changeColorOfStatue(status: number): void {
+    runInAction(() => (this.deps.app.statue = status));
+  }
+
+  private async post(status: number): Promise<boolean> {
+    try {
+      const raw = await new Request(this.deps.app.apiToken).post('changeMyStatus', { status: String(status) });
+      const env = decodeEnvelope(raw);
+      return raw.status === 200 && env.status === 'success';
+    } catch {
+      return false;
+    }
+  }
+}
