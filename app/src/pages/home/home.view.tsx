@@ -1,6 +1,120 @@
-import React from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../core/page';
+import { Nav } from '../../core/navigation';
+import { tr } from '../../utils/languages';
+import { AppTheme, fixedSize } from '../../utils/theme';
+import { showToast } from '../../utils/toast';
+import { Icon } from '../../widgets/art/icons';
+import { Picture } from '../../widgets/art/pictures';
+import { BaseAppHeader } from '../../widgets/base_app_header';
+import { MutualCard } from '../../widgets/cards/mutual_card';
+import { NoResultSearchFound } from '../../widgets/empty_states';
+import { HomeHeader } from '../../widgets/home_header/home_header';
+import { useTheme } from '../../widgets/theme_context';
+import { HomeController } from './home.controller';
 
-export function Home() {
-  return <PlaceholderPage title="الرئيسية" />;
+export const REFRESH_FAILED = 'تعذر تحديث البيانات، تأكد من إتصالك بالإنترنت';
+
+/**
+ * The search that the "more" link opens: page 0, every filter empty, ages 18 to 90. The first
+ * place is the caller's context in the list's layout; a page here has none to give.
+ */
+export const MORE_SEARCH_ARGS: readonly unknown[] = [null, 0, ...Array<string>(10).fill(''), 90, 18, ...Array<string>(4).fill('')];
+
+/** The chat icon with the count of chats that hold unread messages. */
+const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
+  const theme = useTheme();
+  const count = c.app.newChats;
+  return (
+    <Pressable onPress={() => Nav.to('/chatList')} accessibilityRole="button" accessibilityLabel="الرسائل" hitSlop={8} testID="home-chat">
+      <Icon name="mail" size={26} color={AppTheme.WHITE} />
+      {count !== 0 ? (
+        <View style={styles.badge} testID="home-chat-badge">
+          <Text style={fixedSize(theme.text.bodySmall, 10, { color: AppTheme.WHITE, lineHeight: 14 })}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The title row of the list and the link that searches every member. */
+function ListTitle() {
+  const theme = useTheme();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={fixedSize(theme.text.bodyLarge, 16, { color: theme.colors.text, fontWeight: '700' })}>المتواجدون في بلدك</Text>
+      <Pressable onPress={() => Nav.toNamed('/SearchResult', [...MORE_SEARCH_ARGS])} accessibilityRole="link" hitSlop={8} testID="home-more">
+        <Text style={fixedSize(theme.text.bodyLarge, 15, { color: theme.colors.secondary, fontWeight: '700' })}>{tr('more')}</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const Members = observer(function Members({ c }: { c: HomeController }) {
+  const users = c.userList;
+  if (users.length === 0) return <NoResultSearchFound />;
+  return (
+    <View testID="home-members">
+      {users.map((u) => (
+        <MutualCard key={u.id} user={u} />
+      ))}
+    </View>
+  );
+});
+
+/** The first tab of the home shell: the member's header, counters and the newest members. */
+export const Home = observer(function Home() {
+  const c = useController(HomeController);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // Each time the home tab is shown the login data is refreshed.
+  useEffect(() => {
+    void c.updateByToken(false);
+  }, [c]);
+
+  const refresh = async () => {
+    if ((await c.updateByToken(false)) === 'failed') showToast(REFRESH_FAILED);
+  };
+
+  return (
+    <View style={styles.page} testID="home">
+      <BaseAppHeader
+        testID="home-frame"
+        expandedHeight={350}
+        overlayTop={height * (insets.top > 50 ? 0.15 : 0.118)}
+        overlay={<HomeHeader />}
+        centerTitle
+        title={<Picture asset="assets/images/logo.png" width={60} height={60} tint={AppTheme.WHITE} />}
+        leading={<ChatIcon c={c} />}
+        actions={[
+          <Pressable key="search" onPress={() => Nav.to('/SearchFilter')} accessibilityRole="button" accessibilityLabel="بحث" hitSlop={8} testID="home-search">
+            <Icon name="search" size={26} color={AppTheme.WHITE} />
+          </Pressable>,
+        ]}
+        content={[<ListTitle key="title" />, <Members key="members" c={c} />]}
+        refresh={refresh}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 18, paddingTop: 8 },
+});

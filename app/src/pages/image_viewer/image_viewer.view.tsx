@@ -58,7 +58,7 @@ export const ImageViewer = observer(function ImageViewer() {
       </ScrollView>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={12} onPress={() => Nav.back()} testID="image-viewer-back">
-          <Icon name="arrowForward" size={26} color={arrow} />
+          <Icon name="arrowBack" size={26} color={arrow} />
         </Pressable>
       </View>
     </View>

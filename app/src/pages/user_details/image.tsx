@@ -1,0 +1,108 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { photoUrl } from '../../config';
+import { Nav } from '../../core/navigation';
+import type { User } from '../../models/user';
+import { AppTheme } from '../../utils/theme';
+import { Picture } from '../../widgets/art/pictures';
+import { Icon } from '../../widgets/art/icons';
+import { useGenderColors } from '../../widgets/gender';
+import { screenLeft, screenRight } from '../../widgets/layout';
+import { useTheme } from '../../widgets/theme_context';
+import { photoState } from './user_details.flags';
+
+const SIZE = 107;
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+
+/** A grey box that shimmers while the profile loads. */
+export function Shimmer({ style }: { style: ViewStyle }) {
+  const theme = useTheme();
+  const [v] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(v, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(v, { toValue: 0, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+  return (
+    <View style={[style, { backgroundColor: theme.dark ? '#3A3A3A' : '#D6D6D6', overflow: 'hidden' }]} testID="shimmer">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? '#555555' : '#EFEFEF', opacity: v }]} />
+    </View>
+  );
+}
+
+export interface ImageActionProps {
+  user: User;
+  /** The photo file name; empty when the member has none or the viewer may not see it. */
+  image: string;
+  /** What lies on the photo (the veil and its content). */
+  overlay: React.ReactNode;
+  available: number;
+  isLoading: boolean;
+  onCancel: () => void;
+}
+
+/** The member's photo on the profile: veil, presence dot and the mark that withdraws a request. */
+export const ImageAction = observer(function ImageAction({ user, image, overlay, available, isLoading, onCancel }: ImageActionProps) {
+  const { gender } = useGenderColors();
+  const theme = useTheme();
+  const state = photoState(user);
+  const [failed, setFailed] = useState(false);
+  const dot = available === 2 ? RED : available === 1 ? AppTheme.GREEN : available === 0 ? GREY : null;
+  const open = () => {
+    // Only a photo the member lets the viewer see opens full screen.
+    if (state.opensViewer && image) Nav.to('/ImageViewer', [image]);
+  };
+  return (
+    <View style={styles.box} testID="profile-photo">
+      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer}>
+        <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
+          {image && !failed ? (
+            <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
+          ) : (
+            <Picture
+              asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
+              width="100%"
+              height="100%"
+            />
+          )}
+          {overlay}
+        </View>
+      </Pressable>
+      {dot ? (
+        isLoading ? (
+          <Shimmer style={{ ...styles.dotBox, ...screenRight(0) }} />
+        ) : (
+          <View style={[styles.dot, screenRight(4), { backgroundColor: dot }]} testID="profile-presence-dot" />
+        )
+      ) : null}
+      {!isLoading && state.cancelMark ? (
+        <Pressable
+          onPress={onCancel}
+          style={[styles.cancel, screenLeft(4)]}
+          accessibilityRole="button"
+          accessibilityLabel="إلغاء طلب مشاهدة الصورة"
+          accessibilityHint="إلغاء طلب مشاهدة الصورة"
+          testID="photo-cancel"
+        >
+          <Icon name="close" size={14} color={AppTheme.WHITE} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: SIZE + 8, height: SIZE + 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  dotBox: { position: 'absolute', top: 4, width: 22, height: 22 },
+  dot: { position: 'absolute', top: 8, width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: '#FFFFFF' },
+  cancel: { position: 'absolute', top: 4, width: 21, height: 21, borderRadius: 10.5, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+});
