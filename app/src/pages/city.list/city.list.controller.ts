@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { citySchema, type CityModal } from '../../models/places';
 import { decodeJson, http, seg } from '../../services/http.service';
 import { showToast } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 // The country holder is looked up as a registry key: the cities are those of the chosen residence.
 import { CountryCodeController, LIST_LOAD_FAILED, visibleRows } from '../country.code/country.code.controller';
 
@@ -24,7 +25,9 @@ export class CityListController extends Controller {
   loadCount = 0;
   isLoading = true;
   cities: CityModal[] = [];
+  readonly searchController = new TextEditingController();
   private loadingNow = false;
+  private stopSearch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -45,7 +48,17 @@ export class CityListController extends Controller {
     return registry.findOrPut(CountryCodeController, () => new CountryCodeController());
   }
 
+  override onInit(): void {
+    this.stopSearch = reaction(
+      () => this.searchController.text,
+      (text) => this.setSearchText(text),
+    );
+  }
+
   override onClose(): void {
+    this.stopSearch?.();
+    this.stopSearch = null;
+    this.searchController.clear();
     this.setSearchText('');
     super.onClose();
   }

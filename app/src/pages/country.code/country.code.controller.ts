@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { readCountriesAnswer } from '../../models/answers';
 import { CountryData } from '../../models/places';
 import { decodeJson, http } from '../../services/http.service';
 import { showToast } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 // The city holder is looked up as a registry key: choosing a residence empties its city.
 import { CityListController } from '../city.list/city.list.controller';
 
@@ -44,9 +45,11 @@ export class CountryCodeController extends Controller {
   nationalityId = '';
   isLoading = true;
   searchText = '';
+  readonly searchController = new TextEditingController();
   /** The all row, then the countries in the order of the answer. */
   countries: CountryData[] = [];
   private fetching = false;
+  private stopSearch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -69,10 +72,17 @@ export class CountryCodeController extends Controller {
   }
 
   override onInit(): void {
+    this.stopSearch = reaction(
+      () => this.searchController.text,
+      (text) => this.setSearchText(text),
+    );
     void this.fetchData();
   }
 
   override onClose(): void {
+    this.stopSearch?.();
+    this.stopSearch = null;
+    this.searchController.clear();
     this.setSearchText('');
     super.onClose();
   }

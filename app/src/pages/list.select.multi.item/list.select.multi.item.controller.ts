@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 // Looked up as a registry key: its country list decides between the rows and the placeholder.
 import { SettingsController } from '../settings/settings.controller';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** What a caller hands the multi-item page; the ticked lists are the caller's own and change in place. */
 export interface ListOfItemsArgs {
@@ -19,7 +20,9 @@ export interface ListOfItemsArgs {
 
 export class ListSelectMultiItemController extends Controller {
   searchText = '';
+  readonly searchController = new TextEditingController();
   readonly settings: SettingsController;
+  private stopSearch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -33,7 +36,25 @@ export class ListSelectMultiItemController extends Controller {
     return flag === true;
   }
 
+  override onInit(): void {
+    this.stopSearch = reaction(
+      () => this.searchController.text,
+      (text) => this.setSearchText(text),
+    );
+  }
+
+  override onClose(): void {
+    this.stopSearch?.();
+    this.stopSearch = null;
+    super.onClose();
+  }
+
   setSearchText(text: string): void {
     this.searchText = text;
+  }
+
+  /** After every tick: the caller's count is the number of ticked ids (the all state counts 2). */
+  onSelectionChanged(args: ListOfItemsArgs, tickedIds: readonly string[]): void {
+    args.value.set(String(tickedIds.length));
   }
 }
