@@ -1,20 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { z } from 'zod';
 import { Controller } from '../core/controller';
+import type { PhoneNumberValue } from '../widgets/phone_number';
+import { TextEditingController } from '../widgets/text_editing_controller';
 import { currentCountryCode } from '../platform/location';
 import { decodeJson, http, seg } from './http.service';
 import { NO_CONNECTION } from '../utils/toast';
 import { SERVICE_FAULT } from './login.api';
 
 /** What the international phone input reports on every change. */
-export interface PhoneValue {
-  /** Plus sign, dial code and national number. */
-  phoneNumber: string;
-  /** Plus sign and digits. */
-  dialCode: string;
-  /** Two-letter ISO code of the chosen country, upper case. */
-  isoCode: string;
-}
+export type PhoneValue = PhoneNumberValue;
 
 export const emptyPhoneValue = (isoCode = ''): PhoneValue => ({ phoneNumber: '', dialCode: '', isoCode });
 
@@ -70,8 +65,8 @@ export abstract class PhoneEntryController extends Controller {
   phoneValue: PhoneValue = emptyPhoneValue();
   /** The ISO code of the country the input shows now. */
   isoCode = '';
-  /** The number exactly as typed, without the dial code. */
-  phoneText = '';
+  /** The input's text: the number exactly as typed, without the dial code. */
+  readonly phoneController = new TextEditingController();
 
   private readonly locate?: () => Promise<string | null>;
 
@@ -85,10 +80,8 @@ export abstract class PhoneEntryController extends Controller {
       isValid: observable,
       phoneValue: observableRef,
       isoCode: observable,
-      phoneText: observable,
       onPhoneChanged: action,
       setValid: action,
-      setPhoneText: action,
       setLoading: action,
     });
   }
@@ -117,8 +110,12 @@ export abstract class PhoneEntryController extends Controller {
     this.isValid = valid;
   }
 
+  get phoneText(): string {
+    return this.phoneController.text;
+  }
+
   setPhoneText(text: string): void {
-    this.phoneText = text;
+    this.phoneController.setText(text);
   }
 
   setLoading(v: boolean): void {

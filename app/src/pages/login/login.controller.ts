@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
 import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
@@ -70,7 +71,7 @@ export class LoginController extends Controller {
     this.biometrics = deps.biometrics ?? deviceBiometrics;
     this.online = deps.online ?? isOnline;
     this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
-    this.dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
+    this.dismissKeyboard = deps.dismissKeyboard ?? (() => Keyboard.dismiss());
     makeObservable(this, {
       isLoading: observable,
       fingerprintLoading: observable,
