@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { registry } from '../../core/registry';
+import { appTheme } from '../../utils/theme';
+import { GenderOverride } from '../../widgets/gender';
+import { BottomTabsController, type HomeTab } from './bottom_tabs_home.controller';
+import { BottomTabsHome } from './bottom_tabs_home.view';
+
+// Routes that do not exist: the shell draws nothing for them, so only the bar is under test.
+const TABS: HomeTab[] = ['الرئيسية', 'الإشعارات', 'حسابي', 'المفضلة', 'المزيد'].map((label, i) => ({
+  label,
+  icon: ['home', 'notification', 'account', 'favorite', 'more'][i]!,
+  page: `/test-tab-${i}`,
+}));
+
+afterEach(() => registry.reset());
+
+describe('BottomTabsController', () => {
+  it('starts on the home tab and gives back the index it was asked for', () => {
+    const c = new BottomTabsController(0, TABS);
+    c.setSelectedIndex(3);
+    c.onInit();
+    expect(c.selectedIndex).toBe(0);
+    expect(c.tabs.map((t) => t.index)).toEqual([0, 1, 2, 3, 4]);
+    expect(c.setSelectedIndex(4)).toBe(4);
+    expect(c.selectedIndex).toBe(4);
+    // Outside the bar: nothing changes.
+    expect([c.setSelectedIndex(5), c.setSelectedIndex(-1), c.setSelectedIndex(1.5)]).toEqual([5, -1, 1.5]);
+    expect(c.selectedIndex).toBe(4);
+  });
+});
+
+describe('BottomTabsHome', () => {
+  function shell(gender: number) {
+    const c = new BottomTabsController(0, TABS);
+    registry.put(BottomTabsController, c);
+    render(
+      <GenderOverride gender={gender}>
+        <BottomTabsHome />
+      </GenderOverride>,
+    );
+    return c;
+  }
+  const labelColour = (i: number) => StyleSheet.flatten(screen.getByText(TABS[i]!.label).props.style).color;
+
+  it.each([
+    ['tab-1', 1],
+    ['tab-2', 2],
+    ['tab-avatar', 2],
+    ['tab-4', 4],
+  ])('a tap on %s selects tab %i', (testID, index) => {
+    const c = shell(0);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(c.selectedIndex).toBe(index);
+    expect(screen.getByTestId(`tab-page-${index}`)).toBeTruthy();
+  });
+
+  it.each([
+    [0, appTheme(false).colors.primary],
+    [1, appTheme(false).colors.secondary],
+  ])('gender %i: the selected tab in the own-gender colour, the others grey; the middle label is not drawn', (gender, own) => {
+    const c = shell(gender);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(c.selectedIndex).toBe(3);
+    expect([labelColour(0), labelColour(1), labelColour(3), labelColour(4)]).toEqual(['#BDBDBD', '#BDBDBD', own, '#BDBDBD']);
+    expect(screen.queryByText('حسابي')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.label));
+  });
+});
