@@ -27,6 +27,7 @@ import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
+import { PushBanner } from './widgets/push_banner';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
@@ -110,6 +111,7 @@ export const MyApp = observer(function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
+          <PushBanner />
           <Toast />
         </ThemeContext.Provider>
       </SafeAreaProvider>
