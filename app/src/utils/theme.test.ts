@@ -1,0 +1,53 @@
+import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, shownSize, TEXT_ROLES, themeById } from './theme';
+
+describe('AppTheme', () => {
+  it('holds the exact colour constants, each also a swatch of one colour', () => {
+    for (const [name, argb] of Object.entries(APP_COLOR_ARGB)) {
+      expect(AppTheme[name as keyof typeof AppTheme]).toBe(argbToCss(argb));
+      expect(new Set(Object.values(appSwatch(name as keyof typeof AppTheme).shades))).toEqual(new Set([argbToCss(argb)]));
+    }
+    expect([AppTheme.PRIMARY_COLOR, AppTheme.ACCENT_COLOR, AppTheme.GREEN]).toEqual(['#3F6DC9', '#FC9090', '#349E40']);
+    expect(factoryColor(0x803f6dc9).value).toBe('rgba(63,109,201,0.502)');
+  });
+
+  it('adds the member offset to the base size of every role', () => {
+    const shown = (o: number) => appTheme(false, o).text;
+    expect([shown(0).bodyMedium.fontSize, shown(0).titleLarge.fontSize, shown(0).bodySmall.fontSize]).toEqual([14, 16, 10]);
+    // The Part's examples: offset 6 and -3.
+    expect([shown(6).bodyMedium.fontSize, shown(6).displayMedium.fontSize, shown(6).bodySmall.fontSize]).toEqual([20, 24, 16]);
+    expect([shown(-3).bodySmall.fontSize, shown(-3).displayMedium.fontSize]).toEqual([7, 15]);
+    expect(shown(6).displayMedium.lineHeight).toBeCloseTo(24 * 1.2);
+    expect(shown(6).displayMedium.fontWeight).toBe('700');
+    for (const role of Object.keys(TEXT_ROLES) as (keyof typeof TEXT_ROLES)[]) {
+      expect(shown(6)[role].fontSize).toBe(shownSize(role, 6));
+      expect(shown(6)[role].fontFamily).toBe('Cairo');
+    }
+  });
+
+  it('builds light (0) and dark (1) themes that share primary and secondary', () => {
+    const light = themeById(0);
+    const dark = themeById(1);
+    expect([light.id, light.dark, dark.id, dark.dark]).toEqual([0, false, 1, true]);
+    expect([light.colors.primary, light.colors.secondary]).toEqual([dark.colors.primary, dark.colors.secondary]);
+    expect(light.colors.primary).toBe('#3F6DC9');
+    expect(dark.colors.secondary).toBe('#FC9090');
+    expect(light.colors.background).not.toBe(dark.colors.background);
+  });
+
+  it.each([
+    [0, '#3F6DC9', '#FC9090'],
+    [1, '#FC9090', '#3F6DC9'],
+    [2, '#FC9090', '#3F6DC9'],
+  ])('gender %i: own colour %s, other colour %s', (gender, own, other) => {
+    const t = appTheme(true);
+    expect(ownGenderColor(t, gender)).toBe(own);
+    expect(otherGenderColor(t, gender)).toBe(other);
+  });
+
+  it('chooses the gender background by gender, the onboarding one fixed', () => {
+    const t = appTheme(false);
+    expect(pageDecorations(t, 1).genderBackground).toEqual({ color: '#FC9090', art: 'female', image: 'assets/images/home/female.png' });
+    expect(pageDecorations(t, 0).genderBackground).toEqual({ color: '#3F6DC9', art: 'male', image: 'assets/images/background.png' });
+    expect(pageDecorations(t, 1).onboardingBackground).toEqual({ color: '#FFFFFF', art: 'onboarding', image: 'assets/images/onboarding/bg.png' });
+  });
+});
