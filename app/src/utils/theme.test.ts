@@ -13,7 +13,7 @@ describe('AppTheme', () => {
   it('adds the member offset to the base size of every role', () => {
     const shown = (o: number) => appTheme(false, o).text;
     expect([shown(0).bodyMedium.fontSize, shown(0).titleLarge.fontSize, shown(0).bodySmall.fontSize]).toEqual([14, 16, 10]);
-    // The Part's examples: offset 6 and -3.
+    // The two offsets the settings page offers besides 0: 6 and -3.
     expect([shown(6).bodyMedium.fontSize, shown(6).displayMedium.fontSize, shown(6).bodySmall.fontSize]).toEqual([20, 24, 16]);
     expect([shown(-3).bodySmall.fontSize, shown(-3).displayMedium.fontSize]).toEqual([7, 15]);
     expect(shown(6).displayMedium.lineHeight).toBeCloseTo(24 * 1.2);

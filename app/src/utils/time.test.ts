@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe('DateTimeUtil', () => {
-  it('gives the Part\'s example at +3 hours', () => {
+  it('formats a known afternoon time at +3 hours', () => {
     at(180);
     expect(DateTimeUtil.convertTime('2024-01-05 21:05:00')).toBe('12:05 ص');
     expect(DateTimeUtil.convertDate('2024-01-05 21:05:00')).toBe('06/01/2024');
