@@ -72,10 +72,15 @@ function makeScreen(entry: RouteEntry) {
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
 
+/** The address bar shows the route name only; arguments stay in memory. */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(allRoutes().map((r) => [r.name, r.name === '/' ? '' : r.name.slice(1)])),
+  },
+  getPathFromState(state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return route?.name && route.name !== '/' ? route.name : '/';
   },
 };
 

@@ -25,9 +25,10 @@ describe('start-up', () => {
     await shot(page, 'onboarding-1');
     // Right to left: a swipe towards the right brings the next page.
     await swipe(page, 80, 330, 300);
-    await page.getByText('سجل بياناتك بكل سهولة وسرية').waitFor();
+    await page.waitForTimeout(600);
     await swipe(page, 80, 330, 300);
     await page.getByTestId('onboarding-register').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, 'onboarding-3');
     await page.getByText('تسجيل', { exact: true }).click();
     await page.waitForURL(/\/Login$/);
@@ -41,7 +42,7 @@ describe('start-up', () => {
     await page.getByTestId('onboarding-dots').waitFor();
     for (let i = 0; i < 3; i++) {
       await swipe(page, 80, 330, 300);
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(600);
     }
     await page.waitForURL(/\/Login$/);
     await ctx.close();

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flex: 1, paddingHorizontal: 18, paddingBottom: 26, justifyContent: 'space-evenly', alignItems: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  sentence: { fontSize: 22, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  sentence: { fontSize: 22, lineHeight: 36, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   dotsRow: { flexDirection: 'row', height: 48, alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E' },
   button: { borderRadius: 10, paddingHorizontal: 48, paddingVertical: 10, minHeight: 48, justifyContent: 'center' },

@@ -33,7 +33,10 @@ export function RtlPager({
 
   const [responder] = useState(() =>
       PanResponder.create({
+        // Claim the touch at once: the pager holds only pictures and text, nothing tappable.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => offset.setValue(live.index * live.width + g.dx),
         onPanResponderRelease: (_e, g) => {
           let next = live.index;
@@ -71,7 +74,8 @@ export function RtlPager({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', width: '100%', direction: 'ltr' },
+  // No text selection while dragging with a mouse.
+  frame: { overflow: 'hidden', width: '100%', direction: 'ltr', userSelect: 'none' },
   row: { flex: 1, position: 'absolute', top: 0, bottom: 0, right: 0 },
   page: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -39,7 +39,8 @@ export function OnboardingArt({ index, width }: { index: number; width: number }
   return (
     <Svg width={width} height={h} viewBox="0 0 280 224" accessibilityLabel="حياة سعيدة">
       <Circle cx="140" cy="112" r="100" fill="#F1EEFB" />
-      <Path d="M150 30 A82 82 0 1 0 150 194 A66 66 0 1 1 150 30 Z" fill={BLUE} />
+      <Circle cx="128" cy="112" r="72" fill={BLUE} />
+      <Circle cx="156" cy="98" r="64" fill="#F1EEFB" />
       <Path d="M170 92 C162 80 144 84 146 98 C148 110 170 122 170 122 C170 122 192 110 194 98 C196 84 178 80 170 92 Z" fill="#E25C7A" />
       <Circle cx="208" cy="52" r="5" fill="#F4C542" />
       <Circle cx="226" cy="84" r="3" fill="#F4C542" />
@@ -51,10 +52,10 @@ export function OnboardingArt({ index, width }: { index: number; width: number }
 export function OnboardingBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-    <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-      <Rect x="0" y="0" width="100" height="100" fill="#F4F7FD" />
-      <Circle cx="95" cy="5" r="22" fill="#FC9090" opacity="0.12" />
-      <Circle cx="4" cy="96" r="26" fill="#3F6DC9" opacity="0.10" />
+    <Svg width="100%" height="100%" preserveAspectRatio="xMidYMid slice" viewBox="0 0 100 200">
+      <Rect x="-50" y="-50" width="200" height="300" fill="#F4F7FD" />
+      <Circle cx="100" cy="8" r="26" fill="#FC9090" opacity="0.12" />
+      <Circle cx="0" cy="192" r="30" fill="#3F6DC9" opacity="0.10" />
     </Svg>
     </View>
   );
