@@ -28,6 +28,7 @@ import { Favorites } from './pages/favorites/favorites.view';
 import { ForgetPasswordController } from './pages/forget.password/forget.password.controller';
 import { ForgetPasswordView } from './pages/forget.password/forget.password.view';
 import { FriendsController } from './pages/friends/friends.controller';
+import { GalleryView } from './pages/gallery/gallery.view';
 import { Friends } from './pages/friends/friends.view';
 import { HomeController } from './pages/home/home.controller';
 import { Home } from './pages/home/home.view';
@@ -196,6 +197,7 @@ export function pageRoutes(): RouteEntry[] {
     { name: '/MyAccount', page: () => <MyAccount />, binding: PagesBind.dependencies, named: false },
     { name: '/Favorites', page: () => <Favorites />, binding: PagesBind.dependencies, named: false },
     { name: '/More', page: () => <More />, binding: PagesBind.dependencies, named: false },
+    { name: '/Gallery', page: () => <GalleryView />, binding: PagesBind.dependencies, named: false },
     { name: '/ImageViewer', page: () => <ImageViewer />, binding: PagesBind.dependencies, named: false },
   ];
 }
