@@ -23,9 +23,9 @@ export const CHOOSE_RESIDENCE_FIRST = 'يجب إختيار مكان الإقام
 const GREEN = '#43A047';
 const RED = '#E53935';
 
-function MarkIcon({ mark, color }: { mark: Mark; color: string }) {
+function MarkIcon({ mark, color, label }: { mark: Mark; color: string; label: string }) {
   return (
-    <View testID={`mark-${mark}`} accessibilityLabel={mark === 'check' ? 'متاح' : 'غير متاح'}>
+    <View testID={`mark-${mark}`} accessibilityLabel={label}>
       {mark === 'check' ? <CheckMark size={18} color={color} /> : <Icon name="close" size={18} color={color} />}
     </View>
   );
@@ -63,10 +63,16 @@ const AccountInformation = observer(function AccountInformation() {
     c.username.text === '' ? null : c.checkingUserName ? (
       <CheckingDots />
     ) : (
-      <MarkIcon mark={c.userNameIcon} color={c.userNameStatus === 2 ? RED : GREEN} />
+      <MarkIcon mark={c.userNameIcon} color={c.userNameStatus === 2 ? RED : GREEN} label={c.userNameIcon === 'check' ? 'إسم المستخدم متاح' : 'إسم المستخدم غير متاح'} />
     );
   const repeatMark =
-    c.password.text === '' ? null : <MarkIcon mark={c.passwordMatchIcon} color={c.password.text === c.rePassword.text ? GREEN : RED} />;
+    c.password.text === '' ? null : (
+      <MarkIcon
+        mark={c.passwordMatchIcon}
+        color={c.password.text === c.rePassword.text ? GREEN : RED}
+        label={c.passwordMatchIcon === 'check' ? 'كلمتا المرور متطابقتان' : 'كلمتا المرور غير متطابقتين'}
+      />
+    );
   return (
     <Section testID="account-information">
       <Heading text="بيانات الحساب" />

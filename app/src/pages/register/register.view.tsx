@@ -28,7 +28,7 @@ function RegisterAppBar({ onClose }: { onClose: () => void }) {
   return (
     <View style={[styles.bar, { backgroundColor: colors.bar }]} testID="register-app-bar">
       <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} onPress={onClose} testID="register-close">
-        <Icon name="arrowForward" color={colors.text} />
+        <Icon name="arrowBack" color={colors.text} />
       </Pressable>
       <View style={styles.titles}>
         <Text style={fixedSize(theme.text.bodyMedium, 18, { fontWeight: '700', color: colors.text })} accessibilityRole="header">
@@ -73,11 +73,13 @@ export const RegisterView = observer(function RegisterView() {
     c.animatedToGetTheTopOFPage = () => scrollController.current?.scrollTo({ y: 0, animated: true });
   }, [c]);
 
-  // The system back steps back on steps 2 to 4 and closes the wizard on step 1.
+  // The system back steps back on steps 2 to 4 and closes the wizard on step 1. Only a back
+  // is held: the home shell replacing the whole stack after the login must go through.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (closing.current) return;
+        const kind = e.data.action.type;
+        if (closing.current || (kind !== 'GO_BACK' && kind !== 'POP')) return;
         if (c.onWillPop()) e.preventDefault();
       }),
     [navigation, c],
