@@ -32,7 +32,7 @@ await step('Type check: app (web)', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconf
 await step('Type check: app (native)', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.native.json']);
 await step('Type check: stand-in', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 await step('Type check: browser tests', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-await step('Lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'scripts']);
+await step('Lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'scripts', 'bench']);
 await step('App tests (jest)', 'npx', ['jest', '--ci'], { cwd: 'app' });
 await step('Stand-in tests', 'npm', ['test', '-w', 'server']);
 

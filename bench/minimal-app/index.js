@@ -1,0 +1,14 @@
+import React from 'react';
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+// The smallest react-native-web page: what any app of this stack pays before its first screen.
+function Minimal() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="minimal-ready">مرحباً</Text>
+    </View>
+  );
+}
+
+registerRootComponent(Minimal);
