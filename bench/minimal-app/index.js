@@ -1,14 +1,10 @@
-import React from 'react';
+import { createElement as h } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
 // The smallest react-native-web page: what any app of this stack pays before its first screen.
 function Minimal() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="minimal-ready">مرحباً</Text>
-    </View>
-  );
+  return h(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, h(Text, { testID: 'minimal-ready' }, 'مرحباً'));
 }
 
 registerRootComponent(Minimal);
