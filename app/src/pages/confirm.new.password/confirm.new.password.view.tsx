@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '../../core/page';
@@ -10,8 +10,8 @@ import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
-import { useTheme } from '../../widgets/theme_context';
-import { fixedSize } from '../../utils/theme';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme, fixedSize } from '../../utils/theme';
 import { ConfirmNewPasswordController, PASSWORD_MAX, readNewPasswordArgs } from './confirm.new.password.controller';
 import { SecurePicture } from './secure_art';
 
@@ -79,7 +79,7 @@ const ConfirmNewPasswordForm = observer(function ConfirmNewPasswordForm() {
 });
 
 /** The new-password page: a change while logged in (mode 1) or a reset after the SMS code (mode 2). */
-export const ConfirmNewPasswordView = observer(function ConfirmNewPasswordView() {
+const ConfirmNewPasswordViewContent = observer(function ConfirmNewPasswordViewContent() {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="new-password-page">
@@ -92,6 +92,17 @@ export const ConfirmNewPasswordView = observer(function ConfirmNewPasswordView()
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function ConfirmNewPasswordView() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <ConfirmNewPasswordViewContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { registrationAppBar } from '../../widgets/app_bars';
 import { Picture } from '../../widgets/art/pictures';
 import { OnboardingBackground } from '../../widgets/backgrounds';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme } from '../../utils/theme';
 import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { ForgetPasswordController } from './forget.password.controller';
@@ -30,7 +32,7 @@ const ForgetPasswordForm = observer(function ForgetPasswordForm() {
 });
 
 /** The registration phone check, before the landing page. */
-export const ForgetPasswordView = observer(function ForgetPasswordView() {
+const ForgetPasswordViewContent = observer(function ForgetPasswordViewContent() {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="phone-check-page">
@@ -45,6 +47,17 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function ForgetPasswordView() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <ForgetPasswordViewContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -9,8 +9,8 @@ import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
-import { useTheme } from '../../widgets/theme_context';
-import { MaterialColors, fixedSize } from '../../utils/theme';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme, fixedSize, MaterialColors } from '../../utils/theme';
 import { LoginController } from './login.controller';
 import { FingerprintPicture, LockIcon } from './login_art';
 
@@ -69,7 +69,7 @@ const LogInForm = observer(function LogInForm() {
 });
 
 /** The login page: where every member who is not logged in arrives. */
-export const LoginView = observer(function LoginView() {
+const LoginViewContent = observer(function LoginViewContent() {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
@@ -90,6 +90,17 @@ export const LoginView = observer(function LoginView() {
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function LoginView() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <LoginViewContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

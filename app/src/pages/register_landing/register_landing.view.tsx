@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { Picture, type AssetName } from '../../widgets/art/pictures';
 import { CheckMark } from '../../widgets/art/form_icons';
-import { useTheme } from '../../widgets/theme_context';
-import { fixedSize } from '../../utils/theme';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme, fixedSize } from '../../utils/theme';
 import { RegisterLandingController } from './register_landing.controller';
 import { htmlToText } from './html_text';
 
@@ -90,7 +90,7 @@ const ChooseGender = observer(function ChooseGender() {
 });
 
 /** The landing page before the wizard: terms, agreement and the choice of gender. */
-export const RegisterLandingView = observer(function RegisterLandingView() {
+const RegisterLandingViewContent = observer(function RegisterLandingViewContent() {
   const theme = useTheme();
   return (
     <View style={styles.page} testID="register-landing">
@@ -107,6 +107,17 @@ export const RegisterLandingView = observer(function RegisterLandingView() {
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function RegisterLandingView() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <RegisterLandingViewContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -7,8 +7,8 @@ import { Picture } from '../../widgets/art/pictures';
 import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
-import { useTheme } from '../../widgets/theme_context';
-import { fixedSize } from '../../utils/theme';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme, fixedSize } from '../../utils/theme';
 import { RequestChangePasswordController } from './request.change.password.controller';
 
 const noMessage = () => null;
@@ -32,7 +32,7 @@ const RequestChangePasswordForm = observer(function RequestChangePasswordForm() 
 });
 
 /** The forgotten-password page: the number must belong to an account before a code is sent. */
-export const RequestChangePasswordView = observer(function RequestChangePasswordView() {
+const RequestChangePasswordViewContent = observer(function RequestChangePasswordViewContent() {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="forgot-password-page">
@@ -47,6 +47,17 @@ export const RequestChangePasswordView = observer(function RequestChangePassword
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function RequestChangePasswordView() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <RequestChangePasswordViewContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

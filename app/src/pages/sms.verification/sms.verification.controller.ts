@@ -36,7 +36,7 @@ export class SMSVerificationController extends Controller {
     super();
     this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
     // Its first lookup sends the first SMS to the number of the route.
-    this.fAuth = deps.fAuth ?? (registry.find(FAuthController) as unknown as PhoneVerifier);
+    this.fAuth = deps.fAuth ?? registry.find(FAuthController);
     makeObservable(this, {
       mobile: observable,
       isCodeComplete: observable,

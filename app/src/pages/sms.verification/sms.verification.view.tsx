@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
-import { useTheme } from '../../widgets/theme_context';
-import { fixedSize } from '../../utils/theme';
+import { ThemeContext, useTheme } from '../../widgets/theme_context';
+import { appTheme, fixedSize } from '../../utils/theme';
 import { CODE_LENGTH, SMSVerificationController } from './sms.verification.controller';
 import { PinCode } from './pin_code';
 import { SmsPicture } from './sms_art';
@@ -45,7 +45,7 @@ const ResendCode = observer(function ResendCode() {
 });
 
 /** The SMS code page: six cells, the done button and the resend countdown. */
-export const SMSVerification = observer(function SMSVerification() {
+const SMSVerificationContent = observer(function SMSVerificationContent() {
   const c = useController(SMSVerificationController);
   const theme = useTheme();
   const { height } = useWindowDimensions();
@@ -69,6 +69,17 @@ export const SMSVerification = observer(function SMSVerification() {
     </View>
   );
 });
+
+/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+export function SMSVerification() {
+  const theme = useTheme();
+  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
+  return (
+    <ThemeContext.Provider value={light}>
+      <SMSVerificationContent />
+    </ThemeContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

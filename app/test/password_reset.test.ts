@@ -1,0 +1,93 @@
+import { setServiceUrls } from '../src/config';
+import { createPhoneAuth } from '../src/platform/phoneAuth.web';
+import { FAuthController } from '../src/services/fAuth';
+import { ConfirmNewPasswordController, readNewPasswordArgs } from '../src/pages/confirm.new.password/confirm.new.password.controller';
+import { RequestChangePasswordController } from '../src/pages/request.change.password/request.change.password.controller';
+import { SMSVerificationController } from '../src/pages/sms.verification/sms.verification.controller';
+import { makeApp, tokenOf, typePhone, waitFor } from './support/pageHelpers';
+import { startStandIn, type StandIn } from './support/standIn';
+
+jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../src/utils/toast', () => ({ ...jest.requireActual('../src/utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../src/core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
+const toast = require('../src/utils/toast') as { showSnackbar: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+});
+
+async function lastCode(phone: string): Promise<string> {
+  const res = await fetch(`${standIn.url}dev/sms/last?phone=${encodeURIComponent(phone)}`);
+  return (JSON.parse(await res.text()) as { data: { code: string }[] }).data[0]!.code;
+}
+
+/** The forgotten-password page and the SMS page, up to the code the stand-in sent. */
+async function throughSmsPage(typed: string) {
+  const forgot = new RequestChangePasswordController({ locate: async () => null });
+  typePhone(forgot, typed, '+966', 'SA');
+  await forgot.checkPhoneNumber();
+  const args = Nav.toNamed.mock.calls[0]?.[1] as unknown[];
+  expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', typed]);
+  const fAuth = new FAuthController({ auth: createPhoneAuth(), routeArgs: () => args });
+  fAuth.onInit();
+  const sms = new SMSVerificationController({ fAuth, routeArgs: () => args });
+  sms.onInit();
+  await waitFor(() => fAuth.verificationId !== '');
+  return { sms, fAuth, code: await lastCode('+966551234567') };
+}
+
+describe('password reset', () => {
+  it('resets with the code the stand-in sent; the member logs in with the new password', async () => {
+    const { sms, code } = await throughSmsPage('0551234567');
+    sms.onCodeCompleted(code);
+    await waitFor(() => Nav.offAllNamed.mock.calls.length > 0);
+    sms.onClose();
+    const [route, args] = Nav.offAllNamed.mock.calls[0] as [string, unknown];
+    expect(route).toBe('/confirm_new_pass');
+    const pageArgs = readNewPasswordArgs(args);
+    expect(pageArgs).toMatchObject({ mode: 2, phoneNumber: '0551234567' });
+
+    const { app } = await makeApp();
+    const page = new ConfirmNewPasswordController({ app });
+    page.setPassword('renewed77');
+    page.setRePassword('renewed77');
+    await page.submit(pageArgs);
+    expect(toast.showSnackbar).toHaveBeenCalledWith('تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
+    expect(Nav.offAllNamed).toHaveBeenLastCalledWith('/Login', [false]);
+    await expect(tokenOf(standIn.url, 'sara_demo', 'renewed77')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('a wrong code stays on the SMS page and opens nothing', async () => {
+    const { sms, code } = await throughSmsPage('551234567');
+    const wrong = code === '000000' ? '111111' : '000000';
+    sms.onCodeCompleted(wrong);
+    await waitFor(() => !sms.isLoading);
+    sms.onClose();
+    expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ!', 'رمز التحقق خطأ يرجى إعادة المحاولة');
+    expect(Nav.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('a proof of one number does not reset another account', async () => {
+    const { sms, code } = await throughSmsPage('0551234567');
+    sms.onCodeCompleted(code);
+    await waitFor(() => Nav.offAllNamed.mock.calls.length > 0);
+    sms.onClose();
+    const proven = readNewPasswordArgs(Nav.offAllNamed.mock.calls[0]?.[1]);
+    const { app } = await makeApp();
+    const page = new ConfirmNewPasswordController({ app });
+    page.setPassword('takeover7');
+    page.setRePassword('takeover7');
+    // ahmad_demo's number with sara_demo's proof.
+    await page.submit({ ...proven, phoneNumber: '0501234567' });
+    expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ!', 'يرجى إعادة المحاولة مرة أخرى');
+    await expect(tokenOf(standIn.url, 'ahmad_demo')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+});
