@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -50,6 +50,7 @@ describe('login', () => {
     await openLogin(page);
     await logIn(page, 'sara_demo', 'not-the-password');
     await page.getByText('خطأ بإسم المستخدم أو كلمة المرور').waitFor();
+    await page.waitForTimeout(400);
     assert.equal(await page.getByTestId('login-user-name-input').inputValue(), 'sara_demo');
     assert.equal(await page.getByTestId('home-shell').count(), 0);
     await shot(page, 'login-wrong-password');
@@ -92,6 +93,83 @@ describe('pages of getting in, light and dark', () => {
       await page.goto(`${standIn.url}/request_change_password`);
       await page.getByTestId('forgot-password-page').waitFor();
       await shot(page, `forgot-password-${mode}`);
+      await ctx.close();
+    });
+  }
+});
+
+async function lastCode(phone: string): Promise<string> {
+  const res = await fetch(`${standIn.url}/dev/sms/last?phone=${encodeURIComponent(phone)}`);
+  const body = (await res.json()) as { data: { code: string }[] };
+  return body.data[0]!.code;
+}
+
+describe('forgotten password', () => {
+  it('resets the password with the code the stand-in sent, and the member logs in with the new one', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openLogin(page);
+    await page.getByTestId('forgot-password').click();
+    await page.getByTestId('forgot-password-page').waitFor();
+    await page.getByTestId('phone-input').fill('0501234567');
+    await page.getByTestId('reset-phone-confirm').click();
+    await page.getByTestId('sms-page').waitFor();
+    await page.getByText('يمكنك إعادة إرسال الكود خلال').waitFor();
+    await shot(page, 'sms-code-light');
+    const code = await lastCode('+966501234567');
+    await page.getByTestId('pin-code-input').fill(code);
+    await page.getByTestId('new-password-page').waitFor();
+    // The SMS page is gone: nothing to go back to.
+    assert.equal(await page.getByTestId('app-bar-back').count(), 0);
+    await page.getByTestId('new-password-input').fill('123456');
+    await page.getByTestId('new-password-again-input').fill('123456');
+    await page.getByTestId('new-password-confirm').click();
+    await page.getByText('يجب إدخال أكثر من 6 حروف').first().waitFor();
+    await shot(page, 'new-password-too-short');
+    await page.getByTestId('new-password-input').fill('renewed77');
+    await page.getByTestId('new-password-again-input').fill('renewed77');
+    await page.getByTestId('password-match-check').waitFor();
+    await shot(page, 'new-password-light');
+    await page.getByTestId('new-password-confirm').click();
+    await page.getByTestId('login-page').waitFor();
+    await logIn(page, 'ahmad_demo', 'renewed77');
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+
+  it('is refused by the stand-in without a valid proof of the number', async () => {
+    for (const proof of [undefined, 'forged.proof']) {
+      const form = new URLSearchParams({ mobile: '0551234567', password: 'hacked777', ...(proof ? { phoneProof: proof } : {}) });
+      const res = await fetch(`${standIn.url}/v1/mobile/changePasswordNew`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
+      assert.equal(((await res.json()) as { status: string }).status, 'error');
+    }
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await openLogin(page);
+    await logIn(page, 'sara_demo', 'demo1234');
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+});
+
+describe('code and new-password pages, dark, man and woman', () => {
+  for (const [gender, who] of [[0, 'man'], [1, 'woman']] as const) {
+    it(`draws them for a ${who}`, async () => {
+      const ctx = await phone(browser, { store: { ...storedLogin({ id: gender + 1, userName: who, gender }), ...DARK } });
+      const page = await ctx.newPage();
+      await page.goto(`${standIn.url}/confirm_new_pass`);
+      await page.getByTestId('new-password-page').waitFor();
+      await page.getByTestId('new-password-input').fill('abcdefg');
+      await page.getByTestId('new-password-again-input').fill('abcdef');
+      await page.getByTestId('password-match-close').waitFor();
+      await shot(page, `new-password-dark-${who}`);
+      await page.goto(`${standIn.url}/sms_verification`);
+      await page.getByTestId('sms-page').waitFor();
+      await shot(page, `sms-code-dark-${who}`);
       await ctx.close();
     });
   }
