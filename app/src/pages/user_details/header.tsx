@@ -35,7 +35,7 @@ export function presenceText(u: User, isLoading: boolean): string {
 export const headerTextColor = (viewerGender: number) => (viewerGender === 0 ? AppTheme.WHITE : '#000000');
 
 /** What lies on the photo, by the photo flags. */
-function PhotoOverlay({ c }: { c: UserDetailsController }) {
+const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsController }) {
   const theme = useTheme();
   const state = photoState(c.user);
   if (state.overlay === 'none') return null;
@@ -57,7 +57,7 @@ function PhotoOverlay({ c }: { c: UserDetailsController }) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The like, ignore and chat buttons of the profile. */
 const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsController; inChatRoom: boolean }) {

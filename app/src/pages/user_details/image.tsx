@@ -62,8 +62,8 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   };
   return (
     <View style={styles.box} testID="profile-photo">
-      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer}>
-        <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
+      <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
+        <Pressable onPress={open} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer} testID="profile-photo-open">
           {image && !failed ? (
             <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
           ) : (
@@ -73,9 +73,10 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
               height="100%"
             />
           )}
-          {overlay}
-        </View>
-      </Pressable>
+        </Pressable>
+        {/* The veil lies beside the photo's tap area, so its button stays usable when the photo does not open. */}
+        {overlay}
+      </View>
       {dot ? (
         isLoading ? (
           <Shimmer style={{ ...styles.dotBox, ...screenRight(0) }} />
@@ -100,6 +101,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
 });
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   box: { width: SIZE + 8, height: SIZE + 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dotBox: { position: 'absolute', top: 4, width: 22, height: 22 },

@@ -1,0 +1,163 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+// Two seeded members of Saudi Arabia: a man with a public photo and a woman who keeps hers private.
+const A = { userName: 'abdullah_sh', id: 3 };
+const B = { userName: 'salma_o', id: 16 };
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+interface Login {
+  token: string;
+  member: Record<string, unknown>;
+}
+
+async function apiLogin(userName: string): Promise<Login> {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+async function updates(token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.url}/v1/mobile/loginByToken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+    body: '',
+  });
+  return ((await res.json()) as { updates: Record<string, unknown> }).updates;
+}
+
+/** A member's phone with their login already stored, as after a login on that phone. */
+async function signedIn(login: Login, opts: { dark?: boolean } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
+  const store = { ...storedLogin(login.member, login.token), ...(opts.dark ? { themeId: 1 } : {}) };
+  const ctx = await phone(browser, { store, dark: opts.dark });
+  const page = await ctx.newPage();
+  await page.goto(standIn.url);
+  await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+  return { ctx, page };
+}
+
+/** Opens a member's profile from the home list and waits until it has loaded. */
+async function openProfile(page: Page, id: number, userName: string): Promise<void> {
+  await page.getByTestId(`mutual-card-${id}`).getByTestId('mutual-details').click();
+  await page.getByTestId('profile-name').filter({ hasText: userName }).waitFor();
+}
+
+/** Leaves the profile and opens it again, so it shows what the service holds now. */
+async function reopenProfile(page: Page, id: number, userName: string): Promise<void> {
+  await page.getByTestId('profile-back').last().click();
+  await page.getByTestId('home-members').waitFor();
+  await openProfile(page, id, userName);
+}
+
+describe('home and profiles between two members', () => {
+  it('likes, photo and number requests, their answers, and the ignore list', async () => {
+    const b = await apiLogin(B.userName);
+
+    // A logs in through the login page and sees B among the newest members.
+    const ctxA = await phone(browser);
+    const pageA = await ctxA.newPage();
+    await pageA.goto(`${standIn.url}/Login`);
+    await pageA.getByTestId('login-user-name').locator('input').fill(A.userName);
+    await pageA.getByTestId('login-password').locator('input').fill('demo1234');
+    await pageA.getByTestId('login-button').click();
+    await pageA.getByTestId(`mutual-card-${B.id}`).waitFor({ timeout: 20000 });
+    await shot(pageA, 'home-man-light');
+
+    const before = await updates(b.token);
+    await openProfile(pageA, B.id, B.userName);
+    await pageA.getByTestId('photo-veil-request').waitFor();
+    await shot(pageA, 'profile-of-woman-man-light');
+
+    await pageA.getByTestId('profile-like').click();
+    await pageA.getByText('تمت الإضافة إلى قائمة المعجبين').waitFor();
+    await pageA.getByTestId('profile-like').getByText('إلغاء الإعجاب').waitFor();
+    await pageA.getByTestId('photo-request').click();
+    await pageA.getByText('في إنتظار الموافقة لعرض الصورة').waitFor();
+
+    // B's counters changed: a new view and a new admirer.
+    const afterLike = await updates(b.token);
+    assert.equal(Number(afterLike.newViews), Number(before.newViews) + 1);
+    assert.equal(Number(afterLike.newIntersest), Number(before.newIntersest) + 1);
+
+    // B sees A's request on A's profile and approves it.
+    const { ctx: ctxB, page: pageB } = await signedIn(b);
+    await pageB.getByTestId(`count-${'أبدوا اعجابهم'}`).filter({ hasText: String(afterLike.newIntersest).padStart(2, '0') }).waitFor();
+    await shot(pageB, 'home-woman-light');
+    await openProfile(pageB, A.id, A.userName);
+    await pageB.getByTestId('answer-photo').getByText('أوافق على عرض الصورة').waitFor();
+    await shot(pageB, 'profile-of-man-woman-light');
+    await pageB.getByTestId('answer-photo').click();
+    await pageB.getByTestId('answer-photo').getByText('إلغاء إظهار الصورة').waitFor();
+
+    // A's profile of B now shows B's photo, and it opens full screen.
+    await reopenProfile(pageA, B.id, B.userName);
+    await pageA.getByTestId('photo-cancel').waitFor();
+    assert.equal(await pageA.getByTestId('photo-veil-request').count(), 0);
+    await pageA.getByTestId('profile-photo').getByRole('img').or(pageA.getByTestId('profile-photo-image')).first().waitFor();
+    await pageA.getByTestId('profile-photo-open').click();
+    await pageA.getByTestId('image-viewer').waitFor();
+    await shot(pageA, 'image-viewer');
+    await pageA.getByTestId('image-viewer-back').click();
+
+    // The same for the mobile number.
+    await pageA.getByTestId('mobile-request').click();
+    await pageA.getByText('بإنتظار الموافقة على عرض الرقم').waitFor();
+    await reopenProfile(pageB, A.id, A.userName);
+    await pageB.getByTestId('answer-mobile').getByText('أوافق على إظهار الهاتف').click();
+    await pageB.getByTestId('answer-mobile').getByText('إلغاء إظهار الهاتف').waitFor();
+    await reopenProfile(pageA, B.id, B.userName);
+    await pageA.getByTestId('mobile-value').filter({ hasText: /^\+966\d+$/ }).waitFor();
+
+    // A ignores B: B's like of A is refused with the ignore-list dialog.
+    await pageA.getByTestId('profile-ignore').click();
+    await pageA.getByTestId('profile-ignore').getByText('إلغاء التجاهل').waitFor();
+    await pageB.getByTestId('profile-like').click();
+    await pageB.getByText(`لا تتوافق تطلعات ${A.userName} مع ملفك`).waitFor();
+    await shot(pageB, 'ignore-list-dialog');
+    await pageB.getByText('حسناً').click();
+    await pageB.getByTestId('profile-like').getByText('إعجاب', { exact: true }).waitFor();
+
+    await Promise.all([ctxA.close(), ctxB.close()]);
+  });
+
+  it('signs a member whose token is refused out to the login page with the account-problem notice', async () => {
+    const { member } = await apiLogin(A.userName);
+    const ctx = await phone(browser, { store: storedLogin(member, 'f'.repeat(64)) });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.waitForURL(/\/Login(\?|$)/, { timeout: 20000 });
+    await page.getByText('يوجد مشكلة بالحساب برجاء تسجيل الدخول').waitFor({ timeout: 10000 });
+    await shot(page, 'refused-token-login');
+    await ctx.close();
+  });
+
+  it('looks right in the dark theme for a man and a woman', async () => {
+    // A and B ignore each other by now, so each opens the first member of the list.
+    for (const who of [A, B]) {
+      const { ctx, page } = await signedIn(await apiLogin(who.userName), { dark: true });
+      const kind = who === A ? 'man' : 'woman';
+      await shot(page, `home-${kind}-dark`);
+      await page.getByTestId('mutual-details').first().click();
+      await page.getByTestId('profile-name').waitFor();
+      await page.getByTestId('profile-cards').getByTestId('shimmer').first().waitFor({ state: 'detached' });
+      await shot(page, `profile-${kind}-dark`);
+      await ctx.close();
+    }
+  });
+});
