@@ -40,7 +40,9 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
   const form = useForm();
   const countries = allowedCountries(props.countryCodes ?? serviceCountries());
   const pick = (iso: string) => (countries.includes(iso.toUpperCase()) ? iso.toUpperCase() : countries[0]!);
-  const [iso, setIso] = useState(() => pick(initialNumber.isoCode));
+  const [chosen, setIso] = useState(() => pick(initialNumber.isoCode));
+  // The service's countries may arrive after the first draw: a choice they do not hold gives way.
+  const iso = countries.includes(chosen) ? chosen : pick(initialNumber.isoCode);
   const [invalid, setInvalid] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { screenLeft } from './layout';
 import { useTheme } from './theme_context';
+import { cardShadow } from './cards/card_shadow';
 
 /** The loading-more strip along the bottom of the enclosing stack, only while `visible`. */
 export function PaginationLoader({ visible }: { visible: boolean }) {
@@ -80,7 +81,7 @@ export function PostsLoader() {
 const styles = StyleSheet.create({
   strip: { position: 'absolute', bottom: 0, left: 0, right: 0, padding: 6, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   userOuter: { marginHorizontal: 18, marginVertical: 12 },
-  userCard: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  userCard: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, ...cardShadow },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   bars: { flex: 1, gap: 8, paddingHorizontal: 12 },
   button: { position: 'absolute', bottom: 12, width: 100, height: 28, borderRadius: 14 },

@@ -57,8 +57,11 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo, voiceTim
         testID="position-slider"
       >
         <View style={[styles.track, { backgroundColor: '#E0E0E0' }]} />
-        <View style={[styles.active, { width: `${fraction * 100}%`, backgroundColor: labelColor }]} />
-        <View style={[styles.thumb, { backgroundColor: labelColor }, { start: Math.max(0, fraction * width - 6) }]} testID="position-thumb" />
+        <View style={[styles.active, rtl() ? { right: 0 } : { left: 0 }, { width: fraction * width, backgroundColor: labelColor }]} />
+        <View
+          style={[styles.thumb, { backgroundColor: labelColor, left: Math.max(0, (rtl() ? 1 - fraction : fraction) * width - 6) }]}
+          testID="position-thumb"
+        />
       </View>
       <View style={styles.labels}>
         <Text style={[styles.label, { color: labelColor }]}>{durationToString(currentPosition)}</Text>
@@ -70,9 +73,10 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo, voiceTim
 
 const styles = StyleSheet.create({
   box: { width: 115, height: 50, justifyContent: 'flex-end' },
-  slider: { height: 20, justifyContent: 'center' },
-  track: { position: 'absolute', start: 0, end: 0, height: 3, borderRadius: 2 },
-  active: { position: 'absolute', start: 0, height: 3, borderRadius: 2 },
+  // Laid out left to right and mirrored by hand, so native and web agree on where the thumb is.
+  slider: { height: 20, justifyContent: 'center', direction: 'ltr' },
+  track: { position: 'absolute', left: 0, right: 0, height: 3, borderRadius: 2 },
+  active: { position: 'absolute', height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6 },
   labels: { marginTop: 6, flexDirection: 'row', justifyContent: 'space-between' },
   label: { width: 40, fontSize: 8, textAlign: 'center' },

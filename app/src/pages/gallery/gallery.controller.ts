@@ -31,15 +31,26 @@ export class GalleryController extends Controller implements FavoritesHost {
   loading = false;
   readonly listType = 1;
 
-  readonly users = [
-    member(3, { userName: 'نورة', userImage: 'member_3.png', available: 1, mariageStatues: 1, age: 26 }),
-    member(4, { userName: 'خالد', userImage: '', available: 2, cityName: 'القاهرة', nationalityCountryName: 'مصر', age: 33 }),
-    member(5, { userName: 'ريم', userImage: '', available: 0, mariageStatues: 99, age: 41 }),
+  // A man sees women and a woman sees men; the last of each has a status the lists do not hold.
+  private readonly women = [
+    member(2, { userName: 'سارة', userImage: 'member_2.png', available: 1, mariageStatues: 9, age: 26 }),
+    member(4, { userName: 'ريم', userImage: '', available: 2, cityName: 'القاهرة', nationalityCountryName: 'مصر', mariageStatues: 11, age: 33 }),
+    member(6, { userName: 'هند', userImage: '', available: 0, mariageStatues: 99, age: 41 }),
   ];
+
+  private readonly men = [
+    member(1, { userName: 'أحمد', userImage: 'member_1.png', available: 1, mariageStatues: 1, age: 30 }),
+    member(3, { userName: 'خالد', userImage: '', available: 2, cityName: 'القاهرة', nationalityCountryName: 'مصر', mariageStatues: 3, age: 35 }),
+    member(5, { userName: 'يوسف', userImage: '', available: 0, mariageStatues: 99, age: 44 }),
+  ];
+
+  get users() {
+    return this.gender === 1 ? this.men : this.women;
+  }
 
   readonly notifications = [
     NotificationModel.fromJson({ id: 1, notiType: 12, title: 'رسالة من الإدارة', userName: 'سنريل', message: 'مرحباً بك في سنريل', publishDateTime: '2024-03-05 00:05:00' }),
-    NotificationModel.fromJson({ id: 2, notiType: 3, userName: 'نورة', userId: 3, profileImage: 'member_3.png', message: 'طلب مشاهدة صورتك', publishDateTime: '2024-03-05 12:00:00' }),
+    NotificationModel.fromJson({ id: 2, notiType: 3, userName: 'نورة', userId: 3, profileImage: 'member_2.png', message: 'طلب مشاهدة صورتك', publishDateTime: '2024-03-05 12:00:00' }),
     NotificationModel.fromJson({ id: 3, notiType: 2, userName: 'خالد', userId: 4, message: 'أضافك إلى قائمة الإعجاب، رسالة طويلة تمتد على أكثر من سطر واحد حتى تظهر النقاط في نهايتها عند القص بعد ثلاثة أسطر من النص العربي المكتوب هنا للتجربة فقط لا غير.', publishDateTime: '2024-03-06 18:45:00' }),
   ];
 

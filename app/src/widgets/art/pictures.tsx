@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 const BLUE = '#3F6DC9';
 const PINK = '#FC9090';
@@ -42,11 +42,6 @@ function header(color: string, light: string) {
       <Path d="M0 0 H360 V120 C240 180 120 60 0 140 Z" fill={light} opacity="0.55" />
       <Circle cx="330" cy="40" r="120" fill="#FFFFFF" opacity="0.08" />
       <Circle cx="20" cy="330" r="150" fill="#FFFFFF" opacity="0.07" />
-      <G opacity="0.12" fill="#FFFFFF">
-        <Path d="M60 90 c-6 -9 -20 -6 -19 5 c1 9 19 18 19 18 c0 0 18 -9 19 -18 c1 -11 -13 -14 -19 -5 z" />
-        <Path d="M290 250 c-5 -7 -15 -5 -14 4 c1 7 14 13 14 13 c0 0 13 -6 14 -13 c1 -9 -9 -11 -14 -4 z" />
-        <Path d="M180 170 c-4 -6 -12 -4 -11 3 c1 5 11 10 11 10 c0 0 10 -5 11 -10 c1 -7 -7 -9 -11 -3 z" />
-      </G>
     </Svg>
   );
 }

@@ -18,6 +18,7 @@ import { entranceStyle, type EntranceController } from './entrance';
 import { REMOVE_FAILED, removeFriend, type FavoritesHost } from './friend_removal';
 import { maritalLine } from './member_lines';
 import { openUserDetails } from './open_profile';
+import { cardShadow } from './card_shadow';
 
 export interface FriendCardProps {
   user: User;
@@ -93,7 +94,7 @@ export const FriendCard = observer(function FriendCard({ user, controller, anima
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 18, marginVertical: 12 },
-  card: { borderRadius: 10, paddingBottom: 44 },
+  card: { borderRadius: 10, paddingBottom: 44, ...cardShadow },
   row: { flexDirection: 'row' },
   photo: { marginStart: 5, marginEnd: 10, marginVertical: 15 },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingTop: 8 },

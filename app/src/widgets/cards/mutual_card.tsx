@@ -12,6 +12,7 @@ import { useTheme } from '../theme_context';
 import { UserImage } from '../user_image';
 import { maritalLine } from './member_lines';
 import { openUserDetails } from './open_profile';
+import { cardShadow } from './card_shadow';
 
 /** A member of the newest-members, search and friends lists; leads to the profile. */
 export const MutualCard = observer(function MutualCard({ user }: { user: User }) {
@@ -55,7 +56,7 @@ export const MutualCard = observer(function MutualCard({ user }: { user: User })
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 18, marginVertical: 12 },
-  card: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  card: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center', ...cardShadow },
   // Margins by reading side: 5 at the start (right), 10 at the end.
   photo: { marginStart: 5, marginEnd: 10, marginVertical: 15 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },

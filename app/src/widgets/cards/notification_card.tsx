@@ -8,6 +8,7 @@ import { useTheme } from '../theme_context';
 import { UserImage } from '../user_image';
 import { entranceStyle, type EntranceController } from './entrance';
 import { openUserDetails } from './open_profile';
+import { cardShadow } from './card_shadow';
 
 const MIDDLE_LINES: Readonly<Record<number, string>> = {
   1: 'شاهد حسابي',
@@ -80,7 +81,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 18, marginVertical: 12 },
-  card: { borderRadius: 8, padding: 8, flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: 8, padding: 8, flexDirection: 'row', alignItems: 'center', ...cardShadow },
   photo: { margin: 4 },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 2 },
   top: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },

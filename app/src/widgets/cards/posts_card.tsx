@@ -4,6 +4,7 @@ import type { Post } from '../../models/posts';
 import { DateTimeUtil } from '../../utils/time';
 import { cachedNetworkImage } from '../cached_network_image';
 import { useTheme } from '../theme_context';
+import { cardShadow } from './card_shadow';
 
 /** An article; the page decides what a tap does. */
 export function PostsCard({ post, onTap }: { post: Post; onTap: () => void }) {
@@ -26,6 +27,6 @@ export function PostsCard({ post, onTap }: { post: Post; onTap: () => void }) {
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 16, marginVertical: 18 },
-  card: { borderRadius: 12, overflow: 'hidden' },
+  card: { borderRadius: 12, ...cardShadow },
   texts: { marginHorizontal: 12, marginTop: 4, marginBottom: 10, alignItems: 'flex-start' },
 });
