@@ -49,16 +49,20 @@ async function reachWizard(page: Page, mobile: string, gender: 'male' | 'female'
   await page.getByTestId('register-step-1').waitFor();
 }
 
+const man = { gender: 'male' as const, status: 'أعزب', veil: null };
+const woman = { gender: 'female' as const, status: 'مطلقة', veil: 'محجبة' };
 const people = [
-  { gender: 'male' as const, mobile: '551234501', userName: 'newman_01', status: 'أعزب', veil: null, name: 'man' },
-  { gender: 'female' as const, mobile: '551234502', userName: 'newwoman1', status: 'مطلقة', veil: 'محجبة', name: 'woman' },
+  { ...man, mobile: '551234501', userName: 'newman_01', name: 'man', dark: false },
+  { ...woman, mobile: '551234502', userName: 'newwoman1', name: 'woman', dark: false },
+  { ...man, mobile: '551234503', userName: 'newman_02', name: 'man-dark', dark: true },
+  { ...woman, mobile: '551234504', userName: 'newwoman2', name: 'woman-dark', dark: true },
 ];
 
 describe('registration', () => {
   for (const p of people) {
-    it(`takes a ${p.name} from the onboarding pages through the four steps to the home shell`, async () => {
-      for (const dark of [false]) {
-        const ctx = await phone(browser, { dark });
+    it(`takes a ${p.name.replace('-dark', ' (dark theme)')} from the onboarding pages through the four steps to the home shell`, async () => {
+      {
+        const ctx = await phone(browser, { dark: p.dark, store: p.dark ? { themeId: 1 } : undefined });
         const page = await ctx.newPage();
         await reachWizard(page, p.mobile, p.gender);
         await shot(page, `register-1-${p.name}`);

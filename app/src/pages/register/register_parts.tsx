@@ -23,7 +23,7 @@ export function useWizardColors() {
   const theme = useTheme();
   return {
     page: theme.dark ? theme.colors.background : '#FFFFFF',
-    section: theme.dark ? theme.colors.surface : '#FFFFFF',
+    section: theme.dark ? theme.colors.background : '#FFFFFF',
     bar: theme.dark ? theme.colors.surface : '#F5F5F5',
     text: theme.dark ? theme.colors.text : '#000000',
     note: theme.dark ? '#BDBDBD' : '#616161',
