@@ -105,10 +105,13 @@ export class ConfirmNewPasswordController extends Controller {
 
   setPassword(t: string): void {
     this.password = t.slice(0, PASSWORD_MAX);
+    // A shown message stays until the text passes.
+    if (this.errors.password !== null) this.errors = { ...this.errors, password: newPasswordError(this.password, 'password') };
   }
 
   setRePassword(t: string): void {
     this.rePassword = t.slice(0, PASSWORD_MAX);
+    if (this.errors.rePassword !== null) this.errors = { ...this.errors, rePassword: newPasswordError(this.rePassword, 'rePassword') };
     this.ensurePasswordAndRePasswordAreEqual();
   }
 

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   cell: { width: 40, height: 50, borderRadius: 5, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
   // Covers the cells, invisible, so a tap anywhere on them focuses it (and a browser can type).
-  hidden: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.011, color: 'transparent' },
+  hidden: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.011, color: 'transparent', borderWidth: 0 },
 });
