@@ -77,12 +77,10 @@ export function createPushPlatform(opts: WebPushOptions = {}): PushPlatform & { 
     async requestPermission(): Promise<PushPermission> {
       const N = globalThis.Notification;
       if (!N) return 'denied';
-      try {
-        const answer = N.permission === 'default' ? await N.requestPermission() : N.permission;
-        return answer === 'granted' ? 'granted' : 'denied';
-      } catch {
-        return 'denied';
-      }
+      // A browser's prompt may stay unanswered for as long as the page is open, and pushes must
+      // not wait for it: the answer so far counts, a later one decides how pushes are shown.
+      if (N.permission === 'default') void Promise.resolve(N.requestPermission()).catch(() => undefined);
+      return N.permission === 'granted' ? 'granted' : 'denied';
     },
     getToken() {
       const s = connect();

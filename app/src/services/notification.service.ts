@@ -7,6 +7,7 @@ import { SocketService } from './socketService';
 import { createLocalNotifications, createPushPlatform } from '../platform/push';
 import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/push.types';
 import { createPhoneAuth } from '../platform/phoneAuth';
+import { exposeForBrowserTests } from '../platform/inspect';
 import type { PhoneAuth } from '../platform/phoneAuth.types';
 
 /** Every local notification uses this id, so a new one replaces the one shown before. */
@@ -103,6 +104,7 @@ export class NotificationsService {
 
   /** Starts the local notifications and the push listeners without waiting for them. */
   async init(): Promise<NotificationsService> {
+    exposeForBrowserTests('push', this);
     void this.local
       .init((payload) => this.onSelectNotification(payload))
       .then(() => this.local.cancelAll())

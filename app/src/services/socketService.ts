@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
+import { exposeForBrowserTests } from '../platform/inspect';
 import { registry } from '../core/registry';
 import { AppController } from '../appController';
 import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
@@ -90,6 +91,7 @@ export class SocketService {
   }
 
   async init(): Promise<SocketService> {
+    exposeForBrowserTests('socket', this);
     return this;
   }
 
