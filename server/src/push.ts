@@ -31,6 +31,7 @@ export interface DeliveredPush {
 }
 
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+export const OUTBOX_LIMIT = 1000;
 
 const sign = (id: string) => createHmac('sha256', key).update(`push:${id}`).digest('base64url');
 
@@ -67,7 +68,10 @@ function deliver(hub: Hub, room: string, to: string, message: PushMessage): numb
     notification: { title: message.title, body: message.body },
     data: { ...message.data },
   };
-  hub.ctx.outbox.push.push({ to, body: { ...delivered }, at: nowText() });
+  const outbox = hub.ctx.outbox.push;
+  outbox.push({ to, body: { ...delivered }, at: nowText() });
+  // A long-running development server keeps only the recent ones.
+  if (outbox.length > OUTBOX_LIMIT) outbox.splice(0, outbox.length - OUTBOX_LIMIT);
   const count = hub.ns.adapter.rooms.get(room)?.size ?? 0;
   hub.ns.to(room).emit('push', delivered);
   return count;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { AppContext, RouteModule } from '../context.ts';
 import { nowText } from '../db.ts';
 import { canonicalPhone, issuePhoneProof, verifyPhoneProof, type PhoneProof } from '../sms.ts';
-import { sendPushToMember, sendPushToTopic } from '../push.ts';
+import { OUTBOX_LIMIT, sendPushToMember, sendPushToTopic } from '../push.ts';
 import { success, failure } from '../envelope.ts';
 
 /**
@@ -73,6 +73,7 @@ export function sendCode(ctx: AppContext, phoneText: string, now = Date.now()): 
   s.pending.set(verificationId, { phone, code, exp: now + CODE_LIFETIME_MS, attempts: 0 });
   s.newest.set(phone, verificationId);
   ctx.outbox.sms.push({ to: phone, body: { code, text: `رمز التحقق الخاص بك في سنريل: ${code}` }, at: nowText() });
+  if (ctx.outbox.sms.length > OUTBOX_LIMIT) ctx.outbox.sms.splice(0, ctx.outbox.sms.length - OUTBOX_LIMIT);
   return { verificationId, phone };
 }
 
