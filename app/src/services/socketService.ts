@@ -113,8 +113,8 @@ export class SocketService {
     socket.disconnect();
     socket.connect();
     socket.on('connect', () => log('onConnect'));
-    socket.on('connect_error', () => log('onConnectError'));
-    socket.io.on('reconnect_error', () => log('onConnectTimeout'));
+    // A connection time-out reaches the client as a connect error named "timeout".
+    socket.on('connect_error', (e: Error) => log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError'));
     socket.io.on('error', () => log('onError'));
     socket.on('disconnect', () => log('onDisconnect'));
     socket.on('receive_message', (arg: unknown) => this.onMessage(arg));
