@@ -68,6 +68,9 @@ async function reopenProfile(page: Page, id: number, userName: string): Promise<
 describe('home and profiles between two members', () => {
   it('likes, photo and number requests, their answers, and the ignore list', async () => {
     const b = await apiLogin(B.userName);
+    const before = await updates(b.token);
+    // B's phone is open on the home screen the whole time; pushes refresh its counters.
+    const { ctx: ctxB, page: pageB } = await signedIn(b);
 
     // A logs in through the login page and sees B among the newest members.
     const ctxA = await phone(browser);
@@ -79,7 +82,6 @@ describe('home and profiles between two members', () => {
     await pageA.getByTestId(`mutual-card-${B.id}`).waitFor({ timeout: 20000 });
     await shot(pageA, 'home-man-light');
 
-    const before = await updates(b.token);
     await openProfile(pageA, B.id, B.userName);
     await pageA.getByTestId('photo-veil-request').waitFor();
     await shot(pageA, 'profile-of-woman-man-light');
@@ -95,9 +97,12 @@ describe('home and profiles between two members', () => {
     assert.equal(Number(afterLike.newViews), Number(before.newViews) + 1);
     assert.equal(Number(afterLike.newIntersest), Number(before.newIntersest) + 1);
 
+    // B's open home screen shows them without being touched.
+    const counter = (n: unknown) => String(n).padStart(2, '0');
+    await pageB.getByTestId('count-أبدوا اعجابهم').filter({ hasText: counter(afterLike.newIntersest) }).waitFor();
+    await pageB.getByTestId('count-شاهدوا حسابي').filter({ hasText: counter(afterLike.newViews) }).waitFor();
+
     // B sees A's request on A's profile and approves it.
-    const { ctx: ctxB, page: pageB } = await signedIn(b);
-    await pageB.getByTestId(`count-${'أبدوا اعجابهم'}`).filter({ hasText: String(afterLike.newIntersest).padStart(2, '0') }).waitFor();
     await shot(pageB, 'home-woman-light');
     await openProfile(pageB, A.id, A.userName);
     await pageB.getByTestId('answer-photo').getByText('أوافق على عرض الصورة').waitFor();
@@ -129,6 +134,7 @@ describe('home and profiles between two members', () => {
     await pageA.getByTestId('profile-ignore').getByText('إلغاء التجاهل').waitFor();
     await pageB.getByTestId('profile-like').click();
     await pageB.getByText(`لا تتوافق تطلعات ${A.userName} مع ملفك`).waitFor();
+    await pageB.waitForTimeout(400);
     await shot(pageB, 'ignore-list-dialog');
     await pageB.getByText('حسناً').click();
     await pageB.getByTestId('profile-like').getByText('إعجاب', { exact: true }).waitFor();
@@ -141,8 +147,14 @@ describe('home and profiles between two members', () => {
     const ctx = await phone(browser, { store: storedLogin(member, 'f'.repeat(64)) });
     const page = await ctx.newPage();
     await page.goto(standIn.url);
-    await page.waitForURL(/\/Login(\?|$)/, { timeout: 20000 });
-    await page.getByText('يوجد مشكلة بالحساب برجاء تسجيل الدخول').waitFor({ timeout: 10000 });
+    await page.getByText('يوجد مشكلة بالحساب برجاء تسجيل الدخول').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-page').waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/Login$/);
+    // Nobody is stored as logged in any more, so the next start does not open the home shell.
+    await page.waitForFunction(() => {
+      const store = JSON.parse(localStorage.getItem('sanrel.store') ?? '{}') as { userData?: string };
+      return store.userData === JSON.stringify({ id: null });
+    });
     await shot(page, 'refused-token-login');
     await ctx.close();
   });

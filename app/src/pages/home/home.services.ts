@@ -19,15 +19,6 @@ export interface HomeServices {
   signOutAuth(): void;
 }
 
-/** Push operations the notifications service offers. */
-interface PushOps {
-  getToken(): Promise<string | null>;
-  deleteToken(): Promise<void> | void;
-  subscribeToTopic(topic: string): Promise<void> | void;
-  unsubscribeFromTopic(topic: string): Promise<void> | void;
-  signOut(): Promise<void> | void;
-}
-
 /** Starts a call whose outcome nobody waits for; a failure must not surface as an unhandled rejection. */
 function fireAndForget(run: () => Promise<void> | void): void {
   try {
@@ -39,18 +30,18 @@ function fireAndForget(run: () => Promise<void> | void): void {
 
 /** The app's own services, as the home controller uses them. */
 export function homeServices(): HomeServices {
-  const push = registry.find(NotificationsService) as NotificationsService & Partial<PushOps>;
+  const push = registry.find(NotificationsService);
   const socket = registry.find(SocketService);
   return {
     pushTick: () => push.pushTick,
     pushToken: () => push.fcmToken,
     setPushToken: (token) => runInAction(() => (push.fcmToken = token)),
-    fetchPushToken: async () => (push.getToken ? push.getToken() : null),
-    deletePushToken: () => fireAndForget(() => push.deleteToken?.()),
-    subscribe: (topic) => fireAndForget(() => push.subscribeToTopic?.(topic)),
-    unsubscribe: (topic) => fireAndForget(() => push.unsubscribeFromTopic?.(topic)),
+    fetchPushToken: () => push.getToken(),
+    deletePushToken: () => fireAndForget(() => push.deleteToken()),
+    subscribe: (topic) => fireAndForget(() => push.subscribeToTopic(topic)),
+    unsubscribe: (topic) => fireAndForget(() => push.unsubscribeFromTopic(topic)),
     initSocket: (chatId, token) => fireAndForget(() => socket.initSocket(chatId, token)),
     disconnectSocket: () => fireAndForget(() => socket.disconnectSocket()),
-    signOutAuth: () => fireAndForget(() => push.signOut?.()),
+    signOutAuth: () => fireAndForget(() => push.signOut()),
   };
 }

@@ -86,7 +86,9 @@ interface RowProps {
 function DataRow({ label, value, isLoading, action, button, oneTitle = false, textColor, visible = true, testID }: RowProps) {
   const theme = useTheme();
   if (!visible) return null;
-  const text = fixedSize(theme.text.bodyMedium, 14, { color: textColor ?? MaterialColors.grey600 });
+  // Grey labels and values; a lighter grey keeps them readable on the dark theme's cards.
+  const grey = theme.dark ? MaterialColors.grey400 : MaterialColors.grey600;
+  const text = fixedSize(theme.text.bodyMedium, 14, { color: textColor ?? grey });
   const end = isLoading ? (
     <Shimmer style={styles.shimmer} />
   ) : (
@@ -108,7 +110,7 @@ function DataRow({ label, value, isLoading, action, button, oneTitle = false, te
   }
   return (
     <View style={styles.row}>
-      <Text style={fixedSize(theme.text.bodyMedium, 14, { color: MaterialColors.grey600 })}>{label}</Text>
+      <Text style={fixedSize(theme.text.bodyMedium, 14, { color: grey })}>{label}</Text>
       {end}
     </View>
   );
