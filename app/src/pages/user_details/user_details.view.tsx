@@ -156,7 +156,7 @@ const PhoneRow = observer(function PhoneRow({ c }: { c: UserDetailsController })
 });
 
 /** The six cards of the member's data; coded values are shown by their titles. */
-const Cards = observer(function Cards({ c }: { c: UserDetailsController }) {
+export const Cards = observer(function Cards({ c }: { c: UserDetailsController }) {
   const u: User = c.user;
   const busy = c.isLoading;
   const row = (label: string, value: string | number, extra: Partial<RowProps> = {}) => (
@@ -200,7 +200,7 @@ const Cards = observer(function Cards({ c }: { c: UserDetailsController }) {
 });
 
 /** The member's requests to the viewer: grant or stop showing the photo and the number. */
-const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDetailsController }) {
+export const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDetailsController }) {
   const { other } = useGenderColors();
   if (c.isReplying) return null;
   const u = c.user;

@@ -1,0 +1,131 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { AppController } from '../../appController';
+import { User } from '../../models/user';
+import { GenderOverride } from '../../widgets/gender';
+import { AccountHeader } from './header';
+import { UserDetailsController } from './user_details.controller';
+import { AnswerButtons, Cards, readUserDetailsArgs } from './user_details.view';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
+
+/** A profile controller showing a member with the given fields, already loaded. */
+function shown(fields: Record<string, unknown>, opts: { loading?: boolean; replying?: boolean } = {}): UserDetailsController {
+  const c = new UserDetailsController(16, { app: { apiToken: 'x' } as AppController, online: async () => true });
+  runInAction(() => {
+    c.user = User.fromJson({ id: 16, userName: 'salma_o', gender: 1, userImage: 'member_16.png', available: 1, ...fields });
+    c.isLoading = opts.loading ?? false;
+    c.isReplying = opts.replying ?? false;
+  });
+  return c;
+}
+
+function screenOf(c: UserDetailsController, inChatRoom = false, viewerGender = 0) {
+  return render(
+    <GenderOverride gender={viewerGender}>
+      <AnswerButtons c={c} />
+      <AccountHeader c={c} inChatRoom={inChatRoom} />
+      <Cards c={c} />
+    </GenderOverride>,
+  );
+}
+
+const present = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
+const PHOTO_CONTROLS = ['photo-veil-request', 'photo-veil-waiting', 'photo-veil-empty', 'photo-request', 'photo-cancel'];
+const MOBILE_CONTROLS = ['mobile-request', 'mobile-cancel'];
+
+describe('the profile in each request state', () => {
+  it.each([
+    [{ allowImage: '1', requestImage: '0' }, ['photo-cancel']],
+    [{ allowImage: '0', requestImage: '0' }, ['photo-veil-request', 'photo-request']],
+    [{ allowImage: '0', requestImage: '1' }, ['photo-veil-waiting', 'photo-cancel']],
+    [{}, ['photo-veil-empty']],
+  ])('photo flags %j offer %j', (flags, controls) => {
+    screenOf(shown({ allowMobile: '1', ...flags }));
+    expect(present(PHOTO_CONTROLS)).toEqual(controls);
+  });
+
+  it.each([
+    [{ allowMobile: '1', mobile: '+966551234567' }, [], '+966551234567'],
+    [{ allowMobile: '0', requestMobile: '0' }, ['mobile-request'], null],
+    [{ allowMobile: '0', requestMobile: '1' }, ['mobile-cancel'], 'بإنتظار الموافقة على عرض الرقم'],
+  ])('number flags %j offer %j', (flags, controls, text) => {
+    screenOf(shown(flags));
+    expect(present(MOBILE_CONTROLS)).toEqual(controls);
+    if (text) expect(screen.getByTestId('mobile-value')).toHaveTextContent(text);
+  });
+
+  it.each([
+    [{ requestMyImage: '0', viewMyImage: '0', requestMyMobile: '0', viewMyMobile: '0' }, []],
+    [{ requestMyImage: '1', viewMyImage: '1', requestMyMobile: '1', viewMyMobile: '0' }, ['إلغاء إظهار الصورة', 'أوافق على إظهار الهاتف']],
+    [{ requestMyImage: '0', viewMyImage: '1', requestMyMobile: '1', viewMyMobile: '1' }, ['أوافق على عرض الصورة', 'إلغاء إظهار الهاتف']],
+  ])('the member asking %j gives the answer buttons %j', (flags, labels) => {
+    screenOf(shown(flags));
+    expect(['answer-photo', 'answer-mobile'].flatMap((id) => screen.queryAllByTestId(id)).map((b) => b.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('hides both answer buttons while a photo answer runs', () => {
+    screenOf(shown({ requestMyImage: '1', viewMyImage: '1', requestMyMobile: '1', viewMyMobile: '1' }, { replying: true }));
+    expect(screen.queryByTestId('answer-photo')).toBeNull();
+    expect(screen.queryByTestId('answer-mobile')).toBeNull();
+  });
+});
+
+describe('the profile while busy and in its other forms', () => {
+  it('disables every action and shimmers every value while a request runs', () => {
+    screenOf(shown({ allowImage: '0', requestImage: '0', allowMobile: '0', requestMobile: '0', requestMyImage: '1' }, { loading: true }));
+    for (const id of ['profile-like', 'profile-ignore', 'profile-chat', 'photo-request', 'answer-photo']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    expect(screen.getByTestId('profile-presence')).toHaveTextContent('آخر ظهور منذ');
+    expect(screen.queryByTestId('mobile-request')).toBeNull();
+  });
+
+  it('opened from a chat, only the chat button is off', () => {
+    screenOf(shown({}), true);
+    expect(screen.getByTestId('profile-chat')).toBeDisabled();
+    expect(screen.getByTestId('profile-like')).toBeEnabled();
+    expect(screen.getByTestId('profile-ignore')).toBeEnabled();
+  });
+
+  it('the chat button opens the chat with this member from the profile', () => {
+    screenOf(shown({}));
+    fireEvent.press(screen.getByTestId('profile-chat'));
+    expect(Nav.to).toHaveBeenCalledWith('/chat_details', [16, false, true]);
+  });
+
+  it.each([
+    [1, 2, true, 'لا'],
+    [0, 1, false, 'نعم'],
+  ])('a member of gender %p who smokes %p: veil row %p, smoking %p', (gender, smoking, veilRow, smokes) => {
+    screenOf(shown({ gender, smoking }));
+    expect(screen.queryByText('الحجاب') !== null).toBe(veilRow);
+    expect(screen.getByText(smokes)).toBeTruthy();
+  });
+
+  it.each([
+    [1, 'متصل الآن'],
+    [2, 'متصل الآن'],
+    [0, 'آخر ظهور '],
+  ])('presence %p reads %p', (available, text) => {
+    screenOf(shown({ available, lastAccess: '2025-01-02 10:00:00' }));
+    expect(screen.getByTestId('profile-presence')).toHaveTextContent(text, { exact: false });
+  });
+});
+
+describe('the page arguments', () => {
+  it.each([
+    [[false, { userId: 5 }], { fromFavorites: false, userId: 5, listType: null, inChatRoom: false }],
+    [[true, { userId: 5, listType: 2 }], { fromFavorites: true, userId: 5, listType: 2, inChatRoom: false }],
+    [{ userId: 7, inChatRoom: true }, { fromFavorites: false, userId: 7, listType: null, inChatRoom: true }],
+    [{ fromFavorites: true, userId: 7, listType: 0 }, { fromFavorites: true, userId: 7, listType: 0, inChatRoom: false }],
+    [undefined, null],
+    [[false], null],
+    [{ userId: '7' }, null],
+  ])('%j reads as %j', (args, read) => {
+    expect(readUserDetailsArgs(args)).toEqual(read);
+  });
+});
