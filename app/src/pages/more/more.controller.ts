@@ -1,3 +1,91 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { AppController } from '../../appController';
+import { SocketService } from '../../services/socketService';
+import { NotificationsService } from '../../services/notification.service';
+import { isOnline } from '../../platform/network';
+import { showDialog } from '../../utils/dialog';
+import { showToast } from '../../utils/toast';
+import { themeSwitcher } from '../../utils/themeSwitcher';
+import { changeFontSize } from '../../utils/fontSize';
+import { AppTheme } from '../../utils/theme';
 
-export class MoreController extends Controller {}
+/** The more menu: its links and texts from the stored settings, and the sign-out. */
+export class MoreController extends Controller {
+  readonly app = registry.find(AppController);
+  readonly socket = registry.find(SocketService);
+  facebookLink = '';
+  instagramLink = '';
+  whatsAppLink = '';
+  privacy = '';
+  aboutUS = '';
+  registerCondetions = '';
+  shareText = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      facebookLink: observable,
+      instagramLink: observable,
+      whatsAppLink: observable,
+      privacy: observable,
+      aboutUS: observable,
+      registerCondetions: observable,
+      shareText: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.get();
+  }
+
+  /** Copies of the service's settings, kept by the last settings answer; a missing one is empty. */
+  get(): void {
+    const s = this.app.storage;
+    const read = (k: string) => s.readString(k) ?? '';
+    runInAction(() => {
+      this.facebookLink = read('facebookLink');
+      this.instagramLink = read('instagramLink');
+      this.whatsAppLink = read('whatsAppLink');
+      this.privacy = read('privacy');
+      this.aboutUS = read('aboutUS');
+      this.registerCondetions = read('registerCondetions');
+      this.shareText = read('shareText');
+    });
+  }
+
+  /** Asks first; signing out needs the network, to leave the push topics. */
+  async logOut(): Promise<void> {
+    if (!(await isOnline())) {
+      showToast('تأكد من إتصالك بالإنترنت أولاً');
+      return;
+    }
+    showDialog({
+      message: 'هل تريد حقاً تسجيل الخروج؟',
+      buttons: [
+        { label: 'نعم', color: AppTheme.PRIMARY_COLOR, onPress: () => void this.signOut() },
+        { label: 'تراجع', color: '#F44336' },
+      ],
+    });
+  }
+
+  /** The sign-out itself, after the member confirmed. */
+  async signOut(): Promise<void> {
+    const app = this.app;
+    const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
+    themeSwitcher.setTheme(0);
+    const countryTopic = `country-${app.userData.residentCountryId}`;
+    void push?.unsubscribeFromTopic(countryTopic).catch(() => undefined);
+    app.logOut();
+    void push?.signOut().catch(() => undefined);
+    app.changeThemeMode(false);
+    app.updateGender(0);
+    changeFontSize.changeSize(0);
+    app.changeNotificationOpenDate('');
+    app.changeFontSize(changeFontSize.fontSize);
+    void push?.deleteToken().catch(() => undefined);
+    void push?.unsubscribeFromTopic('all').catch(() => undefined);
+    this.socket.disconnectSocket();
+  }
+}

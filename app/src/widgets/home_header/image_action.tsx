@@ -37,8 +37,8 @@ const openMyAccount = () => Nav.to('/MyAccount', [true]);
 
 /** The logout lives in the more menu's controller; the header makes one to run it. */
 function logOut(): void {
-  const more = registry.findOrPut(MoreController, () => new MoreController()) as MoreController & { logOut?: () => void };
-  more.logOut?.();
+  const more = registry.findOrPut(MoreController, () => new MoreController());
+  void more.logOut();
 }
 
 /** The member's own avatar with its presence dot, between the edit and the logout buttons. */

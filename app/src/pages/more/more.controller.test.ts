@@ -1,0 +1,80 @@
+import { registry } from '../../core/registry';
+import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { AppController } from '../../appController';
+import { SocketService } from '../../services/socketService';
+import { NotificationsService } from '../../services/notification.service';
+import { dialogs } from '../../utils/dialog';
+import { themeSwitcher } from '../../utils/themeSwitcher';
+import { changeFontSize } from '../../utils/fontSize';
+import { MoreController } from './more.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), arguments: () => undefined } }));
+jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
+jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
+const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
+const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function setUp() {
+  registry.reset();
+  const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ facebookLink: 'fb', privacy: '<p>p</p>' })));
+  await store.open();
+  const secrets = new Map<string, string>();
+  const app = new AppController({
+    store,
+    secrets: { get: (k) => secrets.get(k) ?? null, set: (k, v) => void secrets.set(k, v), remove: (k) => void secrets.delete(k) },
+    trackingConsent: async () => false,
+  });
+  registry.put(AppController, app, { permanent: true });
+  const socket = { disconnectSocket: jest.fn() };
+  registry.put(SocketService, socket as unknown as SocketService, { permanent: true, init: false });
+  const push = { unsubscribeFromTopic: jest.fn(async (_topic: string) => undefined), deleteToken: jest.fn(async () => undefined), signOut: jest.fn(async () => undefined) };
+  registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
+  app.updateUserDate({ status: 'success', token: 't', data: [{ id: 3, residentCountryId: 4, gender: 1 }] });
+  app.updateGender(1);
+  app.changeFontSize(6);
+  changeFontSize.changeSize(6);
+  themeSwitcher.setTheme(1);
+  return { app, socket, push, more: registry.findOrPut(MoreController, () => new MoreController()) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('MoreController', () => {
+  it('reads the stored links, a missing one as empty', async () => {
+    const { more } = await setUp();
+    expect([more.facebookLink, more.privacy, more.whatsAppLink]).toEqual(['fb', '<p>p</p>', '']);
+  });
+
+  it('does nothing offline but say so', async () => {
+    const { more } = await setUp();
+    isOnline.mockResolvedValueOnce(false);
+    await more.logOut();
+    expect(showToast).toHaveBeenCalledWith('تأكد من إتصالك بالإنترنت أولاً');
+    expect(dialogs.top).toBeUndefined();
+  });
+
+  it('signs out only after "نعم", resetting the look and leaving the topics', async () => {
+    const { app, more, push, socket } = await setUp();
+    await more.logOut();
+    const d = dialogs.top!;
+    expect(d.message).toBe('هل تريد حقاً تسجيل الخروج؟');
+    d.buttons.find((b) => b.label === 'تراجع')!.onPress?.();
+    dialogs.close(d.id);
+    expect(app.userData.id).toBe(3);
+
+    await more.logOut();
+    const again = dialogs.top!;
+    dialogs.close(again.id);
+    again.buttons.find((b) => b.label === 'نعم')!.onPress!();
+    expect(app.userData.id).toBe(0);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect([themeSwitcher.themeId, app.gender, app.fontSize, changeFontSize.fontSize, app.notificationOpenDate]).toEqual([0, 0, 0, 0, '']);
+    expect(app.storage.readBool('darkmode')).toBe(false);
+    expect(push.unsubscribeFromTopic.mock.calls.map((c) => c[0])).toEqual(['country-4', 'all']);
+    expect(push.deleteToken).toHaveBeenCalled();
+    expect(socket.disconnectSocket).toHaveBeenCalled();
+  });
+});
