@@ -1,0 +1,75 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppController } from '../../appController';
+import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { registry } from '../../core/registry';
+import { setServiceUrls } from '../../config';
+import { User } from '../../models/user';
+import { HomeController } from './home.controller';
+import type { HomeServices } from './home.services';
+import { Home, MORE_SEARCH_ARGS } from './home.view';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), arguments: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock; toNamed: jest.Mock } };
+
+const quiet: HomeServices = {
+  pushTick: () => false,
+  pushToken: () => '',
+  setPushToken: () => undefined,
+  fetchPushToken: async () => null,
+  deletePushToken: () => undefined,
+  subscribe: () => undefined,
+  unsubscribe: () => undefined,
+  initSocket: () => undefined,
+  disconnectSocket: () => undefined,
+  signOutAuth: () => undefined,
+};
+
+async function showHome(newChats: number) {
+  // Nothing answers here: the screen shows what the stored login holds.
+  setServiceUrls('http://127.0.0.1:9/');
+  const store = new KeyValueStore(new MemoryBackend('{}'));
+  await store.open();
+  const app = new AppController({ store, secrets: { get: () => null, set: () => undefined, remove: () => undefined }, utcOffset: () => 0, trackingConsent: async () => false });
+  registry.reset();
+  registry.put(AppController, app, { permanent: true, init: false });
+  runInAction(() => {
+    app.newChats = newChats;
+    app.latestUsers = [User.fromJson({ id: 16, userName: 'salma_o', gender: 1 }), User.fromJson({ id: 10, userName: 'hind_m', gender: 1 })];
+  });
+  registry.put(HomeController, new HomeController({ app, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Home />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Home', () => {
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %p new chats the chat icon shows %p', async (n, badge) => {
+    await showHome(n);
+    if (badge === null) expect(screen.queryByTestId('home-chat-badge')).toBeNull();
+    else expect(screen.getByTestId('home-chat-badge')).toHaveTextContent(badge);
+    fireEvent.press(screen.getByTestId('home-chat'));
+    expect(Nav.to).toHaveBeenCalledWith('/chatList');
+  });
+
+  it('lists the newest members in order, and "المزيد" searches everyone aged 18 to 90 from page 0', async () => {
+    await showHome(0);
+    expect(screen.getAllByTestId(/^mutual-card-/).map((c) => c.props.testID)).toEqual(['mutual-card-16', 'mutual-card-10']);
+    fireEvent.press(screen.getByText('المزيد'));
+    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, unknown[]];
+    expect(route).toBe('/SearchResult');
+    expect(args).toHaveLength(18);
+    expect(args).toEqual(MORE_SEARCH_ARGS);
+    expect(args.slice(1)).toEqual([0, '', '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', '']);
+  });
+});
