@@ -86,7 +86,7 @@ export const ListOfItemsView = observer(function ListOfItemsView() {
   const args: ListOfItemsArgs = { ...NO_ITEMS, ...(routeArgs ?? {}) };
   const theme = useTheme();
   const gender = useGender();
-  // Women: the header's second colour; men: the primary colour.
+  // Pink for women, blue for men: a shade of the white scheme would hide the button's white label.
   const colour = gender !== 0 ? theme.colors.secondary : theme.colors.primary;
   return (
     <PickerFrame title={args.appTittle} testID="list-of-items-view">
