@@ -128,6 +128,11 @@ describe('registration', () => {
         await page.getByRole('button', { name: 'حنطي', exact: true }).waitFor();
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-3').waitFor();
+        // The browser's back steps back too, and the wizard stays open.
+        await page.goBack();
+        await page.getByTestId('register-step-2').waitFor();
+        await page.getByTestId('register-next').click();
+        await page.getByTestId('register-step-3').waitFor();
         await pick(page, 'الصلاة', 'أصلي دائماً');
         if (p.veil) await pick(page, 'الحجاب', p.veil);
         else assert.equal(await page.getByRole('button', { name: 'الحجاب' }).count(), 0, 'a man is not asked the veil');
