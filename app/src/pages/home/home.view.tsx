@@ -12,6 +12,7 @@ import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
 import { NoResultSearchFound } from '../../widgets/empty_states';
+import { useGenderColors } from '../../widgets/gender';
 import { HomeHeader } from '../../widgets/home_header/home_header';
 import { useTheme } from '../../widgets/theme_context';
 import { HomeController } from './home.controller';
@@ -41,17 +42,18 @@ const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
 });
 
 /** The title row of the list and the link that searches every member. */
-function ListTitle() {
+const ListTitle = observer(function ListTitle() {
   const theme = useTheme();
+  const { own } = useGenderColors();
   return (
     <View style={styles.titleRow}>
       <Text style={fixedSize(theme.text.bodyLarge, 16, { color: theme.colors.text, fontWeight: '700' })}>المتواجدون في بلدك</Text>
       <Pressable onPress={() => Nav.toNamed('/SearchResult', [...MORE_SEARCH_ARGS])} accessibilityRole="link" hitSlop={8} testID="home-more">
-        <Text style={fixedSize(theme.text.bodyLarge, 15, { color: theme.colors.secondary, fontWeight: '700' })}>{tr('more')}</Text>
+        <Text style={fixedSize(theme.text.bodyLarge, 15, { color: own, fontWeight: '700' })}>{tr('more')}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const Members = observer(function Members({ c }: { c: HomeController }) {
   const users = c.userList;
