@@ -1,16 +1,29 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { AppController } from '../../appController';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppController } from '../../appController';
+import { setServiceUrls } from '../../config';
+import { registry } from '../../core/registry';
+import { FavoritesController } from '../favorites/favorites.controller';
 import { User } from '../../models/user';
 import { GenderOverride } from '../../widgets/gender';
 import { AccountHeader } from './header';
 import { UserDetailsController } from './user_details.controller';
-import { AnswerButtons, Cards, readUserDetailsArgs } from './user_details.view';
+import { AnswerButtons, Cards, UserDetails, readUserDetailsArgs } from './user_details.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../core/page', () => ({
+  ...jest.requireActual('../../core/page'),
+  useRouteArgs: jest.fn(),
+  useOwnController: (_type: unknown, make: () => unknown) => make(),
+}));
+jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
+const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A profile controller showing a member with the given fields, already loaded. */
 function shown(fields: Record<string, unknown>, opts: { loading?: boolean; replying?: boolean } = {}): UserDetailsController {
@@ -127,5 +140,27 @@ describe('the page arguments', () => {
     [{ userId: '7' }, null],
   ])('%j reads as %j', (args, read) => {
     expect(readUserDetailsArgs(args)).toEqual(read);
+  });
+});
+
+describe('leaving the profile', () => {
+  it.each([
+    [[true, { userId: 16, listType: 2 }], [[2]]],
+    [[false, { userId: 16 }], []],
+  ])('opened with %j reloads the favourites tab %j', async (args, reloads) => {
+    setServiceUrls('http://127.0.0.1:9/');
+    registry.reset();
+    registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
+    const favorites = Object.assign(new FavoritesController(), { listType: 2, setLoading: jest.fn(), reloadTab: jest.fn(async () => undefined) });
+    registry.put(FavoritesController, favorites, { permanent: true, init: false });
+    routeArgs.mockReturnValue(args);
+    const view = render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <UserDetails />
+      </SafeAreaProvider>,
+    );
+    expect(favorites.reloadTab).not.toHaveBeenCalled();
+    view.unmount();
+    expect(favorites.reloadTab.mock.calls).toEqual(reloads);
   });
 });

@@ -13,6 +13,7 @@ import { tr } from '../../utils/languages';
 import { AppTheme, MaterialColors, fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
+import type { FavoritesHost } from '../../widgets/cards/friend_removal';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
@@ -52,22 +53,29 @@ export function readUserDetailsArgs(args: unknown): UserDetailsArgs | null {
   return { fromFavorites, userId: n.userId, listType: n.listType ?? null, inChatRoom: n.inChatRoom ?? false };
 }
 
-/** What the favourites page offers for its reload when a profile opened from it closes. */
-interface FavoritesReload {
-  isLoading: boolean;
-  getNetwork(type: number, page: number, replace: boolean): Promise<unknown>;
-}
+/** What the favourites page may offer for its reload: the cards' host calls, or its own loader. */
+type FavoritesReload = Partial<FavoritesHost> & {
+  isLoading?: boolean;
+  getNetwork?: (type: number, page: number, replace: boolean) => Promise<unknown>;
+};
 
 /** Reloads the favourites tab the profile was opened from, from its first page. */
 function reloadFavorites(listType: number): void {
   if (!registry.isRegistered(FavoritesController)) return;
-  const f = registry.find(FavoritesController) as FavoritesController & Partial<FavoritesReload>;
-  if (typeof f.getNetwork !== 'function') return;
-  runInAction(() => (f.isLoading = true));
-  void f
-    .getNetwork(listType, 0, true)
-    .catch(() => undefined)
-    .finally(() => runInAction(() => (f.isLoading = false)));
+  const f = registry.find(FavoritesController) as FavoritesController & FavoritesReload;
+  if (typeof f.reloadTab === 'function') {
+    f.setLoading?.(true);
+    void f
+      .reloadTab(listType)
+      .catch(() => undefined)
+      .finally(() => f.setLoading?.(false));
+  } else if (typeof f.getNetwork === 'function') {
+    runInAction(() => (f.isLoading = true));
+    void f
+      .getNetwork(listType, 0, true)
+      .catch(() => undefined)
+      .finally(() => runInAction(() => (f.isLoading = false)));
+  }
 }
 
 interface RowProps {
