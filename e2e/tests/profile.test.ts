@@ -118,6 +118,13 @@ describe('home and profiles between two members', () => {
     await pageA.getByTestId('profile-photo-open').click();
     await pageA.getByTestId('image-viewer').waitFor();
     await shot(pageA, 'image-viewer');
+    // A double tap zooms in.
+    const zoom = pageA.getByTestId('image-viewer-zoom');
+    await zoom.dblclick();
+    await pageA.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="image-viewer-zoom"]');
+      return !!el && /matrix\((2\.[0-9]+|3)/.test(getComputedStyle(el).transform);
+    });
     await pageA.getByTestId('image-viewer-back').click();
 
     // The same for the mobile number.

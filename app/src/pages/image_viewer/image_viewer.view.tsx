@@ -1,7 +1,9 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 import { useRouteArgs } from '../../core/page';
@@ -20,42 +22,74 @@ export function imageOf(args: unknown): string {
   return Array.isArray(a.data) ? a.data[0] : a.data.image;
 }
 
-const ZOOM = 2.5;
+const MAX_ZOOM = 6;
+const DOUBLE_TAP_ZOOM = 2.5;
 
-/** One member photo, full screen on a dark ground; a double tap zooms in and out, pinching zooms on phones. */
+/** The photo, pinched to zoom and dragged to pan; a double tap zooms in and back out. */
+function ZoomablePhoto({ uri }: { uri: string }) {
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((e) => {
+      scale.value = Math.min(MAX_ZOOM, Math.max(1, startScale.value * e.scale));
+    })
+    .onEnd(() => {
+      if (scale.value <= 1) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+      }
+    });
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((e) => {
+      // Panning only makes sense on a zoomed photo.
+      if (scale.value <= 1) return;
+      x.value = startX.value + e.translationX;
+      y.value = startY.value + e.translationY;
+    });
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const zoomedIn = scale.value > 1;
+      scale.value = withTiming(zoomedIn ? 1 : DOUBLE_TAP_ZOOM);
+      if (zoomedIn) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+      }
+    });
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+      <Animated.View style={[styles.fill, style]} testID="image-viewer-zoom">
+        <Image source={{ uri }} cachePolicy="disk" contentFit="contain" style={styles.fill} testID="image-viewer-photo" />
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+/** One member photo, full screen on a dark ground. */
 export const ImageViewer = observer(function ImageViewer() {
   const image = imageOf(useRouteArgs());
   const insets = useSafeAreaInsets();
   // The back arrow takes the member's own colour, like the profile's request buttons.
   const { own: arrow } = useGenderColors();
-  const [zoomed, setZoomed] = useState(false);
-  const [lastTap, setLastTap] = useState(0);
-  const onTap = () => {
-    const now = Date.now();
-    if (now - lastTap < 300) setZoomed((z2) => !z2);
-    setLastTap(now);
-  };
   return (
     <View style={styles.page} testID="image-viewer">
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        maximumZoomScale={4}
-        minimumZoomScale={1}
-        centerContent
-      >
-        <Pressable style={styles.fill} onPress={onTap} accessibilityLabel="الصورة">
-          {image ? (
-            <Image
-              source={{ uri: photoUrl(image) }}
-              cachePolicy="disk"
-              contentFit="contain"
-              style={[styles.fill, zoomed && { transform: [{ scale: ZOOM }] }]}
-              testID="image-viewer-photo"
-            />
-          ) : null}
-        </Pressable>
-      </ScrollView>
+      {image ? <ZoomablePhoto uri={photoUrl(image)} /> : null}
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={12} onPress={() => Nav.back()} testID="image-viewer-back">
           <Icon name="arrowBack" size={26} color={arrow} />
@@ -66,7 +100,7 @@ export const ImageViewer = observer(function ImageViewer() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#212121' },
+  page: { flex: 1, backgroundColor: '#212121', overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
   bar: { position: 'absolute', top: 0, right: 0, left: 0, paddingHorizontal: 16, paddingBottom: 8, flexDirection: 'row' },
 });
