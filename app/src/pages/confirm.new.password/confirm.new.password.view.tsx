@@ -1,6 +1,7 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LightTheme } from '../../widgets/light_theme';
 import { useController, useRouteArgs } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { registrationAppBar } from '../../widgets/app_bars';
@@ -10,8 +11,8 @@ import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
-import { ThemeContext, useTheme } from '../../widgets/theme_context';
-import { appTheme, fixedSize } from '../../utils/theme';
+import { useTheme } from '../../widgets/theme_context';
+import { fixedSize } from '../../utils/theme';
 import { ConfirmNewPasswordController, PASSWORD_MAX, readNewPasswordArgs } from './confirm.new.password.controller';
 import { SecurePicture } from './secure_art';
 
@@ -93,14 +94,12 @@ const ConfirmNewPasswordViewContent = observer(function ConfirmNewPasswordViewCo
   );
 });
 
-/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+/** Drawn on the white onboarding ground, in the light theme's colours. */
 export function ConfirmNewPasswordView() {
-  const theme = useTheme();
-  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
   return (
-    <ThemeContext.Provider value={light}>
+    <LightTheme>
       <ConfirmNewPasswordViewContent />
-    </ThemeContext.Provider>
+    </LightTheme>
   );
 }
 

@@ -1,12 +1,9 @@
-import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LightTheme } from '../../widgets/light_theme';
+import { PhoneEntryPage } from '../../widgets/phone_entry_page';
 import { useController } from '../../core/page';
-import { registrationAppBar } from '../../widgets/app_bars';
-import { Picture } from '../../widgets/art/pictures';
-import { OnboardingBackground } from '../../widgets/backgrounds';
-import { ThemeContext, useTheme } from '../../widgets/theme_context';
-import { appTheme } from '../../utils/theme';
 import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { ForgetPasswordController } from './forget.password.controller';
@@ -33,35 +30,22 @@ const ForgetPasswordForm = observer(function ForgetPasswordForm() {
 
 /** The registration phone check, before the landing page. */
 const ForgetPasswordViewContent = observer(function ForgetPasswordViewContent() {
-  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="phone-check-page">
-      <OnboardingBackground />
-      {registrationAppBar()}
-      <ScrollView contentContainerStyle={[styles.column, { paddingTop: height * 0.1 }]} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <Picture asset="assets/images/logo.png" width={140} height={140} />
-        </View>
-        <ForgetPasswordForm />
-      </ScrollView>
-    </View>
+    <PhoneEntryPage testID="phone-check-page">
+      <ForgetPasswordForm />
+    </PhoneEntryPage>
   );
 });
 
-/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+/** Drawn on the white onboarding ground, in the light theme's colours. */
 export function ForgetPasswordView() {
-  const theme = useTheme();
-  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
   return (
-    <ThemeContext.Provider value={light}>
+    <LightTheme>
       <ForgetPasswordViewContent />
-    </ThemeContext.Provider>
+    </LightTheme>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { padding: 20 },
-  logo: { alignItems: 'center', marginBottom: 28 },
   form: { gap: 24 },
 });

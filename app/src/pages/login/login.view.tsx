@@ -1,6 +1,7 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LightTheme } from '../../widgets/light_theme';
 import { useController } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { Icon } from '../../widgets/art/icons';
@@ -9,8 +10,8 @@ import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
-import { ThemeContext, useTheme } from '../../widgets/theme_context';
-import { appTheme, fixedSize, MaterialColors } from '../../utils/theme';
+import { useTheme } from '../../widgets/theme_context';
+import { fixedSize, MaterialColors } from '../../utils/theme';
 import { LoginController } from './login.controller';
 import { FingerprintPicture, LockIcon } from './login_art';
 
@@ -91,14 +92,12 @@ const LoginViewContent = observer(function LoginViewContent() {
   );
 });
 
-/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+/** Drawn on the white onboarding ground, in the light theme's colours. */
 export function LoginView() {
-  const theme = useTheme();
-  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
   return (
-    <ThemeContext.Provider value={light}>
+    <LightTheme>
       <LoginViewContent />
-    </ThemeContext.Provider>
+    </LightTheme>
   );
 }
 

@@ -1,11 +1,12 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LightTheme } from '../../widgets/light_theme';
 import { useController } from '../../core/page';
 import { Picture, type AssetName } from '../../widgets/art/pictures';
 import { CheckMark } from '../../widgets/art/form_icons';
-import { ThemeContext, useTheme } from '../../widgets/theme_context';
-import { appTheme, fixedSize } from '../../utils/theme';
+import { useTheme } from '../../widgets/theme_context';
+import { fixedSize } from '../../utils/theme';
 import { RegisterLandingController } from './register_landing.controller';
 import { htmlToText } from './html_text';
 
@@ -108,14 +109,12 @@ const RegisterLandingViewContent = observer(function RegisterLandingViewContent(
   );
 });
 
-/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+/** Drawn on the white onboarding ground, in the light theme's colours. */
 export function RegisterLandingView() {
-  const theme = useTheme();
-  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
   return (
-    <ThemeContext.Provider value={light}>
+    <LightTheme>
       <RegisterLandingViewContent />
-    </ThemeContext.Provider>
+    </LightTheme>
   );
 }
 

@@ -1,11 +1,12 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LightTheme } from '../../widgets/light_theme';
 import { useController } from '../../core/page';
 import { OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
-import { ThemeContext, useTheme } from '../../widgets/theme_context';
-import { appTheme, fixedSize } from '../../utils/theme';
+import { useTheme } from '../../widgets/theme_context';
+import { fixedSize } from '../../utils/theme';
 import { CODE_LENGTH, SMSVerificationController } from './sms.verification.controller';
 import { PinCode } from './pin_code';
 import { SmsPicture } from './sms_art';
@@ -70,14 +71,12 @@ const SMSVerificationContent = observer(function SMSVerificationContent() {
   );
 });
 
-/** Drawn on the white onboarding ground, so in the light theme's colours whatever the member chose. */
+/** Drawn on the white onboarding ground, in the light theme's colours. */
 export function SMSVerification() {
-  const theme = useTheme();
-  const light = useMemo(() => appTheme(false, theme.fontOffset), [theme.fontOffset]);
   return (
-    <ThemeContext.Provider value={light}>
+    <LightTheme>
       <SMSVerificationContent />
-    </ThemeContext.Provider>
+    </LightTheme>
   );
 }
 

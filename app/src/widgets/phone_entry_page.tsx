@@ -1,0 +1,28 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { registrationAppBar } from './app_bars';
+import { Picture } from './art/pictures';
+import { OnboardingBackground } from './backgrounds';
+
+/** The frame of the pages that ask for a phone number: ground, app bar, logo, then the form. */
+export function PhoneEntryPage({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID={testID}>
+      <OnboardingBackground />
+      {registrationAppBar()}
+      <ScrollView contentContainerStyle={[styles.column, { paddingTop: height * 0.1 }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Picture asset="assets/images/logo.png" width={140} height={140} />
+        </View>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 20 },
+  logo: { alignItems: 'center', marginBottom: 28 },
+});
