@@ -1,9 +1,7 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 import { useRouteArgs } from '../../core/page';
@@ -24,60 +22,76 @@ export function imageOf(args: unknown): string {
 
 const MAX_ZOOM = 6;
 const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_MS = 300;
 
-/** The photo, pinched to zoom and dragged to pan; a double tap zooms in and back out. */
-function ZoomablePhoto({ uri }: { uri: string }) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
+type Touch = { pageX: number; pageY: number };
+const distance = (t: readonly Touch[]) => (t.length < 2 ? 0 : Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY));
 
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((e) => {
-      scale.value = Math.min(MAX_ZOOM, Math.max(1, startScale.value * e.scale));
-    })
-    .onEnd(() => {
-      if (scale.value <= 1) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((e) => {
+/** Scale and offset of the photo, and where the current gesture started. */
+class Zoom {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  private now = { scale: 1, x: 0, y: 0 };
+  private start = { scale: 1, x: 0, y: 0, distance: 0 };
+  private lastTap = 0;
+  private moved = false;
+
+  private set(scale: number, x: number, y: number): void {
+    this.now = { scale, x, y };
+    this.scale.setValue(scale);
+    this.x.setValue(x);
+    this.y.setValue(y);
+  }
+
+  begin(touches: readonly Touch[]): void {
+    this.start = { ...this.now, distance: distance(touches) };
+    this.moved = false;
+  }
+
+  move(touches: readonly Touch[], dx: number, dy: number): void {
+    if (Math.abs(dx) > 4 || Math.abs(dy) > 4 || touches.length > 1) this.moved = true;
+    if (touches.length > 1) {
+      if (this.start.distance === 0) this.start = { ...this.now, distance: distance(touches) };
+      const scale = Math.min(MAX_ZOOM, Math.max(1, (this.start.scale * distance(touches)) / this.start.distance));
+      this.set(scale, this.now.x, this.now.y);
+    } else if (this.now.scale > 1) {
       // Panning only makes sense on a zoomed photo.
-      if (scale.value <= 1) return;
-      x.value = startX.value + e.translationX;
-      y.value = startY.value + e.translationY;
-    });
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const zoomedIn = scale.value > 1;
-      scale.value = withTiming(zoomedIn ? 1 : DOUBLE_TAP_ZOOM);
-      if (zoomedIn) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-    });
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+      this.set(this.now.scale, this.start.x + dx, this.start.y + dy);
+    }
+  }
+
+  end(): void {
+    if (this.now.scale <= 1) this.set(1, 0, 0);
+    if (this.moved) return;
+    const t = Date.now();
+    if (t - this.lastTap < DOUBLE_TAP_MS) {
+      this.set(this.now.scale > 1 ? 1 : DOUBLE_TAP_ZOOM, 0, 0);
+      this.lastTap = 0;
+    } else this.lastTap = t;
+  }
+}
+
+/**
+ * The photo, pinched to zoom and dragged to pan when zoomed; a double tap zooms in and back out.
+ * Plain touch responders, so it behaves the same on phones, in the browser and in tests.
+ */
+function ZoomablePhoto({ uri }: { uri: string }) {
+  const [zoom] = useState(() => new Zoom());
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (e) => zoom.begin(e.nativeEvent.touches),
+      onPanResponderMove: (e, s) => zoom.move(e.nativeEvent.touches, s.dx, s.dy),
+      onPanResponderRelease: () => zoom.end(),
+    }),
+  );
+  const style = { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] };
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <Animated.View style={[styles.fill, style]} testID="image-viewer-zoom">
-        <Image source={{ uri }} cachePolicy="disk" contentFit="contain" style={styles.fill} testID="image-viewer-photo" />
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View style={[styles.fill, style]} {...responder.panHandlers} testID="image-viewer-zoom">
+      <Image source={{ uri }} cachePolicy="disk" contentFit="contain" style={styles.fill} testID="image-viewer-photo" />
+    </Animated.View>
   );
 }
 
