@@ -17,8 +17,8 @@ export function PaginationLoader({ visible }: { visible: boolean }) {
   );
 }
 
-/** A grey shape that shimmers from a darker to a lighter grey. */
-function useShimmer(): Animated.Value {
+/** The pulse that grey placeholder shapes share, from a darker to a lighter grey. */
+export function useShimmer(): Animated.Value {
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,15 +33,21 @@ function useShimmer(): Animated.Value {
   return v;
 }
 
-function Bone({ style, shimmer }: { style: ViewStyle; shimmer: Animated.Value }) {
+/** One grey placeholder shape driven by a shared pulse. */
+export function Bone({ style, shimmer, testID }: { style: ViewStyle; shimmer: Animated.Value; testID?: string }) {
   const theme = useTheme();
   const dark = theme.dark ? '#3A3A3A' : '#D6D6D6';
   const light = theme.dark ? '#555555' : '#EFEFEF';
   return (
-    <View style={[style, { backgroundColor: dark, overflow: 'hidden' }]}>
+    <View style={[style, { backgroundColor: dark, overflow: 'hidden' }]} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: light, opacity: shimmer }]} />
     </View>
   );
+}
+
+/** A single grey box that shimmers on its own. */
+export function Shimmer({ style }: { style: ViewStyle }) {
+  return <Bone style={style} shimmer={useShimmer()} testID="shimmer" />;
 }
 
 /** A member card while the list loads. */

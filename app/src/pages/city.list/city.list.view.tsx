@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useOwnController, useRouteArgs } from '../../core/page';
@@ -9,6 +9,7 @@ import { useGenderColors } from '../../widgets/gender';
 import { PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
+import { Bone, useShimmer } from '../../widgets/loaders';
 import { CityListController } from './city.list.controller';
 
 const LOADER_WIDTHS = [120, 90, 150, 70, 110, 140, 80, 100, 130, 60, 115, 95, 145, 75, 105];
@@ -16,26 +17,12 @@ const LOADER_WIDTHS = [120, 90, 150, 70, 110, 140, 80, 100, 130, 60, 115, 95, 14
 /** Fifteen shimmering rows while the cities load. */
 function CityLoader() {
   const theme = useTheme();
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(v, { toValue: 0, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-  const ground = theme.dark ? '#3A3A3A' : '#D6D6D6';
-  const light = theme.dark ? '#555555' : '#EFEFEF';
+  const shimmer = useShimmer();
   return (
     <View testID="city-loader">
       {LOADER_WIDTHS.map((w, i) => (
         <View key={i} style={[styles.row, { borderBottomColor: theme.colors.divider }]}>
-          <View style={{ width: w, height: 32, borderRadius: 6, backgroundColor: ground, overflow: 'hidden' }}>
-            <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: light, opacity: v }]} />
-          </View>
+          <Bone style={{ width: w, height: 32, borderRadius: 6 }} shimmer={shimmer} />
         </View>
       ))}
     </View>

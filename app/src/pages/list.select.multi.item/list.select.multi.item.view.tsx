@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React, { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteArgs } from '../../core/page';
@@ -9,6 +9,7 @@ import { GroupedCheckbox } from '../../widgets/grouped_checkbox';
 import { PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
+import { Bone, useShimmer } from '../../widgets/loaders';
 import { ListSelectMultiItemController, type ListOfItemsArgs } from './list.select.multi.item.controller';
 
 /** What the page shows when it was opened without a caller's lists. */
@@ -24,25 +25,8 @@ const NO_ITEMS: ListOfItemsArgs = {
 
 /** Twelve shimmering rows while the settings page's countries load. */
 function ListSelectMultiItemLoader() {
-  const theme = useTheme();
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(v, { toValue: 0, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-  const ground = theme.dark ? '#3A3A3A' : '#D6D6D6';
-  const light = theme.dark ? '#555555' : '#EFEFEF';
-  const bone = (w: number, h: number) => (
-    <View style={{ width: w, height: h, borderRadius: 4, backgroundColor: ground, overflow: 'hidden' }}>
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: light, opacity: v }]} />
-    </View>
-  );
+  const shimmer = useShimmer();
+  const bone = (w: number, h: number) => <Bone style={{ width: w, height: h, borderRadius: 4 }} shimmer={shimmer} />;
   return (
     <View testID="list-select-loader">
       {Array.from({ length: 12 }, (_, i) => (

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../../config';
@@ -11,32 +11,13 @@ import { Icon } from '../../widgets/art/icons';
 import { useGenderColors } from '../../widgets/gender';
 import { screenLeft, screenRight } from '../../widgets/layout';
 import { useTheme } from '../../widgets/theme_context';
+import { Shimmer } from '../../widgets/loaders';
 import { photoState } from './user_details.flags';
 
 const SIZE = 107;
 const RED = '#F44336';
 const GREY = '#9E9E9E';
 
-/** A grey box that shimmers while the profile loads. */
-export function Shimmer({ style }: { style: ViewStyle }) {
-  const theme = useTheme();
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(v, { toValue: 0, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-  return (
-    <View style={[style, { backgroundColor: theme.dark ? '#3A3A3A' : '#D6D6D6', overflow: 'hidden' }]} testID="shimmer">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? '#555555' : '#EFEFEF', opacity: v }]} />
-    </View>
-  );
-}
 
 export interface ImageActionProps {
   user: User;

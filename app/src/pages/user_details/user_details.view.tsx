@@ -20,7 +20,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { FavoritesController } from '../favorites/favorites.controller';
 import { AccountHeader, socialStatusOf } from './header';
 import { PhoneIcon } from './icons';
-import { Shimmer } from './image';
+import { Shimmer } from '../../widgets/loaders';
 import { UserDetailsController } from './user_details.controller';
 import { answerButton, codedTitle, mobileRow } from './user_details.flags';
 
