@@ -14,6 +14,7 @@ import { accountsRoutes } from './routes/accounts.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { phoneAuthRoutes } from './routes/phoneAuth.ts';
+import { postsRoutes } from './routes/posts.ts';
 import { membersRoutes } from './routes/members.ts';
 import { profilesRoutes } from './routes/profiles.ts';
 import { registerRoutes } from './routes/register.ts';
@@ -26,7 +27,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, membersRoutes, profilesRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, membersRoutes, profilesRoutes, postsRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
