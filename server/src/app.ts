@@ -11,11 +11,14 @@ import type { AppContext, RouteModule } from './context.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { failure } from './envelope.ts';
 import { accountsRoutes } from './routes/accounts.ts';
+import { accountRoutes } from './routes/account.ts';
+import { chatListRoutes } from './routes/chat_list.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { phoneAuthRoutes } from './routes/phoneAuth.ts';
 import { postsRoutes } from './routes/posts.ts';
 import { membersRoutes } from './routes/members.ts';
+import { messagesRoutes } from './routes/messages.ts';
 import { profilesRoutes } from './routes/profiles.ts';
 import { registerRoutes } from './routes/register.ts';
 import { settingsRoutes } from './routes/settings.ts';
@@ -28,7 +31,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, membersRoutes, profilesRoutes, postsRoutes, autoSearchRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatListRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
