@@ -19,7 +19,6 @@ import { phoneAuthRoutes } from './routes/phoneAuth.ts';
 import { postsRoutes } from './routes/posts.ts';
 import { membersRoutes } from './routes/members.ts';
 import { messagesRoutes } from './routes/messages.ts';
-import { messagesRoutes } from './routes/messages.ts';
 import { profilesRoutes } from './routes/profiles.ts';
 import { registerRoutes } from './routes/register.ts';
 import { settingsRoutes } from './routes/settings.ts';
@@ -32,7 +31,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, messagesRoutes, autoSearchRoutes, chatListRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatListRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
