@@ -1,0 +1,120 @@
+import { open, rename, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { z } from 'zod';
+import type { RouteModule } from '../context.ts';
+import { requireMember } from '../context.ts';
+import { parseBody, reject, success } from '../envelope.ts';
+import { saveUpload } from '../uploads.ts';
+
+/** Member photos live here; /uploadFolder/small/ serves them. */
+const PHOTO_FOLDER = 'small';
+
+/** "0" or "-1" (everyone) or ids joined by commas. */
+const countryIds = z.string().max(2000).regex(/^(-1|\d{1,9}(,\d{1,9})*)$/);
+/** "0" is any age; the empty text keeps the stored value (the app sends it when its load failed). */
+const age = z.string().regex(/^(|\d{1,3})$/);
+
+const settingsBody = z.object({
+  notifications: z.enum(['0', '1']),
+  nationalities: countryIds,
+  residents: countryIds,
+  agesFrom: age,
+  agesTo: age,
+});
+
+const imageTypes: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif' };
+
+/** What the first bytes say the file is; the name and type the client sent are not trusted. */
+function sniffExtension(head: Buffer): string | null {
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return '.jpg';
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return '.png';
+  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return '.webp';
+  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return '.gif';
+  return null;
+}
+
+async function readHead(path: string): Promise<Buffer> {
+  const f = await open(path, 'r');
+  try {
+    const buf = Buffer.alloc(12);
+    const { bytesRead } = await f.read(buf, 0, 12, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await f.close();
+  }
+}
+
+const removeQuietly = (path: string) => unlink(path).catch(() => undefined);
+
+/** The member's own account: photo, contact preferences and closing the account. */
+export const accountRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+  const member = { preHandler: requireMember(ctx) };
+
+  app.get('/getMySettings', member, async (request) => {
+    const row = db.prepare(
+      `SELECT receive_notification AS receiveNotification, contacts_nationality AS contactsNationality,
+              contact_resident AS contactResident, contact_ages_from AS contactAgesFrom, contact_ages_to AS contactAgesTo
+       FROM members WHERE id = ?`,
+    ).get(request.memberId);
+    return success([row]);
+  });
+
+  app.post('/updateMySettings', member, async (request, reply) => {
+    const body = parseBody(settingsBody, request.body, reply);
+    if (!body) return reply;
+    const r = db.prepare(
+      `UPDATE members SET receive_notification = @notifications, contacts_nationality = @nationalities,
+              contact_resident = @residents,
+              contact_ages_from = CASE WHEN @agesFrom = '' THEN contact_ages_from ELSE CAST(@agesFrom AS INTEGER) END,
+              contact_ages_to = CASE WHEN @agesTo = '' THEN contact_ages_to ELSE CAST(@agesTo AS INTEGER) END
+       WHERE id = @id`,
+    ).run({ ...body, notifications: Number(body.notifications), id: request.memberId });
+    return success([], { rowsCount: r.changes });
+  });
+
+  // The new photo waits for the staff's approval as the member's pending photo.
+  app.post('/uploadMyPhoto', member, async (request, reply) => {
+    if (!request.isMultipart()) return reject(reply, 400, 'invalid request');
+    const file = await request.file();
+    if (!file || file.fieldname !== 'attachment') {
+      file?.file.resume();
+      return reject(reply, 400, 'invalid request');
+    }
+    // Apps send application/octet-stream: take the type from the name for now, check the bytes below.
+    const declared = Object.values(imageTypes).includes(file.mimetype) ? file.mimetype : imageTypes[(/\.[a-z]+$/i.exec(file.filename)?.[0] ?? '.jpg').toLowerCase()] ?? 'image/jpeg';
+    const saved = await saveUpload({ ...file, mimetype: declared }, ctx.uploadsDir, PHOTO_FOLDER, 'image');
+    if (!saved) return reject(reply, 413, 'file too large or not an image');
+    const dir = join(ctx.uploadsDir, PHOTO_FOLDER);
+    const real = sniffExtension(await readHead(join(dir, saved)));
+    if (!real) {
+      await removeQuietly(join(dir, saved));
+      return reject(reply, 415, 'not an image');
+    }
+    const name = saved.replace(/\.[a-z]+$/, real);
+    if (name !== saved) await rename(join(dir, saved), join(dir, name));
+    const old = db.prepare('SELECT temp_profile_image AS t FROM members WHERE id = ?').get(request.memberId) as { t: string };
+    db.prepare('UPDATE members SET temp_profile_image = ? WHERE id = ?').run(name, request.memberId);
+    if (old.t && /^[0-9a-f]{32}\.[a-z]+$/.test(old.t)) await removeQuietly(join(dir, old.t));
+    return success([], { fileName: name, rowsCount: 1 });
+  });
+
+  // Removes the approved and the pending photo together.
+  app.post('/deleteMyProfileImage', member, async (request) => {
+    const old = db.prepare('SELECT profile_image AS p, temp_profile_image AS t FROM members WHERE id = ?').get(request.memberId) as { p: string; t: string };
+    db.prepare("UPDATE members SET profile_image = '', temp_profile_image = '' WHERE id = ?").run(request.memberId);
+    const dir = join(ctx.uploadsDir, PHOTO_FOLDER);
+    // Only our own generated names; a seeded picture another record may share stays.
+    for (const f of [old.p, old.t]) if (f && /^[0-9a-f]{32}\.[a-z]+$/.test(f)) await removeQuietly(join(dir, f));
+    return success([], { rowsCount: 1 });
+  });
+
+  // The account is closed, not erased: its user name and number stay taken, every session ends.
+  app.post('/terminateMyAccount', member, async (request) => {
+    db.transaction(() => {
+      db.prepare("UPDATE members SET active = 0, device_token = '' WHERE id = ?").run(request.memberId);
+      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(request.memberId);
+    })();
+    return success([], { rowsCount: 1 });
+  });
+};
