@@ -23,6 +23,7 @@ import { profilesRoutes } from './routes/profiles.ts';
 import { registerRoutes } from './routes/register.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { autoSearchRoutes } from './routes/auto_search.ts';
+import { searchRoutes } from './routes/search.ts';
 import { seed } from './seed.ts';
 import { UPLOAD_LIMIT } from './uploads.ts';
 
@@ -31,7 +32,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatListRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatListRoutes, searchRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
