@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import { reader, record } from './fields';
+
+/** One page of the automatic search; `settingsExist` 0 means the member saved no criteria. */
+const mySearchAnswerSchema = record({
+  status: z.string().nullish(),
+  data: z.array(z.unknown()).nullish(),
+  settingsExist: z.number().int(),
+});
+export type MySearchAnswer = z.output<typeof mySearchAnswerSchema>;
+export const readMySearchAnswer = reader('automatic search answer', mySearchAnswerSchema);
+
+/** The saved criteria come as texts, some services send numbers; null and absent stay apart. */
+const settingValue = z.union([z.string(), z.number()]).nullish();
+
+export const SEARCH_SETTING_KEYS = [
+  'mariageStatues',
+  'mariageKind',
+  'ageFrom',
+  'ageTo',
+  'heightFrom',
+  'heightTo',
+  'weightFrom',
+  'weightTo',
+  'prayer',
+  'smoking',
+  'financial',
+  'education',
+  'nationalityCountryId',
+  'residentCountryId',
+  'workField',
+  'skinColor',
+  'veil',
+  'income',
+  'helath',
+] as const;
+export type SearchSettingKey = (typeof SEARCH_SETTING_KEYS)[number];
+
+const searchSettingsSchema = record(
+  Object.fromEntries(SEARCH_SETTING_KEYS.map((k) => [k, settingValue])) as Record<SearchSettingKey, typeof settingValue>,
+);
+export type SearchSettings = z.output<typeof searchSettingsSchema>;
+export const readSearchSettings = reader('search settings', searchSettingsSchema);
+
+/** The form body of `updateMySearchSetings`: every key, as text. */
+export type SearchSettingsForm = Record<SearchSettingKey, string>;
