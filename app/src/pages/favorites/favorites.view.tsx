@@ -1,6 +1,115 @@
-import React from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../core/registry';
+import { AppTheme, fixedSize } from '../../utils/theme';
+import { BaseAppHeader } from '../../widgets/base_app_header';
+import { FriendCard } from '../../widgets/cards/friend_card';
+import { NoInternetChecker } from '../../widgets/empty_states';
+import { useGenderColors } from '../../widgets/gender';
+import { UserLoader } from '../../widgets/loaders';
+import { useTheme } from '../../widgets/theme_context';
+import { FAVORITES_TABS, FavoritesController } from './favorites.controller';
+import { NoItemsInFavList } from './no_items_in_fav_list';
 
-export function Favorites() {
-  return <PlaceholderPage title="المفضلة" />;
+/**
+ * The tab's controller: the registered one, or its own when none is registered. It goes with
+ * the tab, so each showing starts again with the likes list from page 0.
+ */
+function useFavoritesController(): FavoritesController {
+  const [c] = useState(() => registry.findOrPut(FavoritesController, () => new FavoritesController()));
+  useEffect(
+    () => () => {
+      if (registry.isBuilt(FavoritesController) && registry.find(FavoritesController) === c) registry.delete(FavoritesController);
+    },
+    [c],
+  );
+  return c;
 }
+
+/** The four tab headers; the shown list's in the other gender's colour. */
+export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: FavoritesController }) {
+  const theme = useTheme();
+  const { other } = useGenderColors();
+  return (
+    <View style={styles.tabs} testID="favorites-tabs">
+      {FAVORITES_TABS.map(({ type, title }) => {
+        const active = c.listType === type;
+        return (
+          <Pressable
+            key={type}
+            style={styles.tab}
+            onPress={() => void c.selectTab(type)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            testID={`favorites-tab-${type}`}
+          >
+            <Text
+              style={fixedSize(theme.text.bodyMedium, 12, { color: active ? other : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400', textAlign: 'center' })}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoritesController }) {
+  if (c.noInternet) return <NoInternetChecker />;
+  if (c.isLoading) {
+    return (
+      <View testID="favorites-loading">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <UserLoader key={i} />
+        ))}
+      </View>
+    );
+  }
+  const users = c.favoritesList;
+  if (users.length === 0) return <NoItemsInFavList />;
+  return (
+    <View testID="favorites-list">
+      {users.map((u, i) => (
+        <FriendCard
+          key={`${u.otherId ?? u.id}`}
+          user={u}
+          controller={c.entrance}
+          animation={c.entrance.interval(i, users.length)}
+          listType={c.listType}
+          favorites={c}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** Tab 3 of the home shell: the liked, ignored, photo-allowed and phone-allowed members. */
+export const Favorites = observer(function Favorites() {
+  const c = useFavoritesController();
+  const theme = useTheme();
+  return (
+    <View style={styles.page} testID="favorites">
+      <BaseAppHeader
+        testID="favorites-frame"
+        expandedHeight={130}
+        overlayTop={82}
+        overlay={<FavoritesTabs c={c} />}
+        title={<Text style={[theme.text.titleLarge, styles.title]}>المفضلة</Text>}
+        content={[<FavoritesBody key="body" c={c} />]}
+        onEndReached={() => void c.pagination()}
+        refresh={() => c.reFreshData()}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { color: AppTheme.WHITE, fontWeight: '700', paddingHorizontal: 16 },
+  tabs: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+});
