@@ -116,14 +116,14 @@ export class AutoSearchController extends Controller {
   }
 
   /** A sort menu choice: the list reloads from its first page in that order. */
-  choiceAction(label: string): void {
-    if (!Object.hasOwn(SORT_ORDERS, label)) return;
+  choiceAction(label: string): Promise<void> {
+    if (!Object.hasOwn(SORT_ORDERS, label)) return Promise.resolve();
     const order = SORT_ORDERS[label]!;
     runInAction(() => {
       this.page = 0;
       this.orderBy = order;
     });
-    void this.getMySearch(this.page, this.orderBy);
+    return this.getMySearch(this.page, this.orderBy);
   }
 
   /** After the settings were saved: the first page in the default order. */

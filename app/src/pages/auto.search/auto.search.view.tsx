@@ -77,7 +77,7 @@ function SortMenu({ c }: { c: AutoSearchController }) {
                 testID={`auto-search-sort-${label}`}
                 onPress={() => {
                   setOpen(false);
-                  c.choiceAction(label);
+                  void c.choiceAction(label);
                 }}
               >
                 <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>{label}</Text>
