@@ -1,6 +1,71 @@
 import React from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../core/navigation';
+import { useController } from '../../core/page';
+import { tr } from '../../utils/languages';
+import { AppTheme } from '../../utils/theme';
+import { Icon } from '../../widgets/art/icons';
+import { BaseAppHeader } from '../../widgets/base_app_header';
+import { MutualCard } from '../../widgets/cards/mutual_card';
+import { NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
+import { PaginationLoader, UserLoader } from '../../widgets/loaders';
+import { useTheme } from '../../widgets/theme_context';
+import { SearchResultController } from './search_result.controller';
+import { SortMenu } from './sort_menu';
 
-export function SearchResult() {
-  return <PlaceholderPage title="نتائج البحث" />;
-}
+const Body = observer(function Body({ c }: { c: SearchResultController }) {
+  if (c.offline) return <NoInternetChecker />;
+  if (c.isFirstLoad) {
+    return (
+      <View testID="search-loading">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <UserLoader key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (c.results.length === 0) return <NoResultSearchFound />;
+  return (
+    <View testID="search-results">
+      {c.results.map((u, i) => (
+        // A member may come twice when the order shifted between two pages.
+        <MutualCard key={`${u.id}-${i}`} user={u} />
+      ))}
+    </View>
+  );
+});
+
+const Paging = observer(function Paging({ c }: { c: SearchResultController }) {
+  return <PaginationLoader visible={c.isLoadingMore} />;
+});
+
+/** The members a search found, page by page, with a menu to sort them. */
+export const SearchResult = observer(function SearchResult() {
+  const c = useController(SearchResultController);
+  const theme = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="search-result">
+      <BaseAppHeader
+        testID="search-result-frame"
+        expandedHeight={90}
+        title={<Text style={[theme.text.titleLarge, styles.title]}>{tr('subscribers')}</Text>}
+        actions={[
+          <SortMenu key="sort" labels={c.sortLabels} color={AppTheme.WHITE} onChoose={(label) => void c.choiceAction(label)} />,
+          <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="search-result-back">
+            <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
+          </Pressable>,
+        ]}
+        content={[<Body key="body" c={c} />]}
+        onEndReached={() => c.onScrolledToEnd()}
+        refresh={() => c.refresh()}
+      />
+      <Paging c={c} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { color: AppTheme.WHITE, fontWeight: '700', paddingHorizontal: 16 },
+});
