@@ -11,6 +11,7 @@ import type { AppContext, RouteModule } from './context.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { failure } from './envelope.ts';
 import { accountsRoutes } from './routes/accounts.ts';
+import { agentsRoutes } from './routes/agents.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { chatListRoutes } from './routes/chat_list.ts';
@@ -33,7 +34,7 @@ export const DEFAULT_DB_FILE = join(serverDir, 'data', 'sanrel.db');
 export const DEFAULT_WEB_ROOT = join(serverDir, '..', 'app', 'dist');
 
 /** The API modules mounted under /v1/mobile/. */
-const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatRoutes, chatListRoutes, searchRoutes];
+const apiRoutes: readonly RouteModule[] = [settingsRoutes, authRoutes, registerRoutes, accountsRoutes, accountRoutes, membersRoutes, profilesRoutes, postsRoutes, messagesRoutes, autoSearchRoutes, chatRoutes, chatListRoutes, searchRoutes, agentsRoutes];
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. Default server/data/sanrel.db. */
