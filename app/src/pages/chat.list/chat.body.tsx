@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, marginVertical: 5 },
   lines: { flex: 1, marginHorizontal: 12, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1 },
+  // Latin user names would otherwise line up to the left of an Arabic page.
+  name: { flex: 1, writingDirection: 'rtl' },
   newDot: { width: 10, height: 10, borderRadius: 5 },
   kind: { marginStart: 2, marginEnd: 2 },
-  last: { flex: 1, color: '#9E9E9E', marginStart: 2 },
+  last: { flex: 1, color: '#9E9E9E', marginStart: 2, writingDirection: 'rtl' },
 });

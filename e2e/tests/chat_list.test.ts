@@ -1,0 +1,85 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+async function apiLogin(userName: string) {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+async function openChatList(page: Page): Promise<void> {
+  await page.getByTestId('home-chat').click();
+  await page.getByTestId('chats-list').waitFor({ timeout: 20000 });
+}
+
+describe('chat list', () => {
+  it('opens from the home chat icon with the seeded chat, filters by name and goes back home', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
+    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+
+    await openChatList(page);
+    const row = page.locator('[data-testid^="chat-row-"]');
+    assert.equal(await row.count(), 1);
+    await row.getByText('sara_demo').waitFor();
+    await row.getByText('هل يمكن أن تحدثني عن عملك؟').waitFor();
+    await page.getByTestId('chat-new-dot').waitFor();
+    await page.getByTestId('chat-hide-all').getByText('حذف جميع الرسائل').waitFor();
+    await shot(page, 'chat-list-man-light');
+
+    await page.getByTestId('search-field').locator('input').fill('XYZ');
+    await row.waitFor({ state: 'detached' });
+    await page.getByTestId('search-field').locator('input').fill('SARA');
+    await row.waitFor();
+
+    // The bin asks first; "لا" keeps the chat.
+    await page.locator('[data-testid^="chat-hide-"]').first().click();
+    await page.getByText('هل تود حقاً حذف محادثتك').waitFor();
+    await shot(page, 'chat-list-hide-question-man-light');
+    await page.getByText('لا', { exact: true }).click();
+    assert.equal(await row.count(), 1);
+
+    await page.getByTestId('app-bar-forward').click();
+    await page.getByTestId('home-members').waitFor();
+    await ctx.close();
+  });
+
+  for (const [userName, dark, name] of [
+    ['sara_demo', true, 'chat-list-woman-dark'],
+    ['sara_demo', false, 'chat-list-woman-light'],
+    ['ahmad_demo', true, 'chat-list-man-dark'],
+  ] as const) {
+    it(`shows the chat to ${userName} in the ${dark ? 'dark' : 'light'} theme`, async () => {
+      const login = await apiLogin(userName);
+      const ctx = await phone(browser, { store: { ...storedLogin(login.member, login.token), ...(dark ? { themeId: 1 } : {}) }, dark });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+      await openChatList(page);
+      await page.getByTestId('chats-list').getByText(userName === 'sara_demo' ? 'ahmad_demo' : 'sara_demo').waitFor();
+      await shot(page, name);
+      await ctx.close();
+    });
+  }
+});
