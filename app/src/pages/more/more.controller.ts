@@ -10,6 +10,19 @@ import { showToast } from '../../utils/toast';
 import { themeSwitcher } from '../../utils/themeSwitcher';
 import { changeFontSize } from '../../utils/fontSize';
 import { AppTheme } from '../../utils/theme';
+import { openUrl } from '../../platform/openUrl';
+import { shareText } from '../../platform/share';
+import { openStoreListing } from '../../platform/storeReview';
+
+/** The service's own channels; settings of this build. */
+export const SERVICE_LINKS = {
+  youtube: 'https://www.youtube.com/@sanrel',
+  twitter: 'https://twitter.com/sanrel',
+  telegram: 'https://t.me/sanrel',
+  telegramShown: '@sanrel',
+  supportEmail: 'support@sanrel.app',
+  version: '1.0.0',
+} as const;
 
 /** The more menu: its links and texts from the stored settings, and the sign-out. */
 export class MoreController extends Controller {
@@ -53,6 +66,19 @@ export class MoreController extends Controller {
       this.registerCondetions = read('registerCondetions');
       this.shareText = read('shareText');
     });
+  }
+
+  /** Opens a link in another app; a link nothing can open is only logged. */
+  async launchURL(url: string): Promise<void> {
+    if (!(await openUrl(url)) && __DEV__ && process.env.NODE_ENV !== 'test') console.log(`Could not launch this url ${url}`);
+  }
+
+  shareApp(): Promise<boolean> {
+    return shareText(this.shareText);
+  }
+
+  rateApp(): Promise<boolean> {
+    return openStoreListing();
   }
 
   /** Asks first; signing out needs the network, to leave the push topics. */

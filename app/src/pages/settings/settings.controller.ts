@@ -1,3 +1,300 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { z } from 'zod';
+import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
+import type { KeyValueStore } from '../../core/kvStore';
+import { registry } from '../../core/registry';
+import { CountryData } from '../../models/places';
+import { decodeJson, http } from '../../services/http.service';
+import { NotificationsService } from '../../services/notification.service';
+import { Nav } from '../../core/navigation';
+import { isOnline } from '../../platform/network';
+import { applyChosenFontSize, FONT_SIZE_CHOICES } from '../../utils/fontSize';
+import { showToast } from '../../utils/toast';
+import { themeSwitcher } from '../../utils/themeSwitcher';
 
-export class SettingsController extends Controller {}
+export const FONT_SIZE_LABELS = ['صغير', 'متوسط (الإفتراضي)', 'كبير'] as const;
+const DEFAULT_FONT_LABEL = 'متوسط (الإفتراضي)';
+export const ALL = 'الكل';
+export const SAVED = 'تم حفظ الإعدادات';
+export const SAVE_OFFLINE = 'لن تتمكن من تطبيق الإعدادات طالما لا يتوفر إتصال بالإنترنت';
+export const PICK_OFFLINE = 'يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة';
+export const FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً!';
+
+/** The offset of a font label; null for anything else. */
+export function fontOffsetOf(label: string): number | null {
+  return FONT_SIZE_CHOICES.find((c) => c.label === label)?.offset ?? null;
+}
+
+function fontLabelOf(offset: number): string {
+  if (offset === 6) return 'كبير';
+  if (offset === -3) return 'صغير';
+  return DEFAULT_FONT_LABEL;
+}
+
+/** "0" is any age. */
+const shownAge = (v: string) => (v === '0' ? ALL : v);
+const sentAge = (v: string) => (v === ALL ? '0' : v);
+
+/** "0" when everyone (or nobody picked) may write; else the ids joined without spaces. */
+export function contactIdsField(ids: readonly string[]): string {
+  return ids.length === 0 || ids.includes('0') ? '0' : ids.join(',');
+}
+
+const ageValue = z.union([z.number(), z.string()]).nullish().transform((v) => (v === null || v === undefined ? '' : String(v)));
+const mySettingsAnswer = z.object({ data: z.array(z.object({ contactAgesFrom: ageValue, contactAgesTo: ageValue })).min(1) });
+const saveAnswer = z.object({ status: z.unknown(), rowsCount: z.number().int().nullish() });
+
+export interface SettingsForm {
+  agesFrom: string;
+  agesTo: string;
+  nationalities: string;
+  notifications: string;
+  residents: string;
+}
+
+/** The settings page: switches, font size and who may write to the member. */
+export class SettingsController extends Controller {
+  readonly appController: AppController;
+  readonly storage: KeyValueStore;
+  notificationSwitch = true;
+  darkModeSwitch = false;
+  isSaving = false;
+  isLoadingLists = true;
+  fingerprintSwitch = false;
+  fontSizeList: string[] = [];
+  valueFromFontSize = '';
+  agesFromValue = '';
+  agesToValue = '';
+  nationalityNames: string[] = [];
+  residentNames: string[] = [];
+  countryList: CountryData[] = [];
+  countryIds: string[] = [];
+  countryNames: string[] = [];
+  countryShortNames: string[] = [];
+  isLoadingCountries = true;
+
+  private readonly online: () => Promise<boolean>;
+
+  constructor(deps: { app?: AppController; online?: () => Promise<boolean> } = {}) {
+    super();
+    this.online = deps.online ?? isOnline;
+    this.appController = deps.app ?? registry.find(AppController);
+    this.storage = this.appController.storage;
+    makeObservable(this, {
+      notificationSwitch: observable,
+      darkModeSwitch: observable,
+      isSaving: observable,
+      isLoadingLists: observable,
+      fingerprintSwitch: observable,
+      fontSizeList: observable,
+      valueFromFontSize: observable,
+      agesFromValue: observable,
+      agesToValue: observable,
+      nationalityNames: observable,
+      residentNames: observable,
+      countryList: observableShallow,
+      countryIds: observableShallow,
+      countryNames: observableShallow,
+      countryShortNames: observableShallow,
+      isLoadingCountries: observable,
+      setFontLabel: action,
+      setAgesFrom: action,
+      setAgesTo: action,
+      changeNotification: action,
+      changeDarkMode: action,
+      changeFingerprint: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getSettings();
+    const app = this.appController;
+    runInAction(() => {
+      this.fontSizeList = [...FONT_SIZE_LABELS];
+      this.valueFromFontSize = fontLabelOf(app.fontSize);
+      this.fingerprintSwitch = app.fingerprint;
+    });
+    this.isDarkMode();
+    this.notificationStatue();
+  }
+
+  isDarkMode(): void {
+    const v = this.storage.readBool('darkmode') ?? false;
+    runInAction(() => (this.darkModeSwitch = v));
+  }
+
+  notificationStatue(): void {
+    const v = this.storage.readBool('notificationStatue') ?? false;
+    runInAction(() => (this.notificationSwitch = v));
+  }
+
+  /** The age range from the service, then the country names of the chosen ids. */
+  async getSettings(): Promise<void> {
+    const app = this.appController;
+    try {
+      const raw = await http.get('getMySettings', app.apiToken);
+      if (raw.status !== 200) {
+        showToast(FAILED);
+        return;
+      }
+      const first = mySettingsAnswer.parse(decodeJson(raw.body)).data[0]!;
+      runInAction(() => {
+        this.agesFromValue = shownAge(first.contactAgesFrom);
+        this.agesToValue = shownAge(first.contactAgesTo);
+      });
+    } catch {
+      // The drop-downs keep their hints; the switches and the save still work.
+      showToast(FAILED);
+      return;
+    }
+    const list = await app.getCountryList();
+    if (!list) return;
+    runInAction(() => {
+      this.countryList = [CountryData.all(), ...list];
+      this.isLoadingCountries = false;
+      for (const c of this.countryList) {
+        this.countryIds.push(String(c.id ?? ''));
+        this.countryNames.push(c.nameAr ?? '');
+        // A country without a code gets no flag rather than a broken one.
+        this.countryShortNames.push((c.shortcut ?? '').toLowerCase());
+      }
+    });
+    this.getLists();
+  }
+
+  getLists(): void {
+    runInAction(() => {
+      this.getListOfNamedSelected(this.countryNames, this.appController.contactsNationalityList, this.countryIds, this.nationalityNames);
+      this.getListOfNamedSelected(this.countryNames, this.appController.contactResidentList, this.countryIds, this.residentNames);
+      this.isLoadingLists = false;
+    });
+  }
+
+  /** The names of the ticked ids; an id the list does not know is named by the first name ("الكل"). */
+  getListOfNamedSelected(names: readonly string[], ticked: readonly string[], ids: readonly string[], into: string[]): string[] {
+    for (const id of ticked) {
+      const i = ids.indexOf(id);
+      into.push(i < 0 ? (names[0] ?? ALL) : names[i]!);
+    }
+    return into;
+  }
+
+  setFontLabel(v: string): void {
+    this.valueFromFontSize = v;
+  }
+
+  setAgesFrom(v: string): void {
+    this.agesFromValue = v;
+  }
+
+  setAgesTo(v: string): void {
+    this.agesToValue = v;
+  }
+
+  private topics(): string[] {
+    const app = this.appController;
+    return ['all', `country-${app.userData.residentCountryId}`, app.gender !== 0 ? 'woman' : 'man'];
+  }
+
+  /** At once on the device; the service hears of it only with the save. */
+  changeNotification(on: boolean): void {
+    this.notificationSwitch = on;
+    const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
+    if (!push) return;
+    for (const t of this.topics()) void (on ? push.subscribeToTopic(t) : push.unsubscribeFromTopic(t)).catch(() => undefined);
+  }
+
+  changeDarkMode(on: boolean): void {
+    this.darkModeSwitch = on;
+    themeSwitcher.setTheme(themeSwitcher.themeId === 1 ? 0 : 1);
+    this.updateDarkTheme(this.darkModeSwitch);
+  }
+
+  changeFingerprint(on: boolean): void {
+    this.fingerprintSwitch = on;
+  }
+
+  fingerPrintStatue(on: boolean): void {
+    this.appController.updateFingerPrint(on);
+  }
+
+  updateNotification(on: boolean): void {
+    this.appController.changeNotification(on);
+  }
+
+  updateDarkTheme(on: boolean): void {
+    this.appController.changeThemeMode(on);
+  }
+
+  /** The fields the save sends, from the page's state now. */
+  form(): SettingsForm {
+    const app = this.appController;
+    return {
+      agesFrom: sentAge(this.agesFromValue),
+      agesTo: sentAge(this.agesToValue),
+      nationalities: contactIdsField(app.contactsNationalityList),
+      notifications: this.notificationSwitch ? '1' : '0',
+      residents: contactIdsField(app.contactResidentList),
+    };
+  }
+
+  /** The answer's `rowsCount` when the service took the settings; null otherwise. */
+  async saveSettings(f: SettingsForm): Promise<number | null> {
+    runInAction(() => (this.isSaving = true));
+    try {
+      const raw = await http.postForm(
+        'updateMySettings',
+        { notifications: f.notifications, nationalities: f.nationalities, residents: f.residents, agesFrom: f.agesFrom, agesTo: f.agesTo },
+        this.appController.apiToken,
+      );
+      const a = saveAnswer.parse(decodeJson(raw.body));
+      return a.status === 'success' ? (a.rowsCount ?? null) : null;
+    } catch {
+      return null;
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
+  /** The save: the device's own settings first, then the preferences to the service. */
+  async doneSetting(): Promise<void> {
+    if (this.isSaving) return;
+    if (!(await this.online())) {
+      showToast(SAVE_OFFLINE);
+      return;
+    }
+    this.updateNotification(this.notificationSwitch);
+    const offset = fontOffsetOf(this.valueFromFontSize);
+    if (offset !== null) applyChosenFontSize(offset, this.appController);
+    this.fingerPrintStatue(this.fingerprintSwitch);
+    const rows = await this.saveSettings(this.form());
+    showToast(rows === 1 ? SAVED : FAILED);
+  }
+
+  /** Opens the multi-item page on the member's own lists, which it changes in place. */
+  async chooseOnTheList(kind: 'nationality' | 'residence'): Promise<void> {
+    if (!(await this.online())) {
+      showToast(PICK_OFFLINE);
+      return;
+    }
+    const app = this.appController;
+    const nationality = kind === 'nationality';
+    Nav.to('/ListOfItemsView', {
+      appTittle: nationality ? 'الجنسية' : 'الدول',
+      isVisible: true,
+      countryShortNameList: this.countryShortNames,
+      itemDataList: this.countryIds,
+      itemNameList: this.countryNames,
+      listChecked: nationality ? app.contactsNationalityList : app.contactResidentList,
+      listCheckedName: nationality ? this.nationalityNames : this.residentNames,
+      value: {
+        set: (t: string) =>
+          runInAction(() => {
+            if (nationality) app.contactsNationalityCount = t;
+            else app.contactResidentCount = t;
+          }),
+      },
+    });
+  }
+}
