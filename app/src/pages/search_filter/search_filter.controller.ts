@@ -1,3 +1,239 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { ALL_TITLE, InputData } from '../../utils/input_data';
+import { showToast } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+// The shared holders of the pickers and the home refresh, looked up as registry keys.
+import { CityListController } from '../city.list/city.list.controller';
+import { CountryCodeController } from '../country.code/country.code.controller';
+import { HomeController } from '../home/home.controller';
 
-export class SearchFilterController extends Controller {}
+export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
+
+/** The six choices of the form that store an option id. */
+export type IdField = 'socialStatus' | 'kindOfMarriage' | 'education' | 'veil' | 'financialStatus' | 'workField';
+/** The six range bounds; they store the chosen text itself. */
+export type RangeField = 'ageFrom' | 'ageTo' | 'weightFrom' | 'weightTo' | 'heightFrom' | 'heightTo';
+
+export const RANGE_LISTS: Record<RangeField, readonly string[]> = {
+  ageFrom: InputData.ageList,
+  ageTo: InputData.ageList,
+  weightFrom: InputData.widthList,
+  weightTo: InputData.widthList,
+  heightFrom: InputData.heightList,
+  heightTo: InputData.heightList,
+};
+
+/**
+ * The id at the position of the first title equal to `title`, as decimal text; the empty text
+ * (nothing chosen) when the title is not in the list.
+ */
+export function chooseIdFromFixedList(titles: readonly string[], ids: readonly number[], title: string): string {
+  const i = titles.indexOf(title);
+  return i >= 0 && i < ids.length ? String(ids[i]) : '';
+}
+
+export interface SearchFilterDeps {
+  app?: AppController;
+}
+
+/**
+ * The search page's state: the chosen options of the filter form (title as shown and id as
+ * sent) and the name typed in the header. The chosen places live in the pickers' shared holders.
+ */
+export class SearchFilterController extends Controller {
+  readonly app: AppController;
+  readonly countryHolder: CountryCodeController;
+  readonly cityHolder: CityListController;
+  readonly nameController = new TextEditingController();
+
+  socialStatus = '';
+  socialStatusId = '';
+  kindOfMarriage = '';
+  kindOfMarriageId = '';
+  education = '';
+  educationId = '';
+  veil = '';
+  veilId = '';
+  financialStatus = '';
+  financialStatusId = '';
+  workField = '';
+  workFieldId = '';
+
+  ageFrom = '';
+  ageTo = '';
+  weightFrom = '';
+  weightTo = '';
+  heightFrom = '';
+  heightTo = '';
+
+  constructor(deps: SearchFilterDeps = {}) {
+    super();
+    this.app = deps.app ?? registry.find(AppController);
+    // Holders made now belong to this page and go with it, so the next visit starts empty.
+    this.countryHolder = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
+    this.cityHolder = registry.findOrPut(CityListController, () => new CityListController());
+    makeObservable(this, {
+      socialStatus: observable,
+      socialStatusId: observable,
+      kindOfMarriage: observable,
+      kindOfMarriageId: observable,
+      education: observable,
+      educationId: observable,
+      veil: observable,
+      veilId: observable,
+      financialStatus: observable,
+      financialStatusId: observable,
+      workField: observable,
+      workFieldId: observable,
+      ageFrom: observable,
+      ageTo: observable,
+      weightFrom: observable,
+      weightTo: observable,
+      heightFrom: observable,
+      heightTo: observable,
+      chooseOption: action,
+      chooseRange: action,
+    });
+  }
+
+  /** A man looks for women and sees the veil row; a woman looks for men. */
+  get isMan(): boolean {
+    return this.app.gender === 0;
+  }
+
+  /** Title and id lists of an id drop-down; marital statuses are those of the other gender. */
+  optionLists(field: IdField): { titles: readonly string[]; ids: readonly number[] } {
+    switch (field) {
+      case 'socialStatus':
+        return this.app.gender === 1
+          ? { titles: InputData.socialStatusManSearchList, ids: InputData.socialStatusManSearchListId }
+          : { titles: InputData.socialStatusWomanSearchList, ids: InputData.socialStatusWomanSearchListId };
+      case 'kindOfMarriage':
+        return { titles: InputData.kindOfMarriageSearchList, ids: InputData.kindOfMarriageSearchListId };
+      case 'education':
+        return { titles: InputData.educationalQualificationSearchList, ids: InputData.educationalQualificationSearchListId };
+      case 'veil':
+        return { titles: InputData.barrierSearchList, ids: InputData.barrierSearchListId };
+      case 'financialStatus':
+        return { titles: InputData.financialStatusSearchList, ids: InputData.financialStatusSearchListId };
+      case 'workField':
+        return { titles: InputData.jobSearchList, ids: InputData.jobSearchListId };
+    }
+  }
+
+  chooseOption(field: IdField, title: string): void {
+    const { titles, ids } = this.optionLists(field);
+    this[field] = title;
+    this[`${field}Id`] = chooseIdFromFixedList(titles, ids, title);
+  }
+
+  chooseRange(field: RangeField, text: string): void {
+    this[field] = text;
+  }
+
+  // ---- places ---------------------------------------------------------------------------------
+
+  /*
+   * A place counts as chosen while its name shows: a holder that outlived an earlier visit keeps
+   * its id after its name was cleared, and the member must not be searched by a place the form
+   * does not show.
+   */
+  get nationalityId(): string {
+    return this.countryHolder.nationalityName === '' ? '' : this.countryHolder.nationalityId;
+  }
+
+  get residenceId(): string {
+    return this.countryHolder.residenceName === '' ? '' : this.countryHolder.residenceId;
+  }
+
+  get residenceIsAll(): boolean {
+    return this.residenceId === '0';
+  }
+
+  get cityId(): number {
+    if (this.residenceIsAll || this.residenceId === '') return 0;
+    return this.cityHolder.cityName === '' ? 0 : this.cityHolder.cityId;
+  }
+
+  /** What the city box shows: "الكل" for any residence, else the chosen city (empty: the label). */
+  get cityText(): string {
+    if (this.residenceIsAll) return ALL_TITLE;
+    return this.residenceId === '' ? '' : this.cityHolder.cityName;
+  }
+
+  openNationality(): void {
+    Nav.to('/CountryCodeView', { countryType: 'nationality', showAll: true });
+  }
+
+  openResidence(): void {
+    Nav.to('/CountryCodeView', { countryType: 'country', showAll: true });
+  }
+
+  openCity(): void {
+    if (this.residenceId === '') {
+      showToast(RESIDENCE_FIRST);
+      return;
+    }
+    Nav.to('/CityListView', { showAll: true });
+  }
+
+  // ---- searches -------------------------------------------------------------------------------
+
+  /** The results page's argument list from the whole form (the typed name included). */
+  formSearchArgs(): unknown[] {
+    return [
+      null,
+      0,
+      this.nameController.text,
+      this.residenceId,
+      this.cityId,
+      this.kindOfMarriageId,
+      this.socialStatusId,
+      this.nationalityId,
+      this.workFieldId,
+      this.educationId,
+      // A woman has no veil choice.
+      this.isMan ? this.veilId : '',
+      this.financialStatusId,
+      this.ageTo,
+      this.ageFrom,
+      this.weightFrom,
+      this.weightTo,
+      this.heightFrom,
+      this.heightTo,
+    ];
+  }
+
+  /** The name search ignores every choice of the form. */
+  nameSearchArgs(): unknown[] {
+    return [null, 0, this.nameController.text, '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', ''];
+  }
+
+  formSearch(): void {
+    Nav.toNamed('/SearchResult', this.formSearchArgs());
+  }
+
+  nameSearch(): void {
+    Nav.toNamed('/SearchResult', this.nameSearchArgs());
+  }
+
+  /** The header's back arrow: leave, then refresh the login data without waiting for it. */
+  backWithRefresh(): void {
+    Nav.back();
+    if (registry.isRegistered(HomeController)) void registry.find(HomeController).updateByToken(false);
+  }
+
+  override onClose(): void {
+    // The shown names go; the ids stay with holders that other pages still use.
+    runInAction(() => {
+      this.countryHolder.nationalityName = '';
+      this.countryHolder.residenceName = '';
+      this.cityHolder.setCityName('');
+    });
+    super.onClose();
+  }
+}

@@ -1,6 +1,55 @@
-import React from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../core/registry';
+import { usePageKey } from '../../core/page';
+import { AppTheme } from '../../utils/theme';
+import { Icon } from '../../widgets/art/icons';
+import { BaseAppHeader } from '../../widgets/base_app_header';
+import { SearchTextField } from '../../widgets/search_text_field';
+import { useGenderColors } from '../../widgets/gender';
+import { SearchFilterController } from './search_filter.controller';
+import { SearchResultList } from './search_result_list';
 
-export function SearchFilter() {
-  return <PlaceholderPage title="البحث" />;
-}
+/** The search page: a user-name field in the header and the filter form below it. */
+export const SearchFilter = observer(function SearchFilter() {
+  // The route's binding registers one; opened without it, the page makes its own.
+  const page = usePageKey();
+  const [c] = useState(() => {
+    if (!registry.isRegistered(SearchFilterController)) registry.lazyPut(SearchFilterController, () => new SearchFilterController());
+    return registry.find(SearchFilterController, page);
+  });
+  const { own } = useGenderColors();
+  return (
+    <View style={styles.page} testID="search-filter">
+      <BaseAppHeader
+        testID="search-filter-frame"
+        expandedHeight={100}
+        toolbarHeight={70}
+        title={
+          <View style={styles.field}>
+            <SearchTextField
+              controller={c.nameController}
+              hintText="اسم المستخدم"
+              fillColor={AppTheme.WHITE}
+              hintColor="#9E9E9E"
+              iconColor={own}
+              onSearch={() => c.nameSearch()}
+            />
+          </View>
+        }
+        actions={[
+          <Pressable key="back" onPress={() => c.backWithRefresh()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="search-filter-back">
+            <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
+          </Pressable>,
+        ]}
+        content={[<SearchResultList key="form" c={c} />]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: { alignSelf: 'stretch', paddingStart: 16 },
+});

@@ -1,0 +1,157 @@
+import { runInAction } from 'mobx';
+import { AppController } from '../../appController';
+import { registry } from '../../core/registry';
+import { StaticData } from '../../models/settings';
+import { InputData } from '../../utils/input_data';
+import { registerAppState } from '../../../test/support/appState';
+import { CityListController } from '../city.list/city.list.controller';
+import { CountryCodeController } from '../country.code/country.code.controller';
+import { HomeController } from '../home/home.controller';
+import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: Record<'to' | 'toNamed' | 'back', jest.Mock> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const toast = require('../../utils/toast') as { showToast: jest.Mock };
+
+// Option ids as the service's fixed data has them (a few of each kind).
+beforeAll(() => {
+  const items: [number, number, number, string][] = [
+    [1, 1, 0, 'أعزب'], [2, 1, 0, 'متزوج'], [9, 1, 1, 'آنسة'], [10, 1, 1, 'متزوجة'],
+    [5, 2, 0, 'لا يهم'], [6, 2, 0, 'زوجة أولى'], [24, 3, 0, 'بكالوريوس'], [33, 4, 0, 'ميسور'],
+    [52, 6, 0, 'قطاع حكومي'], [90, 12, 0, 'منتقبة'], [91, 12, 0, 'محجبة'],
+  ];
+  InputData.loadFixedData(items.map(([id, type, gender, title]) => StaticData.fromJson({ id, type, gender, title })));
+});
+
+let app: AppController;
+async function form(gender: number): Promise<SearchFilterController> {
+  registry.reset();
+  app = await registerAppState({ gender });
+  // The pickers' holders, without loading their lists: only the choices matter here.
+  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
+  registry.put(CityListController, new CityListController(), { init: false });
+  return new SearchFilterController();
+}
+
+const choose = (c: SearchFilterController, place: 'country' | 'nationality', id: number, nameAr: string, shortcut: string) =>
+  c.countryHolder.choose(place, { id, nameAr, shortcut, phoneCode: '+966' } as Parameters<CountryCodeController['choose']>[1]);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the argument list of the form search', () => {
+  type Step = (c: SearchFilterController) => void;
+  it.each<[string, number, Step[], Record<number, unknown>]>([
+    ['nothing chosen', 0, [], {}],
+    ['a typed name, untrimmed', 0, [(c) => c.nameController.setText(' sal ')], { 2: ' sal ' }],
+    ['"الكل" as kind of marriage', 0, [(c) => c.chooseOption('kindOfMarriage', 'الكل')], { 5: '-1' }],
+    ['a man: a woman\'s marital status and a veil', 0, [(c) => c.chooseOption('socialStatus', 'آنسة'), (c) => c.chooseOption('veil', 'محجبة')], { 6: '9', 10: '91' }],
+    ['a woman: a man\'s marital status, never a veil', 1, [(c) => c.chooseOption('socialStatus', 'متزوج'), (c) => c.chooseOption('veil', 'محجبة')], { 6: '2' }],
+    [
+      'the other id rows',
+      0,
+      [(c) => c.chooseOption('education', 'بكالوريوس'), (c) => c.chooseOption('financialStatus', 'ميسور'), (c) => c.chooseOption('workField', 'قطاع حكومي')],
+      { 9: '24', 11: '33', 8: '52' },
+    ],
+    ['age from 30 up to "الكل"', 0, [(c) => c.chooseRange('ageFrom', '30'), (c) => c.chooseRange('ageTo', 'الكل')], { 12: 'الكل', 13: '30' }],
+    [
+      'weights and heights as shown',
+      0,
+      [(c) => c.chooseRange('weightFrom', '90'), (c) => c.chooseRange('weightTo', '60'), (c) => c.chooseRange('heightFrom', '150'), (c) => c.chooseRange('heightTo', 'الكل')],
+      { 14: '90', 15: '60', 16: '150', 17: 'الكل' },
+    ],
+    ['"الكل" as residence: no city', 0, [(c) => choose(c, 'country', 0, 'الكل', 'all')], { 3: '0', 4: 0 }],
+    [
+      'a residence, a city and a nationality',
+      0,
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
+      { 3: '1', 4: 7, 7: '4' },
+    ],
+    [
+      'a new residence forgets the city of the old one',
+      0,
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
+      { 3: '4', 4: 0 },
+    ],
+  ])('%s', async (_what, gender, steps, changes) => {
+    const c = await form(gender);
+    steps.forEach((s) => s(c));
+    const expected = [null, 0, '', '', 0, '', '', '', '', '', '', '', '', '', '', '', '', ''].map((v, i) => (i in changes ? changes[i] : v));
+    c.formSearch();
+    expect(Nav.toNamed).toHaveBeenCalledWith('/SearchResult', expected);
+    // The form keeps its values for the way back.
+    expect(c.formSearchArgs()).toEqual(expected);
+  });
+
+  it('the name search ignores the form', async () => {
+    const c = await form(0);
+    c.chooseOption('kindOfMarriage', 'زوجة أولى');
+    choose(c, 'country', 1, 'السعودية', 'SA');
+    c.nameController.setText('noura');
+    c.nameSearch();
+    expect(Nav.toNamed).toHaveBeenCalledWith('/SearchResult', [null, 0, 'noura', '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', '']);
+    expect(c.formSearchArgs()[5]).toBe('6');
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    [0, 'آنسة'],
+    [1, 'أعزب'],
+  ])('gender %p chooses among the marital statuses led by "الكل" and %p', async (gender, first) => {
+    const c = await form(gender);
+    expect(c.optionLists('socialStatus').titles.slice(0, 2)).toEqual(['الكل', first]);
+    expect(c.isMan).toBe(gender === 0);
+  });
+
+  it('equal titles resolve to the first one\'s id; an unknown title to nothing', () => {
+    expect(chooseIdFromFixedList(['الكل', 'أ', 'ب', 'أ'], [-1, 3, 4, 5], 'أ')).toBe('3');
+    expect(chooseIdFromFixedList(['الكل'], [-1], 'ج')).toBe('');
+  });
+
+  it('the city needs a residence first; the pickers open with their "الكل" entry', async () => {
+    const c = await form(0);
+    c.openCity();
+    expect(toast.showToast).toHaveBeenCalledWith(RESIDENCE_FIRST);
+    expect(Nav.to).not.toHaveBeenCalled();
+    expect(c.cityText).toBe('');
+    c.openNationality();
+    c.openResidence();
+    choose(c, 'country', 0, 'الكل', 'all');
+    expect(c.cityText).toBe('الكل');
+    c.openCity();
+    expect(Nav.to.mock.calls).toEqual([
+      ['/CountryCodeView', { countryType: 'nationality', showAll: true }],
+      ['/CountryCodeView', { countryType: 'country', showAll: true }],
+      ['/CityListView', { showAll: true }],
+    ]);
+  });
+
+  it('the back arrow leaves, then refreshes the login data; closing clears the shown places only', async () => {
+    const c = await form(0);
+    const updateByToken = jest.fn(async () => 'applied' as const);
+    registry.put(HomeController, { updateByToken } as unknown as HomeController, { permanent: true, init: false });
+    choose(c, 'country', 1, 'السعودية', 'SA');
+    choose(c, 'nationality', 4, 'مصر', 'EG');
+    c.cityHolder.choose({ id: 7, nameAr: 'جدة' });
+    c.backWithRefresh();
+    expect(Nav.back).toHaveBeenCalled();
+    expect(updateByToken).toHaveBeenCalledWith(false);
+    expect(Nav.back.mock.invocationCallOrder[0]).toBeLessThan(updateByToken.mock.invocationCallOrder[0]!);
+
+    updateByToken.mockClear();
+    c.onClose();
+    expect(updateByToken).not.toHaveBeenCalled();
+    const h = registry.find(CountryCodeController);
+    const city = registry.find(CityListController);
+    expect([h.residenceName, h.nationalityName, city.cityName]).toEqual(['', '', '']);
+    expect([h.residenceId, h.nationalityId, city.cityId]).toEqual(['1', '4', 7]);
+    // A holder that outlives the page does not search by places the form no longer shows.
+    const next = new SearchFilterController();
+    expect(next.formSearchArgs().slice(3, 8)).toEqual(['', 0, '', '', '']);
+    runInAction(() => (app.gender = 1));
+    expect(next.isMan).toBe(false);
+  });
+});

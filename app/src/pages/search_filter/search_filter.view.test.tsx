@@ -1,0 +1,41 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registry } from '../../core/registry';
+import { registerAppState } from '../../../test/support/appState';
+import { CityListController } from '../city.list/city.list.controller';
+import { CountryCodeController } from '../country.code/country.code.controller';
+import { SearchFilter } from './search_filter.view';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock } };
+
+async function show(gender: number) {
+  registry.reset();
+  await registerAppState({ gender });
+  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
+  registry.put(CityListController, new CityListController(), { init: false });
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SearchFilter />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('SearchFilter', () => {
+  it.each([
+    [0, true],
+    [1, false],
+  ])('gender %p: veil row shown %p; "بحث" opens the results with the form and the typed name', async (gender, veil) => {
+    await show(gender);
+    expect(screen.queryByTestId('filter-veil') !== null).toBe(veil);
+    for (const label of ['الجنسية', 'مكان الاقامة', 'المدينة', 'الحالة الإجتماعية', 'نوع الزواج', 'المؤهل التعليمي', 'الوضع المادي', 'مجال العمل', 'العمر', 'الوزن', 'الطول']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    fireEvent.changeText(screen.getByPlaceholderText('اسم المستخدم'), 'hind');
+    fireEvent.press(screen.getByTestId('filter-search'));
+    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, unknown[]];
+    expect([route, args.length, args[2]]).toEqual(['/SearchResult', 18, 'hind']);
+  });
+});
