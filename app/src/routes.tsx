@@ -79,6 +79,7 @@ import { SunnaMarriageController } from './pages/sunna_marrage/sunna_marrage.con
 import { SunnaMarriage } from './pages/sunna_marrage/sunna_marrage.view';
 import { TermsAndConditionsController } from './pages/terms.and.conditions/terms.and.conditions.controller';
 import { TermsAndConditions } from './pages/terms.and.conditions/terms.and.conditions.view';
+import { TechnicalSupportView } from './pages/technical_support/technical_support.view';
 import { UserDetailsController } from './pages/user_details/user_details.controller';
 import { UserDetails } from './pages/user_details/user_details.view';
 import { FAuthController } from './services/fAuth';
@@ -199,5 +200,6 @@ export function pageRoutes(): RouteEntry[] {
     { name: '/More', page: () => <More />, binding: PagesBind.dependencies, named: false },
     { name: '/Gallery', page: () => <GalleryView />, binding: PagesBind.dependencies, named: false },
     { name: '/ImageViewer', page: () => <ImageViewer />, binding: PagesBind.dependencies, named: false },
+    { name: '/TechnicalSupportView', page: () => <TechnicalSupportView />, binding: PagesBind.dependencies, named: false },
   ];
 }

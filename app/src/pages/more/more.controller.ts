@@ -28,6 +28,7 @@ export const SERVICE_LINKS = {
 export class MoreController extends Controller {
   readonly app = registry.find(AppController);
   readonly socket = registry.find(SocketService);
+  readonly links = SERVICE_LINKS;
   facebookLink = '';
   instagramLink = '';
   whatsAppLink = '';
