@@ -1,0 +1,113 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+const ANY: Record<string, string> = {
+  mariageStatues: '-1', mariageKind: '-1', ageFrom: '0', ageTo: '0', heightFrom: '0', heightTo: '0', weightFrom: '0', weightTo: '0',
+  prayer: '-1', smoking: '-1', financial: '-1', education: '-1', nationalityCountryId: '-1', residentCountryId: '-1',
+  workField: '-1', skinColor: '-1', veil: '-1', income: '-1', helath: '-1',
+};
+
+async function api(path: string, token: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.url}/v1/mobile/${path}`, {
+    method: form ? 'POST' : 'GET',
+    headers: { authorization: `Bearer ${token}`, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+describe('automatic search', () => {
+  it('a man without criteria is led to the settings, saves some and sees the members they find', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-user-name-input').fill('ahmad_demo');
+    await page.getByTestId('login-password-input').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+
+    await page.goto(`${standIn.url}/auto_search`);
+    await page.getByText('لا يوجد إعدادات مُسبقة').waitFor({ timeout: 20000 });
+    await shot(page, 'auto-search-no-settings-man-light');
+
+    await page.getByTestId('auto-search-enter-settings').click();
+    await page.getByTestId('auto-setting-form').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('auto-setting-veil').count(), 1);
+    await shot(page, 'auto-search-settings-man-light');
+
+    // Residence: Saudi Arabia and Egypt, on the country page with flags.
+    await page.getByTestId('auto-setting-residence').getByRole('button').click();
+    await page.getByTestId('list-of-items-view').getByText('الدول').first().waitFor();
+    await page.getByTestId('checkbox-row-1').click();
+    await page.getByTestId('checkbox-row-2').click();
+    await shot(page, 'auto-search-residence-man-light');
+    await page.getByTestId('list-of-items-done').click();
+    await page.getByTestId('auto-setting-residence').getByText('تم إختيار السعودية و مصر فى مكان الاقامة').waitFor();
+
+    // Age from 25.
+    await page.getByTestId('auto-setting-range-ageFrom').getByRole('button', { name: 'من' }).click();
+    await page.getByTestId('dropdown-item-25').click();
+    await page.getByTestId('auto-setting-range-ageFrom').getByText('25').waitFor();
+    await shot(page, 'auto-search-settings-filled-man-light');
+
+    await page.getByTestId('auto-setting-save').click();
+    await page.getByText('تم حفظ الإعدادات بنجاح').waitFor();
+    await page.getByTestId('auto-search-results').waitFor({ timeout: 20000 });
+    await shot(page, 'auto-search-results-man-light');
+
+    // The page shows what the service finds for the saved criteria, in its order.
+    const { token } = await apiLogin('ahmad_demo');
+    const saved = ((await api('getMySearchSettings', token)).data as Record<string, string>[])[0]!;
+    assert.equal(saved.residentCountryId, '1,2');
+    assert.equal(saved.ageFrom, '25');
+    const found = (await api('getMySearch/0/lastAccess', token)).data as { id: number; age: number }[];
+    assert.ok(found.length > 0 && found.every((m) => m.age >= 25));
+    await page.getByTestId(`mutual-card-${found[0]!.id}`).waitFor();
+    await ctx.close();
+  });
+
+  it('a woman in the dark theme sees her results and no veil row', async () => {
+    const sara = await apiLogin('sara_demo');
+    await api('updateMySearchSetings', sara.token, ANY);
+    const ctx = await phone(browser, { store: { ...storedLogin(sara.member, sara.token), themeId: 1 }, dark: true });
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/auto_search`);
+    await page.getByTestId('auto-search-results').waitFor({ timeout: 20000 });
+    await shot(page, 'auto-search-results-woman-dark');
+
+    await page.getByTestId('auto-search-sort').click();
+    await page.getByTestId('auto-search-sort-الأحدث تسجيلاً').click();
+    const newest = (await api('getMySearch/0/id', sara.token)).data as { id: number }[];
+    await page.getByTestId(`mutual-card-${newest[0]!.id}`).waitFor();
+
+    await page.getByTestId('auto-search-settings').click();
+    await page.getByTestId('auto-setting-form').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('auto-setting-veil').count(), 0);
+    await page.getByTestId('auto-setting-prayer').getByText('تم إختيار الكل في الصلاة').waitFor();
+    await shot(page, 'auto-search-settings-woman-dark');
+    await ctx.close();
+  });
+});
