@@ -7,7 +7,8 @@ export const newMessageSchema = record({
   messageDateTime: textOrNull(),
   reasonId: intOrNull(),
   owner: intOrNull(),
-  reply: text(''),
+  // Absent while unanswered; an empty text is an answer.
+  reply: textOrNull(),
   adminImage: text(''),
   image: text(''),
   title: textOrNull(),
@@ -24,10 +25,17 @@ export const NewMessagesModal = {
     messageDateTime: null,
     reasonId: null,
     owner: null,
-    reply: '',
+    reply: null,
     adminImage: '',
     image: '',
     title: null,
     message: null,
   }),
 };
+
+const REASON_LABELS: Readonly<Record<number, string>> = { 0: 'إستفسار', 1: 'شكوى', 2: 'إقتراح', 4: 'رسالة من سنريل' };
+
+/** The label of a message's kind; none for other kinds. */
+export function reasonLabel(reasonId: number | null): string {
+  return reasonId === null ? '' : (REASON_LABELS[reasonId] ?? '');
+}

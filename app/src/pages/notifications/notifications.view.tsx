@@ -1,6 +1,92 @@
-import React from 'react';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../core/navigation';
+import { useRouteArgs } from '../../core/page';
+import { AppTheme } from '../../utils/theme';
+import { Icon } from '../../widgets/art/icons';
+import { BaseAppHeader } from '../../widgets/base_app_header';
+import { EntranceController } from '../../widgets/cards/entrance';
+import { NotificationCard } from '../../widgets/cards/notification_card';
+import { NoInternetChecker } from '../../widgets/empty_states';
+import { UserLoader } from '../../widgets/loaders';
+import { NotificationActions, NotificationFilterDialog } from './dialog';
+import { NoNotification } from './no.notification';
+import { NotificationsController, type NotificationsArgs } from './notifications.controller';
 
-export function Notifications() {
-  return <PlaceholderPage title="الإشعارات" />;
-}
+const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
+  if (c.noInternet) return <NoInternetChecker />;
+  if (c.isLoading)
+    return (
+      <View testID="notifications-loading">
+        {Array.from({ length: 6 }, (_, i) => (
+          <UserLoader key={i} />
+        ))}
+      </View>
+    );
+  const list = c.notifications;
+  if (list.length === 0) return <NoNotification />;
+  return (
+    <View testID="notifications-list">
+      {list.map((n, i) => (
+        <NotificationCard key={`${i}:${n.id ?? 0}`} notification={n} controller={entrance} animation={entrance.interval(i, list.length)} />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * The notifications page: the home shell's tab and a pushed page. Every showing builds its own
+ * controller, so coming back to the tab starts over and two open pages never share a list.
+ */
+export const Notifications = observer(function Notifications() {
+  const args = useRouteArgs<NotificationsArgs>();
+  const [c] = useState(() => {
+    const made = new NotificationsController();
+    made.applyArgs(args);
+    return made;
+  });
+  const [entrance] = useState(() => new EntranceController());
+  useEffect(() => {
+    c.onInit();
+    void c.start();
+    return () => {
+      entrance.reset();
+      c.onClose();
+    };
+  }, [c, entrance]);
+  const showBack = Array.isArray(args) && args[2] === true;
+
+  return (
+    <View style={styles.page} testID="notifications">
+      <BaseAppHeader
+        testID="notifications-frame"
+        expandedHeight={100}
+        title={<Text style={styles.title}>الإشعارات</Text>}
+        actions={[
+          <Pressable key="sort" onPress={() => NotificationActions.showDialog(c)} accessibilityRole="button" accessibilityLabel="إختر الفلتر الذي تحتاجه" hitSlop={10} testID="notifications-sort">
+            <Icon name="arrowDown" size={26} color={AppTheme.WHITE} />
+          </Pressable>,
+          ...(showBack
+            ? [
+                <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="notifications-back">
+                  <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
+                </Pressable>,
+              ]
+            : []),
+        ]}
+        content={[<Content key="content" c={c} entrance={entrance} />]}
+        onEndReached={() => c.onScrollEnd()}
+        refresh={() => {
+          void c.refresh();
+        }}
+      />
+      <NotificationFilterDialog c={c} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { color: AppTheme.WHITE, fontWeight: '700', fontSize: 18 },
+});
