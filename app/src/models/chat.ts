@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, intOrNull, reader, record, text, textOrNull } from './fields';
+import { anyText, int, intOrNull, reader, record, text, textOrNull } from './fields';
 
 export const userChatsSchema = record({
   id: intOrNull(),
@@ -56,6 +56,8 @@ export interface MessageModal {
   parentMessage: string;
   readed: number;
   played: number;
+  /** The day of a date separator row (type -1). */
+  messageDate?: string;
 }
 
 export const messageSchema = record({
@@ -67,9 +69,10 @@ export const messageSchema = record({
   voiceTime: text(''),
   parent: int(0),
   parentType: int(0),
-  parentMessage: text(''),
+  parentMessage: anyText(''),
   readed: int(0),
   played: int(0),
+  messageDate: text(''),
 });
 
 export const MessageModal = {

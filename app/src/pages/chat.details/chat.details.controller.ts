@@ -1,25 +1,736 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { z } from 'zod';
+import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
-import type { MessageModal } from '../../models/chat';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { MessageModal, ReplyMessage, type TabsHeader } from '../../models/chat';
+import { User } from '../../models/user';
+import { isOnline } from '../../platform/network';
+import { chatTimeText, SocketService } from '../../services/socketService';
+import { decodeJson, http, seg, type RawAnswer } from '../../services/http.service';
+import { showDialog } from '../../utils/dialog';
+import { AppTheme } from '../../utils/theme';
+import { showSnackbar, showToast } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { ChatListController } from '../chat.list/chat.list.controller';
 
-/** What the chat socket needs of the message list: a jump to its end. */
+/** What the chat socket and the controller need of the message list. */
 export interface ChatScroller {
   scrollToEnd(options?: { animated?: boolean }): void;
+  /** Brings the row of this index to the top of the view and highlights it. */
+  scrollToIndex?(index: number): void;
 }
 
+export const BLOCKED_TEXT = ' لا يمكنك مراسلة هذا العضو حالياً';
+export const MENU_BLOCK = 'حظر المستخدم';
+export const MENU_HIDE = 'حذف المحادثة';
+export const SEND_FAILED = 'تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة';
+export const OPEN_FAILED = 'تعذر تحميل المحادثة، أعد المحاولة لاحقاً';
+export const DELETE_FAILED = 'تعذر حذف الرسالة، أعد المحاولة لاحقاً';
+export const ABUSE_TEXT = 'لا يجب إستخدام هذه الكلمة!';
+const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد المحاولة لاحقاً';
+
+/** The answer of `sendChatMessage` waits this long, then the send counts as failed. */
+export const SEND_TIMEOUT_MS = 5000;
+const TYPING_WINDOW_MS = 1000;
+const PAUSE_MS = 800;
+const FIRST_SCROLL_MS = 200;
+
+const openAnswer = z.object({
+  status: z.string().nullish(),
+  chatId: z.union([z.string(), z.number()]).nullish(),
+  data: z.array(z.unknown()).nullish(),
+  otherDetails: z.array(z.unknown()).nullish(),
+  errorCode: z.union([z.string(), z.number()]).nullish(),
+});
+const pageAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
+const sendAnswer = z.object({
+  status: z.string().nullish(),
+  messageId: z.union([z.string(), z.number()]).nullish(),
+  abuseFound: z.unknown().optional(),
+  errorCode: z.union([z.string(), z.number()]).nullish(),
+});
+const statusAnswer = z.object({ status: z.string().nullish(), rowsCount: z.number().nullish() });
+const stickersAnswer = z.object({
+  status: z.string().nullish(),
+  stickersDir: z.string().nullish(),
+  stickers: z.record(z.string(), z.unknown()).nullish(),
+  sanrelStickersDir: z.string().nullish(),
+  sanrelStickers: z.record(z.string(), z.unknown()).nullish(),
+});
+
+/** A decoded answer checked against its schema; null when it is not JSON or not of that shape. */
+function read<S extends z.ZodTypeAny>(schema: S, raw: RawAnswer): z.output<S> | null {
+  try {
+    const r = schema.safeParse(decodeJson(raw.body));
+    return r.success ? (r.data as z.output<S>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const idOf = (text: unknown): number | null =>
+  typeof text === 'string' && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : typeof text === 'number' && Number.isInteger(text) ? text : null;
+
+const fileNames = (o: Record<string, unknown> | null | undefined): string[] =>
+  Object.values(o ?? {}).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'number' ? [String(v)] : []));
+
+export interface ChatDetailsDeps {
+  app?: AppController;
+  socket?: SocketService;
+  online?: () => Promise<boolean>;
+  now?: () => Date;
+}
+
+/** The whole state of one chat screen; one is registered at a time, the socket finds it by type. */
 export class ChatDetailsController extends Controller {
-  chatMessages: MessageModal[] = [];
+  private readonly givenApp: AppController | null;
+  readonly socket: SocketService;
+  /** The page this controller belongs to; another chat page never uses it. */
+  pageKey: string | null = null;
+
+  chatId = '';
+  savedChatId = '';
+  typingText = '';
+  otherId = 0;
+  page = 0;
   /** The partner's user name, set when the chat opens. */
   otherUserName = '';
-  /** The conversation id that opening the chat returned. */
-  chatId = '';
+  readonly textController = new TextEditingController();
   scrollController: ChatScroller | null = null;
+  isLoading = true;
+  isBlocked = false;
+  /** openChat gave no usable answer: the screen offers to try again. */
+  loadFailed = false;
+  readonly blockedText = BLOCKED_TEXT;
+  isInputEmpty = true;
+  chatMessages: MessageModal[] = [];
+  stickersDir = '';
+  sanrelStickersDir = '';
+  readonly stickerTabs: TabsHeader[] = [
+    { title: 'رموز تعبيرية', index: 0 },
+    { title: 'ملصقات سنريل', index: 1 },
+  ];
+  selectedStickerTab = 0;
+  stickersList: string[] = [];
+  sanrelStickersList: string[] = [];
+  otherUser: User | null = null;
+  isStickerPanelOpen = false;
+  receiptToggle = false;
+  fromChatList = false;
+  isReplying = false;
+  replyTo: ReplyMessage = ReplyMessage.cleared();
+  showWomanAlert = true;
+  isLoadingMore = false;
+  readonly menuEntries = [MENU_BLOCK, MENU_HIDE];
 
-  constructor() {
+  private readonly online: () => Promise<boolean>;
+  private readonly now: () => Date;
+  private disposers: IReactionDisposer[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private typingWindow: ReturnType<typeof setTimeout> | null = null;
+  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Each opening counts; an answer of an earlier one is dropped. */
+  private openSeq = 0;
+
+  constructor(deps: ChatDetailsDeps = {}) {
     super();
-    makeObservable(this, { chatMessages: observable, chatId: observable });
+    this.givenApp = deps.app ?? (registry.isRegistered(AppController) ? registry.find(AppController) : null);
+    // The app registers its one socket service at start; a bare controller (tests) gets an unconnected one.
+    this.socket = deps.socket ?? (registry.isRegistered(SocketService) ? registry.find(SocketService) : new SocketService());
+    this.online = deps.online ?? isOnline;
+    this.now = deps.now ?? (() => new Date());
+    makeObservable(this, {
+      chatId: observable,
+      savedChatId: observable,
+      typingText: observable,
+      otherId: observable,
+      page: observable,
+      isLoading: observable,
+      isBlocked: observable,
+      loadFailed: observable,
+      isInputEmpty: observable,
+      chatMessages: observable,
+      stickersDir: observable,
+      sanrelStickersDir: observable,
+      selectedStickerTab: observable,
+      stickersList: observable,
+      sanrelStickersList: observable,
+      otherUser: observableRef,
+      isStickerPanelOpen: observable,
+      receiptToggle: observable,
+      fromChatList: observable,
+      isReplying: observable,
+      replyTo: observableRef,
+      showWomanAlert: observable,
+      isLoadingMore: observable,
+      setStickerPanel: action,
+      selectStickerTab: action,
+      addToReplyModal: action,
+      closeReply: action,
+      onTextChanged: action,
+      closeWomanAlert: action,
+    });
   }
 
-  /** Plays one of the app's tones on the chat screen. */
-  playLocal(_tone: string): void {}
+  override onInit(): void {
+    void this.getStickers();
+    this.disposers.push(
+      reaction(
+        () => this.socket.readTick,
+        () =>
+          runInAction(() => {
+            this.receiptToggle = !this.receiptToggle;
+            this.chatMessages.forEach((m) => (m.readed = 2));
+          }),
+      ),
+      reaction(
+        () => this.socket.lastPlayedId,
+        (id) =>
+          runInAction(() => {
+            this.receiptToggle = !this.receiptToggle;
+            this.chatMessages.forEach((m) => {
+              if (m.id === id) m.played = 1;
+            });
+          }),
+      ),
+      reaction(
+        () => this.typingText,
+        () => this.onTyping(),
+      ),
+    );
+  }
+
+  override onClose(): void {
+    if (this.closed) return;
+    super.onClose();
+    this.disposers.forEach((d) => d());
+    this.disposers = [];
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    if (this.typingWindow) clearTimeout(this.typingWindow);
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.typingWindow = this.pauseTimer = null;
+    this.releasePartner();
+    runInAction(() => {
+      this.isStickerPanelOpen = false;
+      this.isInputEmpty = true;
+      this.isReplying = false;
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** The socket stops delivering to this screen, unless another screen has taken the partner over. */
+  private releasePartner(): void {
+    const mine = this.otherUser?.userName;
+    if (mine !== undefined && this.socket.partnerChatID !== mine) return;
+    runInAction(() => {
+      this.socket.partnerChatID = '';
+      this.socket.partnerStatus = '';
+    });
+  }
+
+  /** The app-wide state: the token, gender and UTC offset are read from it. */
+  get app(): AppController | null {
+    return this.givenApp ?? (registry.isRegistered(AppController) ? registry.find(AppController) : null);
+  }
+
+  private get token(): string {
+    return this.app?.apiToken ?? 'null';
+  }
+
+  /** Opens the chat with the member `otherId`; the screen's own setup runs this once. */
+  async openChat(otherId: number, fromChatList = false): Promise<void> {
+    const seq = ++this.openSeq;
+    this.releasePartner();
+    runInAction(() => {
+      this.fromChatList = fromChatList;
+      this.otherId = otherId;
+      this.isLoading = true;
+      this.isBlocked = false;
+      this.loadFailed = false;
+      this.showWomanAlert = true;
+      this.chatMessages = [];
+      this.page = 0;
+      this.chatId = this.savedChatId = '';
+      this.otherUserName = '';
+      this.otherUser = null;
+    });
+    let ok = false;
+    try {
+      const answer = await this.getChatDetails(String(otherId));
+      if (seq !== this.openSeq || this.closed) return;
+      ok = answer !== null && this.applyOpenAnswer(answer);
+    } catch {
+      ok = false;
+    } finally {
+      if (seq === this.openSeq && !this.closed) {
+        if (!ok && !this.isBlocked) {
+          runInAction(() => {
+            this.isLoading = false;
+            this.loadFailed = true;
+          });
+          showToast(OPEN_FAILED);
+        }
+        if (!this.isBlocked && this.chatMessages.length > 6) {
+          this.later(FIRST_SCROLL_MS, () => this.scrollController?.scrollToEnd({ animated: false }));
+        }
+      }
+    }
+  }
+
+  /** Posts openChat; on "success" the partner's user name is known before this returns. */
+  async getChatDetails(otherId: string): Promise<z.output<typeof openAnswer> | null> {
+    const raw = await http.postForm('openChat', { otherId, reverse: '1' }, this.token);
+    const answer = read(openAnswer, raw);
+    if (answer?.status === 'success') {
+      const first: unknown = answer.otherDetails?.[0];
+      const name = first && typeof first === 'object' ? (first as { userName?: unknown }).userName : undefined;
+      this.otherUserName = typeof name === 'string' ? name : '';
+    }
+    return answer;
+  }
+
+  /** True when the chat is ready or refused; false when the answer could not be used. */
+  private applyOpenAnswer(answer: z.output<typeof openAnswer>): boolean {
+    if (answer.status !== 'success') {
+      if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(`openChat: ${String(answer.errorCode ?? '')}`);
+      runInAction(() => {
+        this.isLoading = false;
+        this.isBlocked = true;
+      });
+      return true;
+    }
+    const chatId = answer.chatId === null || answer.chatId === undefined ? '' : String(answer.chatId);
+    if (chatId === '') return false;
+    const messages: MessageModal[] = [];
+    let bad = false;
+    for (const r of answer.data ?? []) {
+      try {
+        messages.push(MessageModal.fromJson(r));
+      } catch {
+        bad = true;
+        break;
+      }
+    }
+    let other: User;
+    try {
+      other = User.fromJson(answer.otherDetails?.[0]);
+    } catch {
+      return false;
+    }
+    runInAction(() => {
+      this.chatId = this.savedChatId = chatId;
+      this.chatMessages.push(...messages);
+    });
+    if (bad) return false;
+    runInAction(() => {
+      this.otherUser = other;
+      this.otherUserName = other.userName;
+      this.socket.partnerChatID = other.userName;
+      this.socket.partnerPresence = other.available;
+      this.socket.partnerStatus = '';
+      this.isLoading = false;
+    });
+    this.sendConfirmReadied();
+    return true;
+  }
+
+  /** The list reached its top edge: the next older page. */
+  onReachedTop(): void {
+    if (this.isLoading || this.isBlocked || this.chatId === '') return;
+    runInAction(() => {
+      this.page += 1;
+      this.isLoadingMore = true;
+    });
+    void this.loadMoreMessage(this.chatId, this.page);
+  }
+
+  /** One older page, put at the head of the list: the page's last record ends up first. */
+  async loadMoreMessage(chatId: string, page: number): Promise<void> {
+    try {
+      const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
+      const answer = read(pageAnswer, raw);
+      if (!answer || this.closed || chatId !== this.savedChatId) return;
+      if (answer.status === 'success') {
+        const data = answer.data ?? [];
+        const rows = data.map((r) => MessageModal.fromJson(r));
+        runInAction(() => {
+          if (data.length === 0) this.page = page - 1;
+          rows.forEach((m) => this.chatMessages.unshift(m));
+        });
+      }
+    } catch {
+      // A bad record drops the whole page; the next arrival at the top asks again.
+    } finally {
+      runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  sendConfirmReadied(): void {
+    this.emit('confirm_readed', { receiverChatID: this.otherUserName, chatId: this.chatId });
+  }
+
+  private emit(event: string, payload: Record<string, unknown>): void {
+    this.socket.sendMessage(event, [JSON.stringify(payload)]);
+  }
+
+  /** App lifecycle: away, the partner's events are not confirmed; back, the whole chat is. */
+  onLifecycle(state: 'active' | 'background' | string): void {
+    if (state === 'active') {
+      if (!this.otherUser || this.isBlocked) return;
+      this.otherUserName = this.otherUser.userName;
+      runInAction(() => (this.chatId = this.savedChatId));
+      this.sendConfirmReadied();
+    } else if (state === 'background') {
+      this.otherUserName = '';
+      runInAction(() => (this.chatId = ''));
+    }
+  }
+
+  /** Plays one of the app's tones; false when it could not be started (no player on this platform yet). */
+  playLocal(_tone: string): boolean | void {
+    return false;
+  }
+
+  // ---- typing ----
+
+  /** Every change the member makes in the message field. */
+  onTextChanged(text: string): void {
+    this.textController.setText(text);
+    if (text !== '') {
+      this.isInputEmpty = false;
+      if (this.typingText !== text) this.typingText = text;
+    }
+    if (text.trim() === '') {
+      this.endTyping();
+      this.isInputEmpty = true;
+    }
+  }
+
+  private onTyping(): void {
+    if (!this.typingWindow) {
+      this.typingWindow = setTimeout(() => {
+        this.typingWindow = null;
+        if (!this.closed) this.startTyping();
+      }, TYPING_WINDOW_MS);
+    }
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.pauseTimer = setTimeout(() => {
+      this.pauseTimer = null;
+      if (!this.closed) this.endTyping();
+    }, PAUSE_MS);
+  }
+
+  startTyping(): void {
+    if (this.otherUserName) this.emit('send_typing', { receiverChatID: this.otherUserName });
+  }
+
+  endTyping(): void {
+    if (this.otherUserName) this.emit('send_stop_typing', { receiverChatID: this.otherUserName });
+  }
+
+  // ---- sending ----
+
+  /** The send button: the field's text without surrounding blanks. */
+  sendText(): Promise<void> {
+    return this.sendMessage(this.textController.text.trim(), this.chatId, '0', this.replyTo);
+  }
+
+  /** A tap on a sticker of the panel; the panel closes at once. */
+  sendSticker(fileName: string): Promise<void> {
+    const dir = this.selectedStickerTab === 0 ? this.stickersDir : this.sanrelStickersDir;
+    this.setStickerPanel(false);
+    return this.sendMessage(`${dir}/${fileName}`, this.chatId, '1', this.replyTo);
+  }
+
+  /** Appends the local bubble of a message being sent; voice notes use it too. */
+  addMessageBubble(text: string, holder: ReplyMessage, tone: string, type: string, voiceTime: string): MessageModal {
+    const offset = this.app?.timeZoneOffset ?? 0;
+    const bubble: MessageModal = {
+      id: 0,
+      owner: 0,
+      type: parseInt(type, 10),
+      message: text,
+      messageTime: chatTimeText(new Date(this.now().getTime() - offset * 60000)),
+      voiceTime,
+      parent: holder.parent ?? 0,
+      parentType: holder.type ?? 0,
+      parentMessage: holder.parentMessage ?? '',
+      readed: 1,
+      played: 0,
+    };
+    runInAction(() => {
+      this.showWomanAlert = false;
+      this.chatMessages.push(bubble);
+      this.textController.clear();
+      this.isReplying = false;
+    });
+    this.playLocal(tone);
+    // The observable copy in the list is the one the screen draws and later answers change.
+    return this.chatMessages[this.chatMessages.length - 1]!;
+  }
+
+  async sendMessage(text: string, chatId: string, type: string, holder: ReplyMessage): Promise<void> {
+    if (text === '' && type === '0') {
+      runInAction(() => (this.isInputEmpty = true));
+      return;
+    }
+    const typed = type === '0' ? this.textController.text : '';
+    const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
+    const receiver = this.otherUserName;
+    let answer: z.output<typeof sendAnswer> | null = null;
+    try {
+      const raw = await http.postForm(
+        'sendChatMessage',
+        {
+          message: text,
+          chatId,
+          type,
+          parent: String(holder.parent ?? 0),
+          parentMessage: holder.parentMessage ?? '',
+          parentType: String(holder.type ?? 0),
+        },
+        this.token,
+        { timeoutMs: SEND_TIMEOUT_MS },
+      );
+      answer = read(sendAnswer, raw);
+    } catch {
+      answer = null;
+    }
+    if (this.closed) return;
+    if (answer) this.scrollController?.scrollToEnd({ animated: true });
+    if (answer?.status === 'success') {
+      const id = idOf(answer.messageId);
+      runInAction(() => {
+        this.isInputEmpty = this.textController.text.trim() === '';
+        if (id !== null) bubble.id = id;
+        if (this.replyTo === holder) this.replyTo = ReplyMessage.cleared();
+      });
+      // Without an id the partner could not quote, delete or mark it: it is not announced.
+      if (id !== null) this.sendToSocket(text, String(answer.messageId).trim(), receiver, holder, type, '');
+      return;
+    }
+    this.removeBubble(bubble);
+    if (answer?.abuseFound === 1) {
+      runInAction(() => (this.isInputEmpty = this.textController.text.trim() === ''));
+      showToast(ABUSE_TEXT);
+      return;
+    }
+    if (answer?.errorCode === 'ignore list') {
+      runInAction(() => (this.isInputEmpty = this.textController.text.trim() === ''));
+      showDialog({
+        title: 'خطأ',
+        message: `لا تتوافق تطلعات ${this.otherUserName} مع ملفك `,
+        buttons: [{ label: 'حسناً', color: AppTheme.PRIMARY_COLOR }],
+      });
+      return;
+    }
+    // Not sent: what the member typed goes back into the field (unless they typed on meanwhile),
+    // and the quote comes back with it.
+    runInAction(() => {
+      if (typed.trim() !== '' && this.textController.text === '') {
+        this.textController.setText(typed);
+        this.isInputEmpty = false;
+      }
+      if (this.replyTo === holder && (holder.parent ?? 0) !== 0) this.isReplying = true;
+    });
+    showToast(SEND_FAILED);
+  }
+
+  private removeBubble(bubble: MessageModal): void {
+    runInAction(() => {
+      const i = this.chatMessages.indexOf(bubble);
+      if (i >= 0) this.chatMessages.splice(i, 1);
+    });
+  }
+
+  sendToSocket(content: string, messageId: string, receiver: string, holder: ReplyMessage, type: string, voiceTime: string): void {
+    this.emit('send_message', {
+      receiverChatID: receiver,
+      content,
+      type,
+      messageId,
+      voiceTime,
+      parent: holder.parent ?? 0,
+      parentType: holder.type ?? 0,
+      parentMessage: holder.parentMessage ?? '',
+    });
+  }
+
+  // ---- replies ----
+
+  /** A swipe on a row: quote that message in the next one. */
+  addToReplyModal(m: MessageModal): void {
+    this.isReplying = true;
+    this.replyTo = { parent: m.id, type: m.type, parentMessage: m.message };
+  }
+
+  closeReply(): void {
+    this.replyTo = ReplyMessage.cleared();
+    this.isReplying = false;
+  }
+
+  // ---- deleting ----
+
+  showDeleteChatMessageDialog(m: MessageModal): void {
+    showDialog({
+      title: 'هل تود حقاً حذف رسالتك؟',
+      buttons: [
+        { label: 'نعم', color: '#F44336', onPress: () => void this.deleteChatMessage(m.id) },
+        { label: 'لا' },
+      ],
+    });
+  }
+
+  /** Deletes an own message; on success every row with that id leaves the list. */
+  async deleteChatMessage(id: number): Promise<boolean> {
+    try {
+      const raw = await http.postForm('deleteChatMessage', { id: String(id) }, this.token);
+      const answer = read(statusAnswer, raw);
+      if (answer?.status === 'success') {
+        runInAction(() => (this.chatMessages = this.chatMessages.filter((m) => m.id !== id)));
+        return true;
+      }
+    } catch {
+      // told below
+    }
+    showToast(DELETE_FAILED);
+    return false;
+  }
+
+  // ---- menu ----
+
+  async choiceAction(choice: string): Promise<void> {
+    if (choice === MENU_BLOCK) await this.addToBlock(String(this.otherUser?.id ?? 0), '0');
+    else if (choice === MENU_HIDE) await this.hideChat(this.chatId);
+  }
+
+  addToBlock(otherId: string, listType: string): Promise<void> {
+    return this.menuRequest(
+      () => http.postForm('addToMyFavorites', { otherId, listType }, this.token),
+      (a) => a.rowsCount === 1,
+      'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
+    );
+  }
+
+  hideChat(chatId: string): Promise<void> {
+    return this.menuRequest(
+      () => http.postForm('hideChat', { chatId }, this.token),
+      (a) => a.status === 'success',
+      'تم حذف المحادثة بنجاح',
+    );
+  }
+
+  private async menuRequest(
+    call: () => Promise<RawAnswer>,
+    succeeded: (a: z.output<typeof statusAnswer>) => boolean,
+    doneText: string,
+  ): Promise<void> {
+    if (!(await this.online())) {
+      showSnackbar('خطأ!', NO_NET_TEXT);
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    let ok = false;
+    try {
+      const raw = await call();
+      const answer = read(statusAnswer, raw);
+      ok = raw.status === 200 && answer !== null && succeeded(answer);
+    } catch {
+      ok = false;
+    } finally {
+      // Refused: the chat shows again, so the member can try later.
+      if (!ok) runInAction(() => (this.isLoading = false));
+    }
+    if (!ok) {
+      showSnackbar('حدث خطأ!', 'يرجي إعادة المحاولة لاحقاً!');
+      return;
+    }
+    this.leave();
+    showSnackbar('تم بنجاح', doneText);
+  }
+
+  /** Back arrow and system back: from the chat list, the list reloads. */
+  onWillPOP(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.fromChatList && registry.isRegistered(ChatListController)) {
+      void registry.find(ChatListController).getChatsList().catch(() => false);
+    }
+    Nav.back();
+  }
+
+  // ---- panel, banner ----
+
+  setStickerPanel(open: boolean): void {
+    this.isStickerPanelOpen = open;
+    if (open) this.selectedStickerTab = 0;
+  }
+
+  selectStickerTab(index: number): void {
+    this.selectedStickerTab = index;
+  }
+
+  closeWomanAlert(): void {
+    this.showWomanAlert = false;
+  }
+
+  /** The two sticker tabs; a failure leaves them empty. */
+  async getStickers(): Promise<void> {
+    try {
+      const raw = await http.get('getStickers', this.token);
+      const a = read(stickersAnswer, raw);
+      if (a?.status !== 'success') return;
+      runInAction(() => {
+        this.stickersDir = a.stickersDir ?? '';
+        this.stickersList = fileNames(a.stickers);
+        this.sanrelStickersDir = a.sanrelStickersDir ?? '';
+        this.sanrelStickersList = fileNames(a.sanrelStickers);
+      });
+    } catch {
+      // empty tabs
+    }
+  }
+
+  /** The quote's tap: the parent's row comes to the top; not loaded, nothing happens. */
+  scrollToParent(m: MessageModal): void {
+    const i = this.chatMessages.findIndex((x) => x.id === m.parent);
+    if (i < 0) return;
+    try {
+      this.scrollController?.scrollToIndex?.(i);
+    } catch {
+      // a row not laid out yet
+    }
+  }
+}
+
+/**
+ * The controller of the chat page `page`. A chat page opened over another takes the one
+ * registration over (the socket delivers to the registered controller); the covered page gets a
+ * new controller, and opens its own member again, when it shows again.
+ */
+export function chatControllerFor(page: string | null): ChatDetailsController {
+  if (registry.isRegistered(ChatDetailsController) && registry.isBuilt(ChatDetailsController)) {
+    const live = registry.find(ChatDetailsController);
+    if ((live.pageKey === page || live.pageKey === null) && !live.closed) {
+      live.pageKey = page;
+      return live;
+    }
+    registry.delete(ChatDetailsController);
+  }
+  if (!registry.isRegistered(ChatDetailsController)) registry.lazyPut(ChatDetailsController, () => new ChatDetailsController());
+  const c = registry.find(ChatDetailsController, page);
+  c.pageKey = page;
+  return c;
 }
