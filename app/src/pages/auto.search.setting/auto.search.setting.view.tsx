@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
@@ -16,6 +16,8 @@ import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { AutoSearchSettingController, type RangeField, type Stem } from './auto.search.setting.controller';
+
+const HEADER_HEIGHT = 120;
 
 export const ROW_OFFLINE = 'يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة';
 
@@ -170,7 +172,14 @@ const SaveButton = observer(function SaveButton({ c }: { c: AutoSearchSettingCon
 });
 
 const Form = observer(function Form({ c }: { c: AutoSearchSettingController }) {
-  if (c.isLoading) return <AutoSearchSettingLoader />;
+  // The placeholder fills the rest of the screen.
+  const { height } = useWindowDimensions();
+  if (c.isLoading)
+    return (
+      <View style={{ minHeight: height - HEADER_HEIGHT - 25 }}>
+        <AutoSearchSettingLoader />
+      </View>
+    );
   return (
     <View style={styles.form} testID="auto-setting-form">
       <AutoSearchSettingDropdown c={c} />
@@ -188,7 +197,7 @@ export const AutoSearchSettingView = observer(function AutoSearchSettingView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="auto-search-setting">
       <BaseAppHeader
-        expandedHeight={120}
+        expandedHeight={HEADER_HEIGHT}
         title={<Text style={[theme.text.titleMedium, { color: AppTheme.WHITE }]}>إعدادات الباحث الآلي</Text>}
         actions={[
           <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} testID="auto-setting-back">

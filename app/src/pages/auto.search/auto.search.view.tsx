@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
@@ -15,6 +15,8 @@ import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { AutoSearchController } from './auto.search.controller';
 import { HistoryIcon, SortIcon } from './auto.search.icons';
+
+const HEADER_HEIGHT = 120;
 
 /** The member has saved no criteria yet: a way to the settings page. */
 export const NoAutoSettingsFound = observer(function NoAutoSettingsFound() {
@@ -38,6 +40,16 @@ export const NoAutoSettingsFound = observer(function NoAutoSettingsFound() {
 
 /** What the page shows under its header, first match wins. */
 const Body = observer(function Body({ c }: { c: AutoSearchController }) {
+  // The sheet reaches the bottom of the screen however short the list is.
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ minHeight: height - HEADER_HEIGHT - 25 }}>
+      <BodyContent c={c} />
+    </View>
+  );
+});
+
+const BodyContent = observer(function BodyContent({ c }: { c: AutoSearchController }) {
   if (c.noInternet) return <NoInternetChecker />;
   if (c.isLoading)
     return (
@@ -97,7 +109,7 @@ export const AutoSearch = observer(function AutoSearch() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="auto-search">
       <BaseAppHeader
-        expandedHeight={120}
+        expandedHeight={HEADER_HEIGHT}
         title={<Text style={[theme.text.titleMedium, { color: AppTheme.WHITE }]}>الباحث الآلي</Text>}
         actions={[
           <Pressable
