@@ -1,0 +1,121 @@
+import { AppController } from '../../appController';
+import { setServiceUrls } from '../../config';
+import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { decodeJson, http } from '../../services/http.service';
+import { dialogs } from '../../utils/dialog';
+import { startFakeServer } from '../../../test/support/fakeServer';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { AppMessageController, LIST_FAILED } from './app_messages.controller';
+
+jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
+const toast = require('../../utils/toast') as { showToast: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+  while (dialogs.top) dialogs.close();
+});
+
+/** The app state after a real login of the member. */
+async function loggedIn(userName: string): Promise<AppController> {
+  const store = new KeyValueStore(new MemoryBackend('{}'));
+  await store.open();
+  const map = new Map<string, string>();
+  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
+  app.updateUserDate(answer);
+  app.updateGender((answer.data as { gender: number }[])[0]!.gender);
+  return app;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('AppMessageController', () => {
+  it('starts in the no-connection state, then lists only the member\'s own messages', async () => {
+    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    expect([c.noInternet, c.isLoading]).toEqual([true, true]);
+    await c.getMessageList();
+    expect([c.noInternet, c.isLoading]).toEqual([false, false]);
+    expect(c.messages.map((m) => [m.userId, m.owner, m.reply])).toEqual([[2, 1, null]]);
+  });
+
+  it('offline: no request, the no-connection state stays', async () => {
+    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => false });
+    await c.getMessageList();
+    expect([c.noInternet, c.isLoading, c.messages.length]).toEqual([true, true, 0]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: { status: 'error' } }],
+    ['not JSON', { body: 'oops' }],
+    ['a record of the wrong type', { body: { data: [{ id: 'one' }] } }],
+  ])('after %s ends the placeholders and says so', async (_what, reply) => {
+    const app = await loggedIn('sara_demo');
+    const fake = await startFakeServer({ getMessagesList: reply });
+    try {
+      setServiceUrls(fake.url);
+      const c = new AppMessageController({ app, isOnline: async () => true });
+      await c.getMessageList();
+      expect([c.isLoading, c.messages.length]).toEqual([false, 0]);
+      expect(toast.showToast).toHaveBeenCalledWith(LIST_FAILED);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it.each([
+    [0, true],
+    [3, true],
+    [null, true],
+    [4, false],
+  ])('opening a message of kind %s marks it read on the service: %s', async (reasonId, sent) => {
+    const fake = await startFakeServer({ 'getMessageDetails/9': { body: { status: 'success', data: [] } } });
+    try {
+      setServiceUrls(fake.url);
+      const c = new AppMessageController({ app: new AppController(), isOnline: async () => true });
+      c.openMessage({ id: 9, userId: 2, reasonId, owner: 1, reply: null, messageDateTime: null, title: 't', message: 'm', image: '', adminImage: '' });
+      await settle();
+      expect(fake.seen.some((r) => r.path === 'getMessageDetails/9')).toBe(sent);
+      expect(Nav.to).toHaveBeenCalledWith('/message_details', expect.objectContaining({ message: expect.objectContaining({ id: 9 }) }));
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('reloads the list, with placeholders meanwhile, only when the details page reports a reply', async () => {
+    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    await c.getMessageList();
+    c.openMessage(c.messages[0]!);
+    const { onResult } = Nav.to.mock.calls[0]![1] as { onResult: (r: boolean) => void };
+    onResult(false);
+    expect(c.isLoading).toBe(false);
+    onResult(true);
+    expect(c.isLoading).toBe(true);
+    await settle();
+    expect([c.isLoading, c.messages.length]).toEqual([false, 1]);
+  });
+
+  it('the marriage-request button: a woman is asked to thank the service, a man goes through the monthly rule', async () => {
+    const woman = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    woman.startMarriageRequest();
+    expect(dialogs.top?.title).toBe('لإرسال طلب زواج');
+    expect(woman.app.isLoading).toBe(false);
+
+    const man = new AppMessageController({ app: await loggedIn('ahmad_demo'), isOnline: async () => true });
+    man.startMarriageRequest();
+    expect(man.app.isLoading).toBe(true);
+    await settle();
+    expect(man.app.isLoading).toBe(false);
+    expect(Nav.to).toHaveBeenCalledWith('/NewMessage');
+  });
+});

@@ -1,0 +1,99 @@
+import { AppController } from '../../appController';
+import { setServiceUrls } from '../../config';
+import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { decodeJson, http } from '../../services/http.service';
+import { startFakeServer } from '../../../test/support/fakeServer';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { NOTIFICATION_FILTERS, NotificationsController } from './notifications.controller';
+
+let standIn: StandIn;
+let token: string;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  setServiceUrls(standIn.url);
+  token = decodeJson((await http.postForm('login', { mobile: 'ahmad_demo', password: 'demo1234' })).body).token as string;
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => setServiceUrls(standIn.url));
+
+async function appWith(apiToken: string): Promise<AppController> {
+  const store = new KeyValueStore(new MemoryBackend('{}'));
+  await store.open();
+  const map = new Map<string, string>();
+  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  app.updateAPiToken(apiToken);
+  return app;
+}
+
+async function controller(online: () => Promise<boolean> = async () => true) {
+  return new NotificationsController({ app: await appWith(token), isOnline: online });
+}
+
+describe('NotificationsController', () => {
+  it.each([
+    ['the tab', undefined, '-', 1],
+    ['the views counter', ['1', 3, true], '1', 3],
+    ['the likes counter', ['2', 4, true], '2', 4],
+    ['a pushed notice', ['0', 1, true], '0', 1],
+  ] as const)('opened from %s asks for its filter with its dialog row on', async (_from, args, filter, row) => {
+    const c = await controller();
+    c.applyArgs(args as never);
+    await c.start();
+    expect([c.filter, c.radioValue, c.page, c.isLoading]).toEqual([filter, row, 0, false]);
+    if (filter !== '-') expect(c.notifications.every((n) => n.notiType === Number(filter))).toBe(true);
+  });
+
+  it.each(NOTIFICATION_FILTERS.map((f) => [f.label, f.value, f.filter] as const))('the row "%s" (%i) asks page 0 of filter %s and shows only that kind', async (_label, value, filter) => {
+    const c = await controller();
+    await c.start();
+    const all = c.notifications.length;
+    c.page = 2;
+    const pending = c.onChanged(value, filter);
+    if (value !== 1) expect([c.notifications.length, c.isLoading, c.page, c.filter, c.radioValue]).toEqual([0, true, 0, filter, value]);
+    await pending;
+    expect(c.isLoading).toBe(false);
+    if (filter === '-') expect(c.notifications).toHaveLength(all);
+    else expect(c.notifications.every((n) => n.notiType === Number(filter))).toBe(true);
+  });
+
+  it('has every kind of the seed under "all" and adds nothing for pages past the end', async () => {
+    const c = await controller();
+    await c.start();
+    const kinds = new Set(c.notifications.map((n) => n.notiType));
+    expect([...kinds].sort()).toEqual([0, 1, 2, 3]);
+    const first = c.notifications.length;
+    for (let i = 0; i < 3; i++) await c.onScrollEnd();
+    expect(c.page).toBe(3);
+    expect(c.notifications).toHaveLength(first);
+  });
+
+  it('shows the no-connection state offline, keeps what was loaded, and loads again on refresh', async () => {
+    let online = true;
+    const c = await controller(async () => online);
+    await c.start();
+    const loaded = c.notifications.length;
+    online = false;
+    await c.onScrollEnd();
+    expect([c.noInternet, c.notifications.length]).toEqual([true, loaded]);
+    online = true;
+    await c.refresh();
+    expect([c.noInternet, c.isLoading, c.notifications.length]).toEqual([false, false, loaded]);
+  });
+
+  it.each([
+    ['not JSON', { body: '<html>' }, true],
+    ['a record of the wrong type', { body: { status: 'success', data: [{ id: 'x' }] } }, true],
+    ['a refusal', { status: 401, body: { status: 'error', data: [] } }, false],
+  ] as const)('after %s appends nothing', async (_what, reply, stillLoading) => {
+    const fake = await startFakeServer({ 'getMyNotifications/-/0/': reply });
+    try {
+      setServiceUrls(fake.url);
+      const c = await controller();
+      await c.start();
+      expect([c.notifications.length, c.isLoading]).toEqual([0, stillLoading]);
+      expect(fake.seen[0]!.headers.authorization).toBe(`Bearer ${token}`);
+    } finally {
+      await fake.close();
+    }
+  });
+});
