@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
@@ -44,6 +44,8 @@ const Paging = observer(function Paging({ c }: { c: SearchResultController }) {
 export const SearchResult = observer(function SearchResult() {
   const c = useController(SearchResultController);
   const theme = useTheme();
+  // The sheet reaches the bottom of the screen also when it holds one card or none.
+  const { height } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="search-result">
       <BaseAppHeader
@@ -56,7 +58,11 @@ export const SearchResult = observer(function SearchResult() {
             <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
           </Pressable>,
         ]}
-        content={[<Body key="body" c={c} />]}
+        content={[
+          <View key="body" style={{ minHeight: Math.max(0, height - 115) }}>
+            <Body c={c} />
+          </View>,
+        ]}
         onEndReached={() => c.onScrolledToEnd()}
         refresh={() => c.refresh()}
       />
