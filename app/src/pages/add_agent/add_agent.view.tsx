@@ -69,7 +69,7 @@ export const AddAgentView = observer(function AddAgentView() {
   const c = useController(AddAgentController);
   const theme = useTheme();
   return (
-    <View style={styles.page} testID="add-agent">
+    <View style={[styles.page, { backgroundColor: theme.dark ? '#616161' : '#FFFFFF' }]} testID="add-agent">
       <BaseAppHeader
         testID="add-agent-frame"
         expandedHeight={100}

@@ -45,9 +45,8 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
             testID={`favorites-tab-${type}`}
           >
             <Text
-              style={fixedSize(theme.text.bodyMedium, 12, { color: active ? other : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400', textAlign: 'center' })}
+              style={fixedSize(theme.text.bodyMedium, 11.5, { color: active ? other : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400', textAlign: 'center' })}
               numberOfLines={1}
-              adjustsFontSizeToFit
             >
               {title}
             </Text>
@@ -92,7 +91,7 @@ export const Favorites = observer(function Favorites() {
   const c = useFavoritesController();
   const theme = useTheme();
   return (
-    <View style={styles.page} testID="favorites">
+    <View style={[styles.page, { backgroundColor: sheetColor(theme.dark) }]} testID="favorites">
       <BaseAppHeader
         testID="favorites-frame"
         expandedHeight={130}
@@ -107,9 +106,13 @@ export const Favorites = observer(function Favorites() {
   );
 });
 
+/** The content sheet's colour continues below a short list. */
+const sheetColor = (dark: boolean) => (dark ? '#616161' : '#FFFFFF');
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { color: AppTheme.WHITE, fontWeight: '700', paddingHorizontal: 16 },
-  tabs: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  tabs: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  // Widths follow the titles: the phone-number title is the longest.
+  tab: { flexGrow: 1, flexShrink: 1, height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
 });

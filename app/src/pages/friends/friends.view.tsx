@@ -52,8 +52,9 @@ const Members = observer(function Members({ c }: { c: FriendsController }) {
 /** The friends page: reachable by its route name only. */
 export const Friends = observer(function Friends() {
   const c = useController(FriendsController);
+  const theme = useTheme();
   return (
-    <View style={styles.page} testID="friends">
+    <View style={[styles.page, { backgroundColor: theme.dark ? '#616161' : '#FFFFFF' }]} testID="friends">
       <BaseAppHeader
         testID="friends-frame"
         expandedHeight={130}

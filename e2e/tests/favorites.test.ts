@@ -1,0 +1,113 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+/** The favourites tab of the home shell, once its list has loaded. */
+async function openFavorites(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('favorites').waitFor();
+  await page.getByTestId('favorites-loading').waitFor({ state: 'detached' });
+  // The cards' entrance animation takes a second.
+  await page.waitForTimeout(1200);
+}
+
+describe('favourites', () => {
+  it('a member liked on their profile is in the likes tab and can be taken off it', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
+    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+
+    // The seed has Ahmad like member 2 already; he likes one more from the newest members.
+    const card = page.locator('[data-testid^="mutual-card-"]:not([data-testid="mutual-card-2"])').first();
+    const id = Number((await card.getAttribute('data-testid'))!.replace('mutual-card-', ''));
+    await card.getByTestId('mutual-details').click();
+    await page.getByTestId('profile-like').getByText('إعجاب', { exact: true }).waitFor();
+    await page.getByTestId('profile-like').click();
+    await page.getByTestId('profile-like').getByText('إلغاء الإعجاب').waitFor();
+    await page.getByTestId('profile-back').last().click();
+    await page.getByTestId('home-members').waitFor();
+
+    await openFavorites(page);
+    const liked = page.getByTestId(`friend-card-${id}`);
+    await liked.waitFor();
+    await page.getByTestId('friend-card-2').waitFor();
+    await shot(page, 'favorites-man-light');
+
+    // Leaving a profile opened from a card reloads the tab it was opened from.
+    await liked.getByTestId('friend-details').click();
+    await page.getByTestId('profile-like').getByText('إلغاء الإعجاب').waitFor();
+    await page.getByTestId('profile-back').last().click();
+    await liked.waitFor();
+
+    await liked.getByTestId('friend-remove').click();
+    await page.getByText('تم حذف المستخدم').waitFor();
+    await liked.waitFor({ state: 'detached' });
+    await page.getByTestId('friend-card-2').waitFor();
+    await shot(page, 'favorites-after-removal');
+
+    // The other lists are under their own headers.
+    await page.getByTestId('favorites-tab-7').click();
+    await page.getByText('لم تتم إضافة أي شخص حتى الآن').waitFor();
+    await shot(page, 'favorites-empty-man-light');
+    await ctx.close();
+  });
+
+  it('looks right for a man and a woman in light and dark, and the friends and agent pages open', async () => {
+    for (const who of ['ahmad_demo', 'sara_demo']) {
+      const login = await apiLogin(who);
+      const kind = who === 'ahmad_demo' ? 'man' : 'woman';
+      for (const dark of [false, true]) {
+        const ctx = await phone(browser, { store: { ...storedLogin(login.member, login.token), ...(dark ? { themeId: 1 } : {}) }, dark });
+        const page = await ctx.newPage();
+        await page.goto(standIn.url);
+        await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+        await openFavorites(page);
+        await shot(page, `favorites-${kind}-${dark ? 'dark' : 'light'}`);
+        if (kind === 'woman') {
+          // Sara grants Ahmad her photo in the seed.
+          await page.getByTestId('favorites-tab-2').click();
+          await page.getByTestId('friend-card-1').waitFor();
+        }
+        await page.goto(`${standIn.url}/AddAgent`);
+        await page.getByTestId('add-agent-form').waitFor({ timeout: 20000 });
+        await shot(page, `add-agent-${kind}-${dark ? 'dark' : 'light'}`);
+        await page.getByTestId('agent-send').click();
+        await page.getByText('يجب ملئ جميع البيانات').waitFor();
+        await ctx.close();
+      }
+    }
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Friends`);
+    await page.getByTestId('friends-tabs').waitFor({ timeout: 20000 });
+    assert.equal(await page.locator('[data-testid^="mutual-card-"]').count(), 0);
+    await shot(page, 'friends');
+    await ctx.close();
+  });
+});
