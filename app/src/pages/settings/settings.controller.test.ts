@@ -1,0 +1,167 @@
+import { registry } from '../../core/registry';
+import { setServiceUrls } from '../../config';
+import { NotificationsService } from '../../services/notification.service';
+import { changeFontSize } from '../../utils/fontSize';
+import { themeSwitcher } from '../../utils/themeSwitcher';
+import { makeApp, tokenOf, waitFor } from '../../../test/support/pageHelpers';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { SettingsController } from './settings.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
+const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  registry.reset();
+  setServiceUrls(standIn.url);
+});
+
+/** The member logged in for real, then the settings page opened over it. */
+async function open(user = 'ahmad_demo', online = true) {
+  const token = await tokenOf(standIn.url, user);
+  const { app, store } = await makeApp({}, { apiToken: token });
+  const res = await fetch(`${standIn.url}v1/mobile/loginByToken`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  app.updateUserDate(JSON.parse(await res.text()));
+  const push = { subscribeToTopic: jest.fn(async (_t: string) => undefined), unsubscribeFromTopic: jest.fn(async (_t: string) => undefined) };
+  registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
+  const c = new SettingsController({ app, online: async () => online });
+  c.onInit();
+  return { c, app, store, push, token };
+}
+
+async function stored(token: string) {
+  const res = await fetch(`${standIn.url}v1/mobile/getMySettings`, { headers: { Authorization: `Bearer ${token}` } });
+  return (JSON.parse(await res.text()) as { data: Record<string, unknown>[] }).data[0]!;
+}
+
+describe('opening', () => {
+  it('shows the stored age range and names the chosen countries once they arrived', async () => {
+    const { c, app } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    expect(c.isLoadingCountries).toBe(false);
+    expect(c.countryIds[0]).toBe('0');
+    expect(c.countryNames[0]).toBe('الكل');
+    expect([c.agesFromValue, c.agesToValue]).toEqual([String(app.contactAgesFrom), String(app.contactAgesTo)]);
+    expect(c.nationalityNames).toHaveLength(app.contactsNationalityList.length);
+  });
+
+  it.each([
+    [6, 'كبير'],
+    [-3, 'صغير'],
+    [0, 'متوسط (الإفتراضي)'],
+    [2, 'متوسط (الإفتراضي)'],
+  ])('an offset of %p opens with "%s"', async (offset, label) => {
+    const { app } = await makeApp({ fontSize: offset });
+    const c = new SettingsController({ app, online: async () => true });
+    c.onInit();
+    expect(c.valueFromFontSize).toBe(label);
+  });
+});
+
+describe('save', () => {
+  it.each([
+    ['everyone', ['0'], [], 'الكل', '0', '0', '0', 0],
+    ['two countries in order', ['12', '5'], ['3'], '25', '40', '12,5', '3', 25],
+    ['nobody picked', [], ['7'], '30', 'الكل', '0', '7', 30],
+  ])('%s', async (_w, nationalities, residents, from, to, sentNationalities, sentResidents, storedFrom) => {
+    const { c, app, token } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    app.contactsNationalityList.splice(0, app.contactsNationalityList.length, ...nationalities);
+    app.contactResidentList.splice(0, app.contactResidentList.length, ...residents);
+    c.setAgesFrom(from);
+    c.setAgesTo(to);
+    c.changeNotification(false);
+    await c.doneSetting();
+    expect(showToast).toHaveBeenCalledWith('تم حفظ الإعدادات');
+    expect(c.isSaving).toBe(false);
+    const s = await stored(token);
+    expect([s.contactsNationality, s.contactResident, s.contactAgesFrom, s.receiveNotification]).toEqual([sentNationalities, sentResidents, storedFrom, 0]);
+  });
+
+  it('offline applies and sends nothing', async () => {
+    const { c, app } = await open('ahmad_demo', false);
+    c.changeFingerprint(true);
+    await c.doneSetting();
+    expect(showToast).toHaveBeenCalledWith('لن تتمكن من تطبيق الإعدادات طالما لا يتوفر إتصال بالإنترنت');
+    expect(app.fingerprint).toBe(false);
+  });
+
+  it('a refused save ends the busy state with a message and keeps what the device applied', async () => {
+    const { c, app } = await open();
+    app.updateAPiToken('null');
+    c.changeFingerprint(true);
+    await c.doneSetting();
+    expect(showToast).toHaveBeenCalledWith('حدث خطأ، يرجي إعادة المحاولة لاحقاً!');
+    expect(c.isSaving).toBe(false);
+    expect(app.fingerprint).toBe(true);
+  });
+
+  it('the fingerprint flag reaches the store only with the save', async () => {
+    const { c, app, store } = await open();
+    c.changeFingerprint(true);
+    expect([app.fingerprint, store.readBool('fingerprint')]).toEqual([false, false]);
+    await c.doneSetting();
+    expect([app.fingerprint, store.readBool('fingerprint')]).toEqual([true, true]);
+  });
+
+  it('font size: notifier, its own key, then the app-wide offset, only when saved', async () => {
+    const { c, app, store } = await open();
+    const calls: string[] = [];
+    jest.spyOn(changeFontSize, 'changeSize').mockImplementation((n) => void calls.push(`changeSize ${n}`));
+    jest.spyOn(changeFontSize, 'saveFontSize').mockImplementation((n) => void calls.push(`saveFontSize ${n}`));
+    const appChange = jest.spyOn(app, 'changeFontSize');
+    appChange.mockImplementation((n) => void calls.push(`app ${n}`));
+    c.setFontLabel('كبير');
+    expect(calls).toEqual([]);
+    await c.doneSetting();
+    expect(calls).toEqual(['changeSize 6', 'saveFontSize 6', 'app 6']);
+    expect(store.readNumber('fontSize')).toBe(0);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('switches', () => {
+  it.each([
+    ['ahmad_demo', true, 'subscribeToTopic', 'man'],
+    ['sara_demo', false, 'unsubscribeFromTopic', 'woman'],
+  ] as const)('%s: notifications %p act on the three topics at once', async (user, on, call, gender) => {
+    const { c, app, push } = await open(user);
+    app.updateGender(app.userData.gender);
+    c.changeNotification(on);
+    expect(push[call].mock.calls.map((x) => x[0])).toEqual(['all', `country-${app.userData.residentCountryId}`, gender]);
+    expect(c.notificationSwitch).toBe(on);
+  });
+
+  it('night mode flips the theme at once and stores the switch', async () => {
+    const { c, store } = await open();
+    themeSwitcher.setTheme(0);
+    c.changeDarkMode(true);
+    expect([themeSwitcher.themeId, store.readBool('darkmode')]).toEqual([1, true]);
+    c.changeDarkMode(false);
+    expect([themeSwitcher.themeId, store.readBool('darkmode')]).toEqual([0, false]);
+  });
+
+  it('the country pickers open on the member\'s own lists, and offline say why not', async () => {
+    const { c, app } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    await c.chooseOnTheList('nationality');
+    const args = Nav.to.mock.calls[0]![1] as { listChecked: string[]; appTittle: string; value: { set(t: string): void } };
+    expect(args.listChecked).toBe(app.contactsNationalityList);
+    expect(args.appTittle).toBe('الجنسية');
+    args.value.set('3');
+    expect(app.contactsNationalityCount).toBe('3');
+    const off = new SettingsController({ app, online: async () => false });
+    await off.chooseOnTheList('residence');
+    expect(showToast).toHaveBeenCalledWith('يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة');
+    expect(Nav.to).toHaveBeenCalledTimes(1);
+  });
+});
