@@ -89,25 +89,32 @@ describe('automatic search', () => {
     await ctx.close();
   });
 
-  it('a woman in the dark theme sees her results and no veil row', async () => {
-    const sara = await apiLogin('sara_demo');
-    await api('updateMySearchSetings', sara.token, ANY);
-    const ctx = await phone(browser, { store: { ...storedLogin(sara.member, sara.token), themeId: 1 }, dark: true });
-    const page = await ctx.newPage();
-    await page.goto(`${standIn.url}/auto_search`);
-    await page.getByTestId('auto-search-results').waitFor({ timeout: 20000 });
-    await shot(page, 'auto-search-results-woman-dark');
+  for (const [userName, look, dark, veilRows] of [
+    ['sara_demo', 'woman-dark', true, 0],
+    ['sara_demo', 'woman-light', false, 0],
+    ['ahmad_demo', 'man-dark', true, 1],
+  ] as const) {
+    it(`${look}: saved results, newest-registration order and the settings (${veilRows} veil row)`, async () => {
+      const member = await apiLogin(userName);
+      await api('updateMySearchSetings', member.token, ANY);
+      const store = { ...storedLogin(member.member, member.token), ...(dark ? { themeId: 1 } : {}) };
+      const ctx = await phone(browser, { store, dark });
+      const page = await ctx.newPage();
+      await page.goto(`${standIn.url}/auto_search`);
+      await page.getByTestId('auto-search-results').waitFor({ timeout: 20000 });
+      await shot(page, `auto-search-results-${look}`);
 
-    await page.getByTestId('auto-search-sort').click();
-    await page.getByTestId('auto-search-sort-الأحدث تسجيلاً').click();
-    const newest = (await api('getMySearch/0/id', sara.token)).data as { id: number }[];
-    await page.getByTestId(`mutual-card-${newest[0]!.id}`).waitFor();
+      await page.getByTestId('auto-search-sort').click();
+      await page.getByTestId('auto-search-sort-الأحدث تسجيلاً').click();
+      const newest = (await api('getMySearch/0/id', member.token)).data as { id: number }[];
+      await page.getByTestId(`mutual-card-${newest[0]!.id}`).waitFor();
 
-    await page.getByTestId('auto-search-settings').click();
-    await page.getByTestId('auto-setting-form').waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('auto-setting-veil').count(), 0);
-    await page.getByTestId('auto-setting-prayer').getByText('تم إختيار الكل في الصلاة').waitFor();
-    await shot(page, 'auto-search-settings-woman-dark');
-    await ctx.close();
-  });
+      await page.getByTestId('auto-search-settings').click();
+      await page.getByTestId('auto-setting-form').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('auto-setting-veil').count(), veilRows);
+      await page.getByTestId('auto-setting-prayer').getByText('تم إختيار الكل في الصلاة').waitFor();
+      await shot(page, `auto-search-settings-${look}`);
+      await ctx.close();
+    });
+  }
 });
