@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { fixedSize } from '../../utils/theme';
+import { cardShadow } from '../../widgets/cards/card_shadow';
 import { ContainerBox, CITY_LABEL } from '../../widgets/container_box';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { DropdownRegister } from '../../widgets/dropdown_register';
@@ -102,7 +103,7 @@ export const SearchResultList = observer(function SearchResultList({ c }: { c: S
 });
 
 const styles = StyleSheet.create({
-  box: { margin: 20, borderRadius: 12, padding: 14 },
+  box: { margin: 20, borderRadius: 12, padding: 14, ...cardShadow },
   row: { marginBottom: 12 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
