@@ -224,7 +224,8 @@ export class SearchFilterController extends Controller {
   /** The header's back arrow: leave, then refresh the login data without waiting for it. */
   backWithRefresh(): void {
     Nav.back();
-    if (registry.isRegistered(HomeController)) void registry.find(HomeController).updateByToken(false);
+    // Only a home screen that exists is refreshed; building one here would start its whole session.
+    if (registry.isRegistered(HomeController) && registry.isBuilt(HomeController)) void registry.find(HomeController).updateByToken(false);
   }
 
   override onClose(): void {
