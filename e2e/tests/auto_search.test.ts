@@ -70,6 +70,7 @@ describe('automatic search', () => {
     // Age from 25.
     await page.getByTestId('auto-setting-range-ageFrom').getByRole('button', { name: 'من' }).click();
     await page.getByTestId('dropdown-item-25').click();
+    await page.getByTestId('dropdown-item-25').waitFor({ state: 'hidden' });
     await page.getByTestId('auto-setting-range-ageFrom').getByText('25').waitFor();
     await shot(page, 'auto-search-settings-filled-man-light');
 
