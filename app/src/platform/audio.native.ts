@@ -1,11 +1,20 @@
-import { AudioModule, createAudioPlayer, type AudioRecorder, getRecordingPermissionsAsync, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
+import type * as ExpoAudio from 'expo-audio';
+import type * as ExpoFileSystem from 'expo-file-system';
 import { VOICE_NOTE_FORMAT, type AudioDevice, type AudioRecorderDevice, type PlayerStatus, type ToneName, type VoicePlayer } from './audio.types';
 
 const toneAssets: Record<ToneName, number> = {
   text_tone: require('../../assets/tones/text_tone.wav') as number,
   record_tone: require('../../assets/tones/record_tone.wav') as number,
 };
+
+// Loaded on first use, so that screens can be imported where no native audio module exists (tests).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const expoAudio = () => require('expo-audio') as typeof ExpoAudio;
+const fs = () => require('expo-file-system') as typeof ExpoFileSystem;
+/* eslint-enable @typescript-eslint/no-require-imports */
+type AudioPlayer = ExpoAudio.AudioPlayer;
+type AudioRecorder = ExpoAudio.AudioRecorder;
+type AudioStatus = ExpoAudio.AudioStatus;
 
 const withoutScheme = (uri: string) => uri.replace(/^file:\/\//, '');
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
@@ -21,27 +30,27 @@ const recordingOptions = {
 };
 
 // The hook-free way to build a recorder: the module's own class, as the hook builds it.
-const RecorderClass = (AudioModule as unknown as { AudioRecorder: new (options: typeof recordingOptions) => AudioRecorder }).AudioRecorder;
+const recorderClass = () => (expoAudio().AudioModule as unknown as { AudioRecorder: new (options: typeof recordingOptions) => AudioRecorder }).AudioRecorder;
 
 class NativeRecorder implements AudioRecorderDevice {
   private recorder: AudioRecorder | null = null;
   private target: string | null = null;
 
   async hasPermission(): Promise<boolean> {
-    return (await getRecordingPermissionsAsync()).granted;
+    return (await expoAudio().getRecordingPermissionsAsync()).granted;
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await requestRecordingPermissionsAsync()).granted;
+    return (await expoAudio().requestRecordingPermissionsAsync()).granted;
   }
 
   async documentsFolder(): Promise<string> {
-    return withoutScheme(Paths.document.uri).replace(/\/$/, '');
+    return withoutScheme(fs().Paths.document.uri).replace(/\/$/, '');
   }
 
   async start(path: string): Promise<void> {
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    this.recorder ??= new RecorderClass(recordingOptions);
+    await expoAudio().setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    this.recorder ??= new (recorderClass())(recordingOptions);
     this.target = path;
     await this.recorder.prepareToRecordAsync();
     this.recorder.record();
@@ -53,17 +62,17 @@ class NativeRecorder implements AudioRecorderDevice {
     this.target = null;
     if (!r || !target) return;
     await r.stop();
-    await setAudioModeAsync({ allowsRecording: false });
+    await expoAudio().setAudioModeAsync({ allowsRecording: false });
     // The recorder writes where it likes; the note lives under our own name in the documents folder.
     if (!r.uri) return;
-    const made = new File(r.uri);
-    const dest = new File(fileUri(target));
+    const made = new (fs().File)(r.uri);
+    const dest = new (fs().File)(fileUri(target));
     if (dest.exists) dest.delete();
     made.move(dest);
   }
 
   async fileFor(path: string) {
-    const f = new File(fileUri(path));
+    const f = new (fs().File)(fileUri(path));
     if (!f.exists) return null;
     return { uri: f.uri, name: path.split('/').pop() ?? 'voice.m4a', type: 'application/octet-stream' };
   }
@@ -81,10 +90,10 @@ class NativePlayer implements VoicePlayer {
   async play(source: { file?: string; url?: string }): Promise<void> {
     const uri = source.file ? fileUri(source.file) : source.url;
     if (!uri) throw new Error('no source');
-    if (source.file && !new File(uri).exists) throw new Error('missing file');
-    await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
+    if (source.file && !new (fs().File)(uri).exists) throw new Error('missing file');
+    await expoAudio().setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
     if (!this.player) {
-      this.player = createAudioPlayer({ uri }, { updateInterval: 250 });
+      this.player = expoAudio().createAudioPlayer({ uri }, { updateInterval: 250 });
       this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.report(s));
     } else {
       this.player.replace({ uri });
@@ -130,7 +139,7 @@ export const audio: AudioDevice = {
   createPlayer: () => new NativePlayer(),
   playTone(name) {
     try {
-      tonePlayer ??= createAudioPlayer(null);
+      tonePlayer ??= expoAudio().createAudioPlayer(null);
       tonePlayer.replace(toneAssets[name]);
       tonePlayer.play();
     } catch {
