@@ -68,7 +68,7 @@ describe('the country picker', () => {
     expect([c.nationalityName, c.nationalityId, c.nationalityShortcut, c.nationalityPhoneCode]).toEqual(['مصر', '2', 'EG', '+20']);
     c.choose('country', c.countries[1]!);
     expect([c.residenceName, c.residenceId, c.residenceShortcut, c.residencePhoneCode]).toEqual(['السعودية', '1', 'SA', '+966']);
-    expect(city.cityName).toBe('');
+    expect([city.cityName, city.cityId]).toEqual(['', 0]);
   });
 
   it('the all row writes id "0" and "الكل"', async () => {

@@ -135,7 +135,8 @@ export class CountryCodeController extends Controller {
       this.residenceId = id;
       this.residencePhoneCode = row.phoneCode ?? '';
       this.residenceShortcut = row.shortcut ?? '';
-      cities.setCityName('');
+      // A city of the former residence must not travel with the new one: name and id both go.
+      cities.resetChoice();
     } else {
       this.nationalityName = row.nameAr ?? '';
       this.nationalityPhoneCode = row.phoneCode ?? '';
