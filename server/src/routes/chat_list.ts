@@ -130,7 +130,6 @@ function ignores(db: DB, owner: number, member: number): boolean {
 /**
  * `sendChatMessage` as a multipart voice-note upload: the fields come before the file part
  * "attachment". Answers the stored file's path in `message` and the new id in `messageId`.
- * Exported so the text-message handler can hand multipart requests to it.
  */
 export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
   const file = await request.file();
@@ -195,12 +194,10 @@ export const chatListRoutes: RouteModule = (app, ctx) => {
     return success([], { rowsCount: chats.length });
   });
 
-  // Text and sticker messages belong to the chat routes; until they take multipart requests
-  // themselves, the voice upload is answered here.
-  if (!app.hasRoute({ method: 'POST', url: '/sendChatMessage' })) {
-    app.post('/sendChatMessage', auth, async (request, reply) => {
-      if (!request.isMultipart()) return reject(reply, 400, 'invalid request');
-      return sendVoiceMessage(ctx, request, reply);
-    });
-  }
+  // Texts and stickers arrive as forms and are taken by the chat routes' own `sendChatMessage`,
+  // which claims form bodies; the multipart form of the same call, the voice note, ends up here.
+  app.post('/sendChatMessage', auth, async (request, reply) => {
+    if (!request.isMultipart()) return reject(reply, 400, 'invalid request');
+    return sendVoiceMessage(ctx, request, reply);
+  });
 };
