@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5e1f5c10000000049454e44ae426082', 'hex');
+
 let browser: Browser;
 let standIn: StandIn;
 
@@ -108,6 +110,40 @@ describe('favourites', () => {
     await page.getByTestId('friends-tabs').waitFor({ timeout: 20000 });
     assert.equal(await page.locator('[data-testid^="mutual-card-"]').count(), 0);
     await shot(page, 'friends');
+    await ctx.close();
+  });
+
+  it('sends a join-as-agent application with a picture chosen in the browser', async () => {
+    const login = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(login.member, login.token) });
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/AddAgent`);
+    await page.getByTestId('add-agent-form').waitFor({ timeout: 20000 });
+    await page.getByTestId('agent-name').locator('input').fill('سالم الحربي');
+    await page.getByTestId('agent-email').locator('input').fill('salem@example.com');
+    await page.getByTestId('agent-mobile').locator('input').fill('551234567');
+    await page.getByTestId('agent-whats').locator('input').fill('551234568');
+    await page.getByTestId('agent-nationality').click();
+    await page.getByTestId('country-EG').click();
+    await page.getByTestId('agent-nationality').getByText('مصر').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('agent-pick-image').click();
+    await (await chooser).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('agent-image').waitFor();
+    await shot(page, 'add-agent-filled');
+    await page.getByTestId('agent-image-remove').click();
+    await page.getByTestId('agent-pick-image').waitFor();
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('agent-pick-image').click();
+    await (await again).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: PNG });
+
+    await page.getByTestId('agent-send').click();
+    await page.getByText('تم إرسال طلب الإنضمام بنجاح!').waitFor();
+    // The form is empty again, the nationality too.
+    assert.equal(await page.getByTestId('agent-name').locator('input').inputValue(), '');
+    await page.getByTestId('agent-pick-image').waitFor();
+    await page.getByTestId('agent-nationality').getByText('الجنسية').waitFor();
     await ctx.close();
   });
 });
