@@ -1,0 +1,91 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+/** How dark a page's own background is: the sum of its red, green and blue. */
+async function brightness(page: Page, testId: string): Promise<number> {
+  const css = await page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [r, g, b] = (css.match(/\d+/g) ?? ['0', '0', '0']).map(Number);
+  return r! + g! + b!;
+}
+
+async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+describe('account, settings and the more menu', () => {
+  it('a man sees his account, turns the app dark in the settings and reads a static page', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
+    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-tabs-bar').waitFor({ timeout: 20000 });
+
+    await page.getByTestId('tab-avatar').click();
+    await page.getByTestId('my-account-page').waitFor();
+    await page.getByTestId('account-user-name').filter({ hasText: 'ahmad_demo' }).waitFor();
+    await page.getByText('البيانات الشخصية').waitFor();
+    await shot(page, 'account-man-light');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-page').waitFor();
+    await shot(page, 'more-man-light');
+    await page.getByTestId('more-settings').click();
+    await page.getByTestId('settings-page').waitFor();
+    await page.getByTestId('picker-badge').or(page.getByTestId('country-picker')).first().waitFor({ timeout: 15000 });
+    const light = await brightness(page, 'settings-page');
+    await shot(page, 'settings-man-light');
+    await page.getByTestId('switch-dark-mode').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="settings-page"]');
+      const m = el ? getComputedStyle(el).backgroundColor.match(/\d+/g) : null;
+      return !!m && Number(m[0]) + Number(m[1]) + Number(m[2]) < 200;
+    });
+    assert.ok((await brightness(page, 'settings-page')) < light, 'the settings page turned dark');
+    await shot(page, 'settings-man-dark');
+
+    await page.getByTestId('app-bar-forward').last().click();
+    await page.getByTestId('more-page').waitFor();
+    await page.getByTestId('more-privacy').click();
+    await page.getByTestId('privacy-page').waitFor();
+    await page.getByTestId('privacy-text').waitFor();
+    await shot(page, 'privacy-man-dark');
+    await ctx.close();
+  });
+
+  it('a woman\'s account and menu, light and dark', async () => {
+    const sara = await apiLogin('sara_demo');
+    for (const dark of [false, true]) {
+      const ctx = await phone(browser, { store: { ...storedLogin(sara.member, sara.token), ...(dark ? { themeId: 1, darkmode: true } : {}) }, dark });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId('tab-avatar').click({ timeout: 20000 });
+      await page.getByTestId('account-user-name').filter({ hasText: 'sara_demo' }).waitFor();
+      await shot(page, `account-woman-${dark ? 'dark' : 'light'}`);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('more-page').waitFor();
+      await shot(page, `more-woman-${dark ? 'dark' : 'light'}`);
+      await ctx.close();
+    }
+  });
+});
