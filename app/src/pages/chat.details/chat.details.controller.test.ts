@@ -1,0 +1,324 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInAction } from 'mobx';
+import { AppController } from '../../appController';
+import { setServiceUrls } from '../../config';
+import { registry } from '../../core/registry';
+import { SocketService } from '../../services/socketService';
+import { dialogs } from '../../utils/dialog';
+import { registerAppState } from '../../../test/support/appState';
+import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
+import { loginToken, until } from '../../../test/support/restartableStandIn';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { ChatDetailsController, chatControllerFor, MENU_BLOCK, SEND_FAILED, SEND_TIMEOUT_MS } from './chat.details.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock } };
+
+const SARA = 2;
+let standIn: StandIn;
+let app: AppController;
+const tokens: Record<string, string> = {};
+const sockets: SocketService[] = [];
+
+function socketFor(url: string): SocketService {
+  const s = new SocketService({ url: () => url.replace(/\/$/, ''), utcOffsetMinutes: () => 0 });
+  sockets.push(s);
+  return s;
+}
+
+async function api(path: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.url}v1/mobile/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return JSON.parse(await res.text()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  for (const n of ['ahmad_demo', 'sara_demo', 'salma_o']) tokens[n] = await loginToken(standIn.url, n);
+  app = await registerAppState({ gender: 0 });
+}, 60000);
+
+afterAll(async () => {
+  sockets.forEach((s) => s.disconnectSocket());
+  await standIn?.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+  runInAction(() => (app.apiToken = tokens.ahmad_demo!));
+  dialogs.stack = [];
+});
+
+afterEach(() => {
+  if (registry.isRegistered(ChatDetailsController)) registry.delete(ChatDetailsController);
+});
+
+async function opened(otherId = SARA, socket?: SocketService): Promise<ChatDetailsController> {
+  const c = new ChatDetailsController({ app, socket: socket ?? socketFor(standIn.url), online: async () => true });
+  registry.put(ChatDetailsController, c);
+  await c.openChat(otherId);
+  return c;
+}
+
+const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
+
+describe('opening', () => {
+  it('shows the conversation with its date separator, and hands the partner to the socket', async () => {
+    const c = await opened();
+    expect(c.isLoading).toBe(false);
+    expect(c.isBlocked).toBe(false);
+    expect(c.chatId).toMatch(/^\d+$/);
+    expect(c.savedChatId).toBe(c.chatId);
+    expect(c.chatMessages[0]).toMatchObject({ type: -1, messageDate: '2025-02-14' });
+    expect(texts(c)).toEqual(['السلام عليكم، أتمنى أن تكوني بخير.', 'وعليكم السلام ورحمة الله، بخير والحمد لله.', 'هل يمكن أن تحدثني عن عملك؟']);
+    expect(c.otherUserName).toBe('sara_demo');
+    expect(c.socket.partnerChatID).toBe('sara_demo');
+    c.onClose();
+    expect(c.socket.partnerChatID).toBe('');
+  });
+
+  it('pages back: older pages go to the head in order; an empty page steps the counter back', async () => {
+    const first = await opened();
+    for (let i = 0; i < 25; i++) await api('sendChatMessage', tokens.sara_demo!, { chatId: first.chatId, message: `رسالة ${i}`, type: '0' });
+    first.onClose();
+    const c = await opened();
+    expect(texts(c)).toHaveLength(20);
+    c.onReachedTop();
+    await until(() => !c.isLoadingMore, 8000, 'page 1');
+    expect(c.page).toBe(1);
+    const ids = c.chatMessages.filter((m) => m.type !== -1).map((m) => m.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(texts(c)).toHaveLength(28);
+    expect(c.chatMessages.filter((m) => m.type === -1)).toHaveLength(2);
+    c.onReachedTop();
+    await until(() => !c.isLoadingMore, 8000, 'page 2');
+    expect(c.page).toBe(1);
+    expect(texts(c)).toHaveLength(28);
+  });
+
+  it('is refused for a member who ignores the member', async () => {
+    await api('addToMyFavorites', tokens.salma_o!, { otherId: '1', listType: '0' });
+    const c = new ChatDetailsController({ app, socket: socketFor(standIn.url) });
+    const other = (await api('openChat', tokens.salma_o!, { otherId: '1', reverse: '1' })) as { status: string };
+    expect(other.status).toBe('error');
+    registry.put(ChatDetailsController, c);
+    // salma_o's id, from her own login
+    const login = await api('login', '', { mobile: 'salma_o', password: 'demo1234' });
+    await c.openChat((login.data as { id: number }[])[0]!.id);
+    expect(c.isBlocked).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(c.blockedText).toBe(' لا يمكنك مراسلة هذا العضو حالياً');
+  });
+});
+
+describe('sending', () => {
+  it('sends a reply: the bubble gets its id, the holder empties and the partner is told', async () => {
+    const c = await opened();
+    const emitted = jest.spyOn(c.socket, 'sendMessage');
+    const quoted = c.chatMessages[1]!;
+    c.addToReplyModal(quoted);
+    expect(c.isReplying).toBe(true);
+    c.onTextChanged('  أهلاً بك  ');
+    const sending = c.sendText();
+    expect(c.isReplying).toBe(false);
+    expect(c.textController.text).toBe('');
+    const bubble = c.chatMessages[c.chatMessages.length - 1]!;
+    expect(bubble).toMatchObject({ id: 0, owner: 0, readed: 1, message: 'أهلاً بك', parent: quoted.id });
+    await sending;
+    expect(bubble.id).toBeGreaterThan(0);
+    expect(c.replyTo).toEqual({ parent: 0, type: 0, parentMessage: '' });
+    const [event, [json]] = emitted.mock.calls.find((call) => call[0] === 'send_message')!;
+    expect(event).toBe('send_message');
+    expect(JSON.parse(json!)).toEqual({
+      receiverChatID: 'sara_demo',
+      content: 'أهلاً بك',
+      type: '0',
+      messageId: String(bubble.id),
+      voiceTime: '',
+      parent: quoted.id,
+      parentType: 0,
+      parentMessage: quoted.message,
+    });
+  });
+
+  it('sends a sticker of the chosen tab and closes the panel', async () => {
+    const c = await opened();
+    await c.getStickers();
+    expect(c.stickersList).toHaveLength(4);
+    c.setStickerPanel(true);
+    c.selectStickerTab(1);
+    const sending = c.sendSticker(c.sanrelStickersList[0]!);
+    expect(c.isStickerPanelOpen).toBe(false);
+    await sending;
+    const last = c.chatMessages[c.chatMessages.length - 1]!;
+    expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
+    expect(last.id).toBeGreaterThan(0);
+  });
+
+  it('drops the bubble of an abusive word and tells the member', async () => {
+    const c = await opened();
+    const before = c.chatMessages.length;
+    c.onTextChanged('abuse-test-word');
+    await c.sendText();
+    expect(c.chatMessages).toHaveLength(before);
+    expect(toast.showToast).toHaveBeenCalledWith('لا يجب إستخدام هذه الكلمة!');
+    expect(c.isInputEmpty).toBe(true);
+  });
+
+  it('deletes an own message; the partner’s stays', async () => {
+    const c = await opened();
+    c.onTextChanged('للحذف');
+    await c.sendText();
+    const own = c.chatMessages[c.chatMessages.length - 1]!;
+    expect(await c.deleteChatMessage(own.id)).toBe(true);
+    expect(c.chatMessages.some((m) => m.id === own.id)).toBe(false);
+    const theirs = c.chatMessages.find((m) => m.owner === 1)!;
+    expect(await c.deleteChatMessage(theirs.id)).toBe(false);
+    expect(c.chatMessages.some((m) => m.id === theirs.id)).toBe(true);
+    expect(toast.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('blocks the partner by the record’s id and leaves the screen', async () => {
+    const c = await opened();
+    const posted = jest.spyOn(globalThis, 'fetch');
+    await c.choiceAction(MENU_BLOCK);
+    const call = posted.mock.calls.find((x) => String(x[0]).endsWith('addToMyFavorites'))!;
+    expect(String((call[1] as RequestInit).body)).toBe('otherId=2&listType=0');
+    expect(Nav.back).toHaveBeenCalled();
+    expect(toast.showSnackbar).toHaveBeenCalledWith('تم بنجاح', 'تمت إضافة المستخدم لقائمة التجاهل بنجاح!');
+    posted.mockRestore();
+    await api('addToMyFavorites', tokens.ahmad_demo!, { otherId: '2', listType: '1' });
+  });
+});
+
+describe('a send that fails', () => {
+  let hang: http.Server;
+  let hangUrl: string;
+  beforeAll(async () => {
+    // Answers openChat and the stickers from the stand-in's shape, and never answers a send.
+    hang = http.createServer((req, res) => {
+      if ((req.url ?? '').includes('sendChatMessage')) return;
+      res.writeHead(404).end();
+    });
+    await new Promise<void>((ok) => hang.listen(0, '127.0.0.1', ok));
+    hangUrl = `http://127.0.0.1:${(hang.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => {
+    hang.closeAllConnections();
+    return new Promise<void>((ok) => hang.close(() => ok()));
+  });
+
+  const fakes: { close(): Promise<void> }[] = [];
+  afterAll(() => Promise.all(fakes.map((f) => f.close())));
+  const fake = async (reply: FakeReply) => {
+    const f = await startFakeServer({ sendChatMessage: reply });
+    fakes.push(f);
+    return f.url;
+  };
+  const cases: [string, () => Promise<string>][] = [
+    ['not JSON', () => fake({ body: '<html>oops</html>' })],
+    ['HTTP 500', () => fake({ status: 500, body: 'x' })],
+    ['no answer within 5 seconds', async () => hangUrl],
+  ];
+
+  it.each(cases)('%s: the bubble goes, the text comes back into the field and the member is told', async (_what, base) => {
+    const c = await opened();
+    const emitted = jest.spyOn(c.socket, 'sendMessage');
+    const before = c.chatMessages.length;
+    c.addToReplyModal(c.chatMessages[1]!);
+    c.onTextChanged('نص مهم');
+    setServiceUrls(await base());
+    const started = Date.now();
+    await c.sendText();
+    expect(Date.now() - started).toBeLessThan(SEND_TIMEOUT_MS + 2000);
+    expect(c.chatMessages).toHaveLength(before);
+    expect(c.textController.text).toBe('نص مهم');
+    expect(c.isInputEmpty).toBe(false);
+    expect(c.isReplying).toBe(true);
+    expect(toast.showToast).toHaveBeenCalledWith(SEND_FAILED);
+    expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
+  }, 15000);
+
+  it('a success without a message id is not announced', async () => {
+    const c = await opened();
+    const emitted = jest.spyOn(c.socket, 'sendMessage');
+    const fake = await startFakeServer({ sendChatMessage: { body: { status: 'success', data: [] } } });
+    setServiceUrls(fake.url);
+    c.onTextChanged('بلا رقم');
+    await c.sendText();
+    await fake.close();
+    expect(c.chatMessages[c.chatMessages.length - 1]).toMatchObject({ id: 0, message: 'بلا رقم' });
+    expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
+  });
+});
+
+describe('two members through the socket', () => {
+  it('the partner’s message appears, and the partner’s read receipt marks own messages read', async () => {
+    const mine = socketFor(standIn.url);
+    const theirs = socketFor(standIn.url);
+    await mine.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await theirs.initSocket('sara_demo', tokens.sara_demo!);
+    await until(() => !!mine.socket?.connected && !!theirs.socket?.connected, 8000, 'connections');
+    const c = await opened(SARA, mine);
+    const received: unknown[] = [];
+    theirs.socket!.on('receive_message', (p: unknown) => received.push(p));
+
+    c.onTextChanged('هل وصلت؟');
+    await c.sendText();
+    const own = c.chatMessages[c.chatMessages.length - 1]!;
+    expect(own.readed).toBe(1);
+    await until(() => received.length === 1, 8000, 'the message at the partner');
+    expect(received[0]).toMatchObject({ senderChatID: 'ahmad_demo', content: 'هل وصلت؟', messageId: String(own.id) });
+
+    theirs.sendMessage('confirm_readed', [JSON.stringify({ receiverChatID: 'ahmad_demo', chatId: c.chatId })]);
+    await until(() => own.readed === 2, 8000, 'the read mark');
+    expect(c.chatMessages.filter((m) => m.owner === 0).every((m) => m.readed === 2)).toBe(true);
+
+    const sent = await api('sendChatMessage', tokens.sara_demo!, { chatId: c.chatId, message: 'نعم وصلت', type: '0' });
+    theirs.sendMessage('send_message', [
+      JSON.stringify({ receiverChatID: 'ahmad_demo', content: 'نعم وصلت', type: '0', messageId: sent.messageId, voiceTime: '', parent: 0, parentType: 0, parentMessage: '' }),
+    ]);
+    await until(() => texts(c).includes('نعم وصلت'), 8000, 'the partner’s message');
+    expect(c.chatMessages[c.chatMessages.length - 1]).toMatchObject({ owner: 1, id: Number(sent.messageId) });
+  }, 30000);
+});
+
+describe('two chat screens', () => {
+  it('a chat opened over another takes the registration; the covered one opens its own member again', async () => {
+    const shared = socketFor(standIn.url);
+    registry.put(SocketService, shared, { permanent: true });
+    const a = chatControllerFor('page-a');
+    await a.openChat(SARA);
+    expect(a.otherUserName).toBe('sara_demo');
+    a.onTextChanged('قبل الثانية');
+    await a.sendText();
+    const waiting = a.chatMessages[a.chatMessages.length - 1]!;
+    expect(waiting.readed).toBe(1);
+    const b = chatControllerFor('page-b');
+    expect(b).not.toBe(a);
+    expect(a.closed).toBe(true);
+    const login = await api('login', '', { mobile: 'hind_m', password: 'demo1234' });
+    await b.openChat((login.data as { id: number }[])[0]!.id);
+    expect(registry.find(ChatDetailsController)).toBe(b);
+    expect(shared.partnerChatID).toBe('hind_m');
+    // A late read receipt for the covered chat changes none of its messages.
+    runInAction(() => (shared.readTick = !shared.readTick));
+    expect(waiting.readed).toBe(1);
+    const a2 = chatControllerFor('page-a');
+    expect(a2).not.toBe(a);
+    expect(b.closed).toBe(true);
+    expect(shared.partnerChatID).toBe('');
+    await a2.openChat(SARA);
+    expect(a2.otherUserName).toBe('sara_demo');
+    expect(registry.find(ChatDetailsController)).toBe(a2);
+  });
+});
