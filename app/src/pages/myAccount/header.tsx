@@ -5,7 +5,6 @@ import { Nav } from '../../core/navigation';
 import { tr } from '../../utils/languages';
 import { Icon } from '../../widgets/art/icons';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
-import { useGenderColors } from '../../widgets/gender';
 import { ImageAction } from '../../widgets/home_header/image_action';
 import { UserStatus } from '../../widgets/home_header/user_status';
 import { useTheme } from '../../widgets/theme_context';
@@ -37,7 +36,6 @@ function ShowMoreWord({ text, onClose }: { text: string; onClose: () => void }) 
 /** Presence, the photo, the user name, password and deletion, and the self-description. */
 export const AccountHeader = observer(function AccountHeader({ controller: c }: { controller: MyAccountController }) {
   const theme = useTheme();
-  const { own } = useGenderColors();
   const [more, setMore] = useState(false);
   const app = c.appController;
   const m = app.userData;
@@ -61,7 +59,7 @@ export const AccountHeader = observer(function AccountHeader({ controller: c }: 
       </Text>
       <View style={styles.buttons}>
         <View style={styles.grow}>
-          <CustomRaisedButton label={tr('changePassword')} color={own} height={40} onPressed={() => Nav.to('/confirm_new_pass', [1])} testID="change-password" />
+          <CustomRaisedButton label={tr('changePassword')} height={40} onPressed={() => Nav.to('/confirm_new_pass', [1])} testID="change-password" />
         </View>
         <View style={styles.grow}>
           <CustomRaisedButton label="حذف حسابي" color="#D32F2F" height={40} onPressed={() => c.dialogTerminateMyAccount()} testID="delete-account" />

@@ -132,7 +132,7 @@ export const MyAccount = observer(function MyAccount() {
             : []
         }
         overlay={<AccountHeader controller={c} />}
-        overlayTop={60}
+        overlayTop={80}
         content={accountSections(app.userData, app.gender).map((s) => (
           <Section key={s.title} title={s.title} rows={s.rows} />
         ))}
