@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
   outer: { marginHorizontal: 16, marginVertical: 8 },
   card: { borderRadius: 12, padding: 12, flexDirection: 'row', gap: 10, alignItems: 'flex-start', ...cardShadow },
   lines: { flex: 1, gap: 4 },
-  kind: { fontSize: 13, fontWeight: '700', textAlign: 'left' },
+  kind: { fontSize: 13, fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', textAlign: 'left' },
-  date: { fontSize: 12, textAlign: 'left' },
+  title: { flex: 1, fontSize: 15, fontWeight: '700' },
+  date: { fontSize: 12 },
   badge: { position: 'absolute', top: -6, left: -4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
 });

@@ -24,6 +24,7 @@ const RadioRow = observer(function RadioRow({ c, filter, label, value, selected 
       onPress={() => NotificationActions.onChanged(value, filter, c)}
       accessibilityRole="radio"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={`notification-filter-${value}`}
     >
       <View style={[styles.radio, { borderColor: on ? other : '#FFFFFF' }]}>{on ? <View style={[styles.dot, { backgroundColor: other }]} /> : null}</View>
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 12 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { color: '#FFFFFF', fontSize: 16, textAlign: 'left', flex: 1 },
+  label: { color: '#FFFFFF', fontSize: 16, flex: 1 },
 });
