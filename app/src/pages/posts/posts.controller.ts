@@ -131,6 +131,19 @@ export class PostsController extends Controller {
 
   /** Loads one page of a category and appends it. */
   async getCategoryPosts(category: number, page: number, more: boolean): Promise<void> {
+    // Counted from the start, so a scroll meanwhile does not start a second load.
+    this.running++;
+    try {
+      await this.loadPage(category, page, more);
+    } finally {
+      this.running--;
+    }
+  }
+
+  private async loadPage(category: number, page: number, more: boolean): Promise<void> {
+    // A late answer for a list the member has since switched or refreshed is dropped.
+    const generation = this.generation;
+    const stale = () => this.closed || generation !== this.generation;
     const online = await this.online();
     runInAction(() => (this.noInternet = false));
     if (!online) {
@@ -138,10 +151,6 @@ export class PostsController extends Controller {
       return;
     }
     runInAction(() => (this.loadingMore = more));
-    this.running++;
-    const generation = this.generation;
-    // A late answer for a list the member has since switched or refreshed is dropped.
-    const stale = () => this.closed || generation !== this.generation;
     try {
       const posts = await fetchPostsPage(category, page);
       if (stale()) return;
@@ -164,8 +173,6 @@ export class PostsController extends Controller {
         if (more && this.page === page) this.page = page - 1;
       });
       showToast(LOAD_FAILED);
-    } finally {
-      this.running--;
     }
   }
 

@@ -58,6 +58,9 @@ export class SuccessStoriesController extends Controller {
   }
 
   async getSuccessStoriesData(more: boolean, page: number, first: boolean): Promise<void> {
+    // A late answer for a list the member has since switched or refreshed is dropped.
+    const generation = this.generation;
+    const stale = () => this.closed || generation !== this.generation;
     if (!(await this.online())) {
       runInAction(() => (this.noInternet = true));
       return;
@@ -68,8 +71,6 @@ export class SuccessStoriesController extends Controller {
       this.isLoading = first;
       this.loadingMore = more;
     });
-    const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
     try {
       const raw = await http.get(`getSuccessStories/${seg(page)}`);
       const env = listAnswer.parse(decodeJson(raw.body));

@@ -59,6 +59,19 @@ export class SunnaMarriageController extends Controller {
   }
 
   async getSunnaPosts(page: number, more: boolean): Promise<void> {
+    // Counted from the start, so a scroll meanwhile does not start a second load.
+    this.running++;
+    try {
+      await this.loadPage(page, more);
+    } finally {
+      this.running--;
+    }
+  }
+
+  private async loadPage(page: number, more: boolean): Promise<void> {
+    // A late answer for a list the member has since switched or refreshed is dropped.
+    const generation = this.generation;
+    const stale = () => this.closed || generation !== this.generation;
     const online = await this.online();
     runInAction(() => (this.noInternet = false));
     if (!online) {
@@ -66,9 +79,6 @@ export class SunnaMarriageController extends Controller {
       return;
     }
     runInAction(() => (this.loadingMore = more));
-    this.running++;
-    const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
     try {
       const raw = await http.get(`getPosts/${seg(this.sunnaCategory)}/${seg(page)}`);
       const env = listAnswer.parse(decodeJson(raw.body));
@@ -96,8 +106,6 @@ export class SunnaMarriageController extends Controller {
         if (more && this.page === page) this.page = page - 1;
       });
       showToast(LOAD_FAILED);
-    } finally {
-      this.running--;
     }
   }
 
