@@ -49,7 +49,9 @@ describe('automatic search', () => {
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 
-    await page.goto(`${standIn.url}/auto_search`);
+    // The more menu's entry opens the page.
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-page').getByRole('button', { name: 'الباحث الآلي' }).click();
     await page.getByText('لا يوجد إعدادات مُسبقة').waitFor({ timeout: 20000 });
     await shot(page, 'auto-search-no-settings-man-light');
 
