@@ -12,7 +12,7 @@ import { useTheme } from '../../widgets/theme_context';
 import type { ChatDetailsController } from './chat.details.controller';
 import { timeConverterLabel } from './chat_time';
 import { BinIcon, ReplyIcon, TickIcon } from './chat_icons';
-import { RecordMessage } from './record_message';
+import { RecordMessage } from './voice/record_message';
 
 const SIDE_MARGIN = 74;
 const TAIL = 6;
@@ -39,6 +39,9 @@ export const MessagesBody = observer(function MessagesBody({ message, index, con
       PanResponder.create({
         // Only a drag to the right counts, and only once it is clearly sideways.
         onMoveShouldSetPanResponder: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Taken from the bubble's own press handling once the drag is clearly sideways.
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           shift.setValue(Math.max(0, Math.min(g.dx, width * 0.3)));
           if (g.dx > 5) Animated.timing(cue, { toValue: 1, duration: 150, useNativeDriver: native }).start();

@@ -37,8 +37,9 @@ export interface VoiceChatHost {
   replyTo: ReplyMessage;
   /** Appends the member's own bubble and ends reply mode; the note uses its own when absent. */
   addMessageBubble?(text: string, reply: ReplyMessage, tone: string, type: string, voiceTime: string): MessageModal;
-  closeStickerPanel?(): void;
-  scrollToEnd?(): void;
+  /** Closed when a recording starts. */
+  isStickerPanelOpen?: boolean;
+  scrollController?: { scrollToEnd(options?: { animated?: boolean }): void } | null;
 }
 
 export interface VoiceDeps {
@@ -74,8 +75,7 @@ export class VoiceNoteController extends Controller {
   readonly failed = observable.map<MessageModal, PendingUpload>([], { deep: false });
   readonly recordStopwatch: ElapsedClock;
   private readonly host: VoiceChatHost;
-  private readonly app: AppController;
-  private readonly socket: Pick<SocketService, 'sendMessage'>;
+  private readonly deps: VoiceDeps;
   private readonly audio: AudioDevice;
   private readonly recorder: AudioRecorderDevice;
   private readonly delay: (ms: number) => Promise<void>;
@@ -87,8 +87,7 @@ export class VoiceNoteController extends Controller {
   constructor(host: VoiceChatHost, deps: VoiceDeps = {}) {
     super();
     this.host = host;
-    this.app = deps.app ?? registry.find(AppController);
-    this.socket = deps.socket ?? registry.find(SocketService);
+    this.deps = deps;
     this.audio = deps.audio ?? deviceAudio;
     this.recorder = this.audio.recorder();
     this.recordStopwatch = deps.stopwatch ?? new Stopwatch();
@@ -101,6 +100,15 @@ export class VoiceNoteController extends Controller {
       setPlaying: action,
     });
     this.stopTicks = this.recordStopwatch.onTick((ms) => this.onTick(ms));
+  }
+
+  // Looked up when first needed, so a bubble can be drawn before the chat's services exist.
+  private get app(): AppController {
+    return this.deps.app ?? registry.find(AppController);
+  }
+
+  private get socket(): Pick<SocketService, 'sendMessage'> {
+    return this.deps.socket ?? registry.find(SocketService);
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
@@ -117,7 +125,7 @@ export class VoiceNoteController extends Controller {
     this.audio.stopTones();
     this.stopAllPlayers();
     this.playLocal('record_tone');
-    this.host.closeStickerPanel?.();
+    if (this.host.isStickerPanelOpen) runInAction(() => (this.host.isStickerPanelOpen = false));
     await this.delay(700);
     if (this.closed || this.isRecording) return;
     if (!(await this.checkPermission()) || this.closed) return;
@@ -248,7 +256,7 @@ export class VoiceNoteController extends Controller {
       if (!file) throw new Error('no recording');
       const name = path.split('/').pop() ?? recordFileName(0);
       const raw = await http.postMultipart('sendChatMessage', fields, file, this.app.apiToken, { fileName: name });
-      this.host.scrollToEnd?.();
+      this.host.scrollController?.scrollToEnd({ animated: true });
       const answer = decodeJson(raw.body);
       if (answer.status === 'success') {
         const id = Number.parseInt(String(answer.messageId), 10);
