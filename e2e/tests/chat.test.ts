@@ -1,0 +1,75 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shot, swipe } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+// The two demo members, who already share a conversation.
+const A = { userName: 'ahmad_demo', id: 1 };
+const B = { userName: 'sara_demo', id: 2 };
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+/** A phone that logs in through the login page and opens the other member's chat from their profile. */
+async function chatOf(me: { userName: string }, other: { userName: string; id: number }, dark: boolean): Promise<Page> {
+  const ctx = await phone(browser, { dark, store: dark ? { themeId: 1 } : undefined });
+  const page = await ctx.newPage();
+  await page.goto(`${standIn.url}/Login`);
+  await page.getByTestId('login-user-name').locator('input').fill(me.userName);
+  await page.getByTestId('login-password').locator('input').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId(`mutual-card-${other.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
+  await page.getByTestId('profile-name').filter({ hasText: other.userName }).waitFor();
+  await page.getByTestId('profile-chat').click();
+  await page.getByTestId('message-list').waitFor({ timeout: 15000 });
+  return page;
+}
+
+const lastBubble = (page: Page, text: string) => page.getByTestId('bubble').filter({ hasText: text }).last();
+
+describe('chat between two members', () => {
+  it('a message reaches the partner, comes back read, and a reply quotes it', async () => {
+    const pageA = await chatOf(A, B, false);
+    const pageB = await chatOf(B, A, true);
+    await pageA.getByText('هل يمكن أن تحدثني عن عملك؟').waitFor();
+    await pageB.getByTestId('woman-alert').waitFor();
+    await shot(pageA, 'chat-man-light');
+    await shot(pageB, 'chat-woman-dark');
+    await pageB.getByTestId('woman-alert').getByRole('button').click();
+
+    // A sends; B's open chat shows the bubble and tells A that it was read.
+    await pageA.getByTestId('message-input').fill('أعمل مهندساً في الرياض');
+    await pageA.getByTestId('send-button').click();
+    await lastBubble(pageB, 'أعمل مهندساً في الرياض').waitFor({ timeout: 10000 });
+    await lastBubble(pageA, 'أعمل مهندساً في الرياض').getByTestId('tick-read').waitFor({ timeout: 10000 });
+
+    // B swipes A's message to the right and answers it; A's bubble shows the quote.
+    const box = (await lastBubble(pageB, 'أعمل مهندساً في الرياض').boundingBox())!;
+    await swipe(pageB, box.x + 10, box.x + 140, box.y + box.height / 2);
+    await pageB.getByTestId('reply-preview').filter({ hasText: 'أعمل مهندساً في الرياض' }).waitFor();
+    await shot(pageB, 'chat-reply-woman-dark');
+    await pageB.getByTestId('message-input').fill('ما شاء الله');
+    await pageB.getByTestId('send-button').click();
+    const reply = lastBubble(pageA, 'ما شاء الله');
+    await reply.waitFor({ timeout: 10000 });
+    assert.equal(await reply.getByTestId('quote').innerText(), 'أعمل مهندساً في الرياض');
+    assert.equal(await pageB.getByTestId('reply-preview').count(), 0);
+
+    // A sticker from the panel.
+    await pageA.getByTestId('sticker-toggle').click();
+    await pageA.getByTestId('sticker-panel').waitFor();
+    await shot(pageA, 'chat-stickers-man-light');
+    await pageA.getByTestId('sticker-1.png').click();
+    await pageB.getByTestId('sticker-image').last().waitFor({ timeout: 10000 });
+    await shot(pageA, 'chat-after-man-light');
+    await shot(pageB, 'chat-after-woman-dark');
+  });
+});
