@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, swipe } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 // The two demo members, who already share a conversation.
@@ -19,8 +19,8 @@ after(async () => {
 });
 
 /** A phone that logs in through the login page and opens the other member's chat from their profile. */
-async function chatOf(me: { userName: string }, other: { userName: string; id: number }, dark: boolean): Promise<Page> {
-  const ctx = await phone(browser, { dark, store: dark ? { themeId: 1 } : undefined });
+async function chatOf(me: { userName: string }, other: { userName: string; id: number }): Promise<Page> {
+  const ctx = await phone(browser);
   const page = await ctx.newPage();
   await page.goto(`${standIn.url}/Login`);
   await page.getByTestId('login-user-name').locator('input').fill(me.userName);
@@ -37,12 +37,12 @@ const lastBubble = (page: Page, text: string) => page.getByTestId('bubble').filt
 
 describe('chat between two members', () => {
   it('a message reaches the partner, comes back read, and a reply quotes it', async () => {
-    const pageA = await chatOf(A, B, false);
-    const pageB = await chatOf(B, A, true);
+    const pageA = await chatOf(A, B);
+    const pageB = await chatOf(B, A);
     await pageA.getByText('هل يمكن أن تحدثني عن عملك؟').waitFor();
     await pageB.getByTestId('woman-alert').waitFor();
     await shot(pageA, 'chat-man-light');
-    await shot(pageB, 'chat-woman-dark');
+    await shot(pageB, 'chat-woman-light');
     await pageB.getByTestId('woman-alert').getByRole('button').click();
 
     // A sends; B's open chat shows the bubble and tells A that it was read.
@@ -55,7 +55,7 @@ describe('chat between two members', () => {
     const box = (await lastBubble(pageB, 'أعمل مهندساً في الرياض').boundingBox())!;
     await swipe(pageB, box.x + 10, box.x + 140, box.y + box.height / 2);
     await pageB.getByTestId('reply-preview').filter({ hasText: 'أعمل مهندساً في الرياض' }).waitFor();
-    await shot(pageB, 'chat-reply-woman-dark');
+    await shot(pageB, 'chat-reply-woman-light');
     await pageB.getByTestId('message-input').fill('ما شاء الله');
     await pageB.getByTestId('send-button').click();
     const reply = lastBubble(pageA, 'ما شاء الله');
@@ -70,6 +70,25 @@ describe('chat between two members', () => {
     await pageA.getByTestId('sticker-1.png').click();
     await pageB.getByTestId('sticker-image').last().waitFor({ timeout: 10000 });
     await shot(pageA, 'chat-after-man-light');
-    await shot(pageB, 'chat-after-woman-dark');
+    await shot(pageB, 'chat-after-woman-light');
+  });
+
+  it('draws in the dark theme for a man and a woman', async () => {
+    for (const [me, other, name] of [[A, B, 'chat-man-dark'], [B, A, 'chat-woman-dark']] as const) {
+      const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mobile: me.userName, password: 'demo1234' }).toString(),
+      });
+      const login = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+      const ctx = await phone(browser, { dark: true, store: { ...storedLogin(login.data[0]!, login.token), themeId: 1 } });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId(`mutual-card-${other.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
+      await page.getByTestId('profile-chat').click();
+      await page.getByText('ما شاء الله').waitFor({ timeout: 15000 });
+      await shot(page, name);
+      await ctx.close();
+    }
   });
 });
