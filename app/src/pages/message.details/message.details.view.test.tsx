@@ -35,7 +35,7 @@ describe('MessageDetails', () => {
     ['the member\'s own message never offers it', { owner: 0, reply: null }, false, false],
     ['the member\'s own message shows its answer', { owner: 0, reply: 'تم' }, false, true],
     ['a message from the service shows neither form nor answer', { owner: 1, reasonId: 4, reply: 'x' }, false, false],
-  ] as const)('%s', (_what, over, form, answer) => {
+  ] as const)('%s', (_what, over: Partial<NewMessagesModal>, form, answer) => {
     show(message(over));
     expect([has('reply-form'), has('message-answer')]).toEqual([form, answer]);
     expect(screen.getByText(over.reasonId === 4 ? 'رسالة من سنريل' : 'إستفسار')).toBeTruthy();
