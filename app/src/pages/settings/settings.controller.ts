@@ -55,8 +55,7 @@ export interface SettingsForm {
 
 /** The settings page: switches, font size and who may write to the member. */
 export class SettingsController extends Controller {
-  readonly appController: AppController;
-  readonly storage: KeyValueStore;
+  private readonly appLookup: () => AppController;
   notificationSwitch = true;
   darkModeSwitch = false;
   isSaving = false;
@@ -79,8 +78,8 @@ export class SettingsController extends Controller {
   constructor(deps: { app?: AppController; online?: () => Promise<boolean> } = {}) {
     super();
     this.online = deps.online ?? isOnline;
-    this.appController = deps.app ?? registry.find(AppController);
-    this.storage = this.appController.storage;
+    // Found on first use: the multi-item page may build this before the app-wide state exists.
+    this.appLookup = () => deps.app ?? registry.find(AppController);
     makeObservable(this, {
       notificationSwitch: observable,
       darkModeSwitch: observable,
@@ -105,6 +104,14 @@ export class SettingsController extends Controller {
       changeDarkMode: action,
       changeFingerprint: action,
     });
+  }
+
+  get appController(): AppController {
+    return this.appLookup();
+  }
+
+  get storage(): KeyValueStore {
+    return this.appController.storage;
   }
 
   override onInit(): void {
