@@ -1,0 +1,110 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}
+
+/** Opens an entry of the more menu of the home shell. */
+async function fromMoreMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-page').waitFor();
+  await page.getByTestId('more-page').getByText(entry, { exact: true }).click();
+}
+
+describe('articles and success stories', () => {
+  it('a member reads an article of another category and adds a success story', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-user-name').locator('input').fill('sara_demo');
+    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+
+    await fromMoreMenu(page, 'مقالات');
+    await page.getByTestId('posts-list').waitFor();
+    await page.getByText('كيف تختار شريك حياتك؟').waitFor();
+    await shot(page, 'posts-woman-light');
+
+    await page.getByTestId('category-2').click();
+    const card = page.getByTestId('posts-card-3');
+    await card.waitFor();
+    await card.click();
+    await page.getByTestId('post-details').waitFor();
+    assert.equal(await page.getByTestId('post-title').innerText(), 'أسرار السعادة الزوجية');
+    await page.getByTestId('post-body').getByText('الاحترام والتقدير والكلمة الطيبة', { exact: false }).waitFor();
+    await shot(page, 'post-details-woman-light');
+    await page.getByTestId('post-details-back').click();
+    await page.getByTestId('posts-card-3').waitFor();
+    await page.getByTestId('posts-back').click();
+
+    await page.getByTestId('more-page').getByText('قصص نجاح', { exact: true }).click();
+    await page.getByTestId('stories-list').waitFor();
+    await page.getByText('هاجر').waitFor();
+    await shot(page, 'stories-woman-light');
+
+    await page.getByTestId('add-story-button').click();
+    await page.getByTestId('add-story-form').waitFor();
+    await page.getByTestId('story-send').click();
+    await page.getByText('حقل اسم زوجك مطلوب*').waitFor();
+    await page.getByText('حقل قصتكم مطلوب*').waitFor();
+    await page.getByTestId('story-partner-input').fill(' ahmad_demo ');
+    await page.getByTestId('story-text-input').fill('تعارفنا عن طريق سنريل وتزوجنا');
+    await page.getByTestId('story-send').click();
+    await page.getByText('تم إضافة القصة بنجاح').waitFor();
+    assert.equal(await page.getByTestId('story-partner-input').inputValue(), '');
+    await shot(page, 'add-story-woman-light');
+    await ctx.close();
+  });
+
+  for (const [who, dark] of [['ahmad_demo', true], ['ahmad_demo', false], ['sara_demo', true]] as const) {
+    it(`draws the pages for ${who}${dark ? ' in the dark theme' : ''}`, async () => {
+      const login = await apiLogin(who);
+      const ctx = await phone(browser, { dark, store: { ...storedLogin(login.member, login.token), themeId: dark ? 1 : 0 } });
+      const page = await ctx.newPage();
+      const name = `${who === 'ahmad_demo' ? 'man' : 'woman'}-${dark ? 'dark' : 'light'}`;
+      await page.goto(`${standIn.url}/`);
+      await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+      await fromMoreMenu(page, 'مقالات');
+      await page.getByTestId('posts-list').waitFor();
+      await shot(page, `posts-${name}`);
+      await page.getByTestId('posts-card-1').click();
+      await page.getByTestId('post-details').waitFor();
+      await shot(page, `post-details-${name}`);
+      await page.getByTestId('post-details-back').click();
+      await page.getByTestId('posts-back').click();
+      await page.getByTestId('more-page').getByText('الزواج في ضوء السُنة', { exact: true }).click();
+      await page.getByTestId('sunna-page').getByTestId('posts-list').waitFor();
+      await shot(page, `sunna-${name}`);
+      await page.getByTestId('sunna-back').click();
+      await page.getByTestId('more-page').getByText('قصص نجاح', { exact: true }).click();
+      await page.getByTestId('stories-list').waitFor();
+      await shot(page, `stories-${name}`);
+      await page.getByTestId('add-story-button').click();
+      await page.getByTestId('add-story-form').waitFor();
+      await page.getByText(who === 'ahmad_demo' ? 'اسم زوجتك' : 'اسم زوجك', { exact: true }).waitFor();
+      await shot(page, `add-story-${name}`);
+      await ctx.close();
+    });
+  }
+});
