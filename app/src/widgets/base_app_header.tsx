@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Picture } from './art/pictures';
-import { useGender } from './gender';
+import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
 
 export interface BaseAppHeaderProps {
@@ -45,6 +45,7 @@ export interface BaseAppHeaderProps {
 export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderProps) {
   const theme = useTheme();
   const gender = useGender();
+  const { own } = useGenderColors();
   const toolbarHeight = p.toolbarHeight ?? 60;
   const collapsedHeight = p.collapsedHeight ?? 90;
   const sheet = p.sheetColor ?? (theme.dark ? '#616161' : '#FFFFFF');
@@ -68,7 +69,9 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
       if (p.onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - 40) p.onEndReached();
     },
   });
-  // The pinned row takes the card colour once the picture has scrolled under it.
+  // The pinned row fills in once the picture has scrolled under it. Its icons and title are white,
+  // so on the light theme's white card colour they would vanish: the row takes the own-gender
+  // colour there instead.
   const span = Math.max(1, p.expandedHeight - collapsedHeight);
   const barOpacity = scrollY.interpolate({ inputRange: [0, span], outputRange: [0, 1], extrapolate: 'clamp' });
 
@@ -101,7 +104,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
         <View style={{ backgroundColor: sheet }}>{p.content}</View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: collapsedHeight }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.card, opacity: barOpacity }]} pointerEvents="none" />
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? theme.colors.card : own, opacity: barOpacity }]} pointerEvents="none" />
         <View style={[styles.row, { height: toolbarHeight, marginTop: collapsedHeight - toolbarHeight }]} pointerEvents="box-none">
           <View style={styles.leading}>{p.leading}</View>
           <View style={[styles.title, p.centerTitle && styles.centred]}>{p.title}</View>
