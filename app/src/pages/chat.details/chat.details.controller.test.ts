@@ -150,8 +150,11 @@ describe('sending', () => {
     });
   });
 
-  it('sends a sticker of the chosen tab and closes the panel', async () => {
-    const c = await opened();
+  it('sends a sticker of the chosen tab, plays the tone and closes the panel', async () => {
+    const tones: string[] = [];
+    const c = new ChatDetailsController({ app, socket: socketFor(standIn.url), audio: { playTone: (t) => void tones.push(t), stopTones: () => undefined } });
+    registry.put(ChatDetailsController, c);
+    await c.openChat(SARA);
     await c.getStickers();
     expect(c.stickersList).toHaveLength(4);
     c.setStickerPanel(true);
@@ -161,6 +164,7 @@ describe('sending', () => {
     await sending;
     const last = c.chatMessages[c.chatMessages.length - 1]!;
     expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
+    expect(tones).toEqual(['text_tone']);
     expect(last.id).toBeGreaterThan(0);
   });
 

@@ -6,6 +6,8 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { MessageModal, ReplyMessage, type TabsHeader } from '../../models/chat';
 import { User } from '../../models/user';
+import { audio as deviceAudio } from '../../platform/audio';
+import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
 import { chatTimeText, SocketService } from '../../services/socketService';
 import { decodeJson, http, seg, type RawAnswer } from '../../services/http.service';
@@ -81,6 +83,8 @@ export interface ChatDetailsDeps {
   socket?: SocketService;
   online?: () => Promise<boolean>;
   now?: () => Date;
+  /** Tones; the device's by default. */
+  audio?: Pick<AudioDevice, 'playTone' | 'stopTones'>;
 }
 
 /** The whole state of one chat screen; one is registered at a time, the socket finds it by type. */
@@ -127,6 +131,7 @@ export class ChatDetailsController extends Controller {
 
   private readonly online: () => Promise<boolean>;
   private readonly now: () => Date;
+  private readonly tonePlayer: Pick<AudioDevice, 'playTone' | 'stopTones'>;
   private disposers: IReactionDisposer[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private typingWindow: ReturnType<typeof setTimeout> | null = null;
@@ -141,6 +146,7 @@ export class ChatDetailsController extends Controller {
     this.socket = deps.socket ?? (registry.isRegistered(SocketService) ? registry.find(SocketService) : new SocketService());
     this.online = deps.online ?? isOnline;
     this.now = deps.now ?? (() => new Date());
+    this.tonePlayer = deps.audio ?? deviceAudio;
     makeObservable(this, {
       chatId: observable,
       savedChatId: observable,
@@ -213,6 +219,7 @@ export class ChatDetailsController extends Controller {
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
     this.typingWindow = this.pauseTimer = null;
     this.releasePartner();
+    this.tonePlayer.stopTones();
     runInAction(() => {
       this.isStickerPanelOpen = false;
       this.isInputEmpty = true;
@@ -396,9 +403,15 @@ export class ChatDetailsController extends Controller {
     }
   }
 
-  /** Plays one of the app's tones; false when it could not be started (no player on this platform yet). */
-  playLocal(_tone: string): boolean | void {
-    return false;
+  /** Plays one of the app's tones ("text_tone", "record_tone"); false when it could not be started. */
+  playLocal(tone: string): boolean | void {
+    if (tone !== 'text_tone' && tone !== 'record_tone') return false;
+    try {
+      this.tonePlayer.playTone(tone as ToneName);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   // ---- typing ----
