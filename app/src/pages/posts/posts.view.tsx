@@ -129,9 +129,10 @@ export const Posts = observer(function Posts() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { color: '#FFFFFF', fontWeight: '700' },
-  strip: { height: 100 },
+  // Kept above the frame's rounded lip, which is drawn over the overlay.
+  strip: { height: 44 },
   stripContent: { alignItems: 'center', gap: 20, paddingHorizontal: 4 },
-  stripLoading: { flexDirection: 'row', gap: 20, height: 100, alignItems: 'center' },
+  stripLoading: { flexDirection: 'row', gap: 20, height: 44, alignItems: 'center' },
   tabBone: { width: 80, height: 22, borderRadius: 12 },
   tab: { paddingVertical: 6 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60, paddingVertical: 40, gap: 12 },
