@@ -65,6 +65,37 @@ describe('chat list', () => {
     await ctx.close();
   });
 
+  it('shows a voice note from the list\'s chat with its player; a note that cannot play says so', async () => {
+    const sara = await apiLogin('sara_demo');
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ chatId: '1', type: '3', voiceTime: '00:05', parent: '0', parentMessage: '', parentType: '0' })) form.append(k, v);
+    // Not a real recording: the browser cannot play it, which the bubble must tell.
+    form.append('attachment', new Blob([new Uint8Array(64)], { type: 'application/octet-stream' }), 'sanrel_0.m4a');
+    const sent = await fetch(`${standIn.url}/v1/mobile/sendChatMessage`, { method: 'POST', headers: { authorization: `Bearer ${sara.token}` }, body: form });
+    assert.equal(((await sent.json()) as { status: string }).status, 'success');
+
+    const ahmad = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(ahmad.member, ahmad.token) });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+    await openChatList(page);
+    await page.getByTestId('mark-mic').waitFor();
+    await page.locator('[data-testid^="chat-row-"]').first().click();
+    await page.getByTestId('chat-details').waitFor();
+    const note = page.getByTestId('record-message').last();
+    await note.waitFor({ timeout: 20000 });
+    await note.getByText('00:05').waitFor();
+    await shot(page, 'voice-note-man-light');
+    await note.getByTestId('voice-play').click();
+    await page.getByText('يوجد خطأ في تشغيل الملف الصوتي').waitFor();
+    await shot(page, 'voice-note-error-man-light');
+    await page.getByText('حسناً').click();
+    await note.getByTestId('voice-photo-played').waitFor();
+    await note.getByTestId('voice-play').waitFor();
+    await ctx.close();
+  });
+
   for (const [userName, dark, name] of [
     ['sara_demo', true, 'chat-list-woman-dark'],
     ['sara_demo', false, 'chat-list-woman-light'],
