@@ -1,0 +1,54 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setServiceUrls } from '../../config';
+import { registry } from '../../core/registry';
+import { startFakeServer } from '../../../test/support/fakeServer';
+import { registerAppState } from '../../../test/support/appState';
+import { Notifications } from './notifications.view';
+
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { arguments: jest.Mock; back: jest.Mock } };
+const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  registry.reset();
+  await registerAppState({ gender: 1 });
+});
+
+describe('Notifications', () => {
+  it.each([
+    ['the tab', undefined, false],
+    ['a pushed page', ['1', 3, true], true],
+  ])('opened as %s: the back arrow shows only when asked for', async (_as, args, back) => {
+    isOnline.mockResolvedValue(false);
+    Nav.arguments.mockReturnValue(args);
+    render(<Notifications />);
+    expect(await screen.findByTestId('no-internet')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-back') !== null).toBe(back);
+    if (back) {
+      fireEvent.press(screen.getByTestId('notifications-back'));
+      expect(Nav.back).toHaveBeenCalled();
+    }
+  });
+
+  it('shows the empty state for an empty first page, and the dialog with the given row on', async () => {
+    isOnline.mockResolvedValue(true);
+    const fake = await startFakeServer({ 'getMyNotifications/2/0/': { body: { status: 'success', data: [] } } });
+    try {
+      setServiceUrls(fake.url);
+      Nav.arguments.mockReturnValue(['2', 4, true]);
+      render(<Notifications />);
+      expect(screen.getAllByTestId('user-loader')).toHaveLength(6);
+      expect(await screen.findByText('لا يوجد أي إشعارات حتى الآن')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('notifications-sort'));
+      expect(screen.getByTestId('notification-filter-4').props.accessibilityState).toEqual({ checked: true });
+      expect(screen.getByTestId('notification-filter-1').props.accessibilityState).toEqual({ checked: false });
+    } finally {
+      await fake.close();
+    }
+  });
+});
