@@ -67,7 +67,7 @@ describe('voice upload through sendChatMessage', () => {
     const row = server.ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(Number(answer.body.messageId)) as Row;
     assert.deepEqual([row.type, row.sender_id, row.voice_time, row.parent_id, row.parent_message], [3, 1, '00:07', 2, 'قبل']);
     const [first] = await list(sara);
-    assert.deepEqual([first!.lastMessageType, first!.lastMessage, first!.new], [3, path, 1]);
+    assert.deepEqual([first!.lastMessageType, first!.lastMessage, first!.new], [3, 'رسالة صوتية', 1]);
   });
 
   for (const [what, token, fields, file, httpStatus] of [

@@ -29,6 +29,9 @@ interface LastMessageRow {
   created_at: string;
 }
 
+/** What the list says of a last message that is a file rather than a text. */
+const FILE_MESSAGE_TEXT: Readonly<Record<number, string>> = { 1: 'ملصق', 3: 'رسالة صوتية' };
+
 const otherOf = (c: ChatRow, me: number) => (c.member1_id === me ? c.member2_id : c.member1_id);
 const hiddenUntil = (c: ChatRow, me: number) => (c.member1_id === me ? c.hidden_until1 : c.hidden_until2);
 
@@ -71,7 +74,7 @@ function chatsListFor(db: DB, me: number) {
       new: unread,
       readed: last.readed,
       lastMessageType: last.type,
-      lastMessage: last.message,
+      lastMessage: FILE_MESSAGE_TEXT[last.type] ?? last.message,
       lastMessagetime: last.created_at,
       lastSender: last.sender_id,
       order: last.id,
