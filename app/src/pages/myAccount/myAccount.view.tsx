@@ -86,7 +86,7 @@ const Section = observer(function Section({ title, rows }: { title: string; rows
   return (
     <View style={styles.section}>
       <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
-      <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+      <View style={[styles.card, { backgroundColor: theme.dark ? theme.colors.card : '#F3F4F8' }]}>
         {rows
           .filter((r) => r.visible !== false)
           .map((r, i) =>

@@ -20,7 +20,7 @@ export const namesText = (names: readonly string[]) => names.join(', ').replace(
 
 function Card({ children }: { children: React.ReactNode }) {
   const theme = useTheme();
-  return <View style={[styles.card, { backgroundColor: theme.colors.card }]}>{children}</View>;
+  return <View style={[styles.card, { backgroundColor: theme.dark ? theme.colors.card : '#F3F4F8' }]}>{children}</View>;
 }
 
 function SwitchRow({ title, value, onChange, testID }: { title: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
