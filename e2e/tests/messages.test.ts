@@ -90,6 +90,25 @@ describe('notifications and messages with the service staff', () => {
         await page.getByTestId('message-answer').getByText('شكراً لكم على الترحيب').waitFor();
         assert.equal(await page.getByTestId('reply-form').count(), 0);
         await shot(page, `message-answered-${who}-${dark ? 'dark' : 'light'}`);
+
+        if (who === 'ahmad_demo') {
+          // A man goes straight to the form; after one request this month the next is refused.
+          await page.getByTestId('message-details-back').click();
+          await page.getByTestId('marriage-request-button').click();
+          await page.getByTestId('new-message').waitFor();
+          await page.getByTestId('request-age-input').fill('32');
+          await page.getByTestId('phone-input').fill('501234567');
+          await page.getByRole('button', { name: 'حالتك الإجتماعية' }).click();
+          await page.getByTestId('dropdown-item-أعزب').click();
+          await page.getByTestId('request-about-other-input').fill('ملتزمة ومتعلمة');
+          await page.getByTestId('request-thanks-input').fill('شكراً لفريق سنريل');
+          await shot(page, 'new-message-ahmad_demo-dark');
+          await page.getByTestId('request-send').click();
+          await page.getByText('تم إرسال طلبك للمراجعة ومن ثم النشر').waitFor();
+          await page.getByTestId('app-messages').last().waitFor();
+          await page.getByTestId('marriage-request-button').click();
+          await page.getByText('لمنح فرصة للآخرين نشر طلب واحد شهرياً').waitFor();
+        }
       } finally {
         await ctx.close();
       }
