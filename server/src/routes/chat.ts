@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext, RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
@@ -142,16 +143,18 @@ function ownChat(db: DB, chatId: number, me: number): ChatRow | null {
  * the two are separate routes (the voice upload lives with the chat list), told apart by body kind.
  */
 const BODY_KIND = 'chatBody';
-const bodyKind = {
+type Strategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+type StrategyHandler = NonNullable<ReturnType<ReturnType<Strategy['storage']>['get']>>;
+const bodyKind: Strategy = {
   name: BODY_KIND,
   storage() {
-    const handlers = new Map<string, unknown>();
+    const handlers = new Map<unknown, StrategyHandler>();
     return {
-      get: (kind: string) => handlers.get(kind) ?? null,
-      set: (kind: string, store: unknown) => void handlers.set(kind, store),
+      get: (kind: unknown) => handlers.get(kind) ?? null,
+      set: (kind: unknown, handler: StrategyHandler) => void handlers.set(kind, handler),
     };
   },
-  deriveConstraint: (req: { headers: Record<string, string | string[] | undefined> }) => {
+  deriveConstraint: (req) => {
     const type = req.headers['content-type'];
     return typeof type === 'string' && type.toLowerCase().startsWith('multipart/') ? 'multipart' : 'form';
   },
