@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MessageModal } from '../../models/chat';
 import { SocketService } from '../../services/socketService';
 import { ChatDetailsController } from './chat.details.controller';
@@ -101,5 +101,34 @@ describe('date labels', () => {
     [new Date(Date.UTC(2026, 1, 28, 8)), '28/02/2026'],
   ])('last seen on %s reads %s', (shifted, label) => {
     expect(checkDate(shifted, now)).toBe(label);
+  });
+});
+
+describe('the chat screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ChatDetails } = require('./chat.details.view') as typeof import('./chat.details.view');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registry } = require('../../core/registry') as typeof import('../../core/registry');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { runInAction } = require('mobx') as typeof import('mobx');
+
+  afterEach(() => {
+    if (registry.isRegistered(ChatDetailsController)) registry.delete(ChatDetailsController);
+  });
+
+  it.each([
+    ['loading', { isLoading: true }, { loader: 1, blocked: 0, input: 0, menu: 1 }],
+    ['refused', { isLoading: false, isBlocked: true }, { loader: 0, blocked: 1, input: 0, menu: 0 }],
+    ['ready', { isLoading: false }, { loader: 0, blocked: 0, input: 1, menu: 1 }],
+  ] as const)('%s: shows what that state offers', (_what, state, want) => {
+    registry.lazyPut(ChatDetailsController, controller);
+    render(<ChatDetails />);
+    const c = registry.find(ChatDetailsController);
+    act(() => runInAction(() => Object.assign(c, state)));
+    expect(screen.queryAllByTestId('message-loader')).toHaveLength(want.loader);
+    expect(screen.queryAllByTestId('chat-blocked')).toHaveLength(want.blocked);
+    expect(screen.queryAllByTestId('message-input')).toHaveLength(want.input);
+    expect(screen.queryAllByTestId('chat-menu')).toHaveLength(want.menu);
+    if (want.blocked) expect(screen.getByText(' لا يمكنك مراسلة هذا العضو حالياً')).toBeTruthy();
   });
 });
