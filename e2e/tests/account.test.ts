@@ -4,6 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
+// The smallest valid PNG: one transparent pixel.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
 let browser: Browser;
 let standIn: StandIn;
 
@@ -46,6 +49,13 @@ describe('account, settings and the more menu', () => {
     await page.getByTestId('account-user-name').filter({ hasText: 'ahmad_demo' }).waitFor();
     await page.getByText('البيانات الشخصية').waitFor();
     await shot(page, 'account-man-light');
+
+    // A new photo from the gallery waits for approval.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-camera').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('temp-photo').waitFor({ timeout: 15000 });
+    await shot(page, 'account-man-pending-photo');
 
     await page.getByTestId('tab-4').click();
     await page.getByTestId('more-page').waitFor();
