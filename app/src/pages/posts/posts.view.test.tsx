@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { AppController } from '../../appController';
+import { Post } from '../../models/posts';
+import { appTheme } from '../../utils/theme';
+import { GenderOverride } from '../../widgets/gender';
+import { PostDetails } from '../post_details/post_details.view';
+import { PostsController } from './posts.controller';
+import { NO_POSTS, Posts } from './posts.view';
+
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+let mockShown: PostsController;
+jest.mock('../../core/page', () => ({
+  ...jest.requireActual('../../core/page'),
+  useController: () => mockShown,
+  useRouteArgs: jest.fn(),
+}));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
+const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
+
+function page(fields: Partial<PostsController>, gender = 0) {
+  mockShown = new PostsController({ app: { apiToken: 't', gender } as AppController, online: async () => true });
+  const count = jest.spyOn(mockShown, 'updateBlogViews').mockResolvedValue();
+  runInAction(() => Object.assign(mockShown, { categoriesLoading: false, isLoading: false, ...fields }));
+  render(
+    <GenderOverride gender={gender}>
+      <Posts />
+    </GenderOverride>,
+  );
+  return count;
+}
+
+const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).findByType(Text).props.style).color as string;
+
+describe('the articles page', () => {
+  const categories = [{ id: 1, title: 'أ' }, { id: 2, title: 'ب' }];
+  it.each([
+    [0, appTheme(false).colors.secondary],
+    [1, appTheme(false).colors.primary],
+  ])('gender %p draws the selected tab in %p, the others black', (gender, colour) => {
+    page({ categories, selectedCategory: 2, posts: [post] }, gender);
+    expect(colourOf('category-2')).toBe(colour);
+    expect(colourOf('category-1')).toBe('#000000');
+  });
+
+  it.each([
+    [{ noInternet: true }, 'no-internet', false],
+    [{ isLoading: true }, 'posts-loading', true],
+    [{ posts: [] }, 'no-posts', true],
+    [{ posts: [post] }, 'posts-list', true],
+  ] as const)('%j shows %s (strip mockShown: %p)', (fields, id, strip) => {
+    page({ categories, selectedCategory: 1, ...fields });
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('categories') !== null).toBe(strip);
+    if (id === 'no-posts') expect(screen.getByText(NO_POSTS)).toBeTruthy();
+  });
+
+  it('a tap on a card counts a view and opens the article with that post', () => {
+    const count = page({ categories, selectedCategory: 1, posts: [post] });
+    screen.getByTestId('posts-card-7').findByProps({ accessibilityRole: 'button' }).props.onPress();
+    expect(count).toHaveBeenCalledWith('7');
+    expect(Nav.to).toHaveBeenCalledWith('/PostDetails', post);
+  });
+});
+
+describe('the article page', () => {
+  it('shows the date, title and the HTML body without its script', () => {
+    routeArgs.mockReturnValue(post);
+    render(<PostDetails />);
+    expect(screen.getByTestId('post-title').props.children).toBe('عنوان');
+    expect(screen.getByText(/المقال/)).toBeTruthy();
+    expect(screen.queryByText(/bad\(\)/)).toBeNull();
+  });
+
+  it('a page without a post (a reloaded browser page) shows only its frame', () => {
+    routeArgs.mockReturnValue(undefined);
+    render(<PostDetails />);
+    expect(screen.queryByTestId('post-details')).toBeNull();
+  });
+});
