@@ -49,12 +49,12 @@ describe('the articles page', () => {
     expect(colourOf('category-1')).toBe('#000000');
   });
 
-  it.each([
+  it.each<[Partial<PostsController>, string, boolean]>([
     [{ noInternet: true }, 'no-internet', false],
     [{ isLoading: true }, 'posts-loading', true],
     [{ posts: [] }, 'no-posts', true],
     [{ posts: [post] }, 'posts-list', true],
-  ] as const)('%j shows %s (strip mockShown: %p)', (fields, id, strip) => {
+  ])('%j shows %s (strip mockShown: %p)', (fields, id, strip) => {
     page({ categories, selectedCategory: 1, ...fields });
     expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId('categories') !== null).toBe(strip);
