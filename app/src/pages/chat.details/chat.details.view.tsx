@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { paddingVertical: 8, paddingHorizontal: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  reply: { height: 60, marginHorizontal: 8, borderWidth: 1.5, borderRadius: 8, padding: 6, flexDirection: 'row' },
+  reply: { height: 60, marginHorizontal: 8, borderWidth: 1.5, borderRadius: 8, padding: 6, paddingRight: 16, flexDirection: 'row' },
   replySticker: { width: 44, height: 44 },
   replyClose: { position: 'absolute', top: -8, right: -8, width: 22, height: 22, borderRadius: 11, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
 });

@@ -248,7 +248,8 @@ export function MessageLoader() {
 }
 
 const styles = StyleSheet.create({
-  row: { direction: 'ltr', paddingHorizontal: 8, paddingVertical: 3 },
+  // A drag to reply must not select the text on the web.
+  row: { direction: 'ltr', paddingHorizontal: 8, paddingVertical: 3, userSelect: 'none' },
   cue: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-start', direction: 'ltr' },
   bubble: { borderRadius: 5, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 18, minWidth: 70 },
