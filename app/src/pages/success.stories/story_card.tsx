@@ -33,11 +33,21 @@ export function HeaderOfCard({ wifName, husName }: { wifName: string; husName: s
   );
 }
 
+/**
+ * The date line of a story. The seeded and older stories carry a bare date: it is shown as that
+ * day, without a made-up midnight and without a shift that could move it to the day before.
+ */
+export function storyDateText(storyDate: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(storyDate.trim());
+  if (day) return `${day[3]}/${day[2]}/${day[1]}`;
+  return DateTimeUtil.convertTimeWithDate(storyDate);
+}
+
 export function CardDetails({ story, storyDate }: { story: string; storyDate: string }) {
   const theme = useTheme();
   return (
     <View style={styles.details}>
-      <Text style={[theme.text.bodySmall, { color: MaterialColors.grey600 }]}>{DateTimeUtil.convertTimeWithDate(storyDate)}</Text>
+      <Text style={[theme.text.bodySmall, { color: MaterialColors.grey600 }]}>{storyDateText(storyDate)}</Text>
       <Text style={[theme.text.bodyMedium, { color: MaterialColors.black }]}>{story}</Text>
     </View>
   );
