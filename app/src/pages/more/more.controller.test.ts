@@ -11,7 +11,11 @@ import { MoreController } from './more.controller';
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), arguments: () => undefined } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => false) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
+const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
+const { openUrl } = require('../../platform/openUrl') as { openUrl: jest.Mock };
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
 const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
@@ -76,5 +80,14 @@ describe('MoreController', () => {
     expect(push.unsubscribeFromTopic.mock.calls.map((c) => c[0])).toEqual(['country-4', 'all']);
     expect(push.deleteToken).toHaveBeenCalled();
     expect(socket.disconnectSocket).toHaveBeenCalled();
+  });
+
+  it('shares the stored text, an empty one when none was stored, and opens links outside', async () => {
+    const { more } = await setUp();
+    await more.shareApp();
+    expect(shareText).toHaveBeenCalledWith('');
+    await more.launchURL(more.facebookLink);
+    await more.launchURL(more.instagramLink);
+    expect(openUrl.mock.calls.map((c) => c[0])).toEqual(['fb', '']);
   });
 });
