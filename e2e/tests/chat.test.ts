@@ -47,7 +47,7 @@ describe('chat between two members', () => {
 
     // A sends; B's open chat shows the bubble and tells A that it was read.
     await pageA.getByTestId('message-input').fill('أعمل مهندساً في الرياض');
-    await pageA.getByTestId('send-button').click();
+    await pageA.getByTestId('record-send-text').click();
     await lastBubble(pageB, 'أعمل مهندساً في الرياض').waitFor({ timeout: 10000 });
     await lastBubble(pageA, 'أعمل مهندساً في الرياض').getByTestId('tick-read').waitFor({ timeout: 10000 });
 
@@ -57,7 +57,7 @@ describe('chat between two members', () => {
     await pageB.getByTestId('reply-preview').filter({ hasText: 'أعمل مهندساً في الرياض' }).waitFor();
     await shot(pageB, 'chat-reply-woman-light');
     await pageB.getByTestId('message-input').fill('ما شاء الله');
-    await pageB.getByTestId('send-button').click();
+    await pageB.getByTestId('record-send-text').click();
     const reply = lastBubble(pageA, 'ما شاء الله');
     await reply.waitFor({ timeout: 10000 });
     assert.equal(await reply.getByTestId('quote').innerText(), 'أعمل مهندساً في الرياض');

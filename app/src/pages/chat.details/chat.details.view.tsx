@@ -29,8 +29,9 @@ import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
 import { chatControllerFor, type ChatDetailsController } from './chat.details.controller';
 import { lastSeenText } from './chat_time';
-import { MenuDotsIcon, SendIcon, StickerIcon } from './chat_icons';
+import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
+import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice.controls';
 
 const argsSchema = z.tuple([z.number().int(), z.boolean().nullish(), z.boolean().nullish()]).rest(z.unknown());
 
@@ -286,45 +287,45 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
 });
 
 const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController }) {
-  const theme = useTheme();
-  const { own } = useGenderColors();
+  const voice = useVoiceNotes(c);
   return (
     <View>
       {c.isReplying ? <ReplyPreview c={c} /> : null}
       <View style={styles.inputRow}>
-        <Pressable
-          style={[styles.sendButton, { backgroundColor: own }]}
-          onPress={() => (c.isInputEmpty ? undefined : void c.sendText())}
-          accessibilityRole="button"
-          accessibilityLabel={c.isInputEmpty ? 'تسجيل صوتي' : 'إرسال'}
-          testID="send-button"
-        >
-          {c.isInputEmpty ? <Icon name="dot" color="#FFFFFF" /> : <SendIcon />}
-        </Pressable>
-        <View style={[styles.inputBox, { backgroundColor: theme.colors.surface, borderColor: theme.colors.fieldBorder }]}>
-          <TextInput
-            value={c.textController.text}
-            onChangeText={(t) => c.onTextChanged(t)}
-            onFocus={() => c.setStickerPanel(false)}
-            placeholder="اكتب هنا..."
-            placeholderTextColor={theme.colors.hint}
-            multiline
-            numberOfLines={1}
-            style={[styles.input, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
-            testID="message-input"
-          />
-          <Pressable
-            onPress={() => c.setStickerPanel(!c.isStickerPanelOpen)}
-            accessibilityRole="button"
-            accessibilityLabel="الملصقات"
-            hitSlop={6}
-            testID="sticker-toggle"
-          >
-            <StickerIcon color={c.isStickerPanelOpen ? own : '#9E9E9E'} />
-          </Pressable>
-        </View>
+        <RecordButton host={c} isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
+        {voice.isRecording ? <CancelRecordButton host={c} /> : null}
+        {voice.isRecording ? <RecordingBar host={c} /> : <InputRow c={c} />}
       </View>
       {c.isStickerPanelOpen ? <StickerPanel c={c} /> : null}
+    </View>
+  );
+});
+
+const InputRow = observer(function InputRow({ c }: { c: ChatDetailsController }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <View style={[styles.inputBox, { backgroundColor: theme.colors.surface, borderColor: theme.colors.fieldBorder }]}>
+      <TextInput
+        value={c.textController.text}
+        onChangeText={(t) => c.onTextChanged(t)}
+        onFocus={() => c.setStickerPanel(false)}
+        placeholder="اكتب هنا..."
+        placeholderTextColor={theme.colors.hint}
+        multiline
+        numberOfLines={1}
+        style={[styles.input, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
+        testID="message-input"
+      />
+      <Pressable
+        onPress={() => c.setStickerPanel(!c.isStickerPanelOpen)}
+        accessibilityRole="button"
+        accessibilityLabel="الملصقات"
+        hitSlop={6}
+        testID="sticker-toggle"
+      >
+        <StickerIcon color={c.isStickerPanelOpen ? own : '#9E9E9E'} />
+      </Pressable>
     </View>
   );
 });
@@ -401,7 +402,6 @@ const styles = StyleSheet.create({
   alertText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', lineHeight: 22 },
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
-  sendButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },
   input: { flex: 1, maxHeight: 96, paddingVertical: 8, textAlign: 'right', fontSize: 15 },
   panel: { height: 200 },
