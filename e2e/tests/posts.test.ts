@@ -46,7 +46,7 @@ describe('articles and success stories', () => {
     await page.getByText('كيف تختار شريك حياتك؟').waitFor();
     await shot(page, 'posts-woman-light');
 
-    await page.getByTestId('category-2').click();
+    await page.getByTestId('category-3').click();
     const card = page.getByTestId('posts-card-3');
     await card.waitFor();
     await card.click();

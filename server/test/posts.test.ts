@@ -32,7 +32,7 @@ describe('articles', () => {
     assert.equal(second.length, 2);
     assert.deepEqual(third.body, { status: 'success', data: [] });
     assert.ok(first.every((p) => p.catId === 2));
-    assert.equal(first[0]!.title, 'إدارة الخلافات بين الزوجين');
+    assert.equal(first[0]!.title, 'أسئلة مهمة في فترة الخطوبة');
     assert.deepEqual(
       typesOf(first[0]!, { id: 'integer', catId: 'integer', title: 'text', post: 'text', featureImage: 'text', postDateTime: 'text', active: 'integer' }),
       {},

@@ -42,13 +42,13 @@ describe('the articles page against the service', () => {
   it('asks for the categories first, then page 0 of the first one, and selects it', async () => {
     const get = jest.spyOn(http, 'get');
     const c = await opened();
-    expect(paths(get)).toEqual(['getPostsCategories', 'getPosts/1/0']);
+    expect(paths(get)).toEqual(['getPostsCategories', 'getPosts/2/0']);
     expect(get.mock.calls.filter((call) => String(call[0]).startsWith('getPost')).every((call) => call[1] === undefined)).toBe(true);
     expect(c.categories.map((k) => [k.id, k.title])).toEqual([
-      [1, 'نصائح قبل الزواج'],
-      [2, 'الحياة الزوجية'],
+      [2, 'نصائح قبل الزواج'],
+      [3, 'الحياة الزوجية'],
     ]);
-    expect(c.selectedCategory).toBe(1);
+    expect(c.selectedCategory).toBe(2);
     expect(c.categoriesLoading).toBe(false);
     expect(titles(c)).toEqual(['أسئلة مهمة في فترة الخطوبة', 'كيف تختار شريك حياتك؟']);
     get.mockRestore();
@@ -64,7 +64,7 @@ describe('the articles page against the service', () => {
     expect(titles(c)).toHaveLength(2);
     c.onScrolledToEnd();
     await waitFor(() => paths(get).length === 2 && c.page === 0);
-    expect(paths(get)).toEqual(['getPosts/1/1', 'getPosts/1/1']);
+    expect(paths(get)).toEqual(['getPosts/2/1', 'getPosts/2/1']);
     get.mockRestore();
   });
 
@@ -91,7 +91,7 @@ describe('the articles page against the service', () => {
     expect(c.isLoading).toBe(true);
     expect(c.posts).toEqual([]);
     await switching;
-    expect(paths(get)).toEqual(['getPosts/2/0']);
+    expect(paths(get)).toEqual(['getPosts/3/0']);
     expect(titles(c)).toEqual(['إدارة الخلافات بين الزوجين', 'أسرار السعادة الزوجية']);
     get.mockRestore();
   });
