@@ -30,7 +30,7 @@ export interface PictureProps {
   asset: AssetName;
   width: number | `${number}%`;
   height: number | `${number}%`;
-  /** Draws the picture in one colour (the tinted images of the spec). */
+  /** Draws the picture in one colour (for pictures shown tinted). */
   tint?: string;
   testID?: string;
 }
