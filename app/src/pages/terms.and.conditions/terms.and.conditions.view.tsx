@@ -1,41 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
-import { customAppBar } from '../../widgets/app_bars';
-import { Picture } from '../../widgets/art/pictures';
-import { HtmlText } from '../../widgets/html_text';
-import { useTheme } from '../../widgets/theme_context';
+import { StaticTextPage } from '../../widgets/static_text_page';
 import { TermsAndConditionsController } from './terms.and.conditions.controller';
 
-/** The service's text as it was stored with its settings. */
+/** The service's terms as they were stored with its settings. */
 export const TermsAndConditions = observer(function TermsAndConditions() {
   const c = useController(TermsAndConditionsController);
-  const theme = useTheme();
-  const { height } = useWindowDimensions();
-  const barColor = theme.dark ? '#EEEEEE' : '#424242';
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="terms-page">
-      {customAppBar('الشروط والأحكام', { color: barColor })}
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={[styles.logo, { height: height * 0.3 }]}>
-          <Picture asset="assets/images/logo.png" width={120} height={120} />
-        </View>
-        <Text style={[theme.text.titleMedium, styles.heading]} accessibilityRole="header">
-          الشروط والأحكام
-        </Text>
-        <View style={styles.gap} />
-        <HtmlText html={c.html} testID="terms-text" />
-        <View style={styles.gap} />
-      </ScrollView>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 16 },
-  logo: { alignItems: 'center', justifyContent: 'center' },
-  heading: { textAlign: 'center' },
-  gap: { height: 20 },
+  return <StaticTextPage title="الشروط والأحكام" html={c.html} testID="terms-page" textTestID="terms-text" />;
 });
