@@ -52,3 +52,14 @@ export async function startStandIn(opts: { port?: number; dbDir?: string } = {})
       }),
   };
 }
+
+/** A demo member's token and record, straight from the stand-in's login. */
+export async function apiLogin(baseUrl: string, userName: string, password = 'demo1234'): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${baseUrl}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password }).toString(),
+  });
+  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return { token: body.token, member: body.data[0]! };
+}

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 // The smallest valid PNG: one transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -24,15 +24,7 @@ async function brightness(page: Page, testId: string): Promise<number> {
   return r! + g! + b!;
 }
 
-async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
-  return { token: body.token, member: body.data[0]! };
-}
+const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 describe('account, settings and the more menu', () => {
   it('a man sees his account, turns the app dark in the settings and reads a static page', async () => {

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
 let standIn: StandIn;
@@ -29,15 +29,7 @@ async function api(path: string, token: string, form?: Record<string, string>): 
   return (await res.json()) as Record<string, unknown>;
 }
 
-async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
-  return { token: body.token, member: body.data[0]! };
-}
+const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 describe('automatic search', () => {
   it('a man without criteria is led to the settings, saves some and sees the members they find', async () => {

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5e1f5c10000000049454e44ae426082', 'hex');
 
@@ -16,15 +16,7 @@ after(async () => {
   await Promise.all([browser?.close(), standIn?.stop()]);
 });
 
-async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
-  return { token: body.token, member: body.data[0]! };
-}
+const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 /** The favourites tab of the home shell, once its list has loaded. */
 async function openFavorites(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 // Two seeded members of Saudi Arabia: a man with a public photo and a woman who keeps hers private.
 const A = { userName: 'abdullah_sh', id: 3 };
@@ -23,15 +23,7 @@ interface Login {
   member: Record<string, unknown>;
 }
 
-async function apiLogin(userName: string): Promise<Login> {
-  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
-  return { token: body.token, member: body.data[0]! };
-}
+const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 async function updates(token: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn.url}/v1/mobile/loginByToken`, {

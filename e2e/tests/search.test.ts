@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
 let standIn: StandIn;
@@ -14,15 +14,7 @@ after(async () => {
   await Promise.all([browser?.close(), standIn?.stop()]);
 });
 
-async function apiLogin(userName: string): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
-  return { token: body.token, member: body.data[0]! };
-}
+const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 /** Chooses an entry of the drop-down inside the element with `testId`. */
 async function pick(page: Page, testId: string, entry: string): Promise<void> {
