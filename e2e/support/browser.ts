@@ -44,10 +44,12 @@ export async function phone(browser: Browser, opts: { store?: Record<string, unk
 /**
  * Types into a field as a member does: a click (or a tap, on a touch screen) at the field's point, then the
  * keys one by one. Nothing focuses the field but the pointer, so a field that loses its focus gets nothing.
+ * `replace` selects what the field holds first, so the typing takes its place.
  */
-export async function typeInto(field: Locator, text: string, opts: { tap?: boolean } = {}): Promise<void> {
+export async function typeInto(field: Locator, text: string, opts: { tap?: boolean; replace?: boolean } = {}): Promise<void> {
   if (opts.tap) await field.tap();
   else await field.click();
+  if (opts.replace) await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
 }
 
