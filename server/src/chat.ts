@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from './context.ts';
 import { memberIdForToken } from './auth.ts';
 import { attachPush } from './push.ts';
+import { markOffline, markOnline, storeReceipt, type ReceiptEvent } from './chat_records.ts';
 
 export interface ChatSocketData {
   memberId: number;
@@ -88,6 +89,7 @@ function relay(ctx: AppContext, io: ChatServer, socket: ChatSocket, event: SentE
     if (chat === null) return;
     const named = payload.chatId;
     if (named !== undefined && named !== '' && String(named).trim() !== String(chat)) return;
+    storeReceipt(ctx.db, event as ReceiptEvent, chat, target.id, payload);
   }
   const { receiverChatID: _to, ...rest } = payload;
   io.to(target.user_name).emit(RELAYED[event], { ...rest, senderChatID: socket.data.userName });
@@ -124,6 +126,11 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
   io.on('connection', (socket) => {
     // Each member has a room by user name, the address the chat events use.
     void socket.join(socket.data.userName);
+    markOnline(ctx.db, socket.data.memberId);
+    // Offline once the member's last connection has closed (rooms are left by now).
+    socket.on('disconnect', () => {
+      if (!io.sockets.adapter.rooms.get(socket.data.userName)?.size) markOffline(ctx.db, socket.data.memberId);
+    });
     for (const event of Object.keys(RELAYED) as SentEvent[]) {
       socket.on(event, (arg: unknown) => relay(ctx, io, socket, event, arg));
     }

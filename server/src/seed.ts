@@ -176,7 +176,13 @@ function cityIds(): Map<number, number[]> {
   return ids;
 }
 
-/** The demo members, always ids 1 (ahmad_demo) and 2 (sara_demo), then the generated ones. */
+/** Most members are away at any moment; of those present, some are busy. */
+const presence = (r: number): number => (r < 0.45 ? 0 : r < 0.85 ? 1 : 2);
+
+/**
+ * The demo members, always ids 1 (ahmad_demo) and 2 (sara_demo), then the generated ones.
+ * The demo members are offline until they log in or connect.
+ */
 export function seedMembers(): SeedMember[] {
   const rnd = random(20240607);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
@@ -185,7 +191,7 @@ export function seedMembers(): SeedMember[] {
   const members: SeedMember[] = [
     {
       userName: 'ahmad_demo', name: 'أحمد العلي', gender: 0, countryId: 1, cityId: cities.get(1)![0]!, nationalityId: 1,
-      mobile: '501234567', photo: true, photoPublic: true, available: 1,
+      mobile: '501234567', photo: true, photoPublic: true, available: 0,
       values: {
         mariageStatues: 1, mariageKind: 6, age: 30, kids: 0, weight: 78, height: 178, skinColor: 80, smoking: 0,
         prayer: 70, education: 24, financial: 33, workField: 53, job: 'مهندس برمجيات', income: 43, helath: 150,
@@ -194,7 +200,7 @@ export function seedMembers(): SeedMember[] {
     },
     {
       userName: 'sara_demo', name: 'سارة الأحمد', gender: 1, countryId: 1, cityId: cities.get(1)![1]!, nationalityId: 1,
-      mobile: '551234567', photo: true, photoPublic: false, available: 1,
+      mobile: '551234567', photo: true, photoPublic: false, available: 0,
       values: {
         mariageStatues: 9, mariageKind: 5, age: 26, kids: 0, weight: 58, height: 163, skinColor: 151, smoking: 0,
         prayer: 70, education: 25, financial: 32, workField: 52, job: 'معلمة', income: 42, helath: 150,
@@ -211,7 +217,7 @@ export function seedMembers(): SeedMember[] {
       userName, name, gender, countryId: country.id, cityId: countryCities[i % countryCities.length]!,
       nationalityId: rnd() < 0.8 ? country.id : pick(countries).id,
       mobile: `5${String(10000000 + i * 7919).slice(0, 8)}`,
-      photo: i % 3 !== 2, photoPublic: i % 2 === 0, available: rnd() < 0.7 ? 1 : 2,
+      photo: i % 3 !== 2, photoPublic: i % 2 === 0, available: presence(rnd()),
       values: {
         mariageStatues: pick(optionIds(FixedType.maritalStatus, gender)),
         mariageKind: pick(optionIds(FixedType.marriageKind)),

@@ -94,7 +94,9 @@ describe('notifications and messages with the service staff', () => {
     assert.equal((await multipart('marriageRequest', ahmad, fields)).status, 200);
     const list = (await server.get(`${api}getMessagesList`, bearer(ahmad))).body.data as { owner: number; reasonId: number; message: string }[];
     const request = list.find((m) => m.owner === 0)!;
-    assert.equal(request.reasonId, 3);
+    // Labelled from the app's table: the member's request an inquiry, the staff's welcome the service's.
+    assert.equal(request.reasonId, 0);
+    assert.deepEqual(list.filter((m) => m.owner === 1).map((m) => m.reasonId), [4]);
     assert.ok(!request.message.includes('<b>'), 'what the member typed is shown as text');
   });
 });

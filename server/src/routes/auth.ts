@@ -5,6 +5,7 @@ import { decoyPasswordCheck, issueToken, membersForLogin, verifyPassword } from 
 import { nowText } from '../db.ts';
 import { parseBody, reject, success } from '../envelope.ts';
 import { latestUsersFor, memberById, ownerRecord, updatesFor } from '../records.ts';
+import { markOnline } from '../chat_records.ts';
 
 const text = (max: number) => z.string().max(max);
 
@@ -43,6 +44,7 @@ function recordDevice({ db }: AppContext, memberId: number, device: DeviceFields
       db.prepare('UPDATE members SET notification_open_date = ? WHERE id = ?').run(device.notificationOpenDate, memberId);
     }
     db.prepare('UPDATE members SET last_access = ? WHERE id = ?').run(nowText(), memberId);
+    markOnline(db, memberId);
   })();
 }
 

@@ -1,11 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext, RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
 import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
-import { sendPushToMember } from '../push.ts';
+import { pushChatMessage } from '../chat_records.ts';
 import { memberById, userRecord } from '../records.ts';
 
 /** Messages per page of a conversation: the newest page at opening, older ones by paging. */
@@ -223,14 +222,7 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
       )
       .run(chat.id, me, f.type, text, f.parent, f.parent === 0 ? 0 : f.parentType, f.parent === 0 ? '' : f.parentMessage, nowText());
     const sender = memberById(db, me)!;
-    sendPushToMember(db, other, {
-      title: sender.user_name,
-      body: f.type === 1 ? 'ملصق' : text.slice(0, 200),
-      data: {
-        uniqueId: `chat-${result.lastInsertRowid}-${randomUUID()}`,
-        privateData: JSON.stringify({ type: '6', id: String(chat.id), userId: String(me), chatUser: sender.user_name }),
-      },
-    });
+    pushChatMessage(db, { chatId: chat.id, senderId: me, senderName: sender.user_name, receiverId: other, id: result.lastInsertRowid, type: f.type, text });
     return success([], { rowsCount: 1, messageId: String(result.lastInsertRowid), abuseFound: 0 });
   });
 

@@ -7,6 +7,7 @@ import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
 import { memberById, userRecord } from '../records.ts';
 import { saveUpload } from '../uploads.ts';
+import { FILE_MESSAGE_TEXT, listReadMark, pushChatMessage } from '../chat_records.ts';
 
 /** Voice notes are stored here, served at /uploadFolder/voice/. */
 export const VOICE_FOLDER = 'voice';
@@ -28,9 +29,6 @@ interface LastMessageRow {
   readed: number;
   created_at: string;
 }
-
-/** What the list says of a last message that is a file rather than a text. */
-const FILE_MESSAGE_TEXT: Readonly<Record<number, string>> = { 1: 'ملصق', 3: 'رسالة صوتية' };
 
 const otherOf = (c: ChatRow, me: number) => (c.member1_id === me ? c.member2_id : c.member1_id);
 const hiddenUntil = (c: ChatRow, me: number) => (c.member1_id === me ? c.hidden_until1 : c.hidden_until2);
@@ -72,7 +70,7 @@ function chatsListFor(db: DB, me: number) {
       detectedCountry: other.detected_country,
       lastAccess: other.last_access,
       new: unread,
-      readed: last.readed,
+      readed: listReadMark(last, me),
       lastMessageType: last.type,
       lastMessage: FILE_MESSAGE_TEXT[last.type] ?? last.message,
       lastMessagetime: last.created_at,
@@ -172,6 +170,8 @@ export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest,
        VALUES (?, ?, 3, ?, ?, ?, ?, ?, ?)`,
     )
     .run(chat.id, me, path, f.voiceTime, Number(f.parent), Number(f.parentType), f.parentMessage, nowText());
+  const sender = memberById(ctx.db, me)!;
+  pushChatMessage(ctx.db, { chatId: chat.id, senderId: me, senderName: sender.user_name, receiverId: other, id: result.lastInsertRowid, type: 3, text: path });
   return success([], { rowsCount: 1, messageId: String(result.lastInsertRowid), message: path });
 }
 

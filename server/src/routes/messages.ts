@@ -17,9 +17,9 @@ const FILTERS = ['-', '0', '1', '2', '3', '4', '5', '7'] as const;
 
 /** A marriage request is stored as a member's message of this type. */
 const MARRIAGE_REQUEST = 1;
-/** The app shows no label for this kind: marriage requests have none of their own. */
-const REASON_MARRIAGE_REQUEST = 3;
+/** Kinds the app labels: what members write is an inquiry, marriage requests included; the staff's is the service's. */
 const REASON_INQUIRY = 0;
+const REASON_FROM_SERVICE = 4;
 
 interface NotificationRow {
   id: number; from_member_id: number | null; noti_type: number; title: string; message: string; created_at: string;
@@ -50,7 +50,7 @@ function messageRecord(db: DB, top: StaffRow) {
     id: top.id,
     userId: top.member_id,
     messageDateTime: top.created_at,
-    reasonId: top.message_type === MARRIAGE_REQUEST ? REASON_MARRIAGE_REQUEST : REASON_INQUIRY,
+    reasonId: top.from_staff === 1 ? REASON_FROM_SERVICE : REASON_INQUIRY,
     owner: top.from_staff === 1 ? 1 : 0,
     reply: answer ? answer.message : null,
     readed: top.readed,
