@@ -23,6 +23,8 @@ async function post<T>(path: string, body: Record<string, string>, ok: z.ZodType
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: formEncode(body),
+    // Bound like every other request; a time-out counts as a failed answer.
+    signal: AbortSignal.timeout(config.requestTimeoutMs),
   });
   let json: unknown;
   try {

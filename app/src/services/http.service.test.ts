@@ -1,5 +1,5 @@
 import { Request, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http.service';
-import { setServiceUrls } from '../config';
+import { DEFAULT_REQUEST_TIMEOUT_MS, config, setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fakeServer';
 
 describe('the bearer rule', () => {
@@ -55,10 +55,16 @@ describe('requests', () => {
           reject(new Error('aborted'));
         });
       })) as typeof fetch;
+    const limit = config.requestTimeoutMs;
     try {
       setServiceUrls(fake.url);
       await expect(http.postForm('slow', {}, 't', { timeoutMs: 50 })).rejects.toBeInstanceOf(TimeoutError);
+      // A call that names no limit of its own has the app's one.
+      expect(limit).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+      config.requestTimeoutMs = 50;
+      await expect(http.get('slow', 't')).rejects.toBeInstanceOf(TimeoutError);
     } finally {
+      config.requestTimeoutMs = limit;
       globalThis.fetch = realFetch;
       await fake.close();
     }

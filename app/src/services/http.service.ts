@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, config } from '../config';
 import { readEnvelope, type Envelope } from '../models/answers';
 
 /** Calls the service answers without a member: they never carry the bearer header. */
@@ -50,17 +50,18 @@ function headers(path: string, token: string | null | undefined, extra: Record<s
   return h;
 }
 
+/** Every request has a time limit (the setting unless the call names its own), body included. */
 async function send(url: string, init: RequestInit, timeoutMs?: number): Promise<RawAnswer> {
-  const ctl = timeoutMs ? new AbortController() : null;
-  const timer = ctl ? setTimeout(() => ctl.abort(), timeoutMs) : null;
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), timeoutMs ?? config.requestTimeoutMs);
   try {
-    const res = await fetch(url, { ...init, signal: ctl?.signal });
+    const res = await fetch(url, { ...init, signal: ctl.signal });
     return { status: res.status, body: await res.text() };
   } catch (e) {
-    if (ctl?.signal.aborted) throw new TimeoutError();
+    if (ctl.signal.aborted) throw new TimeoutError();
     throw e;
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
