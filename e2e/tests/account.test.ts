@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 // The smallest valid PNG: one transparent pixel.
@@ -31,8 +31,8 @@ describe('account, settings and the more menu', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name').locator('input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-tabs-bar').waitFor({ timeout: 20000 });
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
@@ -36,8 +36,8 @@ describe('automatic search', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name-input').fill('ahmad_demo');
-    await page.getByTestId('login-password-input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name-input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password-input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, swipe, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 // The two demo members, who already share a conversation.
@@ -23,8 +23,8 @@ async function chatOf(me: { userName: string }, other: { userName: string; id: n
   const ctx = await phone(browser);
   const page = await ctx.newPage();
   await page.goto(`${standIn.url}/Login`);
-  await page.getByTestId('login-user-name').locator('input').fill(me.userName);
-  await page.getByTestId('login-password').locator('input').fill('demo1234');
+  await typeInto(page.getByTestId('login-user-name').locator('input'), me.userName);
+  await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
   await page.getByTestId('login-button').click();
   await page.getByTestId(`mutual-card-${other.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
   await page.getByTestId('profile-name').filter({ hasText: other.userName }).waitFor();
@@ -46,7 +46,7 @@ describe('chat between two members', () => {
     await pageB.getByTestId('woman-alert').getByRole('button').click();
 
     // A sends; B's open chat shows the bubble and tells A that it was read.
-    await pageA.getByTestId('message-input').fill('أعمل مهندساً في الرياض');
+    await typeInto(pageA.getByTestId('message-input'), 'أعمل مهندساً في الرياض');
     await pageA.getByTestId('record-send-text').click();
     await lastBubble(pageB, 'أعمل مهندساً في الرياض').waitFor({ timeout: 10000 });
     await lastBubble(pageA, 'أعمل مهندساً في الرياض').getByTestId('tick-read').waitFor({ timeout: 10000 });
@@ -56,7 +56,7 @@ describe('chat between two members', () => {
     await swipe(pageB, box.x + 10, box.x + 140, box.y + box.height / 2);
     await pageB.getByTestId('reply-preview').filter({ hasText: 'أعمل مهندساً في الرياض' }).waitFor();
     await shot(pageB, 'chat-reply-woman-light');
-    await pageB.getByTestId('message-input').fill('ما شاء الله');
+    await typeInto(pageB.getByTestId('message-input'), 'ما شاء الله');
     await pageB.getByTestId('record-send-text').click();
     const reply = lastBubble(pageA, 'ما شاء الله');
     await reply.waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
@@ -26,8 +26,8 @@ describe('chat list', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name').locator('input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 
@@ -40,9 +40,9 @@ describe('chat list', () => {
     await page.getByTestId('chat-hide-all').getByText('حذف جميع الرسائل').waitFor();
     await shot(page, 'chat-list-man-light');
 
-    await page.getByTestId('search-field').locator('input').fill('XYZ');
+    await typeInto(page.getByTestId('search-field').locator('input'), 'XYZ');
     await row.waitFor({ state: 'detached' });
-    await page.getByTestId('search-field').locator('input').fill('SARA');
+    await typeInto(page.getByTestId('search-field').locator('input'), 'SARA', { replace: true });
     await row.waitFor();
 
     // The bin asks first; "لا" keeps the chat.

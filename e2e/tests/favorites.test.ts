@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5e1f5c10000000049454e44ae426082', 'hex');
@@ -32,8 +32,8 @@ describe('favourites', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name').locator('input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 
@@ -111,10 +111,10 @@ describe('favourites', () => {
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/AddAgent`);
     await page.getByTestId('add-agent-form').waitFor({ timeout: 20000 });
-    await page.getByTestId('agent-name').locator('input').fill('سالم الحربي');
-    await page.getByTestId('agent-email').locator('input').fill('salem@example.com');
-    await page.getByTestId('agent-mobile').locator('input').fill('551234567');
-    await page.getByTestId('agent-whats').locator('input').fill('551234568');
+    await typeInto(page.getByTestId('agent-name').locator('input'), 'سالم الحربي');
+    await typeInto(page.getByTestId('agent-email').locator('input'), 'salem@example.com');
+    await typeInto(page.getByTestId('agent-mobile').locator('input'), '551234567');
+    await typeInto(page.getByTestId('agent-whats').locator('input'), '551234568');
     await page.getByTestId('agent-nationality').click();
     await page.getByTestId('country-EG').click();
     await page.getByTestId('agent-nationality').getByText('مصر').waitFor();

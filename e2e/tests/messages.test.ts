@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -17,8 +17,8 @@ after(async () => {
 async function logIn(page: Page, userName: string): Promise<void> {
   await page.goto(`${standIn.url}/Login`);
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-user-name-input').fill(userName);
-  await page.getByTestId('login-password-input').fill('demo1234');
+  await typeInto(page.getByTestId('login-user-name-input'), userName);
+  await typeInto(page.getByTestId('login-password-input'), 'demo1234');
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
 }
@@ -80,7 +80,7 @@ describe('notifications and messages with the service staff', () => {
 
         await page.getByTestId('reply-send').click();
         await page.getByText('يجب كتابة رد').waitFor();
-        await page.getByTestId('reply-text-input').fill('شكراً لكم على الترحيب');
+        await typeInto(page.getByTestId('reply-text-input'), 'شكراً لكم على الترحيب');
         await shot(page, `message-details-${who}-${dark ? 'dark' : 'light'}`);
         await page.getByTestId('reply-send').click();
 
@@ -96,12 +96,12 @@ describe('notifications and messages with the service staff', () => {
           await page.getByTestId('message-details-back').click();
           await page.getByTestId('marriage-request-button').click();
           await page.getByTestId('new-message').waitFor();
-          await page.getByTestId('request-age-input').fill('32');
-          await page.getByTestId('phone-input').fill('501234567');
+          await typeInto(page.getByTestId('request-age-input'), '32');
+          await typeInto(page.getByTestId('phone-input'), '501234567');
           await page.getByRole('button', { name: 'حالتك الإجتماعية' }).click();
           await page.getByTestId('dropdown-item-أعزب').click();
-          await page.getByTestId('request-about-other-input').fill('ملتزمة ومتعلمة');
-          await page.getByTestId('request-thanks-input').fill('شكراً لفريق سنريل');
+          await typeInto(page.getByTestId('request-about-other-input'), 'ملتزمة ومتعلمة');
+          await typeInto(page.getByTestId('request-thanks-input'), 'شكراً لفريق سنريل');
           await shot(page, 'new-message-ahmad_demo-dark');
           await page.getByTestId('request-send').click();
           await page.getByText('تم إرسال طلبك للمراجعة ومن ثم النشر').waitFor();

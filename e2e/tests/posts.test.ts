@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
@@ -28,8 +28,8 @@ describe('articles and success stories', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name').locator('input').fill('sara_demo');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name').locator('input'), 'sara_demo');
+    await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 
@@ -60,8 +60,8 @@ describe('articles and success stories', () => {
     await page.getByTestId('story-send').click();
     await page.getByText('حقل اسم زوجك مطلوب*').waitFor();
     await page.getByText('حقل قصتكم مطلوب*').waitFor();
-    await page.getByTestId('story-partner-input').fill(' ahmad_demo ');
-    await page.getByTestId('story-text-input').fill('تعارفنا عن طريق سنريل وتزوجنا');
+    await typeInto(page.getByTestId('story-partner-input'), ' ahmad_demo ');
+    await typeInto(page.getByTestId('story-text-input'), 'تعارفنا عن طريق سنريل وتزوجنا');
     await page.getByTestId('story-send').click();
     await page.getByText('تم إضافة القصة بنجاح').waitFor();
     assert.equal(await page.getByTestId('story-partner-input').inputValue(), '');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 // Two seeded members of Saudi Arabia: a man with a public photo and a woman who keeps hers private.
@@ -68,8 +68,8 @@ describe('home and profiles between two members', () => {
     const ctxA = await phone(browser);
     const pageA = await ctxA.newPage();
     await pageA.goto(`${standIn.url}/Login`);
-    await pageA.getByTestId('login-user-name').locator('input').fill(A.userName);
-    await pageA.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(pageA.getByTestId('login-user-name').locator('input'), A.userName);
+    await typeInto(pageA.getByTestId('login-password').locator('input'), 'demo1234');
     await pageA.getByTestId('login-button').click();
     await pageA.getByTestId(`mutual-card-${B.id}`).waitFor({ timeout: 20000 });
     await shot(pageA, 'home-man-light');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, swipe } from '../support/browser.ts';
+import { launch, phone, shot, swipe, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -24,10 +24,9 @@ async function pick(page: Page, hint: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).waitFor();
 }
 
-async function fill(page: Page, testID: string, text: string): Promise<void> {
-  const input = page.getByTestId(`${testID}-input`);
-  await input.click();
-  await input.fill(text);
+/** Types into a wizard field, in place of what it held. */
+async function typeIn(page: Page, testID: string, text: string): Promise<void> {
+  await typeInto(page.getByTestId(`${testID}-input`), text, { replace: true });
 }
 
 /** From the first onboarding page through the phone check and the landing page to step 1. */
@@ -41,7 +40,7 @@ async function reachWizard(page: Page, mobile: string, gender: 'male' | 'female'
   await page.getByTestId('onboarding-register').click();
   await page.getByTestId('register-now').click();
   await page.getByTestId('phone-check-page').waitFor();
-  await page.getByTestId('phone-input').fill(mobile);
+  await typeInto(page.getByTestId('phone-input'), mobile);
   await page.getByTestId('phone-check-confirm').click();
   await page.getByTestId('register-landing').waitFor();
   await page.getByTestId('agree-terms').click();
@@ -68,11 +67,11 @@ describe('registration', () => {
         await shot(page, `register-1-${p.name}`);
 
         // Step 1: a user name that is taken is marked, a free one passes.
-        await fill(page, 'register-username', 'ahmad_demo');
-        await fill(page, 'register-password', 'secret123');
+        await typeIn(page, 'register-username', 'ahmad_demo');
+        await typeIn(page, 'register-password', 'secret123');
         await page.getByTestId('register-username').getByTestId('mark-close').waitFor();
-        await fill(page, 'register-username', p.userName);
-        await fill(page, 'register-repassword', 'secret12');
+        await typeIn(page, 'register-username', p.userName);
+        await typeIn(page, 'register-repassword', 'secret12');
         await page.getByTestId('register-username-input').click();
         await page.getByTestId('register-password-input').click();
         // Without a residence the city cannot be chosen yet.
@@ -80,7 +79,7 @@ describe('registration', () => {
         await page.getByText('يجب إختيار مكان الإقامة أولاً').waitFor();
         await page.getByTestId('register-nationality').click();
         await page.getByTestId('country-code').waitFor();
-        await page.getByTestId('search-field').locator('input').fill('مص');
+        await typeInto(page.getByTestId('search-field').locator('input'), 'مص');
         await shot(page, `country-search-${p.name}`);
         await page.getByTestId('country-EG').click();
         await page.getByTestId('register-residence').click();
@@ -97,7 +96,7 @@ describe('registration', () => {
         // The repeated password differs: the step stays, with the red mark only.
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-1').waitFor();
-        await fill(page, 'register-repassword', 'secret123');
+        await typeIn(page, 'register-repassword', 'secret123');
         await page.getByTestId('register-repassword').getByTestId('mark-check').waitFor();
         await page.getByTestId('register-username').getByTestId('mark-check').waitFor();
         await shot(page, `register-1-filled-${p.name}`);
@@ -107,16 +106,16 @@ describe('registration', () => {
         await page.getByTestId('register-step-2').waitFor();
         await page.getByTestId('register-next').click();
         await page.getByText('يرجى تعبئة جميع البيانات').waitFor();
-        await fill(page, 'register-age', '29');
+        await typeIn(page, 'register-age', '29');
         await pick(page, 'الحالة الإجتماعية', p.status);
         if (p.gender === 'female') {
-          await fill(page, 'register-kids', '2');
+          await typeIn(page, 'register-kids', '2');
           await pick(page, 'نوع الزواج', 'زوجة أولى');
         } else {
           assert.equal(await page.getByRole('button', { name: 'نوع الزواج' }).count(), 0, 'a single man is not asked the kind');
         }
-        await fill(page, 'register-weight', '70');
-        await fill(page, 'register-height', '172');
+        await typeIn(page, 'register-weight', '70');
+        await typeIn(page, 'register-height', '172');
         await pick(page, 'لون البشرة', 'حنطي');
         await pick(page, 'الحالة الصحية', 'سليم');
         await shot(page, `register-2-${p.name}`);
@@ -140,18 +139,18 @@ describe('registration', () => {
         await pick(page, 'المؤهل التعليمي', 'بكالوريوس');
         await pick(page, 'الوضع المادي', 'متوسط');
         await pick(page, 'مجال العمل', 'قطاع خاص');
-        await fill(page, 'register-job', 'محاسب');
+        await typeIn(page, 'register-job', 'محاسب');
         await pick(page, 'مستوى الدخل الشهري', 'من 1000 إلى 3000 دولار');
         await shot(page, `register-3-${p.name}`);
         await page.getByTestId('register-next').click();
 
         // Step 4: a forbidden word is refused by the service, then the registration goes through.
         await page.getByTestId('register-step-4').waitFor();
-        await fill(page, 'register-about-me', 'تواصل معي على واتساب');
+        await typeIn(page, 'register-about-me', 'تواصل معي على واتساب');
         await page.getByTestId('register-submit').click();
         await page.getByText("يوجد كلمات غير مسموح بها في 'تحدث عن نفسك'").waitFor();
-        await fill(page, 'register-about-me', 'أحب القراءة والسفر');
-        await fill(page, 'register-partner', 'طيب الأخلاق');
+        await typeIn(page, 'register-about-me', 'أحب القراءة والسفر');
+        await typeIn(page, 'register-partner', 'طيب الأخلاق');
         await shot(page, `register-4-${p.name}`);
         await page.getByTestId('register-submit').click();
         await page.getByTestId('home-shell').waitFor({ timeout: 15000 }).catch(async (e: unknown) => {

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 let browser: Browser;
@@ -35,8 +35,8 @@ describe('search', () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
-    await page.getByTestId('login-user-name').locator('input').fill('ahmad_demo');
-    await page.getByTestId('login-password').locator('input').fill('demo1234');
+    await typeInto(page.getByTestId('login-user-name').locator('input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 
@@ -93,7 +93,7 @@ describe('search', () => {
     await page.getByText('يجب إختيار مكان الإقامة أولاً').waitFor();
 
     // The name search: nobody is called so.
-    await page.getByPlaceholder('اسم المستخدم').fill('zzz');
+    await typeInto(page.getByPlaceholder('اسم المستخدم'), 'zzz');
     await page.getByTestId('search-filter').getByTestId('search-button').click();
     await page.getByTestId('no-result').waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
