@@ -37,8 +37,16 @@ const loginAnswerSchema = record({
   token: z.string().nullish(),
   data: z.array(z.unknown()).nullish(),
   updates: updatesSchema.nullish(),
-  latestUsers: z.array(userSchema).nullish(),
+  latestUsers: z.array(z.unknown()).nullish(),
 });
+
+/** The members of a list that can be read; one unreadable record leaves the others standing. */
+export function readableUsers(records: readonly unknown[]): User[] {
+  return records.flatMap((r) => {
+    const u = userSchema.safeParse(r);
+    return u.success ? [u.data] : [];
+  });
+}
 
 export interface LoginAnswer {
   /** The answer as received, for storing. */
@@ -65,7 +73,7 @@ export const readLoginAnswer = (json: unknown): LoginAnswer => {
     member: reader('member', ownerSchema)(first ?? {}),
     extras: hasData ? reader('member', memberExtras)(first ?? {}) : null,
     updates: a.updates ?? updatesSchema.parse({}),
-    latestUsers: a.latestUsers ?? [],
+    latestUsers: readableUsers(a.latestUsers ?? []),
   };
 };
 
