@@ -22,8 +22,11 @@ describe('the list-and-load state', () => {
     asked[1]!.resolve([]);
     await again;
     expect([list.status, list.page]).toEqual(['empty', -1]);
-    // An empty list pages no further.
-    expect(list.loadMore()).toBeNull();
+    // The end of an empty list asks for its first page again.
+    const more = list.loadMore()!;
+    asked[2]!.resolve(['a']);
+    await more;
+    expect([asked[2]!.page, list.status, list.items, list.page]).toEqual([0, 'loaded', ['a'], 0]);
   });
 
   it('moves the page counter only when a page arrives, one load at a time', async () => {

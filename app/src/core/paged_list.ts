@@ -1,10 +1,31 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Controller } from './controller';
 
 /** What a list shows: its placeholders, its rows, its empty state, or its failed state with a retry. */
 export type LoadStatus = 'loading' | 'loaded' | 'empty' | 'failed';
 
 /** The one shared Arabic text of a list whose load failed. */
 export const LIST_FAILED = 'تعذر التحميل، تأكد من إتصالك بالإنترنت وأعد المحاولة';
+
+/** No connection before a load: the page shows its no-connection state rather than a message. */
+export class OfflineError extends Error {
+  constructor() {
+    super('offline');
+    this.name = 'OfflineError';
+  }
+}
+
+/** Throws OfflineError when there is no connection; `flag` tells the page which it is. */
+export async function requireOnline(online: () => Promise<boolean>, flag: (offline: boolean) => void): Promise<void> {
+  const on = await online();
+  runInAction(() => flag(!on));
+  if (!on) throw new OfflineError();
+}
+
+/** The usual failure report of a list: a toast, except for no connection, which has its own state. */
+export const toastUnlessOffline = (toast: (text: string) => void, text: string) => (e: unknown) => {
+  if (!(e instanceof OfflineError)) toast(text);
+};
 
 export interface PagedListOptions<T> {
   /** One page of rows; throws when the page could not be had (no connection, refused, unreadable). */
@@ -88,9 +109,12 @@ export class PagedList<T> {
     return this.reload();
   }
 
-  /** The list reached its end: the next page, unless a load runs or the list has no rows yet. */
+  /**
+   * The list reached its end: the next page, unless a load runs or the first answer has not come
+   * (an empty list asks for its first page again).
+   */
   loadMore(): Promise<void> | null {
-    if (this.running !== null || this.status !== 'loaded') return null;
+    if (this.running !== null || (this.status !== 'loaded' && this.status !== 'empty')) return null;
     this.stopHold();
     runInAction(() => (this.loadingMore = true));
     return this.run(this.generation, this.page + 1, true, true);
@@ -141,7 +165,7 @@ export class PagedList<T> {
     if (rows.length > 0 || this.opts.advanceOnEmpty) this.page = page;
     if (this.opts.add) this.opts.add(rows, page);
     else this.items.push(...rows);
-    if (!more) this.status = rows.length > 0 ? 'loaded' : 'empty';
+    if (!more || rows.length > 0) this.status = rows.length > 0 ? 'loaded' : 'empty';
     if (more && rows.length > 0 && this.opts.holdLoaderMs) {
       this.holdTimer = setTimeout(() => {
         this.holdTimer = null;
@@ -155,5 +179,29 @@ export class PagedList<T> {
   private stopHold(): void {
     if (this.holdTimer) clearTimeout(this.holdTimer);
     this.holdTimer = null;
+  }
+}
+
+/** A screen controller whose page is one paged list; the flags the views read come from the list. */
+export abstract class PagedListController<T> extends Controller {
+  abstract readonly list: PagedList<T>;
+
+  /** The placeholders show. */
+  get isLoading(): boolean {
+    return this.list.status === 'loading';
+  }
+
+  get loadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+
+  /** The last page that arrived. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  override onClose(): void {
+    this.list.close();
+    super.onClose();
   }
 }
