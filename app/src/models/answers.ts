@@ -48,6 +48,13 @@ export function readableUsers(records: readonly unknown[]): User[] {
   });
 }
 
+/** A page of members: the readable ones; a page of which none can be read is refused (RecordError). */
+export function readUserPage(records: readonly unknown[]): User[] {
+  const users = readableUsers(records);
+  if (records.length > 0 && users.length === 0) reader('user', userSchema)(records[0]);
+  return users;
+}
+
 export interface LoginAnswer {
   /** The answer as received, for storing. */
   raw: Record<string, unknown>;
