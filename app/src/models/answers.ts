@@ -37,8 +37,23 @@ const loginAnswerSchema = record({
   token: z.string().nullish(),
   data: z.array(z.unknown()).nullish(),
   updates: updatesSchema.nullish(),
-  latestUsers: z.array(userSchema).nullish(),
+  latestUsers: z.array(z.unknown()).nullish(),
 });
+
+/** The members of a list that can be read; one unreadable record leaves the others standing. */
+export function readableUsers(records: readonly unknown[]): User[] {
+  return records.flatMap((r) => {
+    const u = userSchema.safeParse(r);
+    return u.success ? [u.data] : [];
+  });
+}
+
+/** A page of members: the readable ones; a page of which none can be read is refused (RecordError). */
+export function readUserPage(records: readonly unknown[]): User[] {
+  const users = readableUsers(records);
+  if (records.length > 0 && users.length === 0) reader('user', userSchema)(records[0]);
+  return users;
+}
 
 export interface LoginAnswer {
   /** The answer as received, for storing. */
@@ -65,7 +80,7 @@ export const readLoginAnswer = (json: unknown): LoginAnswer => {
     member: reader('member', ownerSchema)(first ?? {}),
     extras: hasData ? reader('member', memberExtras)(first ?? {}) : null,
     updates: a.updates ?? updatesSchema.parse({}),
-    latestUsers: a.latestUsers ?? [],
+    latestUsers: readableUsers(a.latestUsers ?? []),
   };
 };
 

@@ -50,12 +50,14 @@ export function parseDateTime(value: string): Date | null {
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
   const ms = m[7] ? Math.round(Number(m[7]) * 1000) : 0;
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  // Reject values such as 2024-02-31 that Date would roll over.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) {
+  // Reject values such as 2024-02-31 that Date would roll over. The fields are checked on the UTC
+  // scale: a local time that the clocks skip (a daylight-saving gap) is still a time the service
+  // wrote, and the platform moves it forward as it does for any such time.
+  const check = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || check.getUTCHours() !== h || check.getUTCMinutes() !== mi) {
     return null;
   }
-  return date;
+  return new Date(y, mo - 1, d, h, mi, s, ms);
 }
 
 export const dateTime = () =>

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { Owner, User, UserChats, SuccessStoriesModel, AppSettingsModal, RecordError, readLoginAnswer, readCountriesAnswer, parseDateTime } from './index';
 
 describe('records', () => {
@@ -25,6 +27,23 @@ describe('records', () => {
     const u = User.fromJson({ lastAccess: '2024-03-05 07:08:09' });
     expect(u.lastAccess).toEqual(new Date(2024, 2, 5, 7, 8, 9));
     expect(parseDateTime('2024-03-05T07:08:09.250')).toEqual(new Date(2024, 2, 5, 7, 8, 9, 250));
+  });
+
+  it('reads a time that falls in the clocks-forward hour of the device, shifted as the platform does', () => {
+    // Egypt moved its clocks from 00:00 to 01:00 on 26 April 2024: 00:30 never happened there.
+    // The device's zone is fixed when a process starts, so the reading runs in one set to Cairo.
+    const script = `
+      const { User } = require('./src/models/user.ts');
+      const u = User.fromJson({ lastAccess: '2024-04-26 00:30:00', creationDate: '2024-04-26 01:30:00' });
+      let late = 'read';
+      try { User.fromJson({ lastAccess: '2024-04-26 24:30:00' }); } catch { late = 'refused'; }
+      console.log(JSON.stringify([u.lastAccess.getHours(), u.lastAccess.getMinutes(), u.creationDate.getHours(), late]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=commonjs', '-e', script], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, TZ: 'Africa/Cairo' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual([1, 30, 1, 'refused']);
   });
 
   it.each([
@@ -62,7 +81,9 @@ describe('answers', () => {
     expect(a.member.id).toBe(3);
     expect(a.updates).toEqual({ newViews: '2', newIntersest: '0', newMessages: 0, newChats: 0, newPosts: 0 });
     expect(a.latestUsers.map((u) => u.id)).toEqual([9]);
-    expect(() => readLoginAnswer({ ...good, latestUsers: [{ id: 9 }, { age: 'x' }] })).toThrow(RecordError);
+    // One unreadable newest member is left out; the login stands.
+    expect(readLoginAnswer({ ...good, latestUsers: [{ id: 9 }, { age: 'x' }, { id: 10 }] }).latestUsers.map((u) => u.id)).toEqual([9, 10]);
+    expect(() => readLoginAnswer({ ...good, data: [{ id: 3, age: 'x' }] })).toThrow(RecordError);
     expect(() => readLoginAnswer({ ...good, updates: { newChats: '3' } })).toThrow(RecordError);
   });
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { LIST_FAILED } from '../core/paged_list';
 import { Picture } from './art/pictures';
 import { useGenderColors } from './gender';
 import { useTheme } from './theme_context';
@@ -40,6 +41,21 @@ export const NoResultSearchFound = observer(function NoResultSearchFound() {
   );
 });
 
+/** A load that failed, in place of what it would have shown: what happened and a retry. */
+export const LoadFailed = observer(function LoadFailed({ onRetry, text = LIST_FAILED }: { onRetry: () => void; text?: string }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <View style={styles.fill} testID="load-failed">
+      <Text style={[theme.text.bodyLarge, styles.failed, { color: theme.colors.text }]}>{text}</Text>
+      <View style={{ height: 16 }} />
+      <Pressable onPress={onRetry} accessibilityRole="button" style={[styles.retry, { backgroundColor: own }]} testID="load-retry">
+        <Text style={[theme.text.bodyLarge, styles.retryText]}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 /** No connection. */
 export function NoInternetChecker() {
   const theme = useTheme();
@@ -54,4 +70,7 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   first: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   second: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  failed: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 32 },
+  retry: { borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10 },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
 });

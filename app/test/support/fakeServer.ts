@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 export interface FakeReply {
   status?: number;
   body: string | object;
+  /** Never answer (a service that has gone silent). */
+  hang?: boolean;
 }
 
 export interface FakeRequest {
@@ -29,11 +31,16 @@ export async function startFakeServer(routes: Record<string, FakeReply | ((req: 
         res.writeHead(404).end('not found');
         return;
       }
+      if (reply.hang) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
     });
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  return { url, seen, close: () => new Promise<void>((ok) => server.close(() => ok())) };
+  return { url, seen, close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }) };
 }

@@ -1,13 +1,13 @@
 import { observable, runInAction } from 'mobx';
 import { AppController } from '../../appController';
-import { setServiceUrls } from '../../config';
+import { config, setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
 import type { SecretStore } from '../../platform/types';
 import { decodeJson, http } from '../../services/http.service';
 import { themeSwitcher } from '../../utils/themeSwitcher';
-import { startFakeServer, type FakeRequest } from '../../../test/support/fakeServer';
+import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { HomeController, utcDateText, type HomeDeps } from './home.controller';
+import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
 import type { HomeServices } from './home.services';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
@@ -246,14 +246,58 @@ describe('the refresh rules', () => {
     }
   });
 
-  it('ignores an answer whose status is neither success nor error', async () => {
-    const fake = await startFakeServer({ loginByToken: { body: { status: 'maintenance' } } });
+  it.each<[string, FakeReply, 'failed' | 'signedOut']>([
+    ['HTTP 500 without JSON', { status: 500, body: '<html>down</html>' }, 'failed'],
+    ['HTTP 500 with an error status', { status: 500, body: { status: 'error' } }, 'failed'],
+    ['not JSON', { body: 'upstream timeout' }, 'failed'],
+    ['a success without data', { body: { status: 'success' } }, 'failed'],
+    ['a success with an empty member record', { body: { status: 'success', data: [{}] } }, 'failed'],
+    ['swapped types', { body: { status: 'success', data: [{ id: '1', gender: 'x' }], updates: { newChats: 'many' } } }, 'failed'],
+    ['a status neither success nor error', { body: { status: 'maintenance' } }, 'failed'],
+    ['HTTP 401', { status: 401, body: 'unauthorized' }, 'signedOut'],
+    ['an error answer', { body: { status: 'error', errorCode: 'token' } }, 'signedOut'],
+  ])('an answer of %s: %s', async (_what, reply, outcome) => {
+    const fake = await startFakeServer({ loginByToken: reply });
     try {
       setServiceUrls(fake.url);
       const app = await makeApp('tok');
-      expect(await home(app, fakeServices().services).updateByToken(false)).toBe('failed');
-      expect(Nav.offAllNamed).not.toHaveBeenCalled();
+      app.updateUserDate(success(3));
+      const stored = app.storage.readString('userData');
+      const c = home(app, fakeServices().services);
+      expect(await c.updateByToken(false)).toBe(outcome);
+      if (outcome === 'failed') {
+        // The stored login and everything shown from it stay as they were, and the member is told once.
+        expect(Nav.offAllNamed).not.toHaveBeenCalled();
+        expect([app.storage.readString('userData'), app.userData.id, app.newChats, app.apiToken]).toEqual([stored, 1, 3, 't'.repeat(64)]);
+        expect(await c.updateByToken(false)).toBe('failed');
+        expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
+      } else {
+        expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [true]);
+        expect(app.userData.id).toBe(0);
+      }
     } finally {
+      await fake.close();
+    }
+  });
+
+  it('a refresh that times out keeps the login, and one that succeeds afterwards is applied quietly', async () => {
+    let silent = true;
+    const fake = await startFakeServer({ loginByToken: () => (silent ? { body: '', hang: true } : { body: success(5) }) });
+    const limit = config.requestTimeoutMs;
+    try {
+      setServiceUrls(fake.url);
+      config.requestTimeoutMs = 100;
+      const app = await makeApp('tok');
+      app.updateUserDate(success(3));
+      const c = home(app, fakeServices().services);
+      expect(await c.updateByToken(false)).toBe('failed');
+      expect([app.userData.id, app.newChats]).toEqual([1, 3]);
+      silent = false;
+      expect(await c.updateByToken(false)).toBe('applied');
+      expect(app.newChats).toBe(5);
+      expect(toast.showToast).toHaveBeenCalledTimes(1);
+    } finally {
+      config.requestTimeoutMs = limit;
       await fake.close();
     }
   });

@@ -5,7 +5,7 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
 import type { User } from '../../models/user';
-import { Request, decodeJson, type FormBody } from '../../services/http.service';
+import { Request, decodeJson, type FormBody, type RawAnswer } from '../../services/http.service';
 import { currentCountryCode } from '../../platform/location';
 import { themeSwitcher } from '../../utils/themeSwitcher';
 import { changeFontSize } from '../../utils/fontSize';
@@ -55,6 +55,7 @@ const refreshAnswer = z.object({
   data: z
     .array(
       z.object({
+        id: z.number().int().nullish(),
         userName: z.string().nullish(),
         gender: z.number().int().nullish(),
         available: z.number().int().nullish(),
@@ -65,6 +66,30 @@ const refreshAnswer = z.object({
 });
 
 const statusAnswer = z.object({ status: z.string().nullish() });
+
+export const REFRESH_FAILED = 'تعذر تحديث بياناتك الآن، ستبقى مسجلاً وسنحاول مجدداً';
+
+/**
+ * Judges a refresh answer. Only the service's refusal of the token signs out: HTTP 401, or an
+ * "error" answer that is not a server failure. Anything that cannot be read as a whole answer
+ * about the logged-in member (not JSON, a 5xx, wrong types, no member record) is ignored whole.
+ */
+export function readRefresh(raw: RawAnswer): 'refused' | { json: Record<string, unknown>; answer: z.output<typeof refreshAnswer> } | null {
+  if (raw.status === 401) return 'refused';
+  let json: Record<string, unknown>;
+  try {
+    json = decodeJson(raw.body);
+  } catch {
+    return null;
+  }
+  const parsed = refreshAnswer.safeParse(json);
+  if (!parsed.success) return null;
+  if (parsed.data.status === 'error') return raw.status < 500 ? 'refused' : null;
+  if (raw.status !== 200 || parsed.data.status !== 'success') return null;
+  const member = parsed.data.data?.[0];
+  if (!member || typeof member.id !== 'number' || member.id <= 0) return null;
+  return { json, answer: parsed.data };
+}
 
 /** Outcome of one refresh: applied, refused token (signed out), or nothing applied. */
 export type RefreshOutcome = 'applied' | 'signedOut' | 'failed';
@@ -85,6 +110,8 @@ export class HomeController extends Controller {
   private running: Promise<RefreshOutcome> | null = null;
   private queued: { promise: Promise<RefreshOutcome>; start: boolean } | null = null;
   private signedOut = false;
+  /** A failed refresh has been told; the next ones stay quiet until one succeeds. */
+  private toldFailure = false;
 
   constructor(deps: HomeDeps = {}) {
     super();
@@ -174,23 +201,32 @@ export class HomeController extends Controller {
       detectedCountry: detected,
     };
     if (__DEV__) console.log(`This is the detected country name: ${detected}`, 'MAP', body);
-    let json: Record<string, unknown>;
+    let raw: RawAnswer;
     try {
-      const raw = await new Request(this.app.apiToken).post('loginByToken', body);
-      json = decodeJson(raw.body);
+      raw = await new Request(this.app.apiToken).post('loginByToken', body);
     } catch {
-      // No connection or not JSON: nothing applied; the next event refreshes again.
-      return 'failed';
+      // No connection or no answer in time: the stored login stays; the next event refreshes again.
+      return this.failed();
     }
     if (this.signedOut || this.closed) return 'failed';
-    const parsed = refreshAnswer.safeParse(json);
-    if (!parsed.success) return 'failed';
-    if (parsed.data.status === 'error') {
+    const verdict = readRefresh(raw);
+    if (verdict === 'refused') {
       this.logOut();
       return 'signedOut';
     }
-    if (parsed.data.status !== 'success') return 'failed';
-    return this.apply(json, parsed.data) ? 'applied' : 'failed';
+    if (verdict === null) return this.failed();
+    if (!this.apply(verdict.json, verdict.answer)) return this.failed();
+    this.toldFailure = false;
+    return 'applied';
+  }
+
+  /** A refresh that could not be had keeps everything as it was, and says so once until one succeeds. */
+  private failed(): RefreshOutcome {
+    if (!this.toldFailure && !this.closed && !this.signedOut) {
+      this.toldFailure = true;
+      showToast(REFRESH_FAILED);
+    }
+    return 'failed';
   }
 
   private apply(json: Record<string, unknown>, a: z.output<typeof refreshAnswer>): boolean {

@@ -54,12 +54,13 @@ describe('the articles page against the service', () => {
     get.mockRestore();
   });
 
-  it('steps the page back on an empty page, hides the strip at once and asks for the same page again', async () => {
+  it('leaves the page counter on an empty page, hides the strip at once and asks for the same page again', async () => {
     const c = await opened();
     const get = jest.spyOn(http, 'get');
     c.onScrolledToEnd();
-    expect(c.page).toBe(1);
-    await waitFor(() => paths(get).length === 1 && c.page === 0);
+    expect(c.loadingMore).toBe(true);
+    await waitFor(() => paths(get).length === 1 && !c.loadingMore);
+    expect(c.page).toBe(0);
     expect(c.loadingMore).toBe(false);
     expect(titles(c)).toHaveLength(2);
     c.onScrolledToEnd();
@@ -202,13 +203,16 @@ describe('paging over several pages', () => {
     expect(c.posts).toHaveLength(6);
   });
 
-  it('categories that fail leave an empty strip and the empty-list state, with a message', async () => {
+  it('categories that fail show the failed state, never the empty one, and its retry loads them', async () => {
     setServiceUrls(`${fake.url}broken/`);
     const c = await opened();
     expect(c.categories).toEqual([]);
     expect(c.categoriesLoading).toBe(false);
-    expect(c.isLoading).toBe(false);
+    expect(c.list.status).toBe('failed');
     expect(fake.seen.at(-1)?.path).toBe('/broken/v1/mobile/getPostsCategories');
     expect(toast.showToast).toHaveBeenCalledWith(LOAD_FAILED);
+    setServiceUrls(fake.url);
+    await c.refreshPosts();
+    expect([c.list.status, c.selectedCategory, titles(c)]).toEqual(['loaded', 5, ['5-0-0', '5-0-1']]);
   });
 });

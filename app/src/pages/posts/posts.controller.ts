@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ScrollView } from 'react-native';
 import { z } from 'zod';
 import { AppController } from '../../appController';
-import { Controller } from '../../core/controller';
+import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { envelopeSchema } from '../../models/answers';
 import { Post, PostsCategoriesModal } from '../../models/posts';
@@ -42,43 +42,41 @@ export const PostsAPI = {
 };
 
 /**
- * The articles page: a strip of categories and the posts of the chosen one, page by page. A page
- * that comes back empty steps the counter back, so the next scroll to the end asks for it again.
+ * The articles page: a strip of categories and the posts of the chosen one, page by page. The
+ * categories come with the first page, so a failed strip shows the failed state and its retry.
  */
-export class PostsController extends Controller {
+export class PostsController extends PagedListController<Post> {
   readonly appController: AppController;
   categories: PostsCategoriesModal[] = [];
-  posts: Post[] = [];
   readonly scrollController = createRef<ScrollView>();
-  isLoading = true;
   categoriesLoading = true;
   noInternet = false;
-  loadingMore = false;
-  page = 0;
   selectedCategory = 0;
   /** The paging listener is installed. */
   paging = false;
+  readonly list: PagedList<Post>;
   private readonly online: () => Promise<boolean>;
-  /** Loads under way; a paging request waits until none is. */
-  private running = 0;
-  /** Bumped by a tab switch or a refresh: answers of the loads before it are dropped. */
-  private generation = 0;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private categoriesLoaded = false;
 
   constructor(deps: PostsDeps = {}) {
     super();
     this.appController = deps.app ?? registry.find(AppController);
     this.online = deps.online ?? isOnline;
+    this.list = new PagedList<Post>({
+      fetch: (page) => this.fetchPage(page),
+      onFailure: toastUnlessOffline(showToast, LOAD_FAILED),
+      holdLoaderMs: LOADER_HIDE_MS,
+    });
     makeObservable(this, {
       categories: observable,
-      posts: observable,
-      isLoading: observable,
       categoriesLoading: observable,
       noInternet: observable,
-      loadingMore: observable,
-      page: observable,
       selectedCategory: observable,
     });
+  }
+
+  get posts(): Post[] {
+    return this.list.items;
   }
 
   override onInit(): void {
@@ -86,102 +84,37 @@ export class PostsController extends Controller {
   }
 
   /** The first load: categories, then page 0 of the first one. */
-  async start(): Promise<void> {
-    const categories = this.getCategories();
+  start(): Promise<void> {
     this.pagination();
-    const first = await categories;
-    if (this.closed) return;
-    if (first === undefined) {
-      // No category to show: the list says so instead of waiting forever.
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    await this.getCategoryPosts(first ?? 0, 0, false);
+    return this.list.reload();
   }
 
-  override onClose(): void {
-    if (this.hideTimer) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-    super.onClose();
+  private async fetchPage(page: number): Promise<Post[]> {
+    if (!this.categoriesLoaded && (await this.getCategories()) === undefined) return [];
+    await requireOnline(this.online, (off) => (this.noInternet = off));
+    const posts = await fetchPostsPage(this.selectedCategory, page);
+    if (posts === null) throw new Error('not success');
+    return posts;
   }
 
-  /** Loads the strip and selects the first category; undefined when there is none to select. */
+  /** Loads the strip and selects the first category; undefined when there is none. Throws when it fails. */
   async getCategories(): Promise<number | null | undefined> {
+    runInAction(() => (this.categoriesLoading = true));
     try {
       const raw = await http.get('getPostsCategories');
-      if (raw.status !== 200) {
-        showToast(LOAD_FAILED);
-        return undefined;
-      }
+      if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
       const env = listAnswer.parse(decodeJson(raw.body));
       const list = (env.data ?? []).map(PostsCategoriesModal.fromJson);
+      this.categoriesLoaded = true;
       if (list.length === 0) return undefined;
       runInAction(() => {
         this.categories = list;
         this.selectedCategory = list[0].id ?? 0;
       });
       return list[0].id;
-    } catch {
-      showToast(LOAD_FAILED);
-      return undefined;
     } finally {
       runInAction(() => (this.categoriesLoading = false));
     }
-  }
-
-  /** Loads one page of a category and appends it. */
-  async getCategoryPosts(category: number, page: number, more: boolean): Promise<void> {
-    // Counted from the start, so a scroll meanwhile does not start a second load.
-    this.running++;
-    try {
-      await this.loadPage(category, page, more);
-    } finally {
-      this.running--;
-    }
-  }
-
-  private async loadPage(category: number, page: number, more: boolean): Promise<void> {
-    // A late answer for a list the member has since switched or refreshed is dropped.
-    const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
-    const online = await this.online();
-    runInAction(() => (this.noInternet = false));
-    if (!online) {
-      runInAction(() => (this.noInternet = true));
-      return;
-    }
-    runInAction(() => (this.loadingMore = more));
-    try {
-      const posts = await fetchPostsPage(category, page);
-      if (stale()) return;
-      if (posts === null) throw new Error('not success');
-      runInAction(() => {
-        if (posts.length === 0) {
-          this.loadingMore = false;
-          this.page = page - 1;
-        }
-        this.posts.push(...posts);
-        this.isLoading = false;
-      });
-      this.hideLoaderLater();
-    } catch {
-      if (stale()) return;
-      // The failed page is asked for again by the next scroll to the end.
-      runInAction(() => {
-        this.isLoading = false;
-        this.loadingMore = false;
-        if (more && this.page === page) this.page = page - 1;
-      });
-      showToast(LOAD_FAILED);
-    }
-  }
-
-  private hideLoaderLater(): void {
-    if (this.hideTimer) clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      runInAction(() => (this.loadingMore = false));
-    }, LOADER_HIDE_MS);
   }
 
   pagination(): void {
@@ -190,36 +123,20 @@ export class PostsController extends Controller {
 
   /** The paging listener: the list was scrolled to its end. */
   onScrolledToEnd(): void {
-    if (!this.paging || this.running > 0 || this.isLoading) return;
-    runInAction(() => (this.page += 1));
-    void this.getCategoryPosts(this.selectedCategory, this.page, true);
+    if (this.paging) void this.list.loadMore();
   }
 
   /** A tap on a tab; the selected one does nothing. */
   changeCategory(category: PostsCategoriesModal): Promise<void> {
     const id = category.id ?? 0;
     if (id === this.selectedCategory) return Promise.resolve();
-    this.generation++;
-    runInAction(() => {
-      this.loadingMore = false;
-      this.isLoading = true;
-      this.selectedCategory = id;
-      this.posts = [];
-      this.page = 0;
-    });
-    return this.getCategoryPosts(id, 0, false);
+    runInAction(() => (this.selectedCategory = id));
+    return this.list.reload();
   }
 
-  /** Pull-to-refresh: the selected category again from page 0. */
+  /** Pull-to-refresh (and the failed state's retry): the selected category again from page 0. */
   refreshPosts(): Promise<void> {
-    this.generation++;
-    runInAction(() => {
-      this.loadingMore = false;
-      this.isLoading = true;
-      this.posts = [];
-      this.page = 0;
-    });
-    return this.getCategoryPosts(this.selectedCategory, 0, false);
+    return this.list.reload();
   }
 
   updateBlogViews(id: string): Promise<void> {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { AppController } from '../../appController';
+import type { LoadStatus } from '../../core/paged_list';
 import { Post } from '../../models/posts';
 import { appTheme } from '../../utils/theme';
 import { GenderOverride } from '../../widgets/gender';
@@ -24,10 +25,16 @@ const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).us
 
 const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
 
-function page(fields: Partial<PostsController>, gender = 0) {
+type Shown = Partial<Pick<PostsController, 'categories' | 'selectedCategory' | 'noInternet'>> & { posts?: Post[]; status?: LoadStatus };
+
+function page({ posts, status, ...fields }: Shown, gender = 0) {
   mockShown = new PostsController({ app: { apiToken: 't', gender } as AppController, online: async () => true });
   const count = jest.spyOn(mockShown, 'updateBlogViews').mockResolvedValue();
-  runInAction(() => Object.assign(mockShown, { categoriesLoading: false, isLoading: false, ...fields }));
+  runInAction(() => {
+    Object.assign(mockShown, { categoriesLoading: false, ...fields });
+    mockShown.list.items = posts ?? [];
+    mockShown.list.status = status ?? (posts?.length ? 'loaded' : 'empty');
+  });
   render(
     <GenderOverride gender={gender}>
       <Posts />
@@ -49,9 +56,10 @@ describe('the articles page', () => {
     expect(colourOf('category-1')).toBe('#000000');
   });
 
-  it.each<[Partial<PostsController>, string, boolean]>([
+  it.each<[Shown, string, boolean]>([
     [{ noInternet: true }, 'no-internet', false],
-    [{ isLoading: true }, 'posts-loading', true],
+    [{ status: 'loading' }, 'posts-loading', true],
+    [{ status: 'failed' }, 'load-failed', true],
     [{ posts: [] }, 'no-posts', true],
     [{ posts: [post] }, 'posts-list', true],
   ])('%j shows %s (strip mockShown: %p)', (fields, id, strip) => {

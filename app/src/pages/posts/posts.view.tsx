@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { PostsCard } from '../../widgets/cards/posts_card';
-import { NoInternetChecker } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { PaginationLoader, PostsLoader, Shimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -77,6 +77,7 @@ export function openPost(count: (id: string) => Promise<void>, post: Post): void
 
 const PostsList = observer(function PostsList({ c }: { c: PostsController }) {
   if (c.noInternet) return <NoInternetChecker />;
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refreshPosts()} />;
   if (c.isLoading) {
     return (
       <View testID="posts-loading">

@@ -74,14 +74,14 @@ describe('searching the service', () => {
     return c;
   }
 
-  it('pages through the women; an empty page steps the counter back and is asked for again', async () => {
+  it('pages through the women; the counter moves only when a page arrives, so an empty one is asked for again', async () => {
     const c = await opened(HOME_ARGS);
     expect([c.results.length, c.page, c.isFirstLoad, c.isLoadingMore]).toEqual([10, 0, false, false]);
     expect(c.results.every((u) => u.gender === 1)).toBe(true);
 
     c.pagination();
     c.onScrolledToEnd();
-    expect([c.page, c.isLoadingMore]).toEqual([1, true]);
+    expect([c.page, c.isLoadingMore]).toEqual([0, true]);
     // Further notices of the end while that page is on its way ask for nothing more.
     c.onScrolledToEnd();
     await waitUntil(() => !c.isLoadingMore);
@@ -89,7 +89,7 @@ describe('searching the service', () => {
 
     for (let i = 0; i < 2; i++) {
       c.onScrolledToEnd();
-      expect(c.page).toBe(2);
+      expect(c.isLoadingMore).toBe(true);
       await waitUntil(() => !c.isLoadingMore);
       expect([c.results.length, c.page]).toEqual([17, 1]);
     }
@@ -98,11 +98,13 @@ describe('searching the service', () => {
 
   it('an empty first page leaves the counter at -1, so the next request is page 0 again', async () => {
     const c = await opened(withArgs({ 2: 'nobody_here' }));
-    expect([c.results, c.page, c.isFirstLoad]).toEqual([[], -1, false]);
+    expect([c.results, c.page, c.isFirstLoad, c.list.status]).toEqual([[], -1, false, 'empty']);
     c.pagination();
+    const post = jest.spyOn(http, 'postForm');
     c.onScrolledToEnd();
-    expect(c.page).toBe(0);
     await waitUntil(() => !c.isLoadingMore);
+    expect(post.mock.calls.map((call) => call[1].page)).toEqual(['0']);
+    post.mockRestore();
     expect(c.page).toBe(-1);
   });
 
@@ -112,7 +114,7 @@ describe('searching the service', () => {
     c.onScrolledToEnd();
     await waitUntil(() => !c.isLoadingMore);
     const sorting = c.choiceAction('الأحدث تسجيلاً');
-    expect([c.results.length, c.isFirstLoad, c.page, c.order]).toEqual([0, true, 0, 'id']);
+    expect([c.results.length, c.isFirstLoad, c.page, c.order]).toEqual([0, true, -1, 'id']);
     await sorting;
     expect([c.results.length, c.isFirstLoad]).toEqual([10, false]);
     c.onScrolledToEnd();
@@ -132,7 +134,7 @@ describe('searching the service', () => {
   it('offline: the no-connection view and its toast; the next search online clears it', async () => {
     let online = false;
     const c = await opened(HOME_ARGS, async () => online);
-    expect([c.offline, c.results.length]).toEqual([true, 0]);
+    expect([c.offline, c.results.length, c.list.status]).toEqual([true, 0, 'failed']);
     expect(toasts()).toEqual([OFFLINE]);
     online = true;
     await c.refresh();
@@ -157,7 +159,7 @@ describe('answers the app cannot use', () => {
     ['HTTP 500, not JSON', { status: 500, body: '<html>oops</html>' }],
     ['a record of the wrong shape', { body: { status: 'success', data: [{ id: 'seven' }] } }],
     ['data that is not a list', { body: { status: 'success', data: 'none' } }],
-  ])('%s: the search-error toast, nothing appended, the counter kept, the busy flags off', async (_what, reply) => {
+  ])('%s: the search-error toast and the failed state, never the empty one; a retry asks for page 0 again', async (_what, reply) => {
     jest.clearAllMocks();
     const fake = await startFakeServer({ search: reply });
     try {
@@ -165,14 +167,15 @@ describe('answers the app cannot use', () => {
       const { app } = await makeApp();
       const c = new SearchResultController({ app, online: async () => true, routeArgs: () => HOME_ARGS });
       await c.preSearch();
-      expect([c.results.length, c.isFirstLoad, c.isLoadingMore, c.page]).toEqual([0, false, false, 0]);
+      expect([c.results.length, c.isFirstLoad, c.isLoadingMore, c.list.status]).toEqual([0, false, false, 'failed']);
       c.pagination();
+      // A failed list pages no further; its retry starts again.
       c.onScrolledToEnd();
-      await waitUntil(() => !c.isLoadingMore);
-      expect([c.results.length, c.page]).toEqual([0, 1]);
+      await c.refresh();
+      expect([c.results.length, c.page, c.list.status]).toEqual([0, -1, 'failed']);
       expect(toasts()).toEqual([SEARCH_ERROR, SEARCH_ERROR]);
       const searches = fake.seen.filter((r) => r.path === 'search');
-      expect(searches.map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['0', '1']);
+      expect(searches.map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['0', '0']);
       expect(searches[0]!.headers.authorization).toBe(`Bearer ${app.apiToken}`);
     } finally {
       await fake.close();

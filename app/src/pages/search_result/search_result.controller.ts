@@ -1,9 +1,9 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { AppController } from '../../appController';
-import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
+import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { readEnvelope } from '../../models/answers';
+import { readEnvelope, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
 import { decodeJson, http, type FormBody } from '../../services/http.service';
 import { isOnline } from '../../platform/network';
@@ -107,20 +107,15 @@ export interface SearchResultDeps {
 }
 
 /** Runs a member search and pages through its results. Each opening of the page is a new search. */
-export class SearchResultController extends Controller {
+export class SearchResultController extends PagedListController<User> {
   readonly app: AppController;
-  results: User[] = [];
-  page = 0;
-  isFirstLoad = true;
-  isLoadingMore = false;
   order: SearchOrder = 'lastAccess';
   offline = false;
   readonly sortLabels = SORT_LABELS;
+  readonly list: PagedList<User>;
   private readonly online: () => Promise<boolean>;
   private readonly args: { page: number; filters: SearchFilters };
   private listening = false;
-  /** Bumped when the list is replaced as a whole: answers of earlier searches are dropped. */
-  private generation = 0;
 
   constructor(deps: SearchResultDeps = {}) {
     super();
@@ -128,18 +123,29 @@ export class SearchResultController extends Controller {
     this.online = deps.online ?? isOnline;
     // Read now, while this page is the one being opened: the list does not change afterwards.
     this.args = readSearchArgs((deps.routeArgs ?? (() => Nav.arguments()))());
-    makeObservable(this, {
-      results: observableShallow,
-      page: observable,
-      isFirstLoad: observable,
-      isLoadingMore: observable,
-      order: observable,
-      offline: observable,
+    this.list = new PagedList<User>({
+      firstPage: this.args.page,
+      fetch: (page) => this.fetchPage(page),
+      onFailure: (e) => showToast(e instanceof OfflineError ? OFFLINE : tr('searchError')),
     });
+    makeObservable(this, { order: observable, offline: observable });
   }
 
   get filters(): SearchFilters {
     return this.args.filters;
+  }
+
+  get results(): User[] {
+    return this.list.items;
+  }
+
+  /** The first page is on its way: the placeholders show. */
+  get isFirstLoad(): boolean {
+    return this.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadingMore;
   }
 
   override onInit(): void {
@@ -149,54 +155,21 @@ export class SearchResultController extends Controller {
 
   override onClose(): void {
     this.listening = false;
-    this.generation += 1;
     super.onClose();
   }
 
-  /** A search with the page's criteria; the page and order default to the arguments' and the current. */
-  preSearch(opts: { page?: number; lastAccess?: SearchOrder; fetchVal?: boolean } = {}): Promise<void> {
-    return this.search(opts.page ?? this.args.page, opts.lastAccess ?? this.order, this.args.filters, { fetchVal: opts.fetchVal });
+  /** A search from the first page with the page's criteria, in the current order. */
+  preSearch(): Promise<void> {
+    return this.list.reload();
   }
 
-  /** One page of results, appended to the list. */
-  async search(page: number, orderBy: string, filters: SearchFilters, opts: { fetchVal?: boolean } = {}): Promise<void> {
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.closed;
-    // Set before the first wait, so the end of the list asks for one further page at a time.
-    if (opts.fetchVal !== undefined) runInAction(() => (this.isLoadingMore = opts.fetchVal!));
-    try {
-      const online = await this.online();
-      if (!current()) return;
-      runInAction(() => (this.offline = false));
-      if (!online) {
-        runInAction(() => (this.offline = true));
-        showToast(OFFLINE);
-        return;
-      }
-      const raw = await http.postForm('search', searchBody(page, orderBy, filters), this.app.apiToken);
-      const env = readEnvelope(decodeJson(raw.body));
-      if (!current()) return;
-      if (env.status !== 'success') {
-        showToast(tr('searchError'));
-        return;
-      }
-      const users = (env.data ?? []).map((d) => User.fromJson(d));
-      runInAction(() => {
-        // An empty page steps back, so the next scroll to the end asks for it again.
-        if (users.length === 0) this.page = page - 1;
-        this.results.push(...users);
-      });
-    } catch (e) {
-      if (__DEV__) console.log('search failed', e);
-      if (current()) showToast(tr('searchError'));
-    } finally {
-      if (current()) {
-        runInAction(() => {
-          this.isFirstLoad = false;
-          this.isLoadingMore = false;
-        });
-      }
-    }
+  /** One page of results in the current order; throws when it could not be had. */
+  private async fetchPage(page: number): Promise<User[]> {
+    await requireOnline(this.online, (off) => (this.offline = off));
+    const raw = await http.postForm('search', searchBody(page, this.order, this.args.filters), this.app.apiToken);
+    const env = readEnvelope(decodeJson(raw.body));
+    if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);
+    return readUserPage(env.data ?? []);
   }
 
   /** Starts listening for the list's end; the view reports it with `onScrolledToEnd`. */
@@ -206,34 +179,19 @@ export class SearchResultController extends Controller {
 
   /** The list reached its end: the next page, unless one is already on its way. */
   onScrolledToEnd(): void {
-    if (!this.listening || this.isLoadingMore || this.isFirstLoad) return;
-    const next = this.page + 1;
-    runInAction(() => (this.page = next));
-    void this.search(next, this.order, this.args.filters, { fetchVal: true });
-  }
-
-  private restart(order: SearchOrder): void {
-    this.generation += 1;
-    runInAction(() => {
-      this.results.splice(0);
-      this.isFirstLoad = true;
-      this.isLoadingMore = false;
-      this.page = 0;
-      this.order = order;
-    });
+    if (this.listening) void this.list.loadMore();
   }
 
   /** The sort menu: reloads from page 0 in the chosen order (also when it is the current one). */
   async choiceAction(label: string): Promise<void> {
     const order: SearchOrder | null = label === SORT_LABELS[0] ? 'lastAccess' : label === SORT_LABELS[1] ? 'id' : null;
     if (order === null) return;
-    this.restart(order);
-    await this.search(0, order, this.args.filters);
+    runInAction(() => (this.order = order));
+    await this.list.reload();
   }
 
-  /** Pull-to-refresh: the first page again, in the current order. */
-  async refresh(): Promise<void> {
-    this.restart(this.order);
-    await this.search(this.args.page, this.order, this.args.filters);
+  /** Pull-to-refresh (and the failed state's retry): the first page again, in the current order. */
+  refresh(): Promise<void> {
+    return this.list.reload();
   }
 }

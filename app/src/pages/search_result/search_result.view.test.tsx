@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LoadStatus } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { User } from '../../models/user';
 import { registerAppState } from '../../../test/support/appState';
@@ -23,22 +24,31 @@ async function show() {
   return c;
 }
 
-const set = (c: SearchResultController, patch: Partial<Pick<SearchResultController, 'offline' | 'isFirstLoad' | 'isLoadingMore'>>) =>
-  act(() => runInAction(() => Object.assign(c, patch)));
+const set = (c: SearchResultController, patch: { offline?: boolean; status?: LoadStatus; loadingMore?: boolean }) =>
+  act(() =>
+    runInAction(() => {
+      if (patch.offline !== undefined) c.offline = patch.offline;
+      if (patch.status) c.list.status = patch.status;
+      if (patch.loadingMore !== undefined) c.list.loadingMore = patch.loadingMore;
+    }),
+  );
 
 describe('SearchResult', () => {
-  it('shows, in this order of precedence, the offline view, the placeholders, the cards, the empty result', async () => {
+  it('shows, in this order of precedence, the offline view, the failed state, the placeholders, the cards, the empty result', async () => {
     const c = await show();
     expect(screen.getAllByTestId('user-loader')).toHaveLength(5);
     set(c, { offline: true });
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('user-loader')).toBeNull();
-    set(c, { offline: false, isFirstLoad: false });
+    set(c, { offline: false, status: 'failed' });
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('no-result')).toBeNull();
+    set(c, { status: 'empty' });
     expect(screen.getByTestId('no-result')).toBeTruthy();
     act(() => runInAction(() => c.results.push(User.fromJson({ id: 16, userName: 'salma_o' }), User.fromJson({ id: 10, userName: 'hind_m' }))));
     expect(screen.getAllByTestId(/^mutual-card-/).map((e) => e.props.testID)).toEqual(['mutual-card-16', 'mutual-card-10']);
     expect(screen.queryByTestId('pagination-loader')).toBeNull();
-    set(c, { isLoadingMore: true });
+    set(c, { status: 'loaded', loadingMore: true });
     expect(screen.getByTestId('pagination-loader')).toBeTruthy();
     expect(screen.getByText('المشتركين')).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
-import { NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
 import { PaginationLoader, UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { SearchResultController } from './search_result.controller';
@@ -16,6 +16,7 @@ import { SortMenu } from './sort_menu';
 
 const Body = observer(function Body({ c }: { c: SearchResultController }) {
   if (c.offline) return <NoInternetChecker />;
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
   if (c.isFirstLoad) {
     return (
       <View testID="search-loading">

@@ -108,20 +108,12 @@ describe('several pages', () => {
 
   it('a scroll during the first load neither loads nor moves the counter', async () => {
     const c = new SuccessStoriesController({ app: (await makeApp()).app, online: async () => true });
-    const pages: number[] = [];
-    // Scrolls to the end the moment the first load starts.
-    const stop = reaction(
-      () => c.isLoading,
-      (loading) => {
-        if (!loading) return;
-        c.onScrolledToEnd();
-        pages.push(c.page);
-      },
-    );
     c.onInit();
-    await waitFor(() => pages.length === 1 && !c.isLoading && c.stories.length === 2);
-    stop();
-    expect(pages).toEqual([0]);
+    // Scrolls to the end while the first load runs.
+    c.onScrolledToEnd();
+    expect([c.loadingMore, c.page]).toEqual([false, -1]);
+    await waitFor(() => !c.isLoading && c.stories.length === 2);
+    expect(c.page).toBe(0);
     await scrolled(c, 1);
     expect(c.stories.map((s) => s.id)).toEqual([0, 1, 10, 11]);
   });
@@ -141,10 +133,10 @@ describe('several pages', () => {
     expect([c.isLoading, c.loadingMore, c.page, c.stories.length]).toEqual([false, false, 2, 6]);
   });
 
-  it('a failed first load ends the spinner, so a refresh can try again', async () => {
+  it('a failed first load shows the failed state, so a refresh can try again', async () => {
     setServiceUrls(`${fake.url}broken/`);
     const c = await opened();
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.list.status]).toEqual([false, 'failed']);
     setServiceUrls(fake.url);
     await c.refreshStories();
     expect(c.stories).toHaveLength(2);

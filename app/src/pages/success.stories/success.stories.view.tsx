@@ -7,6 +7,7 @@ import { customAppBar } from '../../widgets/app_bars';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { GenderBackground } from '../../widgets/backgrounds';
+import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { PaginationLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -25,6 +26,7 @@ const Body = observer(function Body({ c }: { c: SuccessStoriesController }) {
       </View>
     );
   }
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refreshStories()} />;
   if (c.isLoading) {
     return (
       <View style={styles.centre} testID="stories-loading">

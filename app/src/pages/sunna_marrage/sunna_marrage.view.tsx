@@ -6,13 +6,14 @@ import { useController } from '../../core/page';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { PostsCard } from '../../widgets/cards/posts_card';
-import { NoInternetChecker } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { PaginationLoader, PostsLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { SunnaMarriageController } from './sunna_marrage.controller';
 
 const GuidanceList = observer(function GuidanceList({ c }: { c: SunnaMarriageController }) {
   if (c.noInternet) return <NoInternetChecker />;
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refreshPosts()} />;
   if (c.isLoading) {
     return (
       <View testID="posts-loading">

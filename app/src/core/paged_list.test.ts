@@ -1,0 +1,129 @@
+import { PagedList } from './paged_list';
+
+/** A fetch whose pages the test answers by hand, in any order. */
+function manualPages() {
+  const asked: { page: number; resolve: (rows: string[]) => void; reject: (e: Error) => void }[] = [];
+  const fetch = (page: number) => new Promise<string[]>((resolve, reject) => asked.push({ page, resolve, reject }));
+  return { asked, fetch };
+}
+
+describe('the list-and-load state', () => {
+  it('tells empty from failed, and a retry of the failed state loads again', async () => {
+    const { asked, fetch } = manualPages();
+    const failures: boolean[] = [];
+    const list = new PagedList({ fetch, onFailure: (_e, more) => failures.push(more) });
+    const first = list.reload();
+    expect(list.status).toBe('loading');
+    asked[0]!.reject(new Error('HTTP 500'));
+    await first;
+    expect([list.status, list.items, failures]).toEqual(['failed', [], [false]]);
+    const again = list.retry();
+    expect(list.status).toBe('loading');
+    asked[1]!.resolve([]);
+    await again;
+    expect([list.status, list.page]).toEqual(['empty', -1]);
+    // The end of an empty list asks for its first page again.
+    const more = list.loadMore()!;
+    asked[2]!.resolve(['a']);
+    await more;
+    expect([asked[2]!.page, list.status, list.items, list.page]).toEqual([0, 'loaded', ['a'], 0]);
+  });
+
+  it('moves the page counter only when a page arrives, one load at a time', async () => {
+    const { asked, fetch } = manualPages();
+    const failures: boolean[] = [];
+    const list = new PagedList({ fetch, onFailure: (_e, more) => failures.push(more) });
+    const first = list.reload();
+    expect(list.loadMore()).toBeNull();
+    asked[0]!.resolve(['a', 'b']);
+    await first;
+    expect([list.status, list.page]).toEqual(['loaded', 0]);
+
+    const more = list.loadMore()!;
+    expect(list.loadingMore).toBe(true);
+    expect(list.loadMore()).toBeNull();
+    expect(asked.map((a) => a.page)).toEqual([0, 1]);
+    asked[1]!.reject(new Error('time-out'));
+    await more;
+    // The rows stay, the failure is told as a further page's, and page 1 is asked for again.
+    expect([list.status, list.items, list.page, list.loadingMore, failures]).toEqual(['loaded', ['a', 'b'], 0, false, [true]]);
+
+    const empty = list.loadMore()!;
+    asked[2]!.resolve([]);
+    await empty;
+    expect(list.page).toBe(0);
+    const filled = list.loadMore()!;
+    expect(asked[3]!.page).toBe(1);
+    asked[3]!.resolve(['c']);
+    await filled;
+    expect([list.items, list.page]).toEqual([['a', 'b', 'c'], 1]);
+  });
+
+  it('drops the answers of loads made before a reload, whatever order they come in', async () => {
+    const { asked, fetch } = manualPages();
+    const failures: unknown[] = [];
+    const list = new PagedList({ fetch, onFailure: (e) => failures.push(e) });
+    const first = list.reload();
+    asked[0]!.resolve(['old-0']);
+    await first;
+    const more = list.loadMore()!;
+    // A tab, filter or order change while page 1 is on its way, then another one.
+    const second = list.reload();
+    const third = list.reload();
+    asked[3]!.resolve(['new-0']);
+    await third;
+    asked[1]!.resolve(['old-1']);
+    asked[2]!.resolve(['second-0']);
+    await Promise.all([more, second]);
+    expect([list.items, list.page, list.status, failures]).toEqual([['new-0'], 0, 'loaded', []]);
+  });
+
+  it('keeps the shown rows through a quiet reload that fails, and replaces them when it succeeds', async () => {
+    const { asked, fetch } = manualPages();
+    const list = new PagedList({ fetch });
+    const first = list.reload();
+    asked[0]!.resolve(['a']);
+    await first;
+    const failed = list.reload({ keep: true });
+    expect([list.status, list.items]).toEqual(['loaded', ['a']]);
+    asked[1]!.reject(new Error('not JSON'));
+    await failed;
+    expect([list.status, list.items]).toEqual(['loaded', ['a']]);
+    const ok = list.reload({ keep: true });
+    asked[2]!.resolve(['b', 'c']);
+    await ok;
+    expect(list.items).toEqual(['b', 'c']);
+  });
+
+  it('gives the rows to the owner when it keeps them, and pages on from where they came', async () => {
+    const { asked, fetch } = manualPages();
+    const owned: string[] = ['p0'];
+    const list = new PagedList({ fetch, firstPage: 0, add: (rows) => owned.unshift(...rows) });
+    expect(list.loadMore()).toBeNull();
+    list.loadedFrom(0);
+    const more = list.loadMore()!;
+    asked[0]!.resolve(['p1']);
+    await more;
+    expect([owned, list.items, asked[0]!.page, list.page]).toEqual([['p1', 'p0'], [], 1, 1]);
+    const late = list.loadMore()!;
+    list.close();
+    asked[1]!.resolve(['p2']);
+    await late;
+    expect(owned).toEqual(['p1', 'p0']);
+  });
+
+  it('holds the loading-more strip for a while after a further page has arrived', async () => {
+    jest.useFakeTimers();
+    try {
+      let n = 0;
+      const list = new PagedList({ fetch: async () => [n++], holdLoaderMs: 500 });
+      await list.reload();
+      await list.loadMore();
+      expect(list.loadingMore).toBe(true);
+      jest.advanceTimersByTime(500);
+      expect(list.loadingMore).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
