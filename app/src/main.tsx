@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
+import { toastConfig } from './widgets/snackbar';
 import { observer } from 'mobx-react-lite';
 import { registry } from './core/registry';
 import { appStore } from './core/storage';
@@ -128,7 +129,7 @@ export const MyApp = observer(function MyApp() {
           </NavigationContainer>
           <DialogHost />
           <PushBanner />
-          <Toast />
+          <Toast config={toastConfig} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -7,7 +7,7 @@ export function showToast(text: string): void {
 
 /** A snackbar with a title and a message. */
 export function showSnackbar(title: string, message: string): void {
-  Toast.show({ type: 'info', text1: title, text2: message, position: 'bottom' });
+  Toast.show({ type: 'snackbar', text1: title, text2: message, position: 'bottom' });
 }
 
 export const NO_CONNECTION = 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';

@@ -16,7 +16,8 @@ export interface CountryPickerProps {
   onTap: () => void;
   useImage?: boolean;
   imageAsset?: AssetName;
-  icon?: IconName;
+  /** One of our icons, or a drawing given the picker's content colour. */
+  icon?: IconName | ((color: string) => React.ReactNode);
 }
 
 /** The line the picker shows for a choice. */
@@ -44,6 +45,8 @@ export function CountryPicker({ label, value, count, allChosen, onTap, useImage 
             <View style={styles.row}>
               {useImage && imageAsset ? (
                 <Picture asset={imageAsset} width={26} height={26} tint={theme.dark ? '#FFFFFF' : '#424242'} />
+              ) : typeof icon === 'function' ? (
+                icon(content)
               ) : (
                 <Icon name={icon} size={24} color={content} />
               )}

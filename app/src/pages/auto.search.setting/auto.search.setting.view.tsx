@@ -7,6 +7,7 @@ import { isOnline } from '../../platform/network';
 import { AppTheme } from '../../utils/theme';
 import { showToast } from '../../utils/toast';
 import { InputData } from '../../utils/input_data';
+import { CriterionIcon, type CriterionIconName } from '../../widgets/art/criteria_icons';
 import { Icon, type IconName } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -25,26 +26,36 @@ interface Row {
   stem: Stem;
   label: string;
   title: string;
-  icon: IconName;
+  /** The row's picture, drawn in the picker's colour. */
+  icon: (color: string) => React.ReactNode;
 }
 
+const icon = (name: IconName) =>
+  function RowIcon(color: string) {
+    return <Icon name={name} size={24} color={color} />;
+  };
+const drawn = (name: CriterionIconName) =>
+  function RowPicture(color: string) {
+    return <CriterionIcon name={name} size={24} color={color} />;
+  };
+
 const DROPDOWN_ROWS: readonly Row[] = [
-  { stem: 'socialStatus', label: 'الحالة الإجتماعية', title: 'الحالة الإجتماعية', icon: 'person' },
-  { stem: 'marriageKind', label: 'نوع الزواج', title: 'نوع الزواج', icon: 'heart' },
-  { stem: 'prayer', label: 'الصلاة', title: 'الصلاة', icon: 'eye' },
-  { stem: 'veil', label: 'الحجاب', title: 'الحجاب', icon: 'eye' },
+  { stem: 'socialStatus', label: 'الحالة الإجتماعية', title: 'الحالة الإجتماعية', icon: icon('person') },
+  { stem: 'marriageKind', label: 'نوع الزواج', title: 'نوع الزواج', icon: drawn('relationship') },
+  { stem: 'prayer', label: 'الصلاة', title: 'الصلاة', icon: drawn('praying') },
+  { stem: 'veil', label: 'الحجاب', title: 'الحجاب', icon: drawn('praying') },
 ];
 
 const MULTI_ROWS: readonly Row[] = [
-  { stem: 'smoking', label: 'حالة التدخين', title: 'حالة التدخين', icon: 'dot' },
-  { stem: 'financial', label: 'الوضع المادي', title: 'الوضع المادي', icon: 'dot' },
-  { stem: 'education', label: 'المؤهل التعليمي', title: 'المؤهل التعليمي', icon: 'dot' },
-  { stem: 'nationality', label: 'الجنسية', title: 'الجنسية', icon: 'map' },
-  { stem: 'residence', label: 'مكان الاقامة', title: 'الدول', icon: 'pin' },
-  { stem: 'workField', label: 'مجال العمل', title: 'مجال العمل', icon: 'dot' },
-  { stem: 'skinColour', label: 'لون البشرة', title: 'لون البشرة', icon: 'dot' },
-  { stem: 'income', label: 'متوسط الدخل الشهري', title: 'متوسط الدخل الشهري', icon: 'dot' },
-  { stem: 'health', label: 'الصحة', title: 'الصحة', icon: 'dot' },
+  { stem: 'smoking', label: 'حالة التدخين', title: 'حالة التدخين', icon: drawn('smoking') },
+  { stem: 'financial', label: 'الوضع المادي', title: 'الوضع المادي', icon: drawn('financial') },
+  { stem: 'education', label: 'المؤهل التعليمي', title: 'المؤهل التعليمي', icon: drawn('education') },
+  { stem: 'nationality', label: 'الجنسية', title: 'الجنسية', icon: icon('map') },
+  { stem: 'residence', label: 'مكان الاقامة', title: 'الدول', icon: icon('pin') },
+  { stem: 'workField', label: 'مجال العمل', title: 'مجال العمل', icon: drawn('workField') },
+  { stem: 'skinColour', label: 'لون البشرة', title: 'لون البشرة', icon: drawn('palette') },
+  { stem: 'income', label: 'متوسط الدخل الشهري', title: 'متوسط الدخل الشهري', icon: drawn('income') },
+  { stem: 'health', label: 'الصحة', title: 'الصحة', icon: drawn('health') },
 ];
 
 const RANGES: readonly { title: string; items: readonly string[]; from: RangeField; to: RangeField }[] = [
@@ -144,7 +155,7 @@ export function AutoSearchSettingLoader() {
   const theme = useTheme();
   return (
     <View style={styles.loader} testID="auto-setting-loader">
-      <Icon name="more" size={160} color={theme.dark ? '#4A4A4A' : '#E0E0E0'} />
+      <CriterionIcon name="settings" size={160} color={theme.dark ? '#4A4A4A' : '#E0E0E0'} />
       <View style={styles.bars}>
         <Bone shimmer={s} style={{ width: '100%', height: 16 }} />
         <Bone shimmer={s} style={{ width: '50%', height: 16 }} />

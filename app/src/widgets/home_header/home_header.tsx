@@ -1,22 +1,32 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
+import { AppTheme } from '../../utils/theme';
+import { useTheme } from '../theme_context';
 import { AccountActions } from './account_actions';
 import { ImageAction } from './image_action';
 import { UserStatus } from './user_status';
 
-/** The home screen's header overlay: avatar row, presence bar and the counters. */
+/** The home screen's header overlay: presence bar, avatar row, the member's user name and the counters. */
 export const HomeHeader = observer(function HomeHeader() {
   const app = registry.find(AppController);
+  const theme = useTheme();
   return (
     <View style={styles.column} testID="home-header">
-      <ImageAction image={app.profileImage} status={app.statue} showButtons ownProfile={false} />
       <UserStatus />
+      <ImageAction image={app.profileImage} status={app.statue} showButtons ownProfile={false} />
+      <Text
+        style={[theme.text.titleMedium, styles.name, { color: app.gender !== 0 ? '#000000' : AppTheme.WHITE }]}
+        numberOfLines={1}
+        testID="home-user-name"
+      >
+        {app.userData.userName}
+      </Text>
       <AccountActions />
     </View>
   );
 });
 
-const styles = StyleSheet.create({ column: { alignItems: 'center' } });
+const styles = StyleSheet.create({ column: { alignItems: 'center' }, name: { fontWeight: '700', marginTop: 2 } });
