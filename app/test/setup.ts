@@ -18,6 +18,8 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   scheduleNotificationAsync: jest.fn(async () => '0'),
 }));
+// The web view is a native view only; a test that looks at its props reads the mock's calls.
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false })) }));
 
 (globalThis as { fetch: unknown }).fetch = nodeFetch;

@@ -1,17 +1,21 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { fitImage, hasSizeLimit } from './imageFit';
 import type { ImagePicker, PickOptions, PickedImage } from './imagePicker.types';
 
 export * from './imagePicker.types';
 
-/** The system gallery. The picker compresses; it cannot cap the size, so the service's cap applies. */
+/** The system gallery; a pick with a size limit is scaled and compressed once, after the pick. */
 export const imagePicker: ImagePicker = {
   async pickImage(opts: PickOptions): Promise<PickedImage | null> {
+    const limited = hasSizeLimit(opts);
+    let uri: string | undefined;
     try {
-      const r = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: opts.quality / 100 });
-      const a = r.canceled ? undefined : r.assets[0];
-      return a ? { path: a.uri } : null;
+      const r = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: limited ? 1 : opts.quality / 100 });
+      uri = r.canceled ? undefined : r.assets[0]?.uri;
     } catch {
       return null;
     }
+    if (!uri) return null;
+    return { path: limited ? (await fitImage(uri, opts)).uri : uri };
   },
 };

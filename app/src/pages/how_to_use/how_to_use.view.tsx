@@ -1,40 +1,60 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
-import { openUrl } from '../../platform/openUrl';
+import { NO_CONNECTION } from '../../utils/toast';
 import { customAppBar } from '../../widgets/app_bars';
 import { Picture } from '../../widgets/art/pictures';
+import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
+import { VideoFrame, embeddableUrl, videoHeight } from '../../widgets/video_frame';
 import { HowToUseController } from './how_to_use.controller';
 
-/** The introduction video. It plays in the system's player: HTML texts never embed frames. */
+export const NO_VIDEO = 'لا يوجد فيديو تعريفي حالياً';
+const TITLE = 'ڤيديو تعريفي';
+
+/** What stands in the frame's place when there is nothing to embed or no connection to load it. */
+function Notice({ height, text, retry }: { height: number; text: string; retry?: () => void }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <View style={[styles.notice, { height, borderColor: own }]} testID="how-to-use-notice">
+      <Text style={[theme.text.bodyLarge, styles.noticeText, { color: theme.colors.text }]}>{text}</Text>
+      {retry ? (
+        <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} testID="how-to-use-retry">
+          <Text style={[theme.text.bodyMedium, styles.retry, { color: own }]}>إعادة المحاولة</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The introduction video, embedded below the page's heading. */
 export const HowToUse = observer(function HowToUse() {
   const c = useController(HowToUseController);
   const theme = useTheme();
   const { height, width } = useWindowDimensions();
   const barColor = theme.dark ? '#EEEEEE' : '#424242';
-  const link = c.websiteLink;
+  const frameWidth = width - 32;
+  const frameHeight = videoHeight(frameWidth);
+  const link = embeddableUrl(c.websiteLink);
+  let video: React.ReactNode;
+  if (!link) video = <Notice height={frameHeight} text={NO_VIDEO} />;
+  else if (c.online === null) video = <ActivityIndicator style={{ height: frameHeight }} color={theme.colors.text} />;
+  else if (!c.online) video = <Notice height={frameHeight} text={NO_CONNECTION} retry={() => void c.checkConnection()} />;
+  else video = <VideoFrame src={link} width={frameWidth} title={TITLE} testID="how-to-use-video" />;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="how-to-use-page">
-      {customAppBar('ڤيديو تعريفي', { color: barColor })}
+      {customAppBar(TITLE, { color: barColor })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.logo, { height: height * 0.3 }]}>
           <Picture asset="assets/images/logo.png" width={120} height={120} />
         </View>
         <Text style={[theme.text.titleMedium, styles.heading]} accessibilityRole="header">
-          ڤيديو تعريفي
+          {TITLE}
         </Text>
         <View style={styles.gap} />
-        <Pressable
-          style={[styles.frame, { height: ((width - 32) * 315) / 560 }]}
-          onPress={() => void (link !== '' && /^https?:/i.test(link) && openUrl(link))}
-          accessibilityRole="button"
-          accessibilityLabel="ڤيديو تعريفي"
-          testID="how-to-use-video"
-        >
-          <Text style={styles.play}>▶</Text>
-        </Pressable>
+        {video}
         <View style={styles.gap} />
       </ScrollView>
     </View>
@@ -47,6 +67,7 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', justifyContent: 'center' },
   heading: { textAlign: 'center' },
   gap: { height: 20 },
-  frame: { backgroundColor: '#000000', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  play: { color: '#FFFFFF', fontSize: 40 },
+  notice: { borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, gap: 8 },
+  noticeText: { textAlign: 'center' },
+  retry: { fontWeight: '700', textDecorationLine: 'underline' },
 });

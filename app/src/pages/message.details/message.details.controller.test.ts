@@ -1,7 +1,7 @@
 import { AppController } from '../../appController';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
-import type { ImagePicker, PickedImage } from '../../platform/imagePicker';
+import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { decodeJson, http } from '../../services/http.service';
 import { getMessages } from '../../services/staff_messages.service';
 import { startFakeServer } from '../../../test/support/fakeServer';
@@ -49,6 +49,11 @@ describe('MessageDetailsController', () => {
     expect(picker.pickImage).toHaveBeenCalledWith({ quality: 40, maxWidth: 400, maxHeight: 400 });
     picker.pickImage.mockResolvedValueOnce(null);
     await c.getImage();
+    expect(c.picked.path).toBe('/tmp/a.jpg');
+    // A file that is no picture: the send's failure message, and the earlier choice stays.
+    picker.pickImage.mockRejectedValueOnce(new UnreadableImageError());
+    await c.getImage();
+    expect(toast.showSnackbar).toHaveBeenCalledWith('خطاء!', 'لم يتم إرسال الرساله .. تأكد من إتصالك بالإنترنت');
     expect(c.picked.path).toBe('/tmp/a.jpg');
     c.clearImage();
     expect(c.picked.path).toBe('');

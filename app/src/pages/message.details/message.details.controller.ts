@@ -3,7 +3,7 @@ import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { NewMessagesModal } from '../../models/staffMessage';
-import { fileNameOf, imagePicker as defaultPicker, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { http, type MultipartFile } from '../../services/http.service';
 import { showSnackbar } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -18,6 +18,9 @@ export interface MessageDetailsDeps {
   app?: AppController;
   picker?: ImagePicker;
 }
+
+const SEND_FAILED_TITLE = 'خطاء!';
+const SEND_FAILED = 'لم يتم إرسال الرساله .. تأكد من إتصالك بالإنترنت';
 
 /** No picture chosen. */
 const NO_PICTURE: PickedImage = { path: '' };
@@ -37,8 +40,15 @@ export class MessageDetailsController extends Controller {
     makeObservable(this, { picked: observable, isBusy: observable, clearImage: action });
   }
 
+  /** A file that is no readable picture gets the send's failure message and leaves the choice as it was. */
   async getImage(): Promise<void> {
-    const picked = await this.picker.pickImage({ quality: 40, maxWidth: 400, maxHeight: 400 });
+    let picked: PickedImage | null;
+    try {
+      picked = await this.picker.pickImage({ quality: 40, maxWidth: 400, maxHeight: 400 });
+    } catch (e) {
+      if (e instanceof UnreadableImageError) showSnackbar(SEND_FAILED_TITLE, SEND_FAILED);
+      return;
+    }
     if (picked) runInAction(() => (this.picked = picked));
   }
 
@@ -71,7 +81,7 @@ export class MessageDetailsController extends Controller {
       this.reply.clear();
       showSnackbar('تم إرسال رسالتك', 'بنجاح');
     } else {
-      showSnackbar('خطاء!', 'لم يتم إرسال الرساله .. تأكد من إتصالك بالإنترنت');
+      showSnackbar(SEND_FAILED_TITLE, SEND_FAILED);
     }
     return ok;
   }

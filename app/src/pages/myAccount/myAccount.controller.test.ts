@@ -1,7 +1,7 @@
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { NotificationsService } from '../../services/notification.service';
-import type { ImagePicker, PickedImage } from '../../platform/imagePicker';
+import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { dialogs } from '../../utils/dialog';
 import { changeFontSize } from '../../utils/fontSize';
 import { themeSwitcher } from '../../utils/themeSwitcher';
@@ -103,6 +103,16 @@ describe('photo', () => {
     expect(c.isLoading).toBe(false);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a picture that cannot be read is not sent and fails as an upload would', async () => {
+    const picker = { pickImage: jest.fn(async (): Promise<PickedImage | null> => Promise.reject(new UnreadableImageError())) };
+    const { c, app, token } = await open('ahmad_demo', { picker });
+    const pending = (await loginRecord(token)).data![0]!.tempProfileImage;
+    await c.changePhoto();
+    expect(showToast).toHaveBeenCalledWith('تأكد من إتصالك بالإنترنت أولاً');
+    expect([app.userData.tempProfileImage, (await loginRecord(token)).data![0]!.tempProfileImage]).toEqual([pending, pending]);
+    expect(c.isLoading).toBe(false);
   });
 
   it('a failed request says to check the connection and ends the spinner', async () => {

@@ -6,7 +6,7 @@ import { registry } from '../../core/registry';
 import { decodeJson, http, type MultipartFile, type RawAnswer } from '../../services/http.service';
 import { NotificationsService } from '../../services/notification.service';
 import { isOnline } from '../../platform/network';
-import { fileNameOf, imagePicker as defaultPicker, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { changeFontSize } from '../../utils/fontSize';
 import { dialogs, showDialog } from '../../utils/dialog';
 import { themeSwitcher } from '../../utils/themeSwitcher';
@@ -77,9 +77,15 @@ export class MyAccountController extends Controller {
     return this.picker.pickImage({ quality: 30, maxWidth: 550, maxHeight: 550 });
   }
 
-  /** The camera badge: pick, then upload. */
+  /** The camera badge: pick, then upload. A file that is no readable picture fails as an upload would, unsent. */
   async changePhoto(): Promise<void> {
-    const picked = await this.getImage();
+    let picked: PickedImage | null;
+    try {
+      picked = await this.getImage();
+    } catch (e) {
+      if (e instanceof UnreadableImageError) showToast(CHECK_CONNECTION);
+      return;
+    }
     if (picked) await this.uploadMyPhoto(picked);
   }
 

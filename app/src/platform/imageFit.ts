@@ -1,0 +1,41 @@
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
+import { UnreadableImageError, type PickOptions } from './imagePicker.types';
+
+// The browser build's typings give the module's class where the registered module object is meant.
+const manipulator = ImageManipulator as unknown as { manipulate(source: string | ImageRef): ImageManipulatorContext };
+
+export interface FittedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Whether the pick asks for a size limit at all. */
+export const hasSizeLimit = (opts: PickOptions): boolean => opts.maxWidth > 0 || opts.maxHeight > 0;
+
+/** The size within the limits (0 is none): the aspect kept, a picture that already fits left as it is. */
+export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth > 0 ? maxWidth / width : 1, maxHeight > 0 ? maxHeight / height : 1);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/**
+ * Decodes the picture at `uri`, scales it down to the pick's limits and saves it as a JPEG at the
+ * pick's quality. Anything that cannot be decoded rejects with `UnreadableImageError`.
+ */
+export async function fitImage(uri: string, opts: PickOptions): Promise<FittedImage> {
+  try {
+    const original = await manipulator.manipulate(uri).renderAsync();
+    if (!(original.width > 0 && original.height > 0)) throw new UnreadableImageError();
+    const size = fittedSize(original.width, original.height, opts.maxWidth, opts.maxHeight);
+    const image = size.width < original.width || size.height < original.height ? await manipulator.manipulate(original).resize(size).renderAsync() : original;
+    const saved = await image.saveAsync({ compress: opts.quality / 100, format: SaveFormat.JPEG });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  } catch {
+    throw new UnreadableImageError();
+  }
+}
+
+/** The upload's name for a picture saved as a JPEG: the picked name with its ending made ".jpg". */
+export const jpegName = (name: string): string => `${name.replace(/\.[^./\\]*$/, '') || 'photo'}.jpg`;
