@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -51,7 +51,20 @@ export async function initServices(): Promise<void> {
 
 const Stack = createNativeStackNavigator();
 
-/** Every page sits on a tap area: a tap that no control takes closes the keyboard. */
+/**
+ * On a phone every page sits on a tap area: a tap that no control takes closes the keyboard. A browser
+ * closes its keyboard by itself when focus leaves a field, and there the tap area would take the click
+ * that focused a field and blur it again at once.
+ */
+function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </Pressable>
+  );
+}
+
 function makeScreen(entry: RouteEntry) {
   return function Screen({ route }: { route: { key: string; params?: object } }) {
     const pageKey = pageKeyOf(route);
@@ -62,9 +75,7 @@ function makeScreen(entry: RouteEntry) {
     });
     return (
       <PageScope pageKey={pageKey}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.fill}>{page}</View>
-        </Pressable>
+        <KeyboardDismissArea>{page}</KeyboardDismissArea>
       </PageScope>
     );
   };

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './standin.ts';
@@ -21,10 +21,11 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized context; `store` seeds the app's key-value store before the page loads. */
-export async function phone(browser: Browser, opts: { store?: Record<string, unknown>; dark?: boolean } = {}): Promise<BrowserContext> {
+export async function phone(browser: Browser, opts: { store?: Record<string, unknown>; dark?: boolean; touch?: boolean } = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch: opts.touch ?? false,
     locale: 'ar-EG',
     colorScheme: opts.dark ? 'dark' : 'light',
   });
@@ -38,6 +39,16 @@ export async function phone(browser: Browser, opts: { store?: Record<string, unk
     }, text);
   }
   return ctx;
+}
+
+/**
+ * Types into a field as a member does: a click (or a tap, on a touch screen) at the field's point, then the
+ * keys one by one. Nothing focuses the field but the pointer, so a field that loses its focus gets nothing.
+ */
+export async function typeInto(field: Locator, text: string, opts: { tap?: boolean } = {}): Promise<void> {
+  if (opts.tap) await field.tap();
+  else await field.click();
+  await field.page().keyboard.type(text);
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

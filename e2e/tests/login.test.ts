@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -22,12 +22,32 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByTestId('login-user-name-input').fill(identifier);
-  await page.getByTestId('login-password-input').fill(password);
+  await typeInto(page.getByTestId('login-user-name-input'), identifier);
+  await typeInto(page.getByTestId('login-password-input'), password);
   await page.getByTestId('login-button').click();
 }
 
 describe('login', () => {
+  for (const touch of [false, true]) {
+    it(`keeps a field focused after a ${touch ? 'tap' : 'click'} so it takes what is typed`, async () => {
+      const ctx = await phone(browser, { touch });
+      const page = await ctx.newPage();
+      await openLogin(page);
+      const name = page.getByTestId('login-user-name-input');
+      await typeInto(name, 'ahmad_demo', { tap: touch });
+      assert.equal(await name.inputValue(), 'ahmad_demo');
+      assert.equal(await name.evaluate((el) => el === document.activeElement), true);
+      // A tap on the page around the fields takes the focus from none of them on the web.
+      await typeInto(page.getByTestId('login-password-input'), 'demo1234', { tap: touch });
+      assert.equal(await page.getByTestId('login-password-input').inputValue(), 'demo1234');
+      await page.getByTestId('register-now').click();
+      const mobile = page.getByTestId('phone-input');
+      await typeInto(mobile, '509999999', { tap: touch });
+      assert.equal(await mobile.inputValue(), '509999999');
+      await ctx.close();
+    });
+  }
+
   for (const [identifier, who] of [
     ['ahmad_demo', 'by user name'],
     ['0551234567', 'by mobile number'],
