@@ -10,7 +10,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { loginToken, until } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { ChatDetailsController, chatControllerFor, MENU_BLOCK, SEND_FAILED, SEND_TIMEOUT_MS } from './chat.details.controller';
+import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat.details.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -178,6 +178,30 @@ describe('sending', () => {
     expect(c.isInputEmpty).toBe(true);
   });
 
+  it.each([
+    ['one over the limit is refused in the field, kept, and not posted', 'ن'.repeat(MESSAGE_MAX_LENGTH + 1), false],
+    ['at the limit, with blanks around it, is sent', ` ${'ن'.repeat(MESSAGE_MAX_LENGTH)}  `, true],
+  ])('a long text: %s', async (_what, text, sent) => {
+    const c = await opened();
+    const before = c.chatMessages.length;
+    const posted = jest.spyOn(globalThis, 'fetch');
+    c.onTextChanged(text);
+    await c.sendText();
+    const sends = posted.mock.calls.filter((x) => String(x[0]).endsWith('sendChatMessage'));
+    posted.mockRestore();
+    expect(toast.showToast).not.toHaveBeenCalled();
+    if (sent) {
+      expect(sends).toHaveLength(1);
+      expect(c.chatMessages[c.chatMessages.length - 1]!.id).toBeGreaterThan(0);
+      expect(c.inputError).toBe('');
+      return;
+    }
+    expect(sends).toHaveLength(0);
+    expect([c.chatMessages.length, c.textController.text, c.isInputEmpty, c.inputError]).toEqual([before, text, false, TOO_LONG_TEXT]);
+    c.onTextChanged(text.slice(1));
+    expect(c.inputError).toBe('');
+  });
+
   it('deletes an own message; the partner’s stays', async () => {
     const c = await opened();
     c.onTextChanged('للحذف');
@@ -324,5 +348,62 @@ describe('two chat screens', () => {
     await a2.openChat(SARA);
     expect(a2.otherUserName).toBe('sara_demo');
     expect(registry.find(ChatDetailsController)).toBe(a2);
+  });
+});
+
+describe('the typing events', () => {
+  type Step = ['type', string] | ['wait', number] | ['send'] | ['close'];
+  const script = (...steps: Step[]) => steps;
+
+  /** Runs the member's steps on a chat with Sara and gives the typing events, in order, with their times in ms. */
+  function typingEvents(steps: Step[]): string[] {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      setServiceUrls('http://127.0.0.1:9/');
+      const socket = new SocketService();
+      const events: string[] = [];
+      const start = Date.now();
+      jest.spyOn(socket, 'sendMessage').mockImplementation((event) => {
+        const what = event === 'send_typing' ? 'typing' : event === 'send_stop_typing' ? 'stop' : null;
+        if (what) events.push(`${Date.now() - start} ${what}`);
+      });
+      const c = new ChatDetailsController({ app, socket, audio: { playTone: () => undefined, stopTones: () => undefined } });
+      c.onInit();
+      runInAction(() => {
+        c.otherUserName = 'sara_demo';
+        c.chatId = '1';
+      });
+      for (const step of steps) {
+        if (step[0] === 'type') c.onTextChanged(step[1]);
+        else if (step[0] === 'send') void c.sendText();
+        else if (step[0] === 'close') c.onClose();
+        else jest.advanceTimersByTime(step[1]);
+      }
+      jest.advanceTimersByTime(5000);
+      c.onClose();
+      return events;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  const steadily = (from: number, chars: number): Step[] =>
+    Array.from({ length: chars }, (_v, i): Step[] => [['type', 'م'.repeat(from + i + 1)], ['wait', 100]]).flat();
+
+  it.each<[string, Step[], string[]]>([
+    ['one character and a pause: the stop only, no typing after it', script(['type', 'a']), ['800 stop']],
+    ['typing for a while: typing about once a second, then the stop', steadily(0, 15), ['1000 typing', '2000 typing', '2200 stop']],
+    ['a quick paste and send: the stop at the send, nothing after it', script(['type', 'نص ملصوق طويل'], ['wait', 50], ['send']), ['50 stop']],
+    ['a send after typing was told: the stop follows it at once', [...steadily(0, 12), ['send']], ['1000 typing', '1200 stop']],
+    ['a field emptied: the stop at once, no typing after it', script(['type', 'ab'], ['wait', 100], ['type', '']), ['100 stop']],
+    ['a field of spaces: the stop at once, no typing after it', script(['type', 'ab'], ['wait', 100], ['type', '  ']), ['100 stop']],
+    ['the chat closed while typing: the stop goes out', [...steadily(0, 5), ['close']], ['500 stop']],
+  ])('%s', (_what, steps, want) => {
+    expect(typingEvents(steps)).toEqual(want);
+  });
+
+  it('after a send the same text typed again is typing again', () => {
+    const events = typingEvents([...steadily(0, 3), ['send'], ['wait', 100], ...steadily(0, 12)]);
+    expect(events).toEqual(['300 stop', '1400 typing', '2300 stop']);
   });
 });

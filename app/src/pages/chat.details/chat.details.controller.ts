@@ -31,6 +31,9 @@ export const SEND_FAILED = 'تعذر إرسال الرسالة، تأكد من �
 export const OPEN_FAILED = 'تعذر تحميل المحادثة، أعد المحاولة لاحقاً';
 export const DELETE_FAILED = 'تعذر حذف الرسالة، أعد المحاولة لاحقاً';
 export const ABUSE_TEXT = 'لا يجب إستخدام هذه الكلمة!';
+/** The longest text the service stores; a longer one is refused before it is sent. */
+export const MESSAGE_MAX_LENGTH = 4000;
+export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
 const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد المحاولة لاحقاً';
 
 /** The answer of `sendChatMessage` waits this long, then the send counts as failed. */
@@ -109,6 +112,8 @@ export class ChatDetailsController extends Controller {
   loadFailed = false;
   readonly blockedText = BLOCKED_TEXT;
   isInputEmpty = true;
+  /** A refusal of the field's text, shown under the field until the text changes. */
+  inputError = '';
   chatMessages: MessageModal[] = [];
   stickersDir = '';
   sanrelStickersDir = '';
@@ -157,6 +162,7 @@ export class ChatDetailsController extends Controller {
       isBlocked: observable,
       loadFailed: observable,
       isInputEmpty: observable,
+      inputError: observable,
       chatMessages: observable,
       stickersDir: observable,
       sanrelStickersDir: observable,
@@ -215,9 +221,9 @@ export class ChatDetailsController extends Controller {
     this.disposers = [];
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
-    if (this.typingWindow) clearTimeout(this.typingWindow);
-    if (this.pauseTimer) clearTimeout(this.pauseTimer);
-    this.typingWindow = this.pauseTimer = null;
+    // A pause still running means the partner was told of typing that no stop has ended yet.
+    if (this.pauseTimer) this.endTyping();
+    this.clearTypingTimers();
     this.releasePartner();
     this.tonePlayer.stopTones();
     runInAction(() => {
@@ -419,21 +425,29 @@ export class ChatDetailsController extends Controller {
   /** Every change the member makes in the message field. */
   onTextChanged(text: string): void {
     this.textController.setText(text);
+    this.inputError = '';
     if (text !== '') {
       this.isInputEmpty = false;
       if (this.typingText !== text) this.typingText = text;
     }
     if (text.trim() === '') {
-      this.endTyping();
+      this.stopTyping();
       this.isInputEmpty = true;
     }
   }
 
+  /**
+   * A change of the typing mirror. The window tells the partner of typing at most once a second,
+   * and only while the pause has not run out: a stop has then been sent already, and a typing
+   * event after it would stay on the partner's screen.
+   */
   private onTyping(): void {
+    // A blank text is no typing: the change that made it sent the stop already.
+    if (this.typingText.trim() === '') return;
     if (!this.typingWindow) {
       this.typingWindow = setTimeout(() => {
         this.typingWindow = null;
-        if (!this.closed) this.startTyping();
+        if (!this.closed && this.pauseTimer) this.startTyping();
       }, TYPING_WINDOW_MS);
     }
     if (this.pauseTimer) clearTimeout(this.pauseTimer);
@@ -443,19 +457,39 @@ export class ChatDetailsController extends Controller {
     }, PAUSE_MS);
   }
 
+  private clearTypingTimers(): void {
+    if (this.typingWindow) clearTimeout(this.typingWindow);
+    if (this.pauseTimer) clearTimeout(this.pauseTimer);
+    this.typingWindow = this.pauseTimer = null;
+  }
+
+  /** Typing has ended (a blank field, a send): no timer may tell of typing after this stop. */
+  private stopTyping(): void {
+    this.clearTypingTimers();
+    this.endTyping();
+  }
+
   startTyping(): void {
     if (this.otherUserName) this.emit('send_typing', { receiverChatID: this.otherUserName });
   }
 
+  /** Also while the app is away (the receipt's name is emptied then): a stop must always go out. */
   endTyping(): void {
-    if (this.otherUserName) this.emit('send_stop_typing', { receiverChatID: this.otherUserName });
+    const to = this.otherUserName || this.otherUser?.userName || '';
+    if (to) this.emit('send_stop_typing', { receiverChatID: to });
   }
 
   // ---- sending ----
 
   /** The send button: the field's text without surrounding blanks. */
   sendText(): Promise<void> {
-    return this.sendMessage(this.textController.text.trim(), this.chatId, '0', this.replyTo);
+    const text = this.textController.text.trim();
+    // Refused here, in the field, with the text kept: the service would refuse it as a bad request.
+    if (text.length > MESSAGE_MAX_LENGTH) {
+      runInAction(() => (this.inputError = TOO_LONG_TEXT));
+      return Promise.resolve();
+    }
+    return this.sendMessage(text, this.chatId, '0', this.replyTo);
   }
 
   /** A tap on a sticker of the panel; the panel closes at once. */
@@ -498,6 +532,9 @@ export class ChatDetailsController extends Controller {
       return;
     }
     const typed = type === '0' ? this.textController.text : '';
+    this.stopTyping();
+    // The next text, even one like this, is typing again.
+    runInAction(() => (this.typingText = ''));
     const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
     const receiver = this.otherUserName;
     let answer: z.output<typeof sendAnswer> | null = null;

@@ -296,6 +296,11 @@ const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController 
         {voice.isRecording ? <CancelRecordButton host={c} /> : null}
         {voice.isRecording ? <RecordingBar host={c} /> : <InputRow c={c} />}
       </View>
+      {c.inputError !== '' && !voice.isRecording ? (
+        <Text style={styles.inputError} accessibilityLiveRegion="polite" testID="message-input-error">
+          {c.inputError}
+        </Text>
+      ) : null}
       {c.isStickerPanelOpen ? <StickerPanel c={c} /> : null}
     </View>
   );
@@ -403,6 +408,7 @@ const styles = StyleSheet.create({
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },
+  inputError: { color: '#F44336', fontSize: 12, textAlign: 'right', paddingHorizontal: 20, paddingBottom: 6 },
   input: { flex: 1, maxHeight: 96, paddingVertical: 8, textAlign: 'right', fontSize: 15 },
   panel: { height: 200 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },

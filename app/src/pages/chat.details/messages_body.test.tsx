@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import type { MessageModal } from '../../models/chat';
 import { SocketService } from '../../services/socketService';
 import { ChatDetailsController } from './chat.details.controller';
@@ -46,6 +47,18 @@ describe('a message row', () => {
   ])('readed %s shows %s', (readed, tick) => {
     row({ readed });
     expect(screen.getByTestId(tick)).toBeTruthy();
+  });
+
+  it('a row loaded with the chat turns read on the partner’s read receipt', async () => {
+    const socket = new SocketService();
+    const c = new ChatDetailsController({ socket, audio: quiet });
+    c.onInit();
+    runInAction(() => c.chatMessages.push(message({ id: 9, readed: 1 })));
+    render(<MessagesBody message={c.chatMessages[0]!} index={0} controller={c} otherUser={null} />);
+    expect(screen.getByTestId('tick-sent')).toBeTruthy();
+    await act(async () => runInAction(() => (socket.readTick = !socket.readTick)));
+    expect(screen.getByTestId('tick-read')).toBeTruthy();
+    c.onClose();
   });
 
   it('draws an unknown type as text, and no quote for an empty parent text', () => {

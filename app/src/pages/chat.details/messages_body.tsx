@@ -170,8 +170,11 @@ export function MentionMessageWidget({ controller, message }: { controller: Chat
   );
 }
 
-/** The time in the bubble's corner; own messages add the sent (grey) or read (blue) tick. */
-export function MessageReadAndTime({ message }: { message: MessageModal }) {
+/**
+ * The time in the bubble's corner; own messages add the sent (grey) or read (blue) tick. It
+ * watches the mark itself: a receipt changes it on rows the list does not draw again.
+ */
+export const MessageReadAndTime = observer(function MessageReadAndTime({ message }: { message: MessageModal }) {
   const read = message.readed !== 1;
   return (
     <View style={styles.timeRow}>
@@ -185,7 +188,7 @@ export function MessageReadAndTime({ message }: { message: MessageModal }) {
       </Text>
     </View>
   );
-}
+});
 
 /** A date separator: a dark pill with today, yesterday, a week day or the date. */
 export function TimeView({ message }: { message: MessageModal }) {

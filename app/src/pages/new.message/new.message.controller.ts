@@ -113,10 +113,11 @@ export class NewMessageController extends Controller {
   }
 
   /**
-   * The form was sent with `valid` from its own checks; true when the request went out. The
-   * answer is told over whatever page shows by then.
+   * The form was sent with `valid` from its own checks; null when nothing went out (incomplete,
+   * or a request already on its way), else whether the service took the request.
    */
-  submit(valid: boolean): Promise<void> | null {
+  submit(valid: boolean): Promise<boolean> | null {
+    if (this.isBusy) return null;
     if (!valid || !this.isComplete) {
       showToast(INCOMPLETE);
       return null;
@@ -124,9 +125,10 @@ export class NewMessageController extends Controller {
     return this.sendMessages();
   }
 
-  async sendMessages(): Promise<void> {
+  /** True once the service has taken the request; on any failure the form keeps what was typed. */
+  async sendMessages(): Promise<boolean> {
     runInAction(() => (this.isBusy = true));
-    // Every value is read before the request goes out: the page closes meanwhile.
+    // Every value is read before the request goes out.
     const fields = {
       whats: this.phoneNumber.phoneNumber,
       realName: this.title.text,
@@ -139,11 +141,16 @@ export class NewMessageController extends Controller {
     };
     try {
       const raw = await http.postMultipart('marriageRequest', fields, null, this.app.apiToken);
-      if (raw.status === 200) showSnackbar('تهانينا', 'تم إرسال طلبك للمراجعة ومن ثم النشر');
-      else if (raw.status === 400) showSnackbar('خطأ!', ' يجب اكمال جميع البيانات لارسال الطلب');
+      if (raw.status === 200) {
+        showSnackbar('تهانينا', 'تم إرسال طلبك للمراجعة ومن ثم النشر');
+        return true;
+      }
+      if (raw.status === 400) showSnackbar('خطأ!', ' يجب اكمال جميع البيانات لارسال الطلب');
       else showSnackbar('خطأ!', NOT_SENT);
+      return false;
     } catch {
       showSnackbar('خطأ!', NOT_SENT);
+      return false;
     } finally {
       runInAction(() => (this.isBusy = false));
     }

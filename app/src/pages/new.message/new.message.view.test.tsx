@@ -1,8 +1,10 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
+import { http, type RawAnswer } from '../../services/http.service';
 import { registerAppState } from '../../../test/support/appState';
-import { INCOMPLETE } from './new.message.controller';
+import { INCOMPLETE, NewMessageController } from './new.message.controller';
 import { NewMessage } from './new.message.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
@@ -10,7 +12,7 @@ jest.mock('../../platform/location', () => ({ currentCountryCode: jest.fn(async 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
+const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
@@ -37,5 +39,37 @@ describe('NewMessage', () => {
     expect(await screen.findByText('يجب أن يكون أكبر من 17')).toBeTruthy();
     expect(toast.showToast).toHaveBeenCalledWith(INCOMPLETE);
     expect(Nav.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: '' }, false],
+    ['a refusal of the fields', { status: 400, body: '' }, false],
+    ['the service taking it', { status: 200, body: '{"status":"success"}' }, true],
+  ])('stays open with what was typed until the answer, and closes only when the service took it (%s)', async (_what, answer, closes) => {
+    await registerAppState({ gender: 0, countryCodes: ['SA'] });
+    let answerNow: (a: RawAnswer) => void = () => undefined;
+    const posted = jest.spyOn(http, 'postMultipart').mockImplementation(() => new Promise<RawAnswer>((ok) => (answerNow = ok)));
+    render(<NewMessage />);
+    const c = registry.find(NewMessageController);
+    act(() => {
+      runInAction(() => (c.socialStatusId = '1'));
+      c.whatsapp.setText('501234567');
+      c.setPhone({ phoneNumber: '+966501234567', dialCode: '+966', isoCode: 'SA' });
+    });
+    fireEvent.changeText(screen.getByTestId('request-age-input'), '30');
+    fireEvent.changeText(screen.getByTestId('request-about-other-input'), 'ملتزمة وطيبة');
+    fireEvent.changeText(screen.getByTestId('request-thanks-input'), 'شكراً لكم');
+    fireEvent.press(screen.getByTestId('request-send'));
+    fireEvent.press(screen.getByTestId('request-send'));
+    expect(posted).toHaveBeenCalledTimes(1);
+    expect(Nav.back).not.toHaveBeenCalled();
+    await act(async () => answerNow(answer));
+    expect(toast.showSnackbar).toHaveBeenCalledTimes(1);
+    expect(Nav.back).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      expect(screen.getByTestId('request-about-other-input').props.value).toBe('ملتزمة وطيبة');
+      expect(c.isBusy).toBe(false);
+    }
+    posted.mockRestore();
   });
 });

@@ -55,11 +55,13 @@ export const NewMessage = observer(function NewMessage() {
   const c = useOwnController(NewMessageController, () => new NewMessageController());
   const form = useFormState();
   const { own } = useGenderColors();
-  const send = () => {
-    const sending = c.submit(form.validate());
+  // The form stays, with what was typed, until the service has taken the request.
+  const send = async () => {
+    const valid = form.validate();
+    if (valid) form.save();
+    const sending = c.submit(valid);
     if (!sending) return;
-    form.save();
-    Nav.back();
+    if ((await sending) && !c.closed) Nav.back();
   };
   return (
     <View style={styles.page} testID="new-message">
@@ -77,7 +79,7 @@ export const NewMessage = observer(function NewMessage() {
             <Form state={form}>
               <Fields c={c} />
             </Form>
-            <CustomRaisedButton label="إرسال طلبك" color={own} loading={c.isBusy} onPressed={send} testID="request-send" />
+            <CustomRaisedButton label="إرسال طلبك" color={own} loading={c.isBusy} onPressed={() => void send()} testID="request-send" />
           </View>,
         ]}
       />

@@ -45,6 +45,8 @@ async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
 function fillAll(c: RegisterController, countries: CountryCodeController, cities: CityListController) {
   const a = c.accountInformationController;
   a.username.setText('newcomer1');
+  // These tests never reach the network: the service has found the name free.
+  jest.spyOn(a, 'userNameIsFree').mockResolvedValue(true);
   a.password.setText('secret123');
   a.rePassword.setText('secret123');
   countries.choose('country', { id: 1, shortcut: 'SA', nameAr: 'السعودية', phoneCode: '+966', currencyEn: 'SAR' });
@@ -104,7 +106,7 @@ describe('moving between the steps', () => {
     c.animatedToGetTheTopOFPage = toTop;
     fillAll(c, countries, cities);
     for (const expected of [2, 3, 4]) {
-      c.nextStep();
+      await c.nextStep();
       expect(c.step).toBe(expected);
     }
     expect(toTop).toHaveBeenCalledTimes(3);
@@ -126,12 +128,12 @@ describe('moving between the steps', () => {
     ['no residence is chosen', ({ countries }) => countries.resetChoices(), FILL_ALL],
     ['no city is chosen', ({ cities }) => cities.setCityName(''), FILL_ALL],
     ['the "any" city is chosen', ({ cities }) => cities.choose({ id: 0, nameAr: 'الكل' }), FILL_ALL],
-    ['the user name is marked unusable', ({ c }) => (c.accountInformationController.userNameIcon = 'close'), null],
+    ['the user name is not free', ({ c }) => void jest.spyOn(c.accountInformationController, 'userNameIsFree').mockResolvedValue(false), null],
   ])('step 1 stays when %s', async (_what, spoil, message) => {
     const w = await makeWizard(0);
     fillAll(w.c, w.countries, w.cities);
     spoil(w);
-    w.c.nextStep();
+    await w.c.nextStep();
     expect(w.c.step).toBe(1);
     if (message) expect(toast.showToast).toHaveBeenCalledWith(message);
     else expect(toast.showToast).not.toHaveBeenCalled();
@@ -142,7 +144,7 @@ describe('moving between the steps', () => {
     fillAll(w.c, w.countries, w.cities);
     const save = jest.fn();
     w.c.registerFormKey('accountInformationFormKey', { validate: () => true, save });
-    w.c.nextStep();
+    await w.c.nextStep();
     expect(save).toHaveBeenCalled();
     expect(w.c.step).toBe(2);
   });
@@ -159,7 +161,7 @@ describe('moving between the steps', () => {
     const s = w.c.socialStatusController;
     s.pickSocialStatus(status, [...MEN.titles, ...WOMEN.titles], [...MEN.ids, ...WOMEN.ids]);
     s.marriageKindName = kind;
-    w.c.nextStep();
+    await w.c.nextStep();
     expect(w.c.step).toBe(moves ? 3 : 2);
     expect(toast.showToast).toHaveBeenCalledTimes(moves ? 0 : 1);
   });
@@ -173,7 +175,7 @@ describe('moving between the steps', () => {
     fillAll(w.c, w.countries, w.cities);
     w.c.step = 2;
     spoil(w.c.socialStatusController);
-    w.c.nextStep();
+    await w.c.nextStep();
     expect(w.c.step).toBe(2);
     expect(toast.showToast).toHaveBeenCalledWith(FILL_ALL);
   });
@@ -189,7 +191,7 @@ describe('moving between the steps', () => {
     fillAll(w.c, w.countries, w.cities);
     w.c.step = 3;
     w.c.askAboutHisLifeController[emptied] = '';
-    w.c.nextStep();
+    await w.c.nextStep();
     expect(w.c.step).toBe(moves ? 4 : 3);
   });
 

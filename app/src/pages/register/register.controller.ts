@@ -175,12 +175,12 @@ export class RegisterController extends Controller {
   }
 
   private moveOn(): void {
-    this.step += 1;
+    runInAction(() => (this.step += 1));
     this.animatedToGetTheTopOFPage();
   }
 
   /** "التالي": moves on only when the step is complete. */
-  nextStep(): void {
+  nextStep(): Promise<void> | void {
     switch (this.step) {
       case 1:
         return this.nextFromAccount();
@@ -191,7 +191,7 @@ export class RegisterController extends Controller {
     }
   }
 
-  private nextFromAccount(): void {
+  private async nextFromAccount(): Promise<void> {
     if (!this.formPasses('accountInformationFormKey')) return;
     const a = this.accountInformationController;
     // The red mark of the repeat field is the only sign of a mismatch.
@@ -206,7 +206,10 @@ export class RegisterController extends Controller {
       showToast(FILL_ALL);
       return;
     }
-    if (a.userNameIcon === 'close') return;
+    // The service's answer for the name as it is now, not a mark left from an earlier text.
+    if (!(await a.userNameIsFree())) return;
+    // A second tap waited too: only one of them moves on.
+    if (this.step !== 1 || this.closed) return;
     this.moveOn();
   }
 

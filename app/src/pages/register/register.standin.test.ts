@@ -7,7 +7,8 @@ import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { CityListController } from '../city.list/city.list.controller';
 import { CountryCodeController } from '../country.code/country.code.controller';
-import { AccountInformationController, USER_NAME_CHECK_FAILED } from './account_information.controller';
+import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
+import { startGatedProxy } from '../../../test/support/restartableStandIn';
 import { LoginAPI } from '../../services/login.api';
 import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
 
@@ -158,6 +159,61 @@ describe('the user-name check', () => {
     expect(toast.showToast).toHaveBeenCalledWith(USER_NAME_CHECK_FAILED);
     expect(a.checkingUserName).toBe(false);
   });
+});
+
+describe('"التالي" and the user-name check', () => {
+  /** A complete first step over the stand-in, with the name not yet checked. */
+  async function firstStep(base = standIn.url) {
+    const w = await filledWizard(0);
+    w.c.step = 1;
+    setServiceUrls(base);
+    return w;
+  }
+  const checksOf = (calls: unknown[][]) => calls.filter((x) => String(x[0]).includes('checkUserName/'));
+
+  it('waits for the check of the text as it is now: a taken name typed after a free one never passes', async () => {
+    const { c } = await firstStep();
+    const a = c.accountInformationController;
+    await a.onUserNameFocusChange();
+    expect(a.userNameIcon).toBe('check');
+    // The member goes on typing in the field, then taps "التالي" before any focus change.
+    a.username.setText('ahmad_demo');
+    await c.nextStep();
+    expect([c.step, a.userNameStatus, a.userNameIcon]).toEqual([1, 2, 'close']);
+  });
+
+  it('a tap during the check joins it, and two taps move on once', async () => {
+    const { c } = await firstStep();
+    const a = c.accountInformationController;
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const focus = a.onUserNameFocusChange();
+    const taps = [c.nextStep(), c.nextStep()];
+    expect(c.step).toBe(1);
+    await Promise.all([focus, ...taps]);
+    expect(checksOf(fetched.mock.calls)).toHaveLength(1);
+    fetched.mockRestore();
+    expect(c.step).toBe(2);
+  });
+
+  it('a check that failed while the service was down is asked again, quietly, once it is back', async () => {
+    const port = Number(new URL(standIn.url).port);
+    const proxy = await startGatedProxy(port);
+    try {
+      const { c } = await firstStep(`${proxy.url}/`);
+      const a = c.accountInformationController;
+      proxy.shut();
+      await c.nextStep();
+      expect([c.step, a.userNameIcon]).toEqual([1, 'close']);
+      expect(toast.showToast).toHaveBeenCalledWith(USER_NAME_CHECK_FAILED);
+      proxy.open();
+      await waitFor(() => a.userNameIcon === 'check', USER_NAME_RETRY_MS + 4000);
+      expect(toast.showToast).toHaveBeenCalledTimes(1);
+      await c.nextStep();
+      expect(c.step).toBe(2);
+    } finally {
+      await proxy.close();
+    }
+  }, 20000);
 });
 
 describe('registering', () => {

@@ -97,7 +97,7 @@ export const RegisterView = observer(function RegisterView() {
   let form: React.ReactNode;
   switch (c.step) {
     case 1:
-      form = <AccountInformationForm onNext={() => c.nextStep()} />;
+      form = <AccountInformationForm onNext={() => void c.nextStep()} />;
       break;
     case 2:
       form = <SocialStatueForm gender={c.gender} onNext={() => c.nextStep()} onPrevious={() => c.previous()} />;
