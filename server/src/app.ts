@@ -56,6 +56,13 @@ export function devModeFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.SANREL_DEV === '1' || env.NODE_ENV === 'development' || env.NODE_ENV === 'test';
 }
 
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
 function removeDatabase(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
@@ -106,6 +113,10 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
 
   if (ctx.dev) {
     await app.register(async (dev) => {
+      // They read SMS codes and wipe the database: never for another machine, whatever HOST is.
+      dev.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send(failure('not found'));
+      });
       for (const routes of devRoutes) routes(dev, ctx);
     }, { prefix: '/dev' });
   }

@@ -2,6 +2,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import { promisify } from 'node:util';
 import type { DB } from './db.ts';
 import { nowText } from './db.ts';
+import { closeTokenSockets } from './sessions.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -47,11 +48,18 @@ export async function decoyPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await decoyHash);
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+/** A token unused for this long is gone; every use starts the time again. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** The last use is written at most this often per token, not on every call. */
+export const TOKEN_TOUCH_MS = 60 * 1000;
+
+const storedTime = (text: string): number => Date.parse(`${text.replace(' ', 'T')}Z`);
 
 /** A new API token for the member; only its hash is stored. */
 export function issueToken(db: DB, memberId: number): string {
@@ -62,16 +70,34 @@ export function issueToken(db: DB, memberId: number): string {
   return token;
 }
 
-/** The active member a token belongs to, or null (also for "null", empty and malformed tokens). */
-export function memberIdForToken(db: DB, token: string | undefined | null): number | null {
+/** The active member a token belongs to, or null (also for "null", empty, malformed and expired tokens). */
+export function memberIdForToken(db: DB, token: string | undefined | null, now: number = Date.now()): number | null {
   if (!token || !TOKEN_PATTERN.test(token)) return null;
+  const hash = tokenHash(token);
   const row = db.prepare(
-    `SELECT t.member_id AS id FROM tokens t JOIN members m ON m.id = t.member_id
+    `SELECT t.member_id AS id, t.last_used_at AS used FROM tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = ? AND m.active = 1`,
-  ).get(tokenHash(token)) as { id: number } | undefined;
+  ).get(hash) as { id: number; used: string } | undefined;
   if (!row) return null;
-  db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowText(), tokenHash(token));
+  const idle = now - storedTime(row.used);
+  if (!(idle <= TOKEN_LIFETIME_MS)) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (idle >= TOKEN_TOUCH_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowText(new Date(now)), hash);
   return row.id;
+}
+
+/**
+ * Ends the member's sessions: every token but `keep` (the caller's own, when given) stops
+ * working, and the chat connections opened with them are dropped.
+ */
+export function revokeTokens(db: DB, memberId: number, keep?: string): void {
+  const kept = keep ? tokenHash(keep) : '';
+  const hashes = (db.prepare('SELECT token_hash AS h FROM tokens WHERE member_id = ? AND token_hash <> ?').all(memberId, kept) as { h: string }[])
+    .map((r) => r.h);
+  db.prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?').run(memberId, kept);
+  closeTokenSockets(db, hashes);
 }
 
 /** The token of an "Authorization: Bearer <token>" header; anything else gives null. */

@@ -2,13 +2,17 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import { z } from 'zod';
 import type { AppContext } from './context.ts';
-import { memberIdForToken } from './auth.ts';
+import { memberIdForToken, tokenHash } from './auth.ts';
 import { attachPush } from './push.ts';
 import { markOffline, markOnline, storeReceipt, type ReceiptEvent } from './chat_records.ts';
+import { messageRefusal } from './reach.ts';
+import { registerSocketCloser } from './sessions.ts';
 
 export interface ChatSocketData {
   memberId: number;
   userName: string;
+  /** Hash of the handshake's token: revoking the token drops the connection. */
+  tokenHash: string;
 }
 
 /** What members send: each event's one argument is a JSON text naming the receiver. */
@@ -73,9 +77,77 @@ export function chatBetween(ctx: AppContext, a: number, b: number): number | nul
   return row?.id ?? null;
 }
 
+/** A member's live connections, and those opened with one token. */
+const memberRoom = (id: number) => `member:${id}`;
+const tokenRoom = (hash: string) => `token:${hash}`;
+
+/** Events one connection may send per second; past it the connection is dropped. */
+export const EVENTS_PER_SECOND = 20;
+
+/** Counts a connection's events in one-second windows and drops it when a window overflows. */
+function limitRate(socket: ChatSocket): void {
+  let windowStart = 0;
+  let count = 0;
+  socket.use((_packet, next) => {
+    const now = Date.now();
+    if (now - windowStart >= 1000) {
+      windowStart = now;
+      count = 0;
+    }
+    count += 1;
+    if (count > EVENTS_PER_SECOND) {
+      socket.disconnect(true);
+      return;
+    }
+    next();
+  });
+}
+
 /**
- * Relays one event to the receiver's connections. A receipt needs a conversation of the two
- * members, and when it names a conversation it must be that one.
+ * The conversation an event from `from` to `to` belongs to, when the two may reach each other
+ * (one gender, an ignore list or a block closes the way; the receiver's contact preferences
+ * hold for everything but receipts); null when the event goes nowhere.
+ */
+function conversationFor(ctx: AppContext, from: number, to: number, event: SentEvent): number | null {
+  if (messageRefusal(ctx.db, from, to, !RECEIPTS.has(event)) !== null) return null;
+  const chat = ctx.db
+    .prepare('SELECT id, blocked_by FROM chats WHERE member1_id = ? AND member2_id = ?')
+    .get(Math.min(from, to), Math.max(from, to)) as { id: number; blocked_by: number | null } | undefined;
+  return chat && chat.blocked_by === null ? chat.id : null;
+}
+
+/** Message ids already announced; each stored message is relayed once. */
+const announced = new WeakMap<ChatServer, Set<number>>();
+const ANNOUNCED_KEPT = 10_000;
+
+/**
+ * What `send_message` relays: the message the sender stored in this conversation, as stored,
+ * whatever the payload says of it; null for a message never stored, deleted or already announced.
+ */
+function storedMessage(ctx: AppContext, io: ChatServer, from: number, chatId: number, messageId: unknown): Record<string, unknown> | null {
+  const id = Number(typeof messageId === 'string' ? messageId.trim() : messageId);
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  // The keys and types of the payload the app announces.
+  const m = ctx.db
+    .prepare(
+      `SELECT message AS content, CAST(type AS TEXT) AS type, CAST(id AS TEXT) AS messageId,
+              CASE WHEN type = 3 THEN voice_time ELSE '' END AS voiceTime,
+              parent_id AS parent, parent_type AS parentType, parent_message AS parentMessage
+       FROM chat_messages WHERE id = ? AND chat_id = ? AND sender_id = ? AND deleted = 0`,
+    )
+    .get(id, chatId, from) as Record<string, unknown> | undefined;
+  if (!m) return null;
+  let seen = announced.get(io);
+  if (!seen) announced.set(io, (seen = new Set()));
+  if (seen.has(id)) return null;
+  seen.add(id);
+  if (seen.size > ANNOUNCED_KEPT) seen.delete(seen.values().next().value!);
+  return m;
+}
+
+/**
+ * Relays one event to the receiver's connections, only within a conversation the two may
+ * have. A receipt that names a conversation must name that one; a message must be stored.
  */
 function relay(ctx: AppContext, io: ChatServer, socket: ChatSocket, event: SentEvent, arg: unknown): void {
   const payload = parseArgument(event, arg);
@@ -84,15 +156,17 @@ function relay(ctx: AppContext, io: ChatServer, socket: ChatSocket, event: SentE
     .prepare('SELECT id, user_name FROM members WHERE user_name = ? AND active = 1')
     .get(payload.receiverChatID) as { id: number; user_name: string } | undefined;
   if (!target) return;
+  const chat = conversationFor(ctx, socket.data.memberId, target.id, event);
+  if (chat === null) return;
   if (RECEIPTS.has(event)) {
-    const chat = chatBetween(ctx, socket.data.memberId, target.id);
-    if (chat === null) return;
     const named = payload.chatId;
     if (named !== undefined && named !== '' && String(named).trim() !== String(chat)) return;
     storeReceipt(ctx.db, event as ReceiptEvent, chat, target.id, payload);
   }
   const { receiverChatID: _to, ...rest } = payload;
-  io.to(target.user_name).emit(RELAYED[event], { ...rest, senderChatID: socket.data.userName });
+  const body = event === 'send_message' ? storedMessage(ctx, io, socket.data.memberId, chat, payload.messageId) : rest;
+  if (!body) return;
+  io.to(target.user_name).emit(RELAYED[event], { ...body, senderChatID: socket.data.userName });
 }
 
 /**
@@ -105,6 +179,12 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
     path,
     serveClient: false,
     cors: { origin: true },
+    // The app speaks websocket only; long-polling would put the token into every polling URL.
+    transports: ['websocket'],
+  });
+  registerSocketCloser(ctx.db, {
+    member: (id) => io.in(memberRoom(id)).disconnectSockets(true),
+    tokens: (hashes) => io.in(hashes.map(tokenRoom)).disconnectSockets(true),
   });
   io.use((socket, next) => {
     const { token, chatID } = socket.handshake.query;
@@ -121,11 +201,13 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
     }
     socket.data.memberId = memberId;
     socket.data.userName = row.user_name;
+    socket.data.tokenHash = tokenHash(token as string);
     next();
   });
   io.on('connection', (socket) => {
     // Each member has a room by user name, the address the chat events use.
-    void socket.join(socket.data.userName);
+    void socket.join([socket.data.userName, memberRoom(socket.data.memberId), tokenRoom(socket.data.tokenHash)]);
+    limitRate(socket);
     markOnline(ctx.db, socket.data.memberId);
     // Offline once the member's last connection has closed (rooms are left by now).
     socket.on('disconnect', () => {

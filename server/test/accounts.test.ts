@@ -2,6 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { bearer, startTestServer, type TestServer } from './helpers.ts';
 import { issuePhoneProof, PROOF_LIFETIME_MS } from '../src/sms.ts';
+import { TOKEN_LIFETIME_MS, TOKEN_TOUCH_MS, tokenHash } from '../src/auth.ts';
+import { nowText } from '../src/db.ts';
 
 let server: TestServer;
 before(async () => { server = await startTestServer(); });
@@ -95,3 +97,41 @@ function tamper(proof: string, phone: string): string {
   const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
   return `${Buffer.from(JSON.stringify({ ...body, phone }), 'utf8').toString('base64url')}.${mac}`;
 }
+
+describe('sessions', () => {
+  const works = async (token: string) => (await server.post(api('loginByToken'), {}, bearer(token))).status === 200;
+
+  it('a password change signs out every other session and keeps the caller\'s', async () => {
+    const [caller, elsewhere] = [await server.login('ahmad_demo'), await server.login('ahmad_demo')];
+    const sara = await server.login('sara_demo', 'second77');
+    assert.equal((await server.post(api('updateMyPassword'), { password: 'newpass77' }, bearer(caller))).body.status, 'success');
+    assert.deepEqual([await works(caller), await works(elsewhere), await works(sara)], [true, false, true]);
+    await server.post(api('updateMyPassword'), { password: 'demo1234' }, bearer(caller));
+  });
+
+  it('a reset by SMS signs out every session of the account', async () => {
+    const [one, two] = [await server.login('sara_demo', 'second77'), await server.login('sara_demo', 'second77')];
+    const reset = await server.post(api('changePasswordNew'), { mobile: '0551234567', password: 'demo1234', phoneProof: issuePhoneProof('+966551234567') });
+    assert.equal(reset.body.status, 'success');
+    assert.deepEqual([await works(one), await works(two)], [false, false]);
+    assert.ok(await works(await server.login('sara_demo')));
+  });
+
+  it('a token lives while it is used, and its use is written at most once a minute', async () => {
+    const token = await server.login('ahmad_demo');
+    const db = server.ctx.db;
+    const used = () => db.prepare('SELECT last_used_at FROM tokens WHERE token_hash = ?').pluck().get(tokenHash(token)) as string | undefined;
+    const setUsed = (msAgo: number) => db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowText(new Date(Date.now() - msAgo)), tokenHash(token));
+    setUsed(TOKEN_TOUCH_MS / 2);
+    const recent = used();
+    for (let i = 0; i < 5; i++) assert.ok(await works(token));
+    assert.equal(used(), recent);
+    setUsed(TOKEN_TOUCH_MS + 5000);
+    assert.ok(await works(token));
+    assert.ok(Date.now() - Date.parse(`${used()!.replace(' ', 'T')}Z`) < 5000);
+    // Unused for longer than its lifetime, it is gone.
+    setUsed(TOKEN_LIFETIME_MS + 60_000);
+    assert.equal(await works(token), false);
+    assert.equal(used(), undefined);
+  });
+});

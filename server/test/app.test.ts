@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { io as connect } from 'socket.io-client';
+import { networkInterfaces } from 'node:os';
 import { startTestServer, type TestServer } from './helpers.ts';
+import { isLoopback } from '../src/app.ts';
 
 let server: TestServer;
 let web: string;
@@ -39,6 +41,32 @@ describe('the web build', () => {
       assert.equal(response.status, status, path);
       assert.match(response.headers.get('content-type') ?? '', type, path);
       await response.arrayBuffer();
+    }
+  });
+});
+
+describe('the development endpoints', () => {
+  it('tell loopback addresses from others', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['::ffff:127.0.0.1', true],
+      ['192.168.1.20', false], ['::ffff:10.0.0.2', false], ['fd00::2', false], ['1127.0.0.1', false], [undefined, false],
+    ];
+    for (const [address, loopback] of cases) assert.equal(isLoopback(address), loopback, String(address));
+  });
+
+  const outside = Object.values(networkInterfaces()).flat().find((i) => i && !i.internal && i.family === 'IPv4')?.address;
+  it('answer only this machine, also when the service listens on every address', { skip: outside ? false : 'no network address here' }, async () => {
+    const open = await startTestServer({ host: '0.0.0.0' });
+    try {
+      const code = async (host: string) => ((await (await fetch(`http://${host}:${open.port}/dev/sms/last?phone=%2B966501234567`)).json()) as { errorCode: string }).errorCode;
+      assert.equal(await code('127.0.0.1'), 'no sms');
+      assert.equal(await code(outside!), 'not found');
+      const reset = await fetch(`http://${outside!}:${open.port}/dev/reset`, { method: 'POST' });
+      assert.equal(reset.status, 404);
+      // The service itself stays open to the network.
+      assert.equal((await fetch(`http://${outside!}:${open.port}/v1/mobile/getCountries/`)).status, 200);
+    } finally {
+      await open.close();
     }
   });
 });

@@ -1,6 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
+import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS, loginThrottle } from '../src/login_throttle.ts';
 import { bearer, startTestServer, typesOf, type Kind, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -168,5 +170,45 @@ describe('the bearer token', () => {
       newChats: before.newChats,
       newPosts: 0,
     });
+  });
+});
+
+describe('password guessing', () => {
+  /** A login from one loopback address of our choosing: the throttle counts per client address. */
+  const loginFrom = (localAddress: string, mobile: string, password: string) =>
+    new Promise<{ status: number; errorCode: unknown }>((resolve, reject) => {
+      const body = new URLSearchParams({ mobile, password }).toString();
+      const req = request(`${server.url}/v1/mobile/login`, {
+        method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      }, (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode!, errorCode: (JSON.parse(text) as Record_).errorCode }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('refuses an account and an address after ten wrong passwords, right ones too, until the window has passed', async () => {
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) assert.equal((await loginFrom('127.0.0.2', 'ahmad_demo', `guess${i}99`)).status, 401);
+    const refused = { status: 429, errorCode: 'too many attempts' };
+    assert.deepEqual(await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234'), refused);
+    // The account from anywhere, and anyone from that address.
+    assert.deepEqual(await loginFrom('127.0.0.3', 'ahmad_demo', 'demo1234'), refused);
+    assert.deepEqual(await loginFrom('127.0.0.2', 'sara_demo', 'demo1234'), refused);
+    assert.equal((await loginFrom('127.0.0.3', 'sara_demo', 'demo1234')).status, 200);
+    const throttle = loginThrottle(server.ctx);
+    throttle.now = () => Date.now() + LOGIN_WINDOW_MS + 1000;
+    try {
+      assert.equal((await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234')).status, 200);
+    } finally {
+      throttle.now = Date.now;
+    }
+  });
+
+  it('counts wrong passwords for names nobody has against the address, and right passwords never', async () => {
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) await loginFrom('127.0.0.4', `nobody_${i}`, 'demo1234');
+    assert.equal((await loginFrom('127.0.0.4', 'sara_demo', 'demo1234')).status, 429);
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED + 5; i++) assert.equal((await loginFrom('127.0.0.5', 'sara_demo', 'demo1234')).status, 200);
   });
 });

@@ -4,6 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { sendPushToMember, sendPushToTopic } from '../src/push.ts';
 import { verifyPhoneProofFor } from '../src/routes/phoneAuth.ts';
+import { EVENTS_PER_SECOND } from '../src/chat.ts';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -70,18 +71,15 @@ describe('chat handshake', () => {
 describe('chat relay', () => {
   let ahmad: Socket;
   let sara: Socket;
-  let other: Socket;
   before(async () => {
     ahmad = chatSocket(tokens.ahmad_demo!, 'ahmad_demo');
     sara = chatSocket(tokens.sara_demo!, 'sara_demo');
-    other = chatSocket(tokens[third]!, third);
-    await Promise.all([opened(ahmad), opened(sara), opened(other)]);
+    await Promise.all([opened(ahmad), opened(sara)]);
   });
 
   const chatId = () => String((server.ctx.db.prepare('SELECT id FROM chats WHERE member1_id = 1 AND member2_id = 2').get() as { id: number }).id);
 
   for (const [sent, received, extra] of [
-    ['send_message', 'receive_message', { content: 'السلام عليكم', type: '0', messageId: '77', voiceTime: '', parent: 0, parentType: 0, parentMessage: '' }],
     ['send_typing', 'receive_typing', {}],
     ['send_stop_typing', 'receive_stop_typing', {}],
     ['send_recording', 'receive_recording', {}],
@@ -98,22 +96,27 @@ describe('chat relay', () => {
     });
   }
 
+  it('relays a stored message as it was stored, once, whatever the payload claims', async () => {
+    const stored = await server.post('/v1/mobile/sendChatMessage', { chatId: chatId(), type: '0', message: 'السلام عليكم', parent: '0', parentType: '0', parentMessage: '' }, { authorization: `Bearer ${tokens.ahmad_demo}` });
+    const messageId = stored.body.messageId as string;
+    const got = next(sara, 'receive_message');
+    const claim = { receiverChatID: 'sara_demo', content: 'غير مخزن', type: '1', messageId, voiceTime: '', parent: 0, parentType: 0, parentMessage: 'x' };
+    ahmad.emit('send_message', JSON.stringify(claim));
+    assert.deepEqual(await got, {
+      content: 'السلام عليكم', type: '0', messageId, voiceTime: '', parent: 0, parentType: 0, parentMessage: '', senderChatID: 'ahmad_demo',
+    });
+    const again = next(sara, 'receive_message');
+    ahmad.emit('send_message', JSON.stringify(claim));
+    // Neither a second announcement nor the partner's own message passed off as ahmad's.
+    const hers = (server.ctx.db.prepare('SELECT id FROM chat_messages WHERE sender_id = 2 LIMIT 1').get() as { id: number }).id;
+    ahmad.emit('send_message', JSON.stringify({ ...claim, messageId: String(hers) }));
+    assert.equal(await again, null);
+  });
+
   it('addresses the receiver by user name in any letter case', async () => {
     const got = next(sara, 'receive_typing');
     ahmad.emit('send_typing', JSON.stringify({ receiverChatID: ' SARA_demo ' }));
     assert.deepEqual(await got, { senderChatID: 'ahmad_demo' });
-  });
-
-  it('relays receipts only between members of one conversation', async () => {
-    const typing = next(other, 'receive_typing');
-    const read = next(other, 'receive_confirm_readed');
-    const played = next(other, 'receive_confirm_playing');
-    ahmad.emit('send_typing', JSON.stringify({ receiverChatID: third }));
-    ahmad.emit('confirm_readed', JSON.stringify({ receiverChatID: third, chatId: chatId() }));
-    ahmad.emit('confirm_playing', JSON.stringify({ receiverChatID: third, chatId: chatId(), messageId: 1 }));
-    assert.deepEqual(await typing, { senderChatID: 'ahmad_demo' });
-    assert.equal(await read, null);
-    assert.equal(await played, null);
   });
 
   it('drops receipts naming another conversation and arguments that are no JSON text of the event', async () => {
@@ -125,6 +128,101 @@ describe('chat relay', () => {
     ahmad.emit('send_message', JSON.stringify({ receiverChatID: 'sara_demo', content: 'no id' }));
     assert.equal(await got, null);
     assert.equal(await msg, null);
+  });
+});
+
+describe('who the relay reaches: partners, a stranger, one gender, an ignore list', () => {
+  // ahmad (1) and sara (2) share the seeded conversation; the woman shares none with anyone,
+  // the man is of ahmad's own gender.
+  let stranger = '';
+  let man = '';
+  const live: Record<string, Socket> = {};
+  before(async () => {
+    stranger = (server.ctx.db.prepare('SELECT user_name FROM members WHERE gender = 1 AND id > 2 ORDER BY id LIMIT 1').get() as { user_name: string }).user_name;
+    man = third;
+    tokens[stranger] = await server.login(stranger);
+    for (const name of ['ahmad_demo', 'sara_demo', stranger, man]) live[name] = chatSocket(tokens[name]!, name);
+    await Promise.all(Object.values(live).map(opened));
+  });
+
+  /** Everything one member can send another, and whether any of it arrived. */
+  async function reaches(from: string, to: string): Promise<boolean> {
+    const events = ['receive_message', 'receive_typing', 'receive_recording', 'receive_stop_typing'];
+    const got = Promise.all(events.map((e) => next(live[to]!, e, 300)));
+    const latest = server.ctx.db.prepare('SELECT MAX(id) AS id FROM chat_messages').get() as { id: number };
+    for (const event of ['send_typing', 'send_recording', 'send_stop_typing']) live[from]!.emit(event, JSON.stringify({ receiverChatID: to }));
+    live[from]!.emit('send_message', JSON.stringify({ receiverChatID: to, content: 'مرحبا', type: '0', messageId: String(latest.id) }));
+    return (await got).some((p) => p !== null);
+  }
+
+  it('carries nothing from or to a member with whom there is no conversation', async () => {
+    assert.equal(await reaches(stranger, 'ahmad_demo'), false);
+    assert.equal(await reaches('ahmad_demo', stranger), false);
+    assert.equal(await reaches(stranger, 'sara_demo'), false);
+  });
+
+  it('carries nothing between members of one gender, even with a conversation on record', async () => {
+    server.ctx.db.prepare("INSERT OR IGNORE INTO chats (member1_id, member2_id, created_at) VALUES (1, 3, '2025-01-01 00:00:00')").run();
+    assert.equal(await reaches('ahmad_demo', man), false);
+    assert.equal(await reaches(man, 'ahmad_demo'), false);
+  });
+
+  it('carries nothing to or from a member who ignores the sender, and again once that ends', async () => {
+    const db = server.ctx.db;
+    assert.equal(await reaches('ahmad_demo', 'sara_demo'), true);
+    db.prepare("INSERT INTO member_lists (owner_id, member_id, list_type, created_at) VALUES (2, 1, 0, '2025-01-01 00:00:00')").run();
+    assert.equal(await reaches('ahmad_demo', 'sara_demo'), false);
+    assert.equal(await reaches('sara_demo', 'ahmad_demo'), false);
+    db.prepare('DELETE FROM member_lists WHERE owner_id = 2 AND member_id = 1').run();
+    assert.equal(await reaches('ahmad_demo', 'sara_demo'), true);
+  });
+});
+
+describe('ending connections', () => {
+  const closed = (s: Socket) => new Promise<string>((resolve) => s.once('disconnect', (reason) => resolve(reason)));
+
+  it('cuts off a connection that floods', async () => {
+    const flooder = chatSocket(tokens.ahmad_demo!, 'ahmad_demo');
+    const partner = chatSocket(tokens.sara_demo!, 'sara_demo');
+    await Promise.all([opened(flooder), opened(partner)]);
+    let arrived = 0;
+    partner.on('receive_typing', () => (arrived += 1));
+    const end = closed(flooder);
+    for (let i = 0; i < 500; i++) flooder.emit('send_typing', JSON.stringify({ receiverChatID: 'sara_demo' }));
+    assert.equal(await end, 'io server disconnect');
+    await new Promise((r) => setTimeout(r, 200));
+    // What was still waiting to be relayed when the connection went may be dropped with it.
+    assert.ok(arrived <= EVENTS_PER_SECOND, `${arrived} arrived`);
+  });
+
+  it('drops the connections of a token revoked by a password change, and keeps the caller\'s', async () => {
+    const kept = await server.login('sara_demo');
+    const revoked = await server.login('sara_demo');
+    const [keptSocket, revokedSocket] = [chatSocket(kept, 'sara_demo'), chatSocket(revoked, 'sara_demo')];
+    await Promise.all([opened(keptSocket), opened(revokedSocket)]);
+    const end = closed(revokedSocket);
+    const change = await server.post('/v1/mobile/updateMyPassword', { password: 'changed77' }, { authorization: `Bearer ${kept}` });
+    assert.equal(change.body.status, 'success');
+    assert.equal(await end, 'io server disconnect');
+    assert.equal(keptSocket.connected, true);
+    await server.post('/v1/mobile/updateMyPassword', { password: 'demo1234' }, { authorization: `Bearer ${kept}` });
+  });
+
+  it('drops a closed account\'s connection', async () => {
+    const name = (server.ctx.db.prepare('SELECT user_name FROM members WHERE gender = 1 AND id > 2 ORDER BY id LIMIT 1 OFFSET 1').get() as { user_name: string }).user_name;
+    const token = await server.login(name);
+    const s = chatSocket(token, name);
+    await opened(s);
+    const end = closed(s);
+    assert.equal((await server.post('/v1/mobile/terminateMyAccount', {}, { authorization: `Bearer ${token}` })).body.status, 'success');
+    assert.equal(await end, 'io server disconnect');
+    assert.equal(await opened(chatSocket(token, name)), 'unauthorized');
+  });
+
+  it('offers websocket only: a long-polling handshake is refused', async () => {
+    const res = await fetch(`${server.url}/socket.io/?EIO=4&transport=polling&token=${tokens.ahmad_demo}&chatID=ahmad_demo`);
+    assert.equal(res.status, 400);
+    await res.arrayBuffer();
   });
 });
 

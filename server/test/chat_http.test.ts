@@ -141,6 +141,35 @@ describe('sendChatMessage', () => {
   });
 });
 
+describe('contact preferences', () => {
+  // ahmad_demo is 30, of nationality 1 and living in country 1.
+  const prefer = (fields: Record<string, string>) =>
+    server.post(api('updateMySettings'), { notifications: '1', nationalities: '0', residents: '0', agesFrom: '0', agesTo: '0', ...fields }, bearer(sara));
+
+  it('keep out a sender outside the receiver\'s choice and let in one inside it', async () => {
+    const chatId = String((await open(ahmad, SARA)).body.chatId);
+    const outsides: Record<string, string>[] = [{ agesFrom: '31' }, { agesTo: '29' }, { nationalities: '2,3' }, { residents: '5' }];
+    for (const outside of outsides) {
+      await prefer(outside);
+      const label = JSON.stringify(outside);
+      assert.deepEqual([(await open(ahmad, SARA)).body.errorCode, (await send(ahmad, { chatId, message: 'x' })).body.errorCode], ['contact preferences', 'contact preferences'], label);
+    }
+    const insides: Record<string, string>[] = [{}, { nationalities: '-1', residents: '-1' }, { agesFrom: '30', agesTo: '30', nationalities: '3,1', residents: '1' }];
+    for (const inside of insides) {
+      await prefer(inside);
+      const label = JSON.stringify(inside);
+      assert.equal((await open(ahmad, SARA)).body.status, 'success', label);
+      assert.equal((await send(ahmad, { chatId, message: 'مرحبا' })).body.status, 'success', label);
+    }
+  });
+
+  it('hold for the receiver only: the member who chose them still writes to anyone', async () => {
+    await prefer({ nationalities: '7' });
+    const chatId = String((await open(sara, AHMAD)).body.chatId);
+    assert.equal((await send(sara, { chatId, message: 'أهلاً' })).body.status, 'success');
+  });
+});
+
 describe('deleteChatMessage', () => {
   it('deletes only the sender’s own message', async () => {
     const chatId = String((await open(ahmad, SARA)).body.chatId);

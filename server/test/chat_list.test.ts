@@ -94,6 +94,14 @@ describe('voice upload through sendChatMessage', () => {
       server.ctx.db.prepare('DELETE FROM member_lists WHERE owner_id = 2 AND member_id = 1 AND list_type = 0').run();
     }
   });
+  it('keeps a voice note of a sender outside the partner\'s contact preferences out', async () => {
+    server.ctx.db.prepare('UPDATE members SET contact_ages_from = 40 WHERE id = 2').run();
+    try {
+      assert.equal((await upload(ahmad, voice('1'), m4a)).body.errorCode, 'contact preferences');
+    } finally {
+      server.ctx.db.prepare('UPDATE members SET contact_ages_from = 18 WHERE id = 2').run();
+    }
+  });
 });
 
 describe('hideChat and hideAllChats', () => {

@@ -5,12 +5,12 @@ import { bearer, startTestServer, type TestServer } from './helpers.ts';
 type Row = Record<string, unknown>;
 
 let server: TestServer;
-// ahmad_demo (1) is a man with a public photo; salma_o (16) and hind_m are women who keep theirs private.
+// ahmad_demo (1) and khaled_eg are men, ahmad with a public photo; salma_o (16) is a woman who keeps hers private.
 const AHMAD = 1;
 const SALMA = 16;
 let ahmad: string;
 let salma: string;
-let hind: string;
+let khaled: string;
 /** Notifications up to this id come from the seed. */
 let seeded = 0;
 
@@ -22,7 +22,7 @@ after(async () => {
 });
 beforeEach(async () => {
   await server.ctx.reseed();
-  [ahmad, salma, hind] = await Promise.all([server.login('ahmad_demo'), server.login('salma_o'), server.login('hind_m')]);
+  [ahmad, salma, khaled] = await Promise.all([server.login('ahmad_demo'), server.login('salma_o'), server.login('khaled_eg')]);
   seeded = (server.ctx.db.prepare('SELECT MAX(id) AS n FROM notifications').get() as { n: number }).n;
 });
 
@@ -126,7 +126,7 @@ describe('number requests and answers', () => {
     assert.equal(granted.allowMobile, '1');
     assert.match(String(granted.mobile), /^\+966\d+$/);
     // Another member still sees nothing.
-    assert.equal((await profile(hind, SALMA)).mobile, '');
+    assert.equal((await profile(khaled, SALMA)).mobile, '');
     await post(salma, 'replyRequestMobile', { otherId: String(AHMAD), statues: '5' });
     assert.deepEqual(flags(await profile(ahmad, SALMA), ['allowMobile', 'mobile']), { allowMobile: '0', mobile: '' });
     assert.deepEqual(kinds(SALMA).filter((k) => k !== 1), [7]);
@@ -207,4 +207,35 @@ describe('refused requests', () => {
       assert.equal(answer.body.status, 'error');
     });
   }
+});
+
+describe('members of one gender', () => {
+  it('never reach each other: every profile, list, request and chat call answers as for nobody', async () => {
+    const KHALED = (server.ctx.db.prepare("SELECT id FROM members WHERE user_name = 'khaled_eg'").get() as { id: number }).id;
+    const other = String(KHALED);
+    const calls: [label: string, call: () => Promise<{ status: number; body: Row }>][] = [
+      ['getUserDetails', () => server.get(api(`getUserDetails/${other}`), bearer(ahmad))],
+      ['like', () => post(ahmad, 'addToMyFavorites', { otherId: other, listType: '1' })],
+      ['ignore', () => post(ahmad, 'addToMyFavorites', { otherId: other, listType: '0' })],
+      ['requestPhoto', () => post(ahmad, 'requestPhoto', { otherId: other })],
+      ['requestMobile', () => post(ahmad, 'requestMobile', { otherId: other })],
+      ['replyPhoto', () => post(khaled, 'replyPhoto', { otherId: String(AHMAD), statues: '4' })],
+      ['replyRequestMobile', () => post(khaled, 'replyRequestMobile', { otherId: String(AHMAD), statues: '4' })],
+    ];
+    for (const [label, call] of calls) {
+      const { status, body } = await call();
+      assert.deepEqual([status, body.status, body.errorCode], [404, 'error', 'unknown member'], label);
+    }
+    const chat = await post(ahmad, 'openChat', { otherId: other, reverse: '1' });
+    assert.deepEqual([chat.body.status, chat.body.errorCode], ['error', 'unknown member']);
+    // A conversation on record from before does not open the way either.
+    const id = server.ctx.db.prepare("INSERT INTO chats (member1_id, member2_id, created_at) VALUES (?, ?, '2025-01-01 00:00:00')").run(AHMAD, KHALED).lastInsertRowid;
+    const sent = await post(ahmad, 'sendChatMessage', { chatId: String(id), type: '0', message: 'مرحبا', parent: '0', parentType: '0', parentMessage: '' });
+    assert.deepEqual([sent.body.status, sent.body.errorCode], ['error', 'unknown member']);
+    assert.equal(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM member_lists WHERE owner_id = ? AND member_id = ?').pluck().get(AHMAD, KHALED), 0);
+    assert.equal(notifications(KHALED).length, 0);
+    // The other gender still works, and so does one's own profile.
+    assert.equal((await profile(ahmad, SALMA)).id, SALMA);
+    assert.equal((await profile(khaled, KHALED)).id, KHALED);
+  });
 });

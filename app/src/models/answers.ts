@@ -15,6 +15,12 @@ export const envelopeSchema = record({
 export type Envelope = z.output<typeof envelopeSchema>;
 export const readEnvelope = reader('answer', envelopeSchema);
 
+/**
+ * A send refused because of the partner's own choices: their ignore list, or the ages and
+ * countries they accept messages from. The chat tells the member the two do not match.
+ */
+export const isPartnerRefusal = (errorCode: unknown): boolean => errorCode === 'ignore list' || errorCode === 'contact preferences';
+
 const memberExtras = record({
   contactResident: text(''),
   contactsNationality: text(''),

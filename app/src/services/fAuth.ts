@@ -5,12 +5,14 @@ import { PhoneAuthFailure, type PhoneAuth } from '../platform/phoneAuth.types';
 import { showSnackbar } from '../utils/toast';
 
 export const ERROR_TITLE = 'خطأ!';
+/** Too many tries: of an SMS code here, and of a password at the login. */
+export const TOO_MANY_ATTEMPTS = 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً';
 
 /** The message of each error code the member can act on. */
 const MESSAGES: Record<string, string> = {
   'invalid-phone-number': 'يرجى التأكد من رقم الهاتف وإعادة المحاولة',
   'invalid-verification-code': 'رمز التحقق خطأ يرجى إعادة المحاولة',
-  'too-many-requests': 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً',
+  'too-many-requests': TOO_MANY_ATTEMPTS,
   'session-expired': 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
   'code-expired': 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
   'invalid-verification-id': 'يرجى طلب رمز تحقق جديد وإعادة المحاولة',

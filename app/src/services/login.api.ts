@@ -4,6 +4,7 @@ import { Nav } from '../core/navigation';
 import { changeFontSize } from '../utils/fontSize';
 import { themeSwitcher } from '../utils/themeSwitcher';
 import { NO_CONNECTION, showSnackbar } from '../utils/toast';
+import { TOO_MANY_ATTEMPTS } from './fAuth';
 import { decodeJson, type Request } from './http.service';
 
 /** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */
@@ -94,7 +95,8 @@ export const LoginAPI = {
     }
     if (json.status !== 'success') {
       setBusy(false);
-      showSnackbar('خطأ', 'خطأ بإسم المستخدم أو كلمة المرور');
+      // After too many wrong passwords the service refuses even the right one for a while.
+      showSnackbar('خطأ', json.errorCode === 'too many attempts' ? TOO_MANY_ATTEMPTS : 'خطأ بإسم المستخدم أو كلمة المرور');
       return 'refused';
     }
     try {

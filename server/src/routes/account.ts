@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
 import { parseBody, reject, success } from '../envelope.ts';
+import { closeMemberSockets } from '../sessions.ts';
 import { saveUpload } from '../uploads.ts';
 
 /** Member photos live here; /uploadFolder/small/ serves them. */
@@ -115,6 +116,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       db.prepare("UPDATE members SET active = 0, device_token = '' WHERE id = ?").run(request.memberId);
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(request.memberId);
     })();
+    closeMemberSockets(db, request.memberId);
     return success([], { rowsCount: 1 });
   });
 };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
-import { hashPassword, nationalNumber } from '../auth.ts';
+import { hashPassword, nationalNumber, revokeTokens } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { parseBody, reject, success } from '../envelope.ts';
 import { canonicalPhone, spendPhoneProof, verifyPhoneProof } from '../sms.ts';
@@ -49,6 +49,8 @@ export const accountsRoutes: RouteModule = (app, ctx) => {
     if (!body) return reply;
     const hash = await hashPassword(body.password);
     ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, request.memberId);
+    // Whoever knew the old password is signed out everywhere but here.
+    revokeTokens(ctx.db, request.memberId, request.apiToken);
     return success([], { rowsCount: 1 });
   });
 
@@ -67,6 +69,7 @@ export const accountsRoutes: RouteModule = (app, ctx) => {
     if (!member) return reject(reply, 403, 'phone not verified');
     const hash = await hashPassword(body.password);
     ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+    revokeTokens(ctx.db, member.id);
     spendPhoneProof(proof);
     return success([], { rowsCount: 1 });
   });

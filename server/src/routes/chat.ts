@@ -5,6 +5,7 @@ import { requireMember } from '../context.ts';
 import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
 import { pushChatMessage } from '../chat_records.ts';
+import { messageRefusal } from '../reach.ts';
 import { memberById, userRecord } from '../records.ts';
 
 /** Messages per page of a conversation: the newest page at opening, older ones by paging. */
@@ -51,16 +52,6 @@ const pageParams = z.object({ chatId: digits, page: digits });
 
 const hiddenUntil = (c: ChatRow, me: number) => (c.member1_id === me ? c.hidden_until1 : c.hidden_until2);
 const otherOf = (c: ChatRow, me: number) => (c.member1_id === me ? c.member2_id : c.member1_id);
-
-/** True when either member keeps the other on their ignore list. */
-function ignoredEitherWay(db: DB, a: number, b: number): boolean {
-  return !!db
-    .prepare(
-      `SELECT 1 FROM member_lists WHERE list_type = 0
-       AND ((owner_id = @a AND member_id = @b) OR (owner_id = @b AND member_id = @a))`,
-    )
-    .get({ a, b });
-}
 
 /** Record of one message for the member `me`: own messages read 1 (sent) or 2 (read by the partner). */
 function messageRecord(m: MessageRow, me: number) {
@@ -172,7 +163,8 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
     const me = request.memberId;
     const other = body.data.otherId === me ? undefined : memberById(db, body.data.otherId);
     if (!other || other.active !== 1) return failure('unknown member');
-    if (ignoredEitherWay(db, me, other.id)) return failure('ignore list');
+    const refusal = messageRefusal(db, me, other.id);
+    if (refusal) return failure(refusal);
     const chat = chatOf(db, me, other.id);
     if (chat.blocked_by !== null) return failure('blocked');
     const rows = pageOf(db, chat, me, 0);
@@ -203,7 +195,8 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
     const chat = ownChat(db, f.chatId, me);
     if (!chat) return failure('chat not found');
     const other = otherOf(chat, me);
-    if (ignoredEitherWay(db, me, other)) return failure('ignore list');
+    const refusal = messageRefusal(db, me, other);
+    if (refusal) return failure(refusal);
     if (chat.blocked_by !== null) return failure('blocked');
     const text = f.type === 0 ? f.message.trim() : f.message;
     if (text === '') return failure('empty message');

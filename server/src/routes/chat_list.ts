@@ -5,6 +5,7 @@ import type { AppContext, RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
 import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
+import { messageRefusal } from '../reach.ts';
 import { memberById, userRecord } from '../records.ts';
 import { saveUpload } from '../uploads.ts';
 import { FILE_MESSAGE_TEXT, listReadMark, pushChatMessage } from '../chat_records.ts';
@@ -123,11 +124,6 @@ function fieldValues(file: MultipartFile): Record<string, string> {
   return out;
 }
 
-/** True when `owner` keeps `member` on their ignore list. */
-function ignores(db: DB, owner: number, member: number): boolean {
-  return !!db.prepare('SELECT 1 FROM member_lists WHERE owner_id = ? AND member_id = ? AND list_type = 0').get(owner, member);
-}
-
 /**
  * `sendChatMessage` as a multipart voice-note upload: the fields come before the file part
  * "attachment". Answers the stored file's path in `message` and the new id in `messageId`.
@@ -150,9 +146,10 @@ export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest,
     return reject(reply, 404, 'chat not found');
   }
   const other = otherOf(chat, me);
-  if (ignores(ctx.db, other, me)) {
+  const refusal = messageRefusal(ctx.db, me, other);
+  if (refusal) {
     file.file.resume();
-    return failure('ignore list');
+    return failure(refusal);
   }
   if (chat.blocked_by !== null) {
     file.file.resume();

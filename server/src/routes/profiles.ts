@@ -7,6 +7,7 @@ import type { DB } from '../db.ts';
 import { nowText } from '../db.ts';
 import { failure, parseBody, reject, success } from '../envelope.ts';
 import { sendPushToMember } from '../push.ts';
+import { sameGender, UNKNOWN_MEMBER } from '../reach.ts';
 import { memberById, userRecord, type MemberRow } from '../records.ts';
 
 /** Kinds of notification, as the notifications page filters them. */
@@ -61,11 +62,14 @@ function ignores(db: DB, owner: number, member: number): boolean {
   return !!db.prepare('SELECT 1 FROM member_lists WHERE owner_id = ? AND member_id = ? AND list_type = 0').get(owner, member);
 }
 
-/** The other member of a request: active and not the caller; otherwise the answer is sent and null returned. */
+/**
+ * The other member of a request: active, not the caller and of the other gender (one's own
+ * gender is answered as nobody); otherwise the answer is sent and null returned.
+ */
 function otherMember(db: DB, viewer: number, id: number, reply: FastifyReply): MemberRow | null {
   const other = id === viewer ? undefined : memberById(db, id);
-  if (!other || other.active !== 1) {
-    void reject(reply, 404, 'unknown member');
+  if (!other || other.active !== 1 || sameGender(db, viewer, other.id)) {
+    void reject(reply, 404, UNKNOWN_MEMBER);
     return null;
   }
   return other;

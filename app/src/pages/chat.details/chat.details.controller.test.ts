@@ -202,6 +202,22 @@ describe('sending', () => {
     expect(c.inputError).toBe('');
   });
 
+  it('drops the bubble and explains when the partner accepts messages only from others', async () => {
+    const c = await opened();
+    const before = c.chatMessages.length;
+    const prefer = (agesFrom: string) =>
+      api('updateMySettings', tokens.sara_demo!, { notifications: '1', nationalities: '0', residents: '0', agesFrom, agesTo: '0' });
+    await prefer('40');
+    try {
+      c.onTextChanged('مرحبا');
+      await c.sendText();
+    } finally {
+      await prefer('18');
+    }
+    expect(c.chatMessages).toHaveLength(before);
+    expect(dialogs.top).toMatchObject({ title: 'خطأ', message: 'لا تتوافق تطلعات sara_demo مع ملفك ' });
+  });
+
   it('deletes an own message; the partner’s stays', async () => {
     const c = await opened();
     c.onTextChanged('للحذف');

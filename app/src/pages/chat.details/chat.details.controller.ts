@@ -4,6 +4,7 @@ import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { isPartnerRefusal } from '../../models/answers';
 import { MessageModal, ReplyMessage, type TabsHeader } from '../../models/chat';
 import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
@@ -575,7 +576,7 @@ export class ChatDetailsController extends Controller {
       showToast(ABUSE_TEXT);
       return;
     }
-    if (answer?.errorCode === 'ignore list') {
+    if (isPartnerRefusal(answer?.errorCode)) {
       runInAction(() => (this.isInputEmpty = this.textController.text.trim() === ''));
       showDialog({
         title: 'خطأ',

@@ -34,8 +34,8 @@ async function post(url: string, path: string, token: string, fields: Record<str
   return JSON.parse(await res.text()) as { rowsCount?: number };
 }
 
-/** Seeded members Ahmad puts on his lists here (besides member 2, whom the seed has him like). */
-const FAVORITES_PAGE = { liked: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13], ignored: 20, photo: 21, phone: 22 };
+/** Seeded women (even ids) Ahmad puts on his lists here (besides member 2, whom the seed has him like). */
+const FAVORITES_PAGE = { liked: [4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24], ignored: 26, photo: 28, phone: 30 };
 
 describe('with the stand-in', () => {
   let standIn: StandIn;

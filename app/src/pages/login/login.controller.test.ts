@@ -97,6 +97,7 @@ describe('password login', () => {
   });
 
   it.each([
+    ['too many wrong passwords', { status: 429, body: { status: 'error', data: [], errorCode: 'too many attempts' } }, 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً'],
     ['an HTML error page', { status: 500, body: '<html>oops</html>' }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
     ['a success without a member', { status: 200, body: { status: 'success', token: 'x', data: [] } }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
   ])('ends the busy state and says so on %s', async (_w, reply, message) => {

@@ -240,9 +240,9 @@ describe('upload answers', () => {
     expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['00:04', '00:04']);
   });
 
-  it('removes the note and explains when the partner ignores the member', async () => {
+  it.each(['ignore list', 'contact preferences'])('removes the note and explains when the partner refuses it (%s)', async (errorCode) => {
     // The stand-in's own test covers how it decides this; here only the answer matters.
-    jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode: 'ignore list' }) });
+    jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode }) });
     const { c, host, events } = await setUp();
     await c.startRecord();
     await c.stopAndSend();

@@ -3,6 +3,7 @@ import { serverFileUrl } from '../../../config';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { AppController } from '../../../appController';
+import { isPartnerRefusal } from '../../../models/answers';
 import { ReplyMessage, type MessageModal } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
 import type { AudioDevice, AudioRecorderDevice, VoicePlayer } from '../../../platform/audio.types';
@@ -274,7 +275,7 @@ export class VoiceNoteController extends Controller {
         runInAction(() => (this.host.replyTo = ReplyMessage.cleared()));
         return;
       }
-      if (answer.errorCode === 'ignore list') {
+      if (isPartnerRefusal(answer.errorCode)) {
         runInAction(() => {
           const i = this.host.chatMessages.indexOf(bubble);
           if (i >= 0) this.host.chatMessages.splice(i, 1);
