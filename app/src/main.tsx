@@ -15,6 +15,7 @@ import {
   navigationRef,
   onNavigationStateChange,
   pageKeyOf,
+  pathOf,
   runBinding,
   setRouteBindings,
 } from './core/navigation';
@@ -83,7 +84,7 @@ function makeScreen(entry: RouteEntry) {
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
 
-/** The address bar shows the route name only; arguments stay in memory. */
+/** The address bar shows the route name (and what a page puts there); arguments stay in memory. */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
@@ -91,7 +92,7 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name && route.name !== '/' ? route.name : '/';
+    return route?.name ? pathOf(route) : '/';
   },
 };
 
