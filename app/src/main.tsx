@@ -14,6 +14,7 @@ import {
   flushPendingNavigation,
   navigationRef,
   onNavigationStateChange,
+  adoptAddressParams,
   pageKeyOf,
   pathOf,
   runBinding,
@@ -72,6 +73,7 @@ function makeScreen(entry: RouteEntry) {
     const [page] = useState(() => {
       // Pages that the navigator opened by itself (the first route, a typed link) still get their binding.
       runBinding(entry.name);
+      adoptAddressParams(route);
       return entry.page();
     });
     return (

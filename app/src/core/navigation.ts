@@ -131,6 +131,15 @@ export function pathOf(route: { name: string; key?: string; params?: object }): 
   return query ? `${route.name}?${new URLSearchParams(query).toString()}` : route.name;
 }
 
+/**
+ * A route the navigator built from an address (a reload, a typed link) has no arguments of ours: the
+ * values of its address stand in for them.
+ */
+export function adoptAddressParams(route: { key: string; params?: object }): void {
+  const p = route.params as { argsKey?: unknown } | undefined;
+  if (p && typeof p.argsKey !== 'string' && !args.has(route.key)) args.set(route.key, { ...p });
+}
+
 /** A page is known by the key we gave it when we opened it, else by the route's own key. */
 export function pageKeyOf(route: { key: string; params?: object }): string {
   const p = route.params as { argsKey?: unknown } | undefined;

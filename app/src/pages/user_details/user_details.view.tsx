@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
@@ -55,7 +54,7 @@ export function readUserDetailsArgs(args: unknown): UserDetailsArgs | null {
 }
 
 /** A browser reload keeps the member's id only, from the page's address. */
-function argsFromAddress(params: unknown): UserDetailsArgs | null {
+export function argsFromAddress(params: unknown): UserDetailsArgs | null {
   const id = (params as { userId?: unknown } | undefined)?.userId;
   return typeof id === 'string' && /^[1-9]\d{0,14}$/.test(id) ? readUserDetailsArgs({ userId: Number(id) }) : null;
 }
@@ -293,9 +292,8 @@ function Profile({ args }: { args: UserDetailsArgs }) {
 /** A member's profile page. */
 export const UserDetails = observer(function UserDetails() {
   const raw = useRouteArgs();
-  const route = useRoute();
   // Read once: the page shows one member for its whole life.
-  const [args] = useState(() => readUserDetailsArgs(raw) ?? argsFromAddress(route.params));
+  const [args] = useState(() => readUserDetailsArgs(raw) ?? argsFromAddress(raw));
   const theme = useTheme();
   if (!args) {
     return (
