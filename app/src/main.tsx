@@ -98,6 +98,12 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
 };
 
+/**
+ * In the browser the views place `start` and `end` by their own writing direction, which the page's
+ * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
+ */
+const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
+
 export const MyApp = observer(function MyApp() {
   const screens = useMemo(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r) })), []);
   // The first lookup builds the app-wide state and restores the stored login.
@@ -109,7 +115,7 @@ export const MyApp = observer(function MyApp() {
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
   }, [theme.dark, theme.colors]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} {...webRightToLeft}>
       <SafeAreaProvider>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
