@@ -15,7 +15,9 @@ import {
   flushPendingNavigation,
   navigationRef,
   onNavigationStateChange,
+  adoptAddressParams,
   pageKeyOf,
+  pathOf,
   runBinding,
   setRouteBindings,
 } from './core/navigation';
@@ -72,6 +74,7 @@ function makeScreen(entry: RouteEntry) {
     const [page] = useState(() => {
       // Pages that the navigator opened by itself (the first route, a typed link) still get their binding.
       runBinding(entry.name);
+      adoptAddressParams(route);
       return entry.page();
     });
     return (
@@ -84,7 +87,7 @@ function makeScreen(entry: RouteEntry) {
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
 
-/** The address bar shows the route name only; arguments stay in memory. */
+/** The address bar shows the route name (and what a page puts there); arguments stay in memory. */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
@@ -92,9 +95,15 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name && route.name !== '/' ? route.name : '/';
+    return route?.name ? pathOf(route) : '/';
   },
 };
+
+/**
+ * In the browser the views place `start` and `end` by their own writing direction, which the page's
+ * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
+ */
+const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
 export const MyApp = observer(function MyApp() {
   const screens = useMemo(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r) })), []);
@@ -107,7 +116,7 @@ export const MyApp = observer(function MyApp() {
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
   }, [theme.dark, theme.colors]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} {...webRightToLeft}>
       <SafeAreaProvider>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer

@@ -91,3 +91,60 @@ describe('account, settings and the more menu', () => {
     }
   });
 });
+
+/** Where a text's own glyphs end on the right, against the right edge of the box that holds them. */
+async function textRightGap(page: Page, text: string): Promise<number> {
+  const el = page.getByText(text, { exact: true }).first();
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return node.getBoundingClientRect().right - range.getBoundingClientRect().right;
+  });
+}
+
+describe('settings and more menu in the browser', () => {
+  it('switches keep their thumb in the track, numbers sit at the reading side, no fingerprint row (light and dark)', async () => {
+    const sara = await apiLogin('sara_demo');
+    for (const dark of [false, true]) {
+      const mode = dark ? 'dark' : 'light';
+      const store = { ...storedLogin(sara.member, sara.token), notificationStatue: true, ...(dark ? { themeId: 1, darkmode: true } : {}) };
+      const ctx = await phone(browser, { store, dark });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId('tab-4').click({ timeout: 20000 });
+      await page.getByTestId('more-settings').click();
+      await page.getByTestId('settings-page').waitFor();
+      await page.getByText('18', { exact: true }).first().waitFor();
+      assert.equal(await page.getByTestId('switch-fingerprint').count(), 0);
+      const parts = await page.getByTestId('switch-notifications').evaluate((root) =>
+        [...root.querySelectorAll('div')].map((d) => {
+          const r = d.getBoundingClientRect();
+          return { left: r.left, right: r.right, width: r.width, height: r.height, colour: getComputedStyle(d).backgroundColor };
+        }),
+      );
+      const track = parts.reduce((a, b) => (b.width > a.width ? b : a));
+      const thumb = parts.find((d) => d.width > 0 && Math.abs(d.width - d.height) < 1)!;
+      assert.ok(thumb.left >= track.left - 1 && thumb.right <= track.right + 1, `thumb ${thumb.left}..${thumb.right} in track ${track.left}..${track.right}`);
+      assert.equal(thumb.colour, 'rgb(255, 255, 255)');
+      for (const number of ['18', '65']) assert.ok((await textRightGap(page, number)) < 2, `${number} at the reading side`);
+      await shot(page, `settings-switch-on-woman-${mode}`);
+      await ctx.close();
+    }
+  });
+
+  it('sharing and rating the app copy the store link where the browser has no share sheet or store', async () => {
+    const ahmad = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(ahmad.member, ahmad.token) });
+    await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('tab-4').click({ timeout: 20000 });
+    for (const entry of ['مشاركة التطبيق', 'قيم التطبيق']) {
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await page.getByTestId('more-page').getByText(entry, { exact: true }).click();
+      await page.waitForFunction(async () => (await navigator.clipboard.readText()).startsWith('https://play.google.com/'));
+      await page.getByText('تم نسخ رابط التطبيق').first().waitFor();
+    }
+    await ctx.close();
+  });
+});

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin, swipe, typeInto } from '../support/browser.ts';
-import { startStandIn, type StandIn } from '../support/standin.ts';
+import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
 
 // The two demo members, who already share a conversation.
 const A = { userName: 'ahmad_demo', id: 1 };
@@ -88,6 +88,31 @@ describe('chat between two members', () => {
       await page.getByTestId('profile-chat').click();
       await page.getByText('ما شاء الله').waitFor({ timeout: 15000 });
       await shot(page, name);
+      await ctx.close();
+    }
+  });
+});
+
+describe('chat menu', () => {
+  it('opens on screen above the list, and a tap on an entry reaches it (light and dark)', async () => {
+    for (const dark of [false, true]) {
+      const { token, member } = await apiLogin(standIn.url, A.userName);
+      const ctx = await phone(browser, { dark, store: { ...storedLogin(member, token), ...(dark ? { themeId: 1 } : {}) } });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId(`mutual-card-${B.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
+      await page.getByTestId('profile-chat').click();
+      await page.getByTestId('message-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('chat-menu').click();
+      const menu = (await page.getByTestId('chat-menu-list').boundingBox())!;
+      assert.ok(menu.x >= 0 && menu.x + menu.width <= 390, `menu at ${menu.x}..${menu.x + menu.width}`);
+      assert.equal(await page.evaluate(() => [window.scrollX, document.scrollingElement?.scrollLeft ?? 0].join()), '0,0');
+      await shot(page, `chat-menu-${dark ? 'dark' : 'light'}`);
+      if (dark) {
+        // A real click at the entry's point: it fails if the message list lies on top of it.
+        await page.getByTestId('chat-menu-list').getByText('حذف المحادثة').click();
+        await page.getByText('تم حذف المحادثة بنجاح').waitFor();
+      }
       await ctx.close();
     }
   });

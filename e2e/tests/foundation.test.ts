@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
-import { startStandIn, webRoot, type StandIn } from '../support/standin.ts';
+import { apiLogin, startStandIn, webRoot, type StandIn } from '../support/standin.ts';
 import { serveWebOnly } from '../support/staticServer.ts';
 
 let browser: Browser;
@@ -68,6 +68,26 @@ describe('start-up', () => {
     const page = await ctx.newPage();
     await page.goto(standIn.url);
     await page.getByTestId('onboarding').waitFor();
+    await ctx.close();
+  });
+});
+
+describe('back arrows', () => {
+  it('point right, and sit at the far side of every page but those whose bar leads with it', async () => {
+    const { token, member } = await apiLogin(standIn.url, 'ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(member, token) });
+    const page = await ctx.newPage();
+    const far = ['/auto_search', '/auto_search_setting', '/chatList', '/Settings', '/OurMessage', '/SearchFilter', '/success_stories'];
+    for (const route of [...far, '/TechnicalSupportView', '/request_change_password']) {
+      await page.goto(`${standIn.url}${route}`);
+      const back = page.getByRole('button', { name: 'رجوع', exact: true }).first();
+      await back.waitFor({ timeout: 15000 });
+      const box = (await back.boundingBox())!;
+      const leftHalf = box.x + box.width / 2 < 195;
+      assert.equal(leftHalf, far.includes(route), `${route}: the arrow at ${box.x}`);
+      // The arrow's head is at its right end.
+      assert.match((await back.locator('path').first().getAttribute('d')) ?? '', /^M4 12 H19/, route);
+    }
     await ctx.close();
   });
 });

@@ -172,3 +172,23 @@ describe('home and profiles between two members', () => {
     }
   });
 });
+
+describe('a reload in the browser', () => {
+  it('reopens the profile it was on, and the back arrows of a lone page lead to the home shell', async () => {
+    // Members the tests above leave as they were.
+    const { ctx, page } = await signedIn(await apiLogin('sara_demo'));
+    await openProfile(page, 1, 'ahmad_demo');
+    await page.waitForURL(/\/UserDetails\?userId=1$/);
+    await page.reload();
+    await page.getByTestId('profile-name').filter({ hasText: 'ahmad_demo' }).waitFor({ timeout: 15000 });
+    await page.getByTestId('profile-back').click();
+    await page.getByTestId('home-members').waitFor();
+
+    await page.getByTestId('home-chat').click();
+    await page.getByTestId('app-bar-forward').waitFor();
+    await page.reload();
+    await page.getByTestId('app-bar-forward').click({ timeout: 15000 });
+    await page.getByTestId('home-members').waitFor();
+    await ctx.close();
+  });
+});

@@ -92,7 +92,7 @@ describe('chat socket and push in two browsers', () => {
     assert.equal(await ahmad.getByTestId('push-banner').count(), 0);
     // A tap routes it as a tap on a notification: a like opens the member's profile.
     await banner.click();
-    await sara.waitForURL(/\/UserDetails$/);
+    await sara.waitForURL(/\/UserDetails\?userId=1$/);
     assert.equal(await banner.count(), 0);
   });
 });

@@ -85,8 +85,14 @@ export const Nav = {
     });
   },
 
+  /**
+   * Leaves the top page. A page that is alone on the stack (a browser reload keeps only the page it
+   * was on) leads to the start page, which is the home shell of a member who is logged in.
+   */
   back(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady()) return;
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else if (navigationRef.getCurrentRoute()?.name !== '/') Nav.offAllNamed('/');
   },
 
   canGoBack(): boolean {
@@ -107,6 +113,32 @@ export const Nav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+const linkQueries = new Map<string, (routeArgs: RouteArgs) => Record<string, string> | null>();
+
+/**
+ * A page whose arguments can be rebuilt from a few values puts them in its address, so that a browser
+ * reload can open it again (the page reads them back from its route's parameters).
+ */
+export function setRouteLink(name: string, query: (routeArgs: RouteArgs) => Record<string, string> | null): void {
+  linkQueries.set(name, query);
+}
+
+/** The address of a route: its name, and the values its page put in its address. */
+export function pathOf(route: { name: string; key?: string; params?: object }): string {
+  if (route.name === '/') return '/';
+  const query = linkQueries.get(route.name)?.(args.get(pageKeyOf({ ...route, key: route.key ?? '' })));
+  return query ? `${route.name}?${new URLSearchParams(query).toString()}` : route.name;
+}
+
+/**
+ * A route the navigator built from an address (a reload, a typed link) has no arguments of ours: the
+ * values of its address stand in for them.
+ */
+export function adoptAddressParams(route: { key: string; params?: object }): void {
+  const p = route.params as { argsKey?: unknown } | undefined;
+  if (p && typeof p.argsKey !== 'string' && !args.has(route.key)) args.set(route.key, { ...p });
+}
 
 /** A page is known by the key we gave it when we opened it, else by the route's own key. */
 export function pageKeyOf(route: { key: string; params?: object }): string {

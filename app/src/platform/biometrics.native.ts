@@ -26,3 +26,6 @@ export const biometrics: Biometrics = {
     }
   },
 };
+
+/** Whether the settings offer the fingerprint login at all. */
+export const fingerprintLoginOffered = true;

@@ -5,3 +5,6 @@ export const biometrics: Biometrics = {
   isAvailable: async () => false,
   authenticate: async () => false,
 };
+
+/** Whether the settings offer the fingerprint login at all. */
+export const fingerprintLoginOffered = false;

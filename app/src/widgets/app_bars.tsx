@@ -21,13 +21,13 @@ function CustomAppBar({ title, color = '#FFFFFF', onTap }: { title: string; colo
           onTap?.();
         }}
       >
-        <Icon name="arrowForward" color={color} />
+        <Icon name="arrowBack" color={color} />
       </Pressable>
     </View>
   );
 }
 
-/** A transparent bar: the title at the reading side and a forward arrow that leaves the page. */
+/** A transparent bar: the title at the reading side and a back arrow, pointing right as every back arrow does, that leaves the page. */
 export const customAppBar = (title: string, opts: { color?: string; onTap?: () => void } = {}) => (
   <CustomAppBar title={title} color={opts.color} onTap={opts.onTap} />
 );

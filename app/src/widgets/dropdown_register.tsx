@@ -53,7 +53,8 @@ export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegi
 const styles = StyleSheet.create({
   box: { height: 57, paddingHorizontal: 12, borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, justifyContent: 'center' },
   field: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontSize: 14, fontWeight: '700' },
+  // Numbers too sit at the reading side, as the Arabic entries do.
+  text: { flex: 1, fontSize: 14, fontWeight: '700', writingDirection: 'rtl' },
   backdrop: { flex: 1, backgroundColor: '#00000044', justifyContent: 'center', padding: 32 },
   menu: { maxHeight: '70%', borderRadius: 8, paddingVertical: 6, elevation: 2, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -212,7 +212,7 @@ export const AutoSearchSettingView = observer(function AutoSearchSettingView() {
         title={<Text style={[theme.text.titleMedium, { color: AppTheme.WHITE }]}>إعدادات الباحث الآلي</Text>}
         actions={[
           <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} testID="auto-setting-back">
-            <Icon name="arrowForward" color={AppTheme.WHITE} />
+            <Icon name="arrowBack" color={AppTheme.WHITE} />
           </Pressable>,
         ]}
         content={[<Form key="form" c={c} />]}

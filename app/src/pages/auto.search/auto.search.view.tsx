@@ -124,7 +124,7 @@ export const AutoSearch = observer(function AutoSearch() {
           </Pressable>,
           <SortMenu key="sort" c={c} />,
           <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} testID="auto-search-back">
-            <Icon name="arrowForward" color={AppTheme.WHITE} />
+            <Icon name="arrowBack" color={AppTheme.WHITE} />
           </Pressable>,
         ]}
         content={[<Body key="body" c={c} />]}

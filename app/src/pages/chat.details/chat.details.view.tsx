@@ -125,7 +125,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
             <MenuDotsIcon />
           </Pressable>
           {menuOpen ? (
-            <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
+            <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="chat-menu-list">
               {c.menuEntries.map((entry) => (
                 <Pressable
                   key={entry}
@@ -143,7 +143,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
         </View>
       ) : null}
       <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={() => c.onWillPOP()} hitSlop={8} style={styles.back} testID="chat-back">
-        <Icon name="arrowForward" color="#FFFFFF" />
+        <Icon name="arrowBack" color="#FFFFFF" />
       </Pressable>
     </View>
   );
@@ -390,14 +390,16 @@ const ReplyPreview = observer(function ReplyPreview({ c }: { c: ChatDetailsContr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 8 },
+  // Above the message list, so that the open menu covers it and takes the taps.
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 8, zIndex: 2 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleText: { flex: 1 },
   name: { color: '#FFFFFF', fontWeight: 'bold' },
   small: { color: '#FFFFFF', fontSize: 11 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   location: { flexDirection: 'row', alignItems: 'center', gap: 2, borderWidth: 1, borderColor: '#FFFFFF88', borderRadius: 6, paddingHorizontal: 4 },
-  menu: { position: 'absolute', top: 28, right: 0, borderRadius: 6, paddingVertical: 4, minWidth: 140, zIndex: 10, elevation: 6 },
+  // The button sits near the bar's far end: the menu grows from it back towards the reading side.
+  menu: { position: 'absolute', top: 28, end: 0, borderRadius: 6, paddingVertical: 4, minWidth: 140, zIndex: 10, elevation: 6 },
   menuItem: { paddingHorizontal: 12, paddingVertical: 10 },
   back: { padding: 2 },
   body: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },

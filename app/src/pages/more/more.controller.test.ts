@@ -13,9 +13,12 @@ jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true)
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => false) }));
+jest.mock('../../platform/storeReview', () => ({ openStoreListing: jest.fn(async () => false) }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
 const { openUrl } = require('../../platform/openUrl') as { openUrl: jest.Mock };
+const { copyText } = require('../../platform/clipboard') as { copyText: jest.Mock };
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
 const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
@@ -89,5 +92,24 @@ describe('MoreController', () => {
     await more.launchURL(more.facebookLink);
     await more.launchURL(more.instagramLink);
     expect(openUrl.mock.calls.map((c) => c[0])).toEqual(['fb', '']);
+  });
+
+  it.each([
+    // share sheet opens, link, copy works: what the member is told
+    ['share', true, 'https://play.google.com/x', true, null, null],
+    ['share', false, 'https://play.google.com/x', true, 'https://play.google.com/x', 'تم نسخ رابط التطبيق'],
+    ['rate', false, 'https://play.google.com/x', true, 'https://play.google.com/x', 'تم نسخ رابط التطبيق'],
+    ['rate', false, '', true, null, 'تعذر نسخ رابط التطبيق'],
+    ['share', false, 'https://play.google.com/x', false, 'https://play.google.com/x', 'تعذر نسخ رابط التطبيق'],
+  ])('%s where the sheet or store opens %p (store link %p, copy %p) copies %p and says %p', async (what, opens, link, copies, copied, said) => {
+    const { more } = await setUp();
+    shareText.mockResolvedValueOnce(opens);
+    copyText.mockReset().mockResolvedValue(copies);
+    showToast.mockClear();
+    more.app.appSettings = { ...more.app.appSettings, AndroidLink: link };
+    if (what === 'share') await more.shareApp();
+    else await more.rateApp();
+    expect(copyText.mock.calls.map((c) => c[0])).toEqual(copied === null ? [] : [copied]);
+    expect(showToast.mock.calls.map((c) => c[0])).toEqual(said === null ? [] : [said]);
   });
 });

@@ -13,6 +13,7 @@ import { AppTheme } from '../../utils/theme';
 import { openUrl } from '../../platform/openUrl';
 import { shareText } from '../../platform/share';
 import { openStoreListing } from '../../platform/storeReview';
+import { copyText } from '../../platform/clipboard';
 
 /** The service's own channels; settings of this build. */
 export const SERVICE_LINKS = {
@@ -74,12 +75,20 @@ export class MoreController extends Controller {
     if (!(await openUrl(url)) && __DEV__ && process.env.NODE_ENV !== 'test') console.log(`Could not launch this url ${url}`);
   }
 
-  shareApp(): Promise<boolean> {
-    return shareText(this.shareText);
+  async shareApp(): Promise<boolean> {
+    return (await shareText(this.shareText)) || this.copyStoreLink();
   }
 
-  rateApp(): Promise<boolean> {
-    return openStoreListing();
+  async rateApp(): Promise<boolean> {
+    return (await openStoreListing()) || this.copyStoreLink();
+  }
+
+  /** Where there is no share sheet or store (a browser), the member gets the store link to pass on. */
+  private async copyStoreLink(): Promise<boolean> {
+    const link = this.app.appSettings.AndroidLink || this.app.appSettings.IphoneLink;
+    const copied = link !== '' && (await copyText(link));
+    showToast(copied ? 'تم نسخ رابط التطبيق' : 'تعذر نسخ رابط التطبيق');
+    return copied;
   }
 
   /** Asks first; signing out needs the network, to leave the push topics. */

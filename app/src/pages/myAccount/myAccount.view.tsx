@@ -126,7 +126,7 @@ export const MyAccount = observer(function MyAccount() {
           withBackArrow
             ? [
                 <Pressable key="back" onPress={leave} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="my-account-back">
-                  <Icon name="arrowForward" color="#FFFFFF" />
+                  <Icon name="arrowBack" color="#FFFFFF" />
                 </Pressable>,
               ]
             : []

@@ -20,7 +20,7 @@ export const OurMessage = observer(function OurMessage() {
         title={<Text style={[theme.text.titleLarge, styles.title]}>رسالتنا</Text>}
         actions={[
           <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="app-bar-forward">
-            <Icon name="arrowForward" color="#FFFFFF" />
+            <Icon name="arrowBack" color="#FFFFFF" />
           </Pressable>,
         ]}
         content={[

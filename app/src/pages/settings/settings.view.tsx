@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
+import { fingerprintLoginOffered } from '../../platform/biometrics';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { Icon } from '../../widgets/art/icons';
@@ -23,6 +24,9 @@ function Card({ children }: { children: React.ReactNode }) {
   return <View style={[styles.card, { backgroundColor: theme.dark ? theme.colors.card : '#F3F4F8' }]}>{children}</View>;
 }
 
+// The browser's switch draws its "on" thumb in a colour of its own unless told.
+const webOnThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : null;
+
 function SwitchRow({ title, value, onChange, testID }: { title: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
   const theme = useTheme();
   const { own } = useGenderColors();
@@ -30,7 +34,15 @@ function SwitchRow({ title, value, onChange, testID }: { title: string; value: b
     <Card>
       <View style={styles.row}>
         <Text style={theme.text.titleMedium}>{title}</Text>
-        <Switch value={value} onValueChange={onChange} trackColor={{ true: own, false: '#BDBDBD' }} thumbColor="#FFFFFF" testID={testID} accessibilityLabel={title} />
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: own, false: '#BDBDBD' }}
+          thumbColor="#FFFFFF"
+          {...webOnThumb}
+          testID={testID}
+          accessibilityLabel={title}
+        />
       </View>
     </Card>
   );
@@ -68,7 +80,10 @@ export const Settings = observer(function Settings() {
       </View>
     </Card>,
     <SwitchRow key="d" title={tr('nightMode')} value={c.darkModeSwitch} onChange={(v) => c.changeDarkMode(v)} testID="switch-dark-mode" />,
-    <SwitchRow key="p" title="تفعيل البصمة" value={c.fingerprintSwitch} onChange={(v) => c.changeFingerprint(v)} testID="switch-fingerprint" />,
+    // A browser has no check of its own to guard a stored token with.
+    fingerprintLoginOffered ? (
+      <SwitchRow key="p" title="تفعيل البصمة" value={c.fingerprintSwitch} onChange={(v) => c.changeFingerprint(v)} testID="switch-fingerprint" />
+    ) : null,
     <Card key="c">
       <Text style={[theme.text.titleMedium, styles.centre]}>{tr('allowedToMessageMe')}</Text>
       <Text style={[theme.text.titleMedium, styles.bold]}>العمر</Text>
@@ -114,7 +129,7 @@ export const Settings = observer(function Settings() {
         title={<Text style={[theme.text.titleLarge, styles.title]}>{tr('settings')}</Text>}
         actions={[
           <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="app-bar-forward">
-            <Icon name="arrowForward" color="#FFFFFF" />
+            <Icon name="arrowBack" color="#FFFFFF" />
           </Pressable>,
         ]}
         content={content}

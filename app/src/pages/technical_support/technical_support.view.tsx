@@ -21,7 +21,7 @@ export const TechnicalSupportView = observer(function TechnicalSupportView() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="technical-support-page">
       <View style={[styles.bar, { backgroundColor: own }]}>
         <Pressable onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10}>
-          <Icon name="arrowForward" color="#FFFFFF" />
+          <Icon name="arrowBack" color="#FFFFFF" />
         </Pressable>
         <Text style={[theme.text.titleLarge, styles.title]}>الدعم التقني</Text>
       </View>

@@ -10,9 +10,9 @@ import { User } from '../../models/user';
 import { GenderOverride } from '../../widgets/gender';
 import { AccountHeader } from './header';
 import { UserDetailsController } from './user_details.controller';
-import { AnswerButtons, Cards, UserDetails, readUserDetailsArgs } from './user_details.view';
+import { AnswerButtons, Cards, UserDetails, argsFromAddress, readUserDetailsArgs } from './user_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() }, setRouteLink: jest.fn() }));
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
   useRouteArgs: jest.fn(),
@@ -140,6 +140,18 @@ describe('the page arguments', () => {
     [{ userId: '7' }, null],
   ])('%j reads as %j', (args, read) => {
     expect(readUserDetailsArgs(args)).toEqual(read);
+  });
+
+  // After a browser reload only the address is left: the member's id as text.
+  it.each([
+    [{ userId: '16' }, 16],
+    [{ userId: '0' }, null],
+    [{ userId: '16abc' }, null],
+    [{ userId: 16 }, null],
+    [{}, null],
+    [undefined, null],
+  ])('the address %j opens member %p', (params, id) => {
+    expect(argsFromAddress(params)?.userId ?? null).toEqual(id);
   });
 });
 

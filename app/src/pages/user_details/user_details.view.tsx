@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 import { useOwnController, useRouteArgs } from '../../core/page';
-import { Nav } from '../../core/navigation';
+import { Nav, setRouteLink } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
@@ -52,6 +52,17 @@ export function readUserDetailsArgs(args: unknown): UserDetailsArgs | null {
   const [fromFavorites, n] = Array.isArray(a.data) ? a.data : [a.data.fromFavorites ?? false, a.data];
   return { fromFavorites, userId: n.userId, listType: n.listType ?? null, inChatRoom: n.inChatRoom ?? false };
 }
+
+/** A browser reload keeps the member's id only, from the page's address. */
+export function argsFromAddress(params: unknown): UserDetailsArgs | null {
+  const id = (params as { userId?: unknown } | undefined)?.userId;
+  return typeof id === 'string' && /^[1-9]\d{0,14}$/.test(id) ? readUserDetailsArgs({ userId: Number(id) }) : null;
+}
+
+setRouteLink('/UserDetails', (a) => {
+  const r = readUserDetailsArgs(a);
+  return r ? { userId: String(r.userId) } : null;
+});
 
 /** What the favourites page may offer for its reload: the cards' host calls, or its own loader. */
 type FavoritesReload = Partial<FavoritesHost> & {
@@ -282,11 +293,14 @@ function Profile({ args }: { args: UserDetailsArgs }) {
 export const UserDetails = observer(function UserDetails() {
   const raw = useRouteArgs();
   // Read once: the page shows one member for its whole life.
-  const [args] = useState(() => readUserDetailsArgs(raw));
+  const [args] = useState(() => readUserDetailsArgs(raw) ?? argsFromAddress(raw));
   const theme = useTheme();
   if (!args) {
     return (
       <View style={[styles.missing, { backgroundColor: theme.colors.background }]} testID="user-details-missing">
+        <Pressable onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.missingBack} testID="profile-back">
+          <Icon name="arrowBack" size={26} color={theme.colors.text} />
+        </Pressable>
         <Text style={[theme.text.bodyLarge, { color: theme.colors.textMuted }]}>لا يوجد عضو لعرضه</Text>
       </View>
     );
@@ -301,6 +315,7 @@ export const UserDetails = observer(function UserDetails() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missingBack: { position: 'absolute', top: 16, start: 16 },
   cards: { paddingHorizontal: 16, paddingBottom: 24 },
   section: { marginTop: 14, gap: 6 },
   card: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 6 },
