@@ -27,9 +27,15 @@ export const toastUnlessOffline = (toast: (text: string) => void, text: string) 
   if (!(e instanceof OfflineError)) toast(text);
 };
 
+/** A page with more than rows: `apply` takes the rest of its answer, only when the page is not stale. */
+export interface PageAnswer<T> {
+  rows: readonly T[];
+  apply: () => void;
+}
+
 export interface PagedListOptions<T> {
   /** One page of rows; throws when the page could not be had (no connection, refused, unreadable). */
-  fetch: (page: number) => Promise<readonly T[]>;
+  fetch: (page: number) => Promise<readonly T[] | PageAnswer<T>>;
   /** The page a load from the start asks for. */
   firstPage?: number;
   /** Where a page's rows go when the list does not keep them itself (`items` then stays empty). */
@@ -143,8 +149,14 @@ export class PagedList<T> {
     this.running = generation;
     const current = () => generation === this.generation;
     try {
-      const rows = await this.opts.fetch(page);
-      if (current()) this.settle(rows, page, more, keep);
+      const answer = await this.opts.fetch(page);
+      if (!current()) return;
+      if ('rows' in answer) {
+        runInAction(answer.apply);
+        this.settle(answer.rows, page, more, keep);
+      } else {
+        this.settle(answer, page, more, keep);
+      }
     } catch (e) {
       if (!current()) return;
       runInAction(() => {
