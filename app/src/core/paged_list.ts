@@ -4,6 +4,9 @@ import { Controller } from './controller';
 /** What a list shows: its placeholders, its rows, its empty state, or its failed state with a retry. */
 export type LoadStatus = 'loading' | 'loaded' | 'empty' | 'failed';
 
+/** What became of a load: its answer shown, its failure told, or its answer dropped for a newer load. */
+export type LoadOutcome = 'applied' | 'failed' | 'dropped';
+
 /** The one shared Arabic text of a list whose load failed. */
 export const LIST_FAILED = 'تعذر التحميل، تأكد من إتصالك بالإنترنت وأعد المحاولة';
 
@@ -27,9 +30,15 @@ export const toastUnlessOffline = (toast: (text: string) => void, text: string) 
   if (!(e instanceof OfflineError)) toast(text);
 };
 
+/** A page with more than rows: `apply` takes the rest of its answer, only when the page is not stale. */
+export interface PageAnswer<T> {
+  rows: readonly T[];
+  apply: () => void;
+}
+
 export interface PagedListOptions<T> {
   /** One page of rows; throws when the page could not be had (no connection, refused, unreadable). */
-  fetch: (page: number) => Promise<readonly T[]>;
+  fetch: (page: number) => Promise<readonly T[] | PageAnswer<T>>;
   /** The page a load from the start asks for. */
   firstPage?: number;
   /** Where a page's rows go when the list does not keep them itself (`items` then stays empty). */
@@ -88,9 +97,14 @@ export class PagedList<T> {
    * Loads the first page again. Without `keep` the rows go at once and the placeholders show;
    * with it the shown rows stay until the answer replaces them, and a failure keeps them.
    */
-  reload(opts: { keep?: boolean } = {}): Promise<void> {
+  async reload(opts: { keep?: boolean } = {}): Promise<void> {
+    await this.load(opts);
+  }
+
+  /** `reload`, giving what became of it. */
+  load(opts: { keep?: boolean } = {}): Promise<LoadOutcome> {
     const generation = ++this.generation;
-    const keep = opts.keep === true && this.status === 'loaded';
+    const keep = opts.keep === true && (this.status === 'loaded' || this.status === 'empty');
     this.stopHold();
     runInAction(() => {
       this.loadingMore = false;
@@ -117,7 +131,7 @@ export class PagedList<T> {
     if (this.running !== null || (this.status !== 'loaded' && this.status !== 'empty')) return null;
     this.stopHold();
     runInAction(() => (this.loadingMore = true));
-    return this.run(this.generation, this.page + 1, true, true);
+    return this.run(this.generation, this.page + 1, true, true).then(() => undefined);
   }
 
   /** Marks the list as shown from its first page onwards when the rows came another way. */
@@ -139,19 +153,27 @@ export class PagedList<T> {
     this.stopHold();
   }
 
-  private async run(generation: number, page: number, more: boolean, keep: boolean): Promise<void> {
+  private async run(generation: number, page: number, more: boolean, keep: boolean): Promise<LoadOutcome> {
     this.running = generation;
     const current = () => generation === this.generation;
     try {
-      const rows = await this.opts.fetch(page);
-      if (current()) this.settle(rows, page, more, keep);
+      const answer = await this.opts.fetch(page);
+      if (!current()) return 'dropped';
+      if ('rows' in answer) {
+        runInAction(answer.apply);
+        this.settle(answer.rows, page, more, keep);
+      } else {
+        this.settle(answer, page, more, keep);
+      }
+      return 'applied';
     } catch (e) {
-      if (!current()) return;
+      if (!current()) return 'dropped';
       runInAction(() => {
         this.loadingMore = false;
         if (!more && !keep) this.status = 'failed';
       });
       this.opts.onFailure?.(e, more);
+      return 'failed';
     } finally {
       if (this.running === generation) this.running = null;
     }

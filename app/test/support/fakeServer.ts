@@ -6,6 +6,8 @@ export interface FakeReply {
   body: string | object;
   /** Never answer (a service that has gone silent). */
   hang?: boolean;
+  /** Answer only after this long. */
+  delayMs?: number;
 }
 
 export interface FakeRequest {
@@ -32,8 +34,12 @@ export async function startFakeServer(routes: Record<string, FakeReply | ((req: 
         return;
       }
       if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

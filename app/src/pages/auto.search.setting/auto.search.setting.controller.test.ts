@@ -169,17 +169,17 @@ describe('saved criteria', () => {
   it('a successful save tells the member, reloads the results from page 0 in the default order and closes', async () => {
     const app = await member('ahmad_demo');
     const results = registry.put(AutoSearchController, new AutoSearchController({ app, online: async () => true }), { init: false });
-    await results.getMySearch(0, 'lastAccess');
+    await results.retry();
     expect(results.settingsExist).toBe(0);
-    results.orderBy = 'id';
-    results.page = 3;
+    await results.choiceAction('الأحدث تسجيلاً');
     const c = await opened(app);
     c.setRange('ageFrom', '20');
     expect(await c.saveSettings(c.formValues())).toBe(true);
     expect(toasts()).toEqual([SAVED]);
     expect(Nav.back).toHaveBeenCalledTimes(1);
-    expect({ page: results.page, orderBy: results.orderBy }).toEqual({ page: 0, orderBy: 'lastAccess' });
+    expect({ orderBy: results.orderBy, isLoading: results.isLoading }).toEqual({ orderBy: 'lastAccess', isLoading: true });
     await waitUntil(() => results.settingsExist === 1 && !results.isLoading);
+    expect(results.page).toBe(0);
     expect(results.results.length).toBeGreaterThan(0);
     expect(results.results.every((u) => u.age >= 20)).toBe(true);
   });

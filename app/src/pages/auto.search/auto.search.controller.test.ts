@@ -45,7 +45,7 @@ async function saveCriteria(userName: string, fields: Record<string, string>) {
 /** A controller loaded the way the page loads it. */
 async function opened(app: AppController, online = true): Promise<AutoSearchController> {
   const c = new AutoSearchController({ app, online: async () => online });
-  await c.getMySearch(c.page, c.orderBy);
+  await c.retry();
   c.searchResultWithPagination();
   return c;
 }
@@ -59,11 +59,11 @@ describe('automatic search', () => {
       settingsExist: 0,
       results: 0,
       isLoading: false,
-      page: 0,
+      page: -1,
     });
     // Nothing to page through: the end of the prompt asks for nothing.
     c.onScrollEnd();
-    expect(c.page).toBe(0);
+    expect(c.loadingMore).toBe(false);
   });
 
   it('with saved criteria lists matching members of the other gender, pages on, and steps back after the last page', async () => {
@@ -83,8 +83,9 @@ describe('automatic search', () => {
     const all = ids(c);
     expect(new Set(all).size).toBe(all.length);
 
-    // Page 2 is empty: the counter steps back so the next end asks for page 2 again.
-    await c.getMySearch(2, c.orderBy, true);
+    // Page 2 is empty: the counter stays so the next end asks for page 2 again.
+    c.onScrollEnd();
+    await waitUntil(() => !c.loadingMore);
     expect(c.page).toBe(1);
     expect(ids(c)).toEqual(all);
   });
@@ -92,15 +93,16 @@ describe('automatic search', () => {
   it('saved criteria that match nobody give the empty state and keep page 0', async () => {
     await saveCriteria('ahmad_demo', { ...ANY, ageFrom: '70', ageTo: '70' });
     const c = await opened(await member('ahmad_demo'));
-    expect({ settingsExist: c.settingsExist, results: c.results.length, page: c.page }).toEqual({ settingsExist: 1, results: 0, page: 0 });
+    expect({ settingsExist: c.settingsExist, results: c.results.length, status: c.list.status }).toEqual({ settingsExist: 1, results: 0, status: 'empty' });
   });
 
   it('sorting reloads page 0 in the chosen order; an unknown label does nothing', async () => {
     await saveCriteria('sara_demo', ANY);
     const c = await opened(await member('sara_demo'));
-    await c.getMySearch(1, c.orderBy, true);
+    c.onScrollEnd();
+    await waitUntil(() => !c.loadingMore);
     const sorting = c.choiceAction('الأحدث تسجيلاً');
-    expect({ page: c.page, orderBy: c.orderBy }).toEqual({ page: 0, orderBy: 'id' });
+    expect({ page: c.page, orderBy: c.orderBy, results: c.results.length }).toEqual({ page: -1, orderBy: 'id', results: 0 });
     await sorting;
     expect(c.results).toHaveLength(10);
     expect(ids(c)).toEqual([...ids(c)].sort((a, b) => b - a));
@@ -122,18 +124,37 @@ describe('automatic search', () => {
     ['an error status', { body: { status: 'error', data: [], settingsExist: 1 } }],
     ['no settingsExist', { body: { status: 'success', data: [] } }],
     ['HTTP 500', { status: 500, body: 'oops' }],
-  ])('an answer that is %s ends the placeholders, keeps the list and tells the member', async (_what, reply) => {
+  ])('an answer that is %s shows the failed state, not the settings prompt, and tells the member', async (_what, reply) => {
     const fake = await startFakeServer({ 'getMySearch/0/lastAccess': reply });
     try {
       setServiceUrls(fake.url);
       const { app } = await makeApp();
       const c = await opened(app);
-      expect({ isLoading: c.isLoading, settingsExist: c.settingsExist, results: c.results.length }).toEqual({ isLoading: false, settingsExist: 0, results: 0 });
+      expect({ status: c.list.status, results: c.results.length }).toEqual({ status: 'failed', results: 0 });
       expect(toasts()).toEqual([SEARCH_FAILED]);
     } finally {
       await fake.close();
     }
   });
+});
+
+it('a late refusal for an order no longer wanted is dropped before it is judged', async () => {
+  const fake = await startFakeServer({
+    'getMySearch/0/lastAccess': { body: { status: 'error' }, delayMs: 150 },
+    'getMySearch/0/id': { body: { status: 'success', settingsExist: 1, data: [{ id: 42, userName: 'late_one', gender: 1 }] } },
+  });
+  try {
+    setServiceUrls(fake.url);
+    const { app } = await makeApp();
+    const c = new AutoSearchController({ app, online: async () => true });
+    const first = c.retry();
+    await c.choiceAction('الأحدث تسجيلاً');
+    await first;
+    expect({ status: c.list.status, ids: ids(c), settingsExist: c.settingsExist }).toEqual({ status: 'loaded', ids: [42], settingsExist: 1 });
+    expect(toasts()).toEqual([]);
+  } finally {
+    await fake.close();
+  }
 });
 
 async function waitUntil(check: () => boolean, ms = 8000): Promise<void> {

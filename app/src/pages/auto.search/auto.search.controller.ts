@@ -1,7 +1,8 @@
-import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PagedList, PagedListController, requireOnline, toastUnlessOffline, type PageAnswer } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
+import { readUserPage } from '../../models/answers';
 import { readMySearchAnswer } from '../../models/auto_search';
 import { User } from '../../models/user';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -24,37 +25,34 @@ export interface AutoSearchDeps {
 }
 
 /** The members the service finds for the member's saved criteria, a page at a time. */
-export class AutoSearchController extends Controller {
+export class AutoSearchController extends PagedListController<User> {
   readonly appController: AppController;
-  readonly results: IObservableArray<User> = observable.array<User>([], { deep: false });
-  isLoading = false;
-  page = 0;
   settingsExist = 0;
   orderBy: AutoSearchOrder = 'lastAccess';
   noInternet = false;
   readonly sortLabels: readonly string[] = Object.keys(SORT_ORDERS);
   /** Paging starts once the first page has been asked for. */
   pagingAttached = false;
+  readonly list: PagedList<User>;
   private readonly online: () => Promise<boolean>;
-  /** Bumped by every load that replaces the list, so a late further page is not added to the new list. */
-  private generation = 0;
-  private pagingBusy = false;
 
   constructor(deps: AutoSearchDeps = {}) {
     super();
     this.appController = deps.app ?? registry.find(AppController);
     this.online = deps.online ?? isOnline;
-    makeObservable(this, {
-      isLoading: observable,
-      page: observable,
-      settingsExist: observable,
-      orderBy: observable,
-      noInternet: observable,
+    this.list = new PagedList<User>({
+      fetch: (page) => this.fetchPage(page),
+      onFailure: toastUnlessOffline(showToast, SEARCH_FAILED),
     });
+    makeObservable(this, { settingsExist: observable, orderBy: observable, noInternet: observable });
+  }
+
+  get results(): User[] {
+    return this.list.items;
   }
 
   override onInit(): void {
-    void this.getMySearch(this.page, this.orderBy);
+    void this.list.reload();
     this.searchResultWithPagination();
   }
 
@@ -64,74 +62,39 @@ export class AutoSearchController extends Controller {
 
   /** The scroll view reached its end: the next page is appended. */
   onScrollEnd(): void {
-    if (!this.pagingAttached || this.pagingBusy || this.isLoading || this.closed) return;
     // Without results there is nothing to page through (and no criteria, or none matched).
-    if (this.results.length === 0) return;
-    runInAction(() => (this.page += 1));
-    this.pagingBusy = true;
-    void this.getMySearch(this.page, this.orderBy, true).finally(() => (this.pagingBusy = false));
+    if (!this.pagingAttached || this.results.length === 0) return;
+    void this.list.loadMore();
   }
 
-  /** Loads one page; `more` appends it, otherwise it replaces the list. */
-  async getMySearch(page: number, orderBy: string, more?: boolean): Promise<void> {
-    if (!(await this.online())) {
-      runInAction(() => (this.noInternet = true));
-      return;
-    }
-    const generation = more ? this.generation : ++this.generation;
-    runInAction(() => {
-      this.noInternet = false;
-      if (!more) this.isLoading = true;
-    });
-    try {
-      const raw = await http.get(`getMySearch/${seg(page)}/${seg(orderBy)}`, this.appController.apiToken);
-      const answer = readMySearchAnswer(decodeJson(raw.body));
-      if (answer.status !== 'success') {
-        showToast(SEARCH_FAILED);
-        return;
-      }
-      if (generation !== this.generation || this.closed) return;
-      const data = answer.data ?? [];
-      // A member record the app cannot read is left out; the others still show.
-      const users = data.flatMap((d) => {
-        try {
-          return [User.fromJson(d)];
-        } catch {
-          return [];
-        }
-      });
-      runInAction(() => {
-        if (!more) this.results.clear();
-        // The page after the last one: the next scroll to the end asks for it again.
-        if (data.length === 0 && this.page !== 0) this.page = page - 1;
-        this.settingsExist = answer.settingsExist;
-        this.results.push(...users);
-      });
-    } catch {
-      showToast(SEARCH_FAILED);
-      if (more) runInAction(() => generation === this.generation && this.page === page && (this.page = page - 1));
-    } finally {
-      if (!more && generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+  /**
+   * One page in the current order. Its answer is judged only after the list has checked that it
+   * is still wanted, so a late refusal of an older order says nothing.
+   */
+  private async fetchPage(page: number): Promise<PageAnswer<User>> {
+    await requireOnline(this.online, (off) => (this.noInternet = off));
+    const raw = await http.get(`getMySearch/${seg(page)}/${seg(this.orderBy)}`, this.appController.apiToken);
+    const answer = readMySearchAnswer(decodeJson(raw.body));
+    if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
+    // A member record the app cannot read is left out; the others still show.
+    return { rows: readUserPage(answer.data ?? []), apply: () => (this.settingsExist = answer.settingsExist) };
   }
 
   /** A sort menu choice: the list reloads from its first page in that order. */
   choiceAction(label: string): Promise<void> {
     if (!Object.hasOwn(SORT_ORDERS, label)) return Promise.resolve();
-    const order = SORT_ORDERS[label]!;
-    runInAction(() => {
-      this.page = 0;
-      this.orderBy = order;
-    });
-    return this.getMySearch(this.page, this.orderBy);
+    runInAction(() => (this.orderBy = SORT_ORDERS[label]!));
+    return this.list.reload();
+  }
+
+  /** The failed state's retry: the first page again in the current order. */
+  retry(): Promise<void> {
+    return this.list.reload();
   }
 
   /** After the settings were saved: the first page in the default order. */
   reloadAfterSave(): Promise<void> {
-    runInAction(() => {
-      this.page = 0;
-      this.orderBy = 'lastAccess';
-    });
-    return this.getMySearch(0, 'lastAccess');
+    runInAction(() => (this.orderBy = 'lastAccess'));
+    return this.list.reload();
   }
 }

@@ -9,7 +9,7 @@ import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
-import { NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -51,6 +51,7 @@ const Body = observer(function Body({ c }: { c: AutoSearchController }) {
 
 const BodyContent = observer(function BodyContent({ c }: { c: AutoSearchController }) {
   if (c.noInternet) return <NoInternetChecker />;
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.retry()} />;
   if (c.isLoading)
     return (
       <View testID="auto-search-loading">

@@ -10,7 +10,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { loginToken, until } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat.details.controller';
+import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat.details.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -117,6 +117,45 @@ describe('opening', () => {
     expect(c.isBlocked).toBe(true);
     expect(c.isLoading).toBe(false);
     expect(c.blockedText).toBe(' لا يمكنك مراسلة هذا العضو حالياً');
+  });
+});
+
+describe('a service that fails', () => {
+  it.each<[string, FakeReply]>([
+    ['HTTP 500 with an error status', { status: 500, body: { status: 'error', errorCode: 'ignore list' } }],
+    ['HTTP 500 without JSON', { status: 500, body: '<html>' }],
+    ['a success without a chat', { body: { status: 'success' } }],
+  ])('opening answered with %s is a failed load with a retry, never a refusal', async (_what, reply) => {
+    const f = await startFakeServer({ openChat: reply });
+    try {
+      setServiceUrls(f.url);
+      const c = await opened();
+      expect([c.isBlocked, c.loadFailed, c.isLoading]).toEqual([false, true, false]);
+      expect(toast.showToast).toHaveBeenCalledWith(OPEN_FAILED);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it('an older page that fails says so, keeps the messages and is asked for again at the next arrival at the top', async () => {
+    const c = await opened();
+    const shown = c.chatMessages.length;
+    let reply: FakeReply = { status: 500, body: 'oops' };
+    const f = await startFakeServer({ [`getMorechatMessages/${c.chatId}/1`]: () => reply });
+    try {
+      setServiceUrls(f.url);
+      c.onReachedTop();
+      await until(() => !c.isLoadingMore, 8000, 'failed page');
+      expect([c.page, c.chatMessages.length]).toEqual([0, shown]);
+      expect(toast.showToast).toHaveBeenCalledWith(OLDER_FAILED);
+      reply = { body: { status: 'success', data: [{ id: 1, message: 'أقدم', type: 0, owner: 0, messageTime: '2025-02-01 10:00:00' }] } };
+      c.onReachedTop();
+      await until(() => !c.isLoadingMore, 8000, 'page 1 again');
+      expect(f.seen.map((r) => r.path)).toEqual([`getMorechatMessages/${c.chatId}/1`, `getMorechatMessages/${c.chatId}/1`]);
+      expect(c.page).toBe(1);
+    } finally {
+      await f.close();
+    }
   });
 });
 

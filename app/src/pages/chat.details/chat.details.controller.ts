@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
+import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { isPartnerRefusal } from '../../models/answers';
 import { MessageModal, ReplyMessage, type TabsHeader } from '../../models/chat';
@@ -30,6 +31,7 @@ export const MENU_BLOCK = 'حظر المستخدم';
 export const MENU_HIDE = 'حذف المحادثة';
 export const SEND_FAILED = 'تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة';
 export const OPEN_FAILED = 'تعذر تحميل المحادثة، أعد المحاولة لاحقاً';
+export const OLDER_FAILED = 'تعذر تحميل الرسائل السابقة، أعد المحاولة';
 export const DELETE_FAILED = 'تعذر حذف الرسالة، أعد المحاولة لاحقاً';
 export const ABUSE_TEXT = 'لا يجب إستخدام هذه الكلمة!';
 /** The longest text the service stores; a longer one is refused before it is sent. */
@@ -102,7 +104,6 @@ export class ChatDetailsController extends Controller {
   savedChatId = '';
   typingText = '';
   otherId = 0;
-  page = 0;
   /** The partner's user name, set when the chat opens. */
   otherUserName = '';
   readonly textController = new TextEditingController();
@@ -132,7 +133,13 @@ export class ChatDetailsController extends Controller {
   isReplying = false;
   replyTo: ReplyMessage = ReplyMessage.cleared();
   showWomanAlert = true;
-  isLoadingMore = false;
+  /** The older pages, asked for at the top of the list; page 0 comes with the opening. */
+  readonly olderPages = new PagedList<MessageModal>({
+    fetch: (page) => this.fetchOlderPage(this.savedChatId, page),
+    // The page's last record ends up first.
+    add: (rows) => rows.forEach((m) => this.chatMessages.unshift(m)),
+    onFailure: () => showToast(OLDER_FAILED),
+  });
   readonly menuEntries = [MENU_BLOCK, MENU_HIDE];
 
   private readonly online: () => Promise<boolean>;
@@ -158,7 +165,6 @@ export class ChatDetailsController extends Controller {
       savedChatId: observable,
       typingText: observable,
       otherId: observable,
-      page: observable,
       isLoading: observable,
       isBlocked: observable,
       loadFailed: observable,
@@ -177,7 +183,6 @@ export class ChatDetailsController extends Controller {
       isReplying: observable,
       replyTo: observableRef,
       showWomanAlert: observable,
-      isLoadingMore: observable,
       setStickerPanel: action,
       selectStickerTab: action,
       addToReplyModal: action,
@@ -218,6 +223,7 @@ export class ChatDetailsController extends Controller {
   override onClose(): void {
     if (this.closed) return;
     super.onClose();
+    this.olderPages.close();
     this.disposers.forEach((d) => d());
     this.disposers = [];
     this.timers.forEach((t) => clearTimeout(t));
@@ -264,6 +270,7 @@ export class ChatDetailsController extends Controller {
   /** Opens the chat with the member `otherId`; the screen's own setup runs this once. */
   async openChat(otherId: number, fromChatList = false): Promise<void> {
     const seq = ++this.openSeq;
+    this.olderPages.close();
     this.releasePartner();
     runInAction(() => {
       this.fromChatList = fromChatList;
@@ -273,7 +280,6 @@ export class ChatDetailsController extends Controller {
       this.loadFailed = false;
       this.showWomanAlert = true;
       this.chatMessages = [];
-      this.page = 0;
       this.chatId = this.savedChatId = '';
       this.otherUserName = '';
       this.otherUser = null;
@@ -304,7 +310,8 @@ export class ChatDetailsController extends Controller {
   /** Posts openChat; on "success" the partner's user name is known before this returns. */
   async getChatDetails(otherId: string): Promise<z.output<typeof openAnswer> | null> {
     const raw = await http.postForm('openChat', { otherId, reverse: '1' }, this.token);
-    const answer = read(openAnswer, raw);
+    // Only the service's own answer refuses the chat; a server failure is a failed load.
+    const answer = raw.status === 200 ? read(openAnswer, raw) : null;
     if (answer?.status === 'success') {
       const first: unknown = answer.otherDetails?.[0];
       const name = first && typeof first === 'object' ? (first as { userName?: unknown }).userName : undefined;
@@ -345,6 +352,7 @@ export class ChatDetailsController extends Controller {
       this.chatId = this.savedChatId = chatId;
       this.chatMessages.push(...messages);
     });
+    this.olderPages.loadedFrom(0);
     if (bad) return false;
     runInAction(() => {
       this.otherUser = other;
@@ -358,35 +366,27 @@ export class ChatDetailsController extends Controller {
     return true;
   }
 
-  /** The list reached its top edge: the next older page. */
-  onReachedTop(): void {
-    if (this.isLoading || this.isBlocked || this.chatId === '') return;
-    runInAction(() => {
-      this.page += 1;
-      this.isLoadingMore = true;
-    });
-    void this.loadMoreMessage(this.chatId, this.page);
+  /** The last older page that arrived (0: only the opening's page). */
+  get page(): number {
+    return this.olderPages.page;
   }
 
-  /** One older page, put at the head of the list: the page's last record ends up first. */
-  async loadMoreMessage(chatId: string, page: number): Promise<void> {
-    try {
-      const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
-      const answer = read(pageAnswer, raw);
-      if (!answer || this.closed || chatId !== this.savedChatId) return;
-      if (answer.status === 'success') {
-        const data = answer.data ?? [];
-        const rows = data.map((r) => MessageModal.fromJson(r));
-        runInAction(() => {
-          if (data.length === 0) this.page = page - 1;
-          rows.forEach((m) => this.chatMessages.unshift(m));
-        });
-      }
-    } catch {
-      // A bad record drops the whole page; the next arrival at the top asks again.
-    } finally {
-      runInAction(() => (this.isLoadingMore = false));
-    }
+  get isLoadingMore(): boolean {
+    return this.olderPages.loadingMore;
+  }
+
+  /** The list reached its top edge: the next older page, one at a time. */
+  onReachedTop(): void {
+    if (this.isLoading || this.isBlocked || this.chatId === '') return;
+    void this.olderPages.loadMore();
+  }
+
+  /** One older page; a bad record drops the whole page, and the next arrival at the top asks again. */
+  private async fetchOlderPage(chatId: string, page: number): Promise<MessageModal[]> {
+    const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
+    const answer = read(pageAnswer, raw);
+    if (!answer || raw.status !== 200 || answer.status !== 'success') throw new Error(`older page refused: ${raw.status}`);
+    return (answer.data ?? []).map((r) => MessageModal.fromJson(r));
   }
 
   sendConfirmReadied(): void {

@@ -5,7 +5,7 @@ import type { UserChats } from '../../models/chat';
 import type { SocketService } from '../../services/socketService';
 import { dialogs } from '../../utils/dialog';
 import { registerAppState } from '../../../test/support/appState';
-import { startFakeServer } from '../../../test/support/fakeServer';
+import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { waitFor } from '../../../test/support/pageHelpers';
 import { loginToken } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -145,21 +145,28 @@ describe('ChatListController', () => {
     expect(c.chats).toEqual([]);
   });
 
-  it('keeps the placeholder and says so when the first load fails, and keeps rows on a later failure', async () => {
-    const fake = await startFakeServer({
-      getMyChatsList: { body: { status: 'success', data: [{ id: 7, otherName: 'a' }, { id: 'eight', otherName: 'b' }, { id: 9 }] } },
-    });
+  it('shows the failed state and says so when the first load fails; an unreadable row leaves the others; a later failure keeps the rows', async () => {
+    let reply: FakeReply = { body: { status: 'success', data: [{ id: 7, otherName: 'a' }, { id: 'eight', otherName: 'b' }, { id: 9 }] } };
+    const fake = await startFakeServer({ getMyChatsList: () => reply });
     try {
       setServiceUrls('http://127.0.0.1:9/');
       const { c } = await listOf('ahmad_demo', { wait: false });
       await waitFor(() => toast.showToast.mock.calls.length > 0);
       expect(toast.showToast).toHaveBeenCalledWith(LOAD_FAILED);
-      expect([c.isLoading, c.chats]).toEqual([true, []]);
+      expect([c.isLoading, c.loadFailed, c.chats]).toEqual([false, true, []]);
 
-      // A faulty record ends the load there: the ones before it stay.
       setServiceUrls(fake.url);
+      expect(await c.getChatsList()).toBe(true);
+      expect([c.loadFailed, c.chats.map((x) => x.id)]).toEqual([false, [7, 9]]);
+
+      // A background reload that fails stays quiet and keeps the rows; a pull-to-refresh says so.
+      toast.showToast.mockClear();
+      reply = { status: 500, body: 'oops' };
       expect(await c.getChatsList()).toBe(false);
-      expect(c.chats.map((x) => x.id)).toEqual([7]);
+      expect([toast.showToast.mock.calls.length, c.chats.map((x) => x.id)]).toEqual([0, [7, 9]]);
+      expect(await c.getChatsList({ tell: true })).toBe(false);
+      expect(toast.showToast).toHaveBeenCalledWith(LOAD_FAILED);
+      expect(c.chats.map((x) => x.id)).toEqual([7, 9]);
     } finally {
       await fake.close();
     }

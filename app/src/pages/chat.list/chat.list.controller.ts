@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
+import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
 import { UserChats } from '../../models/chat';
@@ -31,12 +32,14 @@ export function matchesName(chat: UserChats, searchText: string): boolean {
 
 /** The member's conversations: load, filter by name, hide one or all. */
 export class ChatListController extends Controller {
-  chats: UserChats[] = [];
   searchText = '';
   readonly searchController = new TextEditingController();
-  isLoading = true;
+  /** A hide runs; the placeholder rows show meanwhile. */
+  hiding = false;
   readonly app: AppController;
   readonly socket: SocketService;
+  /** The whole list is one page; a reload keeps the shown rows until its answer replaces them. */
+  readonly list: PagedList<UserChats>;
   private readonly deps: ChatListDeps;
   private watches: IReactionDisposer[] = [];
   private loadedOnce = false;
@@ -46,12 +49,25 @@ export class ChatListController extends Controller {
     this.deps = deps;
     this.app = deps.app ?? registry.find(AppController);
     this.socket = deps.socket ?? registry.find(SocketService);
-    makeObservable<ChatListController, 'applyChats'>(this, {
-      chats: observable,
+    this.list = new PagedList<UserChats>({ fetch: () => this.fetchChats() });
+    makeObservable<ChatListController, 'setChats'>(this, {
       searchText: observable,
-      isLoading: observable,
-      applyChats: action,
+      hiding: observable,
+      setChats: action,
     });
+  }
+
+  get chats(): UserChats[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.hiding || this.list.status === 'loading';
+  }
+
+  /** The first load failed: the failed state and its retry show instead of the rows. */
+  get loadFailed(): boolean {
+    return this.list.status === 'failed' && !this.hiding;
   }
 
   override onInit(): void {
@@ -74,6 +90,7 @@ export class ChatListController extends Controller {
     this.watches.forEach((w) => w());
     this.watches = [];
     this.searchController.clear();
+    this.list.close();
     super.onClose();
   }
 
@@ -86,26 +103,30 @@ export class ChatListController extends Controller {
    * first load says so, as does a failed pull-to-refresh (`tell`); background reloads stay quiet.
    */
   async getChatsList(opts: { tell?: boolean } = {}): Promise<boolean> {
-    try {
-      const raw = await http.get('getMyChatsList', this.app.apiToken);
-      const json = decodeJson(raw.body);
-      if (json.status === 'success') {
-        if (!Array.isArray(json.data)) throw new Error('no data list');
-        this.applyChats(json.data);
-      }
-      runInAction(() => (this.isLoading = false));
-      this.loadedOnce = true;
-      return true;
-    } catch {
-      if (!this.closed && (opts.tell || !this.loadedOnce)) showToast(LOAD_FAILED);
-      return false;
-    }
+    const outcome = await this.list.load({ keep: true });
+    if (outcome === 'applied') this.loadedOnce = true;
+    else if (outcome === 'failed' && !this.closed && (opts.tell || !this.loadedOnce)) showToast(LOAD_FAILED);
+    return outcome === 'applied';
   }
 
-  /** Empties the list and appends the records in order; a faulty record ends the load there. */
-  private applyChats(records: unknown[]): void {
-    this.chats = [];
-    for (const r of records) this.chats.push(UserChats.fromJson(r));
+  /** The whole list; a record that cannot be read is left out, the others still show. */
+  private async fetchChats(): Promise<UserChats[]> {
+    const raw = await http.get('getMyChatsList', this.app.apiToken);
+    const json = decodeJson(raw.body);
+    if (raw.status !== 200 || json.status !== 'success') throw new Error(`refused: ${raw.status}`);
+    if (!Array.isArray(json.data)) throw new Error('no data list');
+    return json.data.flatMap((r: unknown) => {
+      try {
+        return [UserChats.fromJson(r)];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  private setChats(chats: UserChats[]): void {
+    this.list.items = chats;
+    if (this.list.status !== 'failed') this.list.status = chats.length > 0 ? 'loaded' : 'empty';
   }
 
   showEnsureUserNeedToDeleteChatDialog(message: string, opts: { chatId?: string; deleteAllChats?: boolean } = {}): void {
@@ -127,11 +148,11 @@ export class ChatListController extends Controller {
   }
 
   async hideChat(chatId: string): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => (this.hiding = true));
     try {
       const raw = await http.postForm('hideChat', { chatId }, this.app.apiToken);
       if (decodeJson(raw.body).status === 'success') {
-        runInAction(() => (this.chats = this.chats.filter((c) => String(c.id) !== chatId)));
+        this.setChats(this.chats.filter((c) => String(c.id) !== chatId));
         showSnackbar('تم بنجاح', 'تم حذف المحادثة بنجاح');
       } else {
         showSnackbar('حدث خطأ!', 'يرجي إعادة المحاولة لاحقاً!');
@@ -139,20 +160,20 @@ export class ChatListController extends Controller {
     } catch {
       showSnackbar('حدث خطأ!', 'يرجي إعادة المحاولة لاحقاً!');
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.hiding = false));
     }
   }
 
   async hideAllChats(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => (this.hiding = true));
     try {
       const raw = await http.postForm('hideAllChats', {}, this.app.apiToken);
-      if (decodeJson(raw.body).status === 'success') runInAction(() => (this.chats = []));
+      if (decodeJson(raw.body).status === 'success') this.setChats([]);
       else showToast(HIDE_ALL_FAILED);
     } catch {
       showToast(HIDE_ALL_FAILED);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.hiding = false));
     }
   }
 

@@ -6,6 +6,7 @@ import { useController } from '../../core/page';
 import { customAppBar } from '../../widgets/app_bars';
 import { Picture } from '../../widgets/art/pictures';
 import { GenderBackground } from '../../widgets/backgrounds';
+import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
@@ -74,7 +75,7 @@ export const ChatList = observer(function ChatList() {
           }
           testID="chat-list-scroll"
         >
-          {c.isLoading ? <ChatLoader /> : c.chats.length > 0 ? <ChatsList /> : <NoChats />}
+          {c.loadFailed ? <LoadFailed onRetry={() => void refresh()} /> : c.isLoading ? <ChatLoader /> : c.chats.length > 0 ? <ChatsList /> : <NoChats />}
         </ScrollView>
       </View>
       {c.chats.length > 0 ? (

@@ -106,7 +106,7 @@ describe('with the stand-in', () => {
       const first = c.pagination();
       expect(c.pagination()).toBeNull();
       await first;
-      runInAction(() => (c.isLoading = true));
+      c.setLoading(true);
       expect(c.pagination()).toBeNull();
       expect(req.paths()).toEqual(['getMyFavorites/1/1/']);
     } finally {
@@ -168,7 +168,7 @@ describe('answers that give no list', () => {
     ['HTTP 500', { status: 500, body: { status: 'success', data: [] } }],
     ['not JSON', { body: '<html>' }],
     ['a member record of the wrong types', { body: { status: 'success', data: [{ id: '5', otherId: 5 }] } }],
-  ])('%s: the list stays, the placeholders go and the member is told', async (_what, reply) => {
+  ])('%s: the list stays, the placeholders go, the member is told and the same page is asked for next', async (_what, reply) => {
     const fake = await startFakeServer({ 'getMyFavorites/1/0/': { body: { status: 'success', data: [{ id: 4, otherId: 4, userName: 'x' }] } }, 'getMyFavorites/1/1/': reply });
     setServiceUrls(fake.url);
     Toast.show.mockClear();
@@ -177,7 +177,7 @@ describe('answers that give no list', () => {
       await c.reFreshData();
       expect(c.favoritesList.map((u) => u.otherId)).toEqual([4]);
       await c.pagination();
-      expect([c.page, c.isLoading, c.isPaging, c.favoritesList.map((u) => u.otherId)]).toEqual([2, false, false, [4]]);
+      expect([c.page, c.isLoading, c.isPaging, c.favoritesList.map((u) => u.otherId)]).toEqual([1, false, false, [4]]);
       expect(said()).toEqual([LIST_LOAD_FAILED]);
       expect(fake.seen[0]!.headers.authorization).toBe('Bearer tok');
     } finally {
@@ -185,20 +185,23 @@ describe('answers that give no list', () => {
     }
   });
 
-  it('a transport failure ends the reload: no placeholders left, a message', async () => {
+  it('a transport failure ends the reload in the failed state, never the empty one, with a message and a retry', async () => {
     setServiceUrls('http://127.0.0.1:1/');
     Toast.show.mockClear();
     const c = new FavoritesController({ app: { apiToken: 'tok' }, online: async () => true });
     await c.reFreshData();
-    expect([c.isLoading, c.page, said()]).toEqual([false, 1, [LIST_LOAD_FAILED]]);
+    expect([c.isLoading, c.list.status, c.page, said()]).toEqual([false, 'failed', 0, [LIST_LOAD_FAILED]]);
+    render(React.createElement(FavoritesBody, { c }));
+    expect(screen.queryByText('لم تتم إضافة أي شخص حتى الآن')).toBeNull();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
   });
 
-  it('offline: the no-connection view, nothing asked, the counter still moves on', async () => {
+  it('offline: the no-connection view, nothing asked', async () => {
     const req = watchRequests();
     try {
       const c = new FavoritesController({ app: { apiToken: 'tok' }, online: async () => false });
       await c.reFreshData();
-      expect([c.noInternet, c.isLoading, c.page, req.paths()]).toEqual([true, false, 1, []]);
+      expect([c.noInternet, c.isLoading, c.page, req.paths()]).toEqual([true, false, 0, []]);
       render(React.createElement(FavoritesBody, { c }));
       expect(screen.getByTestId('no-internet')).toBeTruthy();
     } finally {

@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { AppTheme, fixedSize } from '../../utils/theme';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { FriendCard } from '../../widgets/cards/friend_card';
-import { NoInternetChecker } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -59,6 +59,7 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
 
 export const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoritesController }) {
   if (c.noInternet) return <NoInternetChecker />;
+  if (c.list.status === 'failed' && !c.removing) return <LoadFailed onRetry={() => void c.reFreshData()} />;
   if (c.isLoading) {
     return (
       <View testID="favorites-loading">

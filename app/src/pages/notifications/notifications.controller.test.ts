@@ -47,9 +47,9 @@ describe('NotificationsController', () => {
     const c = await controller();
     await c.start();
     const all = c.notifications.length;
-    c.page = 2;
+    await c.onScrollEnd();
     const pending = c.onChanged(value, filter);
-    if (value !== 1) expect([c.notifications.length, c.isLoading, c.page, c.filter, c.radioValue]).toEqual([0, true, 0, filter, value]);
+    if (value !== 1) expect([c.notifications.length, c.isLoading, c.page, c.filter, c.radioValue]).toEqual([0, true, -1, filter, value]);
     await pending;
     expect(c.isLoading).toBe(false);
     if (filter === '-') expect(c.notifications).toHaveLength(all);
@@ -81,17 +81,37 @@ describe('NotificationsController', () => {
   });
 
   it.each([
-    ['not JSON', { body: '<html>' }, true],
-    ['a record of the wrong type', { body: { status: 'success', data: [{ id: 'x' }] } }, true],
-    ['a refusal', { status: 401, body: { status: 'error', data: [] } }, false],
-  ] as const)('after %s appends nothing', async (_what, reply, stillLoading) => {
+    ['not JSON', { body: '<html>' }],
+    ['a record of the wrong type', { body: { status: 'success', data: [{ id: 'x' }] } }],
+    ['a refusal', { status: 401, body: { status: 'error', data: [] } }],
+    ['HTTP 500', { status: 500, body: { status: 'success', data: [] } }],
+  ] as const)('after %s shows the failed state, not the placeholders or the empty state', async (_what, reply) => {
     const fake = await startFakeServer({ 'getMyNotifications/-/0/': reply });
     try {
       setServiceUrls(fake.url);
       const c = await controller();
       await c.start();
-      expect([c.notifications.length, c.isLoading]).toEqual([0, stillLoading]);
+      expect([c.notifications.length, c.isLoading, c.list.status]).toEqual([0, false, 'failed']);
       expect(fake.seen[0]!.headers.authorization).toBe(`Bearer ${token}`);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('drops a page asked for before a filter change instead of adding it to the new list', async () => {
+    const fake = await startFakeServer({
+      'getMyNotifications/-/0/': { body: { status: 'success', data: [{ id: 1, notiType: 0, title: 'all-0' }] } },
+      'getMyNotifications/-/1/': { body: { status: 'success', data: [{ id: 2, notiType: 0, title: 'all-1' }] }, delayMs: 150 },
+      'getMyNotifications/2/0/': { body: { status: 'success', data: [{ id: 3, notiType: 2, title: 'likes-0' }] } },
+    });
+    try {
+      setServiceUrls(fake.url);
+      const c = await controller();
+      await c.start();
+      const late = c.onScrollEnd();
+      await c.onChanged(4, '2');
+      await late;
+      expect([c.filter, c.notifications.map((n) => n.title), c.page]).toEqual(['2', ['likes-0'], 0]);
     } finally {
       await fake.close();
     }

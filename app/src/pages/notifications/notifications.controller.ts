@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 import { AppController } from '../../appController';
-import { Controller } from '../../core/controller';
+import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
+import { showToast } from '../../utils/toast';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
 export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; label: string }[] = [
@@ -29,37 +30,42 @@ export interface NotificationsDeps {
   isOnline?: () => Promise<boolean>;
 }
 
-/** The member's notifications, one server page at a time, narrowed by kind. */
-export class NotificationsController extends Controller {
-  notifications: NotificationModel[] = [];
+/**
+ * The member's notifications, one server page at a time, narrowed by kind. A filter change or a
+ * refresh starts the list again; a page asked for before it is dropped.
+ */
+export class NotificationsController extends PagedListController<NotificationModel> {
   filter = '-';
-  page = 0;
   radioValue = 1;
-  isLoading = true;
   noInternet = false;
   dialogOpen = false;
   readonly app: AppController;
+  readonly list: PagedList<NotificationModel>;
   private readonly online: () => Promise<boolean>;
-  private paging = false;
 
   constructor(deps: NotificationsDeps = {}) {
     super();
     this.app = deps.app ?? registry.find(AppController);
     this.online = deps.isOnline ?? isOnline;
+    this.list = new PagedList<NotificationModel>({
+      fetch: (page) => this.getNotification(this.filter, page),
+      onFailure: toastUnlessOffline(showToast, LIST_FAILED),
+      // Pages past the end come back empty; the next scroll asks for the one after.
+      advanceOnEmpty: true,
+    });
     makeObservable(this, {
-      notifications: observable,
       filter: observable,
-      page: observable,
       radioValue: observable,
-      isLoading: observable,
       noInternet: observable,
       dialogOpen: observable,
       applyArgs: action,
       onChanged: action,
-      refresh: action,
-      onScrollEnd: action,
       setDialogOpen: action,
     });
+  }
+
+  get notifications(): NotificationModel[] {
+    return this.list.items;
   }
 
   /** Arguments given replace the filter state; absent ones keep it. */
@@ -69,36 +75,18 @@ export class NotificationsController extends Controller {
     if (typeof currentPage === 'string') this.filter = currentPage;
   }
 
-  /** The page's first load; neither empties the list nor resets the page number. */
+  /** The page's first load. */
   start(): Promise<void> {
-    return this.fetchNotificationData(this.filter, this.page);
+    return this.list.reload();
   }
 
-  /** One page of one filter; empty when offline or refused. Throws when the answer is unreadable. */
+  /** One page of one filter; throws when offline, refused or unreadable. */
   async getNotification(filter: string, page: number): Promise<NotificationModel[]> {
-    if (!(await this.online())) {
-      runInAction(() => (this.noInternet = true));
-      return [];
-    }
-    runInAction(() => (this.noInternet = false));
+    await requireOnline(this.online, (off) => (this.noInternet = off));
     const raw = await http.get(`getMyNotifications/${seg(filter)}/${page}/`, this.app.apiToken);
     const answer = listAnswer.parse(decodeJson(raw.body));
-    if (answer.status !== 'success') return [];
+    if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
     return (answer.data ?? []).map((r) => NotificationModel.fromJson(r));
-  }
-
-  /** Appends a page; a failed load appends nothing and leaves the placeholders showing. */
-  async fetchNotificationData(filter: string, page: number): Promise<void> {
-    let list: NotificationModel[];
-    try {
-      list = await this.getNotification(filter, page);
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.notifications = [...this.notifications, ...list];
-      this.isLoading = false;
-    });
   }
 
   /**
@@ -106,14 +94,7 @@ export class NotificationsController extends Controller {
    * scroll event there, so one page is asked for at a time.
    */
   async onScrollEnd(): Promise<void> {
-    if (this.paging) return;
-    this.paging = true;
-    this.page += 1;
-    try {
-      await this.fetchNotificationData(this.filter, this.page);
-    } finally {
-      this.paging = false;
-    }
+    await this.list.loadMore();
   }
 
   setDialogOpen(open: boolean): void {
@@ -129,11 +110,8 @@ export class NotificationsController extends Controller {
     return this.refresh();
   }
 
-  /** Pull to refresh: page 0 of the current filter, the placeholders meanwhile. */
+  /** Pull to refresh (and the failed state's retry): page 0 of the current filter, the placeholders meanwhile. */
   refresh(): Promise<void> {
-    this.notifications = [];
-    this.isLoading = true;
-    this.page = 0;
-    return this.fetchNotificationData(this.filter, 0);
+    return this.list.reload();
   }
 }

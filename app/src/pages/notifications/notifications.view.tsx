@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { EntranceController } from '../../widgets/cards/entrance';
 import { NotificationCard } from '../../widgets/cards/notification_card';
-import { NoInternetChecker } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { UserLoader } from '../../widgets/loaders';
 import { NotificationActions, NotificationFilterDialog } from './dialog';
 import { NoNotification } from './no.notification';
@@ -16,6 +16,7 @@ import { NotificationsController, type NotificationsArgs } from './notifications
 
 const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
   if (c.noInternet) return <NoInternetChecker />;
+  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
   if (c.isLoading)
     return (
       <View testID="notifications-loading">
