@@ -1,7 +1,11 @@
 import { registry } from '../core/registry';
 import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
 import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_STATUS } from './socketService';
-import { loginToken, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartableStandIn';
+import { runInAction } from 'mobx';
+import { setServiceUrls } from '../config';
+import { ChatListController } from '../pages/chat.list/chat.list.controller';
+import { registerAppState } from '../../test/support/appState';
+import { loginToken, postAs, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartableStandIn';
 
 type Server = Awaited<ReturnType<typeof startRestartableStandIn>>;
 type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;
@@ -100,6 +104,7 @@ describe('two members', () => {
     registry.put(ChatDetailsController, chat);
   });
 
+  const received = () => chat.chatMessages.filter((m) => m.type !== -1);
   const send = (from: SocketService, event: string, body: Record<string, unknown>) =>
     from.sendMessage(event, [JSON.stringify({ receiverChatID: from === ahmad ? 'sara_demo' : 'ahmad_demo', ...body })]);
   /** A message as the server delivers it to sara, for payload shapes the stand-in itself never sends. */
@@ -141,12 +146,14 @@ describe('two members', () => {
     const ahmadRead = ahmad.readTick;
     const id = await stored('مرحبا');
     send(ahmad, 'send_message', { content: 'مرحبا', type: '0', messageId: id, voiceTime: '', parent: 0, parentType: 0, parentMessage: '' });
-    await until(() => chat.chatMessages.length === 1);
+    await until(() => received().length === 1);
     expect(sara.messageTick).toBe(!tick);
-    expect(chat.chatMessages[0]).toEqual({
+    expect(received()[0]).toEqual({
       id: Number(id), owner: 1, type: 0, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
       voiceTime: '', parent: 0, parentType: 0, parentMessage: '', readed: 0, played: 0,
     });
+    // The first message of a day starts its separator, in the service's clock.
+    expect(chat.chatMessages[0]).toMatchObject({ type: -1, messageDate: chat.chatMessages[1]!.messageTime.slice(0, 10) });
     expect(played).toContain('text_tone');
     // The receipt goes back to the sender, whose open chat is this one.
     await until(() => ahmad.readTick !== ahmadRead);
@@ -160,20 +167,20 @@ describe('two members', () => {
     ['not a number', 'abc', 0],
   ])('a parent given as %s reads as %p; a text message has no voice time', async (_why, parent, want) => {
     deliver({ content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
-    await until(() => chat.chatMessages.length === 1);
-    expect(chat.chatMessages[0]).toMatchObject({ parent: want, parentType: want, voiceTime: '' });
+    await until(() => received().length === 1);
+    expect(received()[0]).toMatchObject({ parent: want, parentType: want, voiceTime: '' });
   });
 
   it('a voice note keeps its length and its quote', async () => {
     deliver({ content: 'uploadFolder/voice/a.m4a', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
-    await until(() => chat.chatMessages.length === 1);
-    expect(chat.chatMessages[0]).toMatchObject({ id: 501, type: 3, voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال' });
+    await until(() => received().length === 1);
+    expect(received()[0]).toMatchObject({ id: 501, type: 3, voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال' });
   });
 
   it('matches the message sender in any case and spacing, but other events only exactly', async () => {
     sara.partnerChatID = ' AHMAD_demo ';
     deliver({ content: 'a', type: '0', messageId: '503' });
-    await until(() => chat.chatMessages.length === 1);
+    await until(() => received().length === 1);
     send(ahmad, 'send_typing', {});
     send(ahmad, 'confirm_playing', { chatId: '1', messageId: 99 });
     await new Promise((r) => setTimeout(r, 300));
@@ -233,6 +240,70 @@ describe('an outage', () => {
     proxy.open();
     await until(() => sara.partnerStatus === TYPING_STATUS, 15000, 'the buffered event');
   }, 40000);
+});
+
+describe('catching up after a restart', () => {
+  const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
+
+  it('the open chat and the chat list get what came while the connection was down, once each and in order', async () => {
+    const app = await registerAppState({ gender: 0 });
+    runInAction(() => (app.apiToken = tokens.ahmad_demo!));
+    setServiceUrls(server.url);
+    // Ahmad's connection goes through the gate, Sara's straight to the service.
+    const ahmad = service(proxy.url);
+    const sara = service(server.url);
+    await ahmad.initSocket('ahmad_demo', tokens.ahmad_demo!);
+    await sara.initSocket('sara_demo', tokens.sara_demo!);
+    await until(() => !!ahmad.socket?.connected && !!sara.socket?.connected, 8000, 'both connected');
+    expect(ahmad.connection).toBe('connected');
+
+    const chat = new ChatDetailsController({ app, socket: ahmad, audio: { playTone: () => undefined, stopTones: () => undefined } });
+    registry.put(ChatDetailsController, chat);
+    await chat.openChat(2);
+    const list = new ChatListController({ app, socket: ahmad, refreshHome: () => undefined });
+    list.onInit();
+    await until(() => !list.isLoading, 8000, 'the chat list');
+
+    const saraSays = async (text: string) => {
+      const sent = await postAs(server.url, 'sendChatMessage', tokens.sara_demo!, { chatId: chat.chatId, message: text, type: '0' });
+      const payload = { receiverChatID: 'ahmad_demo', content: text, type: '0', messageId: sent.messageId, voiceTime: '', parent: 0, parentType: 0, parentMessage: '' };
+      sara.sendMessage('send_message', [JSON.stringify(payload)]);
+    };
+    await saraSays('قبل الانقطاع');
+    await until(() => texts(chat).includes('قبل الانقطاع'), 8000, 'the live message');
+
+    // Ahmad's connection drops, and the service restarts meanwhile.
+    proxy.shut();
+    await until(() => ahmad.connection === 'connecting', 5000, 'the drop');
+    await server.stop();
+    await server.start();
+    await until(() => !!sara.socket?.connected, 15000, 'Sara back');
+    await saraSays('أثناء الانقطاع ١');
+    await saraSays('أثناء الانقطاع ٢');
+    // Ahmad writes too: the send goes by the service, its announcement waits for the connection.
+    chat.onTextChanged('رسالتي أثناء الانقطاع');
+    await chat.sendText();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(texts(chat)).not.toContain('أثناء الانقطاع ١');
+
+    proxy.open();
+    await until(() => ahmad.connection === 'connected', 15000, 'Ahmad back');
+    await until(() => texts(chat).includes('أثناء الانقطاع ٢'), 8000, 'the catch-up');
+    await until(() => list.chats[0]?.lastMessage === 'رسالتي أثناء الانقطاع', 8000, 'the list caught up');
+    await saraSays('بعد العودة');
+    await until(() => texts(chat).includes('بعد العودة'), 8000, 'a live message after the return');
+    await new Promise((r) => setTimeout(r, 300));
+
+    const ids = chat.chatMessages.filter((m) => m.type !== -1).map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(texts(chat).slice(-5)).toEqual(['قبل الانقطاع', 'أثناء الانقطاع ١', 'أثناء الانقطاع ٢', 'رسالتي أثناء الانقطاع', 'بعد العودة']);
+    // Today's messages stand under one separator.
+    const today = chat.chatMessages[chat.chatMessages.length - 1]!.messageTime.slice(0, 10);
+    expect(chat.chatMessages.filter((m) => m.type === -1 && m.messageDate === today)).toHaveLength(1);
+    list.onClose();
+    chat.onClose();
+  }, 60000);
 });
 
 describe('time texts', () => {

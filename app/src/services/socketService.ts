@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
 import { exposeForBrowserTests } from '../platform/inspect';
@@ -64,9 +64,18 @@ export interface SocketServiceDeps {
   utcOffsetMinutes?: () => number;
 }
 
+/** Where the connection stands: none before `initSocket` and after a sign-out. */
+export type ConnectionState = 'none' | 'connecting' | 'connected';
+
 /** The one chat-socket connection and the flags the chat screens watch. */
 export class SocketService {
   socket: Socket | null = null;
+  connection: ConnectionState = 'none';
+  /**
+   * Counts the connections opened, the first and every reconnection: events sent meanwhile
+   * never reached this member, so the screens read again what they show.
+   */
+  connectCount = 0;
   partnerStatus = '';
   partnerPresence = 0;
   partnerChatID = '';
@@ -77,7 +86,10 @@ export class SocketService {
 
   constructor(deps: SocketServiceDeps = {}) {
     this.deps = deps;
-    makeObservable<SocketService, 'onMessage' | 'onPartnerEvent' | 'onPlayed'>(this, {
+    makeObservable<SocketService, 'onMessage' | 'onPartnerEvent' | 'onPlayed' | 'setConnection'>(this, {
+      connection: observable,
+      connectCount: observable,
+      setConnection: action,
       partnerStatus: observable,
       partnerPresence: observable,
       partnerChatID: observable,
@@ -110,13 +122,21 @@ export class SocketService {
       forceNew: true,
     });
     this.socket = socket;
+    this.setConnection('connecting');
     socket.disconnect();
     socket.connect();
-    socket.on('connect', () => log('onConnect'));
+    socket.on('connect', () => {
+      log('onConnect');
+      this.setConnection('connected');
+    });
     // A connection time-out reaches the client as a connect error named "timeout".
     socket.on('connect_error', (e: Error) => log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError'));
     socket.io.on('error', () => log('onError'));
-    socket.on('disconnect', () => log('onDisconnect'));
+    socket.on('disconnect', () => {
+      log('onDisconnect');
+      // A disconnect the app asked for (sign-out) has dropped the socket already.
+      if (this.socket === socket) this.setConnection('connecting');
+    });
     socket.on('receive_message', (arg: unknown) => this.onMessage(arg));
     socket.on('receive_typing', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, status: TYPING_STATUS }));
     socket.on('send_message', () => undefined);
@@ -143,6 +163,12 @@ export class SocketService {
     s.io.removeAllListeners();
     s.disconnect();
     this.socket = null;
+    this.setConnection('none');
+  }
+
+  private setConnection(state: ConnectionState): void {
+    this.connection = state;
+    if (state === 'connected') this.connectCount += 1;
   }
 
   private onPartnerEvent(arg: unknown, effect: { presence?: boolean; status?: string; read?: boolean }): void {
@@ -190,7 +216,9 @@ export class SocketService {
       readed: 0,
       played: 0,
     };
-    runInAction(() => chat.chatMessages.push(message));
+    // A catch-up after a reconnection may have read it from the service already.
+    if (chat.hasMessage(id)) return;
+    chat.appendLive(message);
     chat.playLocal('text_tone');
     setTimeout(() => {
       if (!chat.closed) chat.scrollController?.scrollToEnd({ animated: false });

@@ -124,6 +124,16 @@ export async function loginToken(base: string, userName: string, password = 'dem
   return answer.token;
 }
 
+/** Posts a form to the service as a member and gives the decoded answer. */
+export async function postAs(base: string, path: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${base}v1/mobile/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return JSON.parse(await res.text()) as Record<string, unknown>;
+}
+
 /** Waits until the check holds, polling; fails after the time-out. */
 export async function until(check: () => boolean, ms = 8000, what = 'condition'): Promise<void> {
   const end = Date.now() + ms;

@@ -2,13 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
 import { AppController } from '../../appController';
+import type { MessageModal } from '../../models/chat';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { SocketService } from '../../services/socketService';
 import { dialogs } from '../../utils/dialog';
 import { registerAppState } from '../../../test/support/appState';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { loginToken, until } from '../../../test/support/restartableStandIn';
+import { loginToken, postAs, until } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat.details.controller';
 
@@ -31,14 +32,7 @@ function socketFor(url: string): SocketService {
   return s;
 }
 
-async function api(path: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.url}v1/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(await res.text()) as Record<string, unknown>;
-}
+const api = (path: string, token: string, fields: Record<string, string>) => postAs(standIn.url, path, token, fields);
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -460,5 +454,72 @@ describe('the typing events', () => {
   it('after a send the same text typed again is typing again', () => {
     const events = typingEvents([...steadily(0, 3), ['send'], ['wait', 100], ...steadily(0, 12)]);
     expect(events).toEqual(['300 stop', '1400 typing', '2300 stop']);
+  });
+});
+
+describe('catching up after a reconnection', () => {
+  type Row = Partial<MessageModal> & { id: number };
+  const msg = ({ id, ...m }: Row): MessageModal => ({
+    id, owner: 1, type: 0, message: `m${id}`, messageTime: '2025-03-01 10:00:00', voiceTime: '', parent: 0, parentType: 0, parentMessage: '', readed: 2, played: 0, ...m,
+  });
+  const sep = (day: string): MessageModal => ({ ...msg({ id: 0, type: -1, message: '', messageTime: '', readed: 0 }), messageDate: day });
+  /** The rows as the list draws them: a separator's day, or a message's id. */
+  const shape = (c: ChatDetailsController) => c.chatMessages.map((m) => (m.type === -1 ? m.messageDate : m.id));
+
+  async function caughtUp(shown: MessageModal[], pages: MessageModal[][]) {
+    const fake = await startFakeServer(
+      Object.fromEntries(pages.map((rows, page) => [`getMorechatMessages/7/${page}`, { body: { status: 'success', data: [...rows].reverse() } }])),
+    );
+    try {
+      setServiceUrls(fake.url);
+      const c = new ChatDetailsController({ app, socket: new SocketService(), audio: { playTone: () => undefined, stopTones: () => undefined } });
+      runInAction(() => {
+        c.isLoading = false;
+        c.chatId = c.savedChatId = '7';
+        c.otherUser = { userName: 'sara_demo' } as ChatDetailsController['otherUser'];
+        c.chatMessages.push(...shown);
+      });
+      await c.catchUp();
+      return { c, asked: fake.seen.map((r) => r.path) };
+    } finally {
+      await fake.close();
+    }
+  }
+
+  it.each<[string, MessageModal[], MessageModal[][], (string | number)[]]>([
+    [
+      'messages of a new day go at the end under that day',
+      [sep('2025-03-01'), msg({ id: 1 }), msg({ id: 2 })],
+      [[msg({ id: 1 }), msg({ id: 2 }), msg({ id: 3, messageTime: '2025-03-02 08:00:00' }), msg({ id: 4, messageTime: '2025-03-02 09:00:00' })]],
+      ['2025-03-01', 1, 2, '2025-03-02', 3, 4],
+    ],
+    [
+      'a missed message goes before a later live one, under its own day',
+      [sep('2025-03-01'), msg({ id: 1 }), sep('2025-03-02'), msg({ id: 4, messageTime: '2025-03-02 09:00:00' })],
+      [[msg({ id: 1 }), msg({ id: 2 }), msg({ id: 3, messageTime: '2025-03-02 08:00:00' }), msg({ id: 4, messageTime: '2025-03-02 09:00:00' })]],
+      ['2025-03-01', 1, 2, '2025-03-02', 3, 4],
+    ],
+    [
+      'a missed message goes before an own bubble still waiting for its id',
+      [sep('2025-03-01'), msg({ id: 1 }), msg({ id: 0, owner: 0, readed: 1 })],
+      [[msg({ id: 1 }), msg({ id: 2 })]],
+      ['2025-03-01', 1, 2, 0],
+    ],
+    [
+      'a page without a message shown asks for the next one',
+      [sep('2025-03-01'), msg({ id: 1 })],
+      [[msg({ id: 3 }), msg({ id: 4 })], [msg({ id: 1 }), msg({ id: 2 })]],
+      ['2025-03-01', 1, 2, 3, 4],
+    ],
+  ])('%s', async (_what, shown, pages, want) => {
+    const { c, asked } = await caughtUp(shown, pages);
+    expect(shape(c)).toEqual(want);
+    expect(asked).toEqual(pages.map((_p, i) => `getMorechatMessages/7/${i}`));
+  });
+
+  it('takes the read and played marks of the rows shown, never lowering one', async () => {
+    const shown = [sep('2025-03-01'), msg({ id: 1, owner: 0, readed: 1 }), msg({ id: 2, type: 3, played: 1 }), msg({ id: 3, owner: 0, readed: 2 })];
+    const { c } = await caughtUp(shown, [[msg({ id: 1, owner: 0, readed: 2 }), msg({ id: 2, type: 3, played: 0 }), msg({ id: 3, owner: 0, readed: 1 })]]);
+    expect(c.chatMessages.slice(1).map((m) => [m.readed, m.played])).toEqual([[2, 0], [2, 1], [2, 0]]);
   });
 });

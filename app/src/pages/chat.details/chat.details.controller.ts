@@ -41,6 +41,8 @@ const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد ا
 
 /** The answer of `sendChatMessage` waits this long, then the send counts as failed. */
 export const SEND_TIMEOUT_MS = 5000;
+/** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
+const CATCH_UP_PAGES = 10;
 const TYPING_WINDOW_MS = 1000;
 const PAUSE_MS = 800;
 const FIRST_SCROLL_MS = 200;
@@ -80,6 +82,24 @@ function read<S extends z.ZodTypeAny>(schema: S, raw: RawAnswer): z.output<S> | 
 
 const idOf = (text: unknown): number | null =>
   typeof text === 'string' && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : typeof text === 'number' && Number.isInteger(text) ? text : null;
+
+/** The day of a row in the service's clock: a separator's date, a message's time stamp. */
+const dayOf = (m: MessageModal): string => (m.type === -1 ? (m.messageDate ?? '') : m.messageTime.slice(0, 10));
+
+const separatorFor = (day: string): MessageModal => ({
+  id: 0,
+  owner: 0,
+  type: -1,
+  message: '',
+  messageTime: '',
+  voiceTime: '',
+  parent: 0,
+  parentType: 0,
+  parentMessage: '',
+  readed: 0,
+  played: 0,
+  messageDate: day,
+});
 
 const fileNames = (o: Record<string, unknown> | null | undefined): string[] =>
   Object.values(o ?? {}).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'number' ? [String(v)] : []));
@@ -216,6 +236,11 @@ export class ChatDetailsController extends Controller {
       reaction(
         () => this.typingText,
         () => this.onTyping(),
+      ),
+      // Events sent while the connection was down never came: the chat reads what it missed.
+      reaction(
+        () => this.socket.connectCount,
+        () => void this.catchUp(),
       ),
     );
   }
@@ -389,6 +414,82 @@ export class ChatDetailsController extends Controller {
     return (answer.data ?? []).map((r) => MessageModal.fromJson(r));
   }
 
+  /**
+   * Puts a live row (received or sent) at the end of the conversation; a row of another day than
+   * the last one starts that day's separator first, as the service's pages have it.
+   */
+  appendLive(message: MessageModal): void {
+    runInAction(() => {
+      const last = this.chatMessages[this.chatMessages.length - 1];
+      const day = dayOf(message);
+      if (day !== '' && (!last || dayOf(last) !== day)) this.chatMessages.push(separatorFor(day));
+      this.chatMessages.push(message);
+    });
+  }
+
+  /** True when the conversation shows a message of this id (a live one and a read one are the same). */
+  hasMessage(id: number): boolean {
+    return id > 0 && this.chatMessages.some((m) => m.type !== -1 && m.id === id);
+  }
+
+  /**
+   * After a (re)connection: reads the newest pages until one reaches a message shown already, and
+   * puts in what is not shown, in order, once each; the read and played marks of the rows shown
+   * are taken from the service's records.
+   */
+  async catchUp(): Promise<void> {
+    const chatId = this.savedChatId;
+    if (this.isLoading || this.isBlocked || chatId === '' || !this.otherUser) return;
+    const known = new Set(this.chatMessages.filter((m) => m.type !== -1 && m.id > 0).map((m) => m.id));
+    const found: MessageModal[] = [];
+    try {
+      for (let page = 0; page < CATCH_UP_PAGES; page++) {
+        const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
+        const answer = read(pageAnswer, raw);
+        if (!answer || answer.status !== 'success' || this.closed || chatId !== this.savedChatId) return;
+        // Newest first, as the older pages come.
+        const rows = (answer.data ?? []).map((r) => MessageModal.fromJson(r)).filter((m) => m.type !== -1);
+        found.push(...rows);
+        if (rows.length === 0 || rows.some((m) => known.has(m.id))) break;
+      }
+    } catch {
+      // Nothing read, or a bad record: the next connection tries again.
+      return;
+    }
+    let changed = false;
+    runInAction(() => {
+      for (const m of found.reverse()) {
+        const shown = this.chatMessages.find((x) => x.type !== -1 && x.id === m.id);
+        if (!shown) {
+          if (m.id > 0) this.placeRow(m);
+          continue;
+        }
+        if (shown.readed !== m.readed || shown.played !== m.played) {
+          // Marks only move forward: a receipt may have come after the page was read.
+          shown.readed = Math.max(shown.readed, m.readed);
+          shown.played = Math.max(shown.played, m.played);
+          changed = true;
+        }
+      }
+      if (changed) this.receiptToggle = !this.receiptToggle;
+    });
+    this.sendConfirmReadied();
+  }
+
+  /** Puts a message read from the service where its id belongs, with its day's separator. */
+  private placeRow(m: MessageModal): void {
+    const list = this.chatMessages;
+    // Before the first later message, or before the own bubbles still waiting for their ids.
+    let at = list.findIndex((x) => x.type !== -1 && (x.id > m.id || (x.id === 0 && x.owner === 0)));
+    if (at < 0) at = list.length;
+    const day = dayOf(m);
+    // Not under the separator of a later day.
+    while (at > 0 && list[at - 1]!.type === -1 && dayOf(list[at - 1]!) !== day) at -= 1;
+    const before = list[at - 1];
+    if (!before || dayOf(before) !== day) list.splice(at++, 0, separatorFor(day));
+    list.splice(at, 0, m);
+  }
+
   sendConfirmReadied(): void {
     this.emit('confirm_readed', { receiverChatID: this.otherUserName, chatId: this.chatId });
   }
@@ -516,9 +617,9 @@ export class ChatDetailsController extends Controller {
       readed: 1,
       played: 0,
     };
+    this.appendLive(bubble);
     runInAction(() => {
       this.showWomanAlert = false;
-      this.chatMessages.push(bubble);
       this.textController.clear();
       this.isReplying = false;
     });
@@ -561,11 +662,14 @@ export class ChatDetailsController extends Controller {
     if (answer) this.scrollController?.scrollToEnd({ animated: true });
     if (answer?.status === 'success') {
       const id = idOf(answer.messageId);
+      const readAlready = id !== null && this.hasMessage(id);
       runInAction(() => {
         this.isInputEmpty = this.textController.text.trim() === '';
         if (id !== null) bubble.id = id;
         if (this.replyTo === holder) this.replyTo = ReplyMessage.cleared();
       });
+      // A catch-up read this very message from the service while its answer was on its way.
+      if (readAlready) this.removeBubble(bubble);
       // Without an id the partner could not quote, delete or mark it: it is not announced.
       if (id !== null) this.sendToSocket(text, String(answer.messageId).trim(), receiver, holder, type, '');
       return;
@@ -599,8 +703,13 @@ export class ChatDetailsController extends Controller {
 
   private removeBubble(bubble: MessageModal): void {
     runInAction(() => {
-      const i = this.chatMessages.indexOf(bubble);
-      if (i >= 0) this.chatMessages.splice(i, 1);
+      const list = this.chatMessages;
+      const i = list.indexOf(bubble);
+      if (i < 0) return;
+      list.splice(i, 1);
+      // The separator it started goes with it when no message of that day is left under it.
+      const next = list[i];
+      if (i > 0 && list[i - 1]!.type === -1 && (!next || next.type === -1)) list.splice(i - 1, 1);
     });
   }
 

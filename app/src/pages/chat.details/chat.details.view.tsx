@@ -33,6 +33,9 @@ import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice.controls';
 
+/** Shown while the chat socket is down: live messages wait until it is back. */
+export const CONNECTING_TEXT = 'جاري الاتصال…';
+
 const argsSchema = z.tuple([z.number().int(), z.boolean().nullish(), z.boolean().nullish()]).rest(z.unknown());
 
 export interface ChatDetailsArgs {
@@ -207,6 +210,11 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
   return (
     <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
       <View style={{ flex: 1 }}>{area}</View>
+      {inputShown && c.socket.connection === 'connecting' ? (
+        <Text style={[styles.connecting, { color: theme.colors.textMuted }]} accessibilityLiveRegion="polite" testID="chat-connecting">
+          {CONNECTING_TEXT}
+        </Text>
+      ) : null}
       {inputShown ? <InputArea c={c} /> : null}
     </View>
   );
@@ -410,6 +418,7 @@ const styles = StyleSheet.create({
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },
+  connecting: { fontSize: 12, textAlign: 'center', paddingTop: 4 },
   inputError: { color: '#F44336', fontSize: 12, textAlign: 'right', paddingHorizontal: 20, paddingBottom: 6 },
   input: { flex: 1, maxHeight: 96, paddingVertical: 8, textAlign: 'right', fontSize: 15 },
   panel: { height: 200 },

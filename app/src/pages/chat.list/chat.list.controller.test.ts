@@ -145,6 +145,20 @@ describe('ChatListController', () => {
     expect(c.chats).toEqual([]);
   });
 
+  it('under a flood of received messages reads the list once at a time, with at most one read waiting', async () => {
+    const { c, socket } = await listOf('ahmad_demo');
+    const chatId = c.chats[0]!.id!;
+    await c.hideAllChats();
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const reads = () => fetched.mock.calls.filter((x) => String(x[0]).endsWith('getMyChatsList')).length;
+    await saraSendsVoice(chatId);
+    for (let i = 0; i < 300; i++) runInAction(() => (socket.messageTick = !socket.messageTick));
+    await waitFor(() => c.chats.length === 1 && reads() === 2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(reads()).toBe(2);
+    fetched.mockRestore();
+  });
+
   it('shows the failed state and says so when the first load fails; an unreadable row leaves the others; a later failure keeps the rows', async () => {
     let reply: FakeReply = { body: { status: 'success', data: [{ id: 7, otherName: 'a' }, { id: 'eight', otherName: 'b' }, { id: 9 }] } };
     const fake = await startFakeServer({ getMyChatsList: () => reply });

@@ -7,6 +7,7 @@ import { AppController } from '../../appController';
 import { UserChats } from '../../models/chat';
 import { decodeJson, http } from '../../services/http.service';
 import { SocketService } from '../../services/socketService';
+import { coalesced } from '../../utils/coalesce';
 import { showDialog } from '../../utils/dialog';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -43,6 +44,8 @@ export class ChatListController extends Controller {
   private readonly deps: ChatListDeps;
   private watches: IReactionDisposer[] = [];
   private loadedOnce = false;
+  /** One reload on its way at most, and one waiting behind it. */
+  private readonly reloadOnEvent = coalesced(() => this.getChatsList());
 
   constructor(deps: ChatListDeps = {}) {
     super();
@@ -76,10 +79,11 @@ export class ChatListController extends Controller {
         () => this.searchController.text,
         (t) => runInAction(() => (this.searchText = t)),
       ),
-      // Every incoming message, from anyone, may change a row: the list is read again whole.
+      // Every incoming message, from anyone, may change a row, and a reconnection may have missed
+      // some: the list is read again whole, a flood of them coalesced into few reads.
       reaction(
-        () => this.socket.messageTick,
-        () => void this.getChatsList(),
+        () => [this.socket.messageTick, this.socket.connectCount],
+        () => void this.reloadOnEvent(),
       ),
     );
     void this.getChatsList();
