@@ -61,8 +61,10 @@ describe('chat list', () => {
     const sara = await apiLogin('sara_demo');
     const form = new FormData();
     for (const [k, v] of Object.entries({ chatId: '1', type: '3', voiceTime: '00:05', parent: '0', parentMessage: '', parentType: '0' })) form.append(k, v);
-    // Not a real recording: the browser cannot play it, which the bubble must tell.
-    form.append('attachment', new Blob([new Uint8Array(64)], { type: 'application/octet-stream' }), 'sanrel_0.m4a');
+    // Not a real recording (an m4a's first bytes, then nothing): the browser cannot play it, which the bubble must tell.
+    const bytes = new Uint8Array(64);
+    bytes.set([0, 0, 0, 24, ...new TextEncoder().encode('ftypM4A ')]);
+    form.append('attachment', new Blob([bytes], { type: 'application/octet-stream' }), 'sanrel_0.m4a');
     const sent = await fetch(`${standIn.url}/v1/mobile/sendChatMessage`, { method: 'POST', headers: { authorization: `Bearer ${sara.token}` }, body: form });
     assert.equal(((await sent.json()) as { status: string }).status, 'success');
 

@@ -56,6 +56,32 @@ export function devModeFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.SANREL_DEV === '1' || env.NODE_ENV === 'development' || env.NODE_ENV === 'test';
 }
 
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * Headers of every answer: no type guessing (an upload is only ever what its ending says), no
+ * framing, and a content policy that fits the web build: its own scripts, the styles that
+ * react-native-web writes at run time, pictures and sounds from the service and from blob: and
+ * data: (recordings, placeholders), and the service's own origin for the API and the chat socket.
+ */
+export function securityHeaders(host: string | undefined): Record<string, string> {
+  const socket = host && HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self'${socket}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY', 'Content-Security-Policy': policy };
+}
+
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -102,6 +128,9 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('apiToken', '');
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(securityHeaders(request.headers.host));
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50 } });
 

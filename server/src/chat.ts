@@ -81,24 +81,26 @@ export function chatBetween(ctx: AppContext, a: number, b: number): number | nul
 const memberRoom = (id: number) => `member:${id}`;
 const tokenRoom = (hash: string) => `token:${hash}`;
 
-/** Events one connection may send per second; past it the connection is dropped. */
+/**
+ * Events one connection may send: a steady 20 a second, with room for a burst (what the client
+ * buffered while it was offline arrives at once). Past it the connection is dropped.
+ */
 export const EVENTS_PER_SECOND = 20;
+export const EVENT_BURST = 120;
 
-/** Counts a connection's events in one-second windows and drops it when a window overflows. */
+/** A token bucket per connection: each event takes one, time puts them back. */
 function limitRate(socket: ChatSocket): void {
-  let windowStart = 0;
-  let count = 0;
+  let tokens = EVENT_BURST;
+  let last = Date.now();
   socket.use((_packet, next) => {
     const now = Date.now();
-    if (now - windowStart >= 1000) {
-      windowStart = now;
-      count = 0;
-    }
-    count += 1;
-    if (count > EVENTS_PER_SECOND) {
+    tokens = Math.min(EVENT_BURST, tokens + ((now - last) / 1000) * EVENTS_PER_SECOND);
+    last = now;
+    if (tokens < 1) {
       socket.disconnect(true);
       return;
     }
+    tokens -= 1;
     next();
   });
 }

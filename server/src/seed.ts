@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DB } from './db.ts';
 import { clearData, nowText } from './db.ts';
@@ -247,7 +248,14 @@ export function seedMembers(): SeedMember[] {
   return members;
 }
 
-export const avatarFile = (memberId: number): string => `member_${memberId}.png`;
+/**
+ * A member's photo under a name nobody can guess, as uploads get: a photo is reached only
+ * through an answer that was allowed to name it.
+ */
+const photoName = (): string => `${randomBytes(16).toString('hex')}.png`;
+
+/** Member photos of an earlier seed (and of its members' uploads), orphans once the data is replaced. */
+const OLD_MEMBER_PHOTO = /^([0-9a-f]{32}\.(png|jpg|webp|gif)|member_\d+\.png)$/;
 
 const categories: readonly [number, string, number][] = [
   // The guidance posts are category 1: that page always asks for it.
@@ -275,14 +283,15 @@ const stickerGroups: readonly [number, string, string, [StickerShape, RGB][]][] 
 ];
 
 /** Pictures of the seed, written where uploads are served from. */
-function writePictures(uploadsDir: string, members: SeedMember[]): void {
+function writePictures(uploadsDir: string, members: SeedMember[], photos: readonly string[]): void {
   const small = join(uploadsDir, 'small');
   const stickersDir = join(uploadsDir, 'stickers');
   mkdirSync(small, { recursive: true });
+  for (const file of readdirSync(small)) if (OLD_MEMBER_PHOTO.test(file)) rmSync(join(small, file), { force: true });
   members.forEach((member, i) => {
-    if (!member.photo) return;
+    if (!photos[i]) return;
     const palette = member.gender === 0 ? blues : pinks;
-    writeFileSync(join(small, avatarFile(i + 1)), avatar(palette[i % palette.length]!, [250, 250, 250], member.gender === 1));
+    writeFileSync(join(small, photos[i]), avatar(palette[i % palette.length]!, [250, 250, 250], member.gender === 1));
   });
   posts.forEach((_, i) => {
     writeFileSync(join(small, `post_${i + 1}.png`), banner(blues[i % blues.length]!, pinks[i % pinks.length]!));
@@ -308,7 +317,8 @@ const seedTime = (days: number, minutes = 0): string => nowText(new Date(seedEpo
 export async function seed(db: DB, uploadsDir: string): Promise<void> {
   const members = seedMembers();
   const hashes = await seedPasswordHashes(members.length);
-  writePictures(uploadsDir, members);
+  const photos = members.map((m) => (m.photo ? photoName() : ''));
+  writePictures(uploadsDir, members, photos);
   clearData(db);
   db.transaction(() => {
     const insertCountry = db.prepare(
@@ -343,7 +353,7 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
         id, m.userName, m.name, phoneCode, m.mobile, hashes[i]!, m.gender, m.countryId, m.nationalityId, m.cityId,
         v.mariageStatues, v.mariageKind, v.age, v.kids, v.weight, v.height, v.skinColor, v.smoking, v.prayer,
         v.education, v.financial, v.workField, v.job, v.income, v.helath, v.veil, v.aboutMe, v.aboutOther,
-        m.photo ? avatarFile(id) : '', m.photoPublic ? 1 : 0, m.available,
+        photos[i], m.photoPublic ? 1 : 0, m.available,
         seedTime(30 + i, 45), seedTime(i),
       );
     });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { io as connect } from 'socket.io-client';
 import { networkInterfaces } from 'node:os';
 import { startTestServer, type TestServer } from './helpers.ts';
-import { isLoopback } from '../src/app.ts';
+import { isLoopback, securityHeaders } from '../src/app.ts';
 
 let server: TestServer;
 let web: string;
@@ -42,6 +42,27 @@ describe('the web build', () => {
       assert.match(response.headers.get('content-type') ?? '', type, path);
       await response.arrayBuffer();
     }
+  });
+});
+
+describe('security headers', () => {
+  it('go with the page, its files, uploads and the API', async () => {
+    const host = new URL(server.url).host;
+    for (const path of ['/', '/Login', '/_expo/app.js', '/uploadFolder/stickers/feelings/1.png', '/v1/mobile/getCountries/']) {
+      const response = await fetch(`${server.url}${path}`);
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      for (const part of ["script-src 'self'", "frame-ancestors 'none'", `connect-src 'self' ws://${host} wss://${host}`, "media-src 'self' data: blob:"]) {
+        assert.ok(policy.includes(part), `${path}: ${part} in ${policy}`);
+      }
+    }
+  });
+
+  it('never write a strange Host into the policy', () => {
+    assert.equal(securityHeaders('evil; script-src *')['Content-Security-Policy']!.includes('evil'), false);
+    assert.ok(securityHeaders('[::1]:8080')['Content-Security-Policy']!.includes('ws://[::1]:8080'));
   });
 });
 

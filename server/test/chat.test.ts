@@ -4,7 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { sendPushToMember, sendPushToTopic } from '../src/push.ts';
 import { verifyPhoneProofFor } from '../src/routes/phoneAuth.ts';
-import { EVENTS_PER_SECOND } from '../src/chat.ts';
+import { EVENT_BURST } from '../src/chat.ts';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -33,6 +33,12 @@ function opened(s: Socket): Promise<'connected' | string> {
     s.once('connect', () => resolve('connected'));
     s.once('connect_error', (e) => resolve(e.message));
   });
+}
+
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  for (const start = Date.now(); !done(); await new Promise((r) => setTimeout(r, 20))) {
+    if (Date.now() - start > ms) throw new Error('timed out');
+  }
 }
 
 /** The next payload of an event, or null when none comes within the wait. */
@@ -181,18 +187,22 @@ describe('who the relay reaches: partners, a stranger, one gender, an ignore lis
 describe('ending connections', () => {
   const closed = (s: Socket) => new Promise<string>((resolve) => s.once('disconnect', (reason) => resolve(reason)));
 
-  it('cuts off a connection that floods', async () => {
+  it('takes a burst such as an offline buffer, and cuts off a connection that floods', async () => {
     const flooder = chatSocket(tokens.ahmad_demo!, 'ahmad_demo');
     const partner = chatSocket(tokens.sara_demo!, 'sara_demo');
     await Promise.all([opened(flooder), opened(partner)]);
     let arrived = 0;
     partner.on('receive_typing', () => (arrived += 1));
+    for (let i = 0; i < EVENT_BURST - 20; i++) flooder.emit('send_typing', JSON.stringify({ receiverChatID: 'sara_demo' }));
+    await until(() => arrived === EVENT_BURST - 20);
+    assert.equal(flooder.connected, true);
+    arrived = 0;
     const end = closed(flooder);
-    for (let i = 0; i < 500; i++) flooder.emit('send_typing', JSON.stringify({ receiverChatID: 'sara_demo' }));
+    for (let i = 0; i < 5000; i++) flooder.emit('send_typing', JSON.stringify({ receiverChatID: 'sara_demo' }));
     assert.equal(await end, 'io server disconnect');
     await new Promise((r) => setTimeout(r, 200));
     // What was still waiting to be relayed when the connection went may be dropped with it.
-    assert.ok(arrived <= EVENTS_PER_SECOND, `${arrived} arrived`);
+    assert.ok(arrived <= EVENT_BURST, `${arrived} arrived`);
   });
 
   it('drops the connections of a token revoked by a password change, and keeps the caller\'s', async () => {

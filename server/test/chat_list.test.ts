@@ -75,6 +75,8 @@ describe('voice upload through sendChatMessage', () => {
     ['a file that is not audio', 'ahmad', voice('1'), { ...m4a, name: 'x.html', type: 'text/html' }, 400],
     ['no file', 'ahmad', voice('1'), null, 400],
     ['a voice length that is no mm:ss', 'ahmad', { ...voice('1'), voiceTime: "1'; --" }, m4a, 400],
+    ['an HTML page named as a recording', 'ahmad', voice('1'), { bytes: new TextEncoder().encode('<html><script>alert(1)</script></html>'), name: 'note.mp3', type: 'audio/mpeg' }, 415],
+    ['bytes of no sound', 'ahmad', voice('1'), { bytes: new Uint8Array(64), name: 'sanrel_0.m4a' }, 415],
   ] as const) {
     it(`refuses ${what}`, async () => {
       const answer = await upload(token === 'third' ? third : ahmad, fields, file);
@@ -82,6 +84,26 @@ describe('voice upload through sendChatMessage', () => {
       assert.equal(answer.body.status, 'error');
     });
   }
+
+  it('takes each kind of recording by its first bytes, stores it with their ending and serves it unsniffed', async () => {
+    const chatId = String((await list(ahmad))[0]!.id);
+    const cases: [what: string, bytes: number[], name: string, ending: string][] = [
+      ['a browser\'s WebM named .m4a', [0x1a, 0x45, 0xdf, 0xa3, 1, 0, 0, 0], 'sanrel_1.m4a', '.webm'],
+      ['an Ogg recording', [...Buffer.from('OggS'), 0, 2, 0, 0], 'sanrel_2.ogg', '.ogg'],
+      ['an MP3 with its tag', [...Buffer.from('ID3'), 4, 0, 0, 0, 0], 'n.mp3', '.mp3'],
+      ['an MP3 frame', [0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0], 'n.mp3', '.mp3'],
+      ['bare AAC', [0xff, 0xf1, 0x50, 0x80, 0, 0, 0, 0], 'n.aac', '.aac'],
+      ['an m4a', [...m4a.bytes], 'sanrel_3.m4a', '.m4a'],
+    ];
+    for (const [what, bytes, name, ending] of cases) {
+      const answer = await upload(ahmad, voice(chatId), { bytes: new Uint8Array(bytes), name });
+      const path = String(answer.body.message);
+      assert.ok(path.endsWith(ending), `${what}: ${path}`);
+      const served = await fetch(`${server.url}/${path}`);
+      assert.equal(served.headers.get('x-content-type-options'), 'nosniff', what);
+      await served.arrayBuffer();
+    }
+  });
 
   it('tells the sender when the partner ignores them, and stores nothing', async () => {
     const before = (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n;

@@ -33,6 +33,7 @@ async function profile(token: string, id: number): Promise<Row> {
   return (answer.body.data as Row[])[0]!;
 }
 const post = (token: string, path: string, fields: Record<string, string>) => server.post(api(path), fields, bearer(token));
+const photoOf = (id: number) => server.ctx.db.prepare('SELECT profile_image FROM members WHERE id = ?').pluck().get(id) as string;
 const flags = (r: Row, keys: string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
 function notifications(memberId: number): { noti_type: number; from_member_id: number }[] {
   return server.ctx.db.prepare('SELECT noti_type, from_member_id FROM notifications WHERE member_id = ? AND id > ? ORDER BY id')
@@ -58,7 +59,7 @@ describe('getUserDetails', () => {
     // A public photo is shown to everyone.
     const a = await profile(salma, AHMAD);
     assert.equal(a.allowImage, '1');
-    assert.equal(a.userImage, 'member_1.png');
+    assert.equal(a.userImage, photoOf(AHMAD));
   });
 
   it('does not record the member looking at their own profile', async () => {
@@ -88,7 +89,7 @@ describe('photo requests and answers', () => {
     assert.deepEqual(flags(await profile(salma, AHMAD), ownerSide), { requestMyImage: '1', viewMyImage: '0' });
 
     assert.equal((await post(salma, 'replyPhoto', { otherId: String(AHMAD), statues: '4' })).body.rowsCount, 1);
-    assert.deepEqual(flags(await profile(ahmad, SALMA), viewerSide), { allowImage: '1', requestImage: '0', userImage: 'member_16.png' });
+    assert.deepEqual(flags(await profile(ahmad, SALMA), viewerSide), { allowImage: '1', requestImage: '0', userImage: photoOf(SALMA) });
     assert.deepEqual(flags(await profile(salma, AHMAD), ownerSide), { requestMyImage: '1', viewMyImage: '1' });
 
     // Withdrawing the grant keeps the request on record, so the owner is offered the grant again.

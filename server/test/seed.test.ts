@@ -63,12 +63,16 @@ describe('the seed', () => {
     assert.equal(new Set(hashes).size, hashes.length);
   });
 
-  it('is the same every time', async () => {
+  it('is the same every time, but for the photos\' names', async () => {
     const other = openDatabase(':memory:');
     await seed(other, server.dir);
     const dump = (db: typeof other) => db.prepare(
       'SELECT * FROM members ORDER BY id',
-    ).all().map((row) => ({ ...(row as Record<string, unknown>), password_hash: undefined, last_access: undefined }));
+    ).all().map((row) => {
+      const r = row as Record<string, unknown>;
+      // Photo names are random; whether a member has one is not.
+      return { ...r, password_hash: undefined, last_access: undefined, profile_image: r.profile_image !== '' };
+    });
     assert.deepEqual(dump(other), dump(server.ctx.db).map((r) => ({ ...r, last_access: undefined })));
     other.close();
   });
@@ -114,5 +118,19 @@ describe('/dev/reset', () => {
     } finally {
       await production.close();
     }
+  });
+});
+
+describe('seeded photos', () => {
+  it('have names nobody can guess, new with every seed, and the old ones go', async () => {
+    const names = () => server.ctx.db.prepare("SELECT profile_image FROM members WHERE profile_image <> '' ORDER BY id").pluck().all() as string[];
+    const status = async (name: string) => (await fetch(`${server.url}/uploadFolder/small/${name}`)).status;
+    const first = names();
+    assert.ok(first.every((n) => /^[0-9a-f]{32}\.png$/.test(n)), first.join());
+    assert.deepEqual([await status(first[0]!), await status('member_1.png')], [200, 404]);
+    await server.ctx.reseed();
+    const second = names();
+    assert.equal(second.filter((n) => first.includes(n)).length, 0);
+    assert.deepEqual([await status(first[0]!), await status(second[0]!)], [404, 200]);
   });
 });

@@ -1,11 +1,11 @@
-import { open, rename, unlink } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { z } from 'zod';
 import type { RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
 import { parseBody, reject, success } from '../envelope.ts';
 import { closeMemberSockets } from '../sessions.ts';
-import { saveUpload } from '../uploads.ts';
+import { checkUploadContent, saveUpload } from '../uploads.ts';
 
 /** Member photos live here; /uploadFolder/small/ serves them. */
 const PHOTO_FOLDER = 'small';
@@ -24,26 +24,6 @@ const settingsBody = z.object({
 });
 
 const imageTypes: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif' };
-
-/** What the first bytes say the file is; the name and type the client sent are not trusted. */
-function sniffExtension(head: Buffer): string | null {
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return '.jpg';
-  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return '.png';
-  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return '.webp';
-  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return '.gif';
-  return null;
-}
-
-async function readHead(path: string): Promise<Buffer> {
-  const f = await open(path, 'r');
-  try {
-    const buf = Buffer.alloc(12);
-    const { bytesRead } = await f.read(buf, 0, 12, 0);
-    return buf.subarray(0, bytesRead);
-  } finally {
-    await f.close();
-  }
-}
 
 const removeQuietly = (path: string) => unlink(path).catch(() => undefined);
 
@@ -87,13 +67,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const saved = await saveUpload({ ...file, mimetype: declared }, ctx.uploadsDir, PHOTO_FOLDER, 'image');
     if (!saved) return reject(reply, 413, 'file too large or not an image');
     const dir = join(ctx.uploadsDir, PHOTO_FOLDER);
-    const real = sniffExtension(await readHead(join(dir, saved)));
-    if (!real) {
-      await removeQuietly(join(dir, saved));
-      return reject(reply, 415, 'not an image');
-    }
-    const name = saved.replace(/\.[a-z]+$/, real);
-    if (name !== saved) await rename(join(dir, saved), join(dir, name));
+    const name = await checkUploadContent(ctx.uploadsDir, PHOTO_FOLDER, saved, 'image');
+    if (!name) return reject(reply, 415, 'not an image');
     const old = db.prepare('SELECT temp_profile_image AS t FROM members WHERE id = ?').get(request.memberId) as { t: string };
     db.prepare('UPDATE members SET temp_profile_image = ? WHERE id = ?').run(name, request.memberId);
     if (old.t && /^[0-9a-f]{32}\.[a-z]+$/.test(old.t)) await removeQuietly(join(dir, old.t));

@@ -7,7 +7,7 @@ import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
 import { messageRefusal } from '../reach.ts';
 import { memberById, userRecord } from '../records.ts';
-import { saveUpload } from '../uploads.ts';
+import { checkUploadContent, saveUpload } from '../uploads.ts';
 import { FILE_MESSAGE_TEXT, listReadMark, pushChatMessage } from '../chat_records.ts';
 
 /** Voice notes are stored here, served at /uploadFolder/voice/. */
@@ -157,8 +157,11 @@ export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest,
   }
   // A view of the part with its type from the name's ending; saveUpload keeps its checks and size cap.
   const typed = Object.create(file, { mimetype: { value: audioType(file) } }) as MultipartFile;
-  const name = await saveUpload(typed, ctx.uploadsDir, VOICE_FOLDER, 'audio');
-  if (!name) return reject(reply, 400, 'invalid file');
+  const saved = await saveUpload(typed, ctx.uploadsDir, VOICE_FOLDER, 'audio');
+  if (!saved) return reject(reply, 400, 'invalid file');
+  // An HTML page named note.mp3 is no voice note: the bytes decide, and the ending follows them.
+  const name = await checkUploadContent(ctx.uploadsDir, VOICE_FOLDER, saved, 'audio');
+  if (!name) return reject(reply, 415, 'not audio');
   const path = `uploadFolder/${VOICE_FOLDER}/${name}`;
   const f = fields.data;
   const result = ctx.db

@@ -57,9 +57,10 @@ async function saraSendsVoice(chatId: number) {
   const token = await loginToken(standIn.url, 'sara_demo');
   const fields = { chatId: String(chatId), type: '3', voiceTime: '00:03', parent: '0', parentMessage: '', parentType: '0' };
   // Built by hand: the test environment's FormData is React Native's, which node's fetch cannot send.
+  // The file starts as an m4a does: the stand-in takes a voice note by its first bytes.
   const b = 'sanrelboundary';
   const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-  const body = `${parts.join('')}--${b}\r\nContent-Disposition: form-data; name="attachment"; filename="sanrel_0.m4a"\r\nContent-Type: application/octet-stream\r\n\r\nabc\r\n--${b}--\r\n`;
+  const body = `${parts.join('')}--${b}\r\nContent-Disposition: form-data; name="attachment"; filename="sanrel_0.m4a"\r\nContent-Type: application/octet-stream\r\n\r\n\u0000\u0000\u0000\u0018ftypM4A abc\r\n--${b}--\r\n`;
   const res = await fetch(`${standIn.url}v1/mobile/sendChatMessage`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${b}` },

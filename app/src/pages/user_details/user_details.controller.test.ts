@@ -157,7 +157,8 @@ describe('profile actions against the service', () => {
     expect(s.isReplying).toBe(false);
 
     await a.getUserDetails(SALMA);
-    expect(a.user.userImage).toBe('member_16.png');
+    // Seeded photos have generated names, like uploads.
+    expect(a.user.userImage).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(photoState(a.user)).toEqual({ overlay: 'none', cancelMark: true, opensViewer: true });
 
     await s.stopPhoto();

@@ -37,6 +37,8 @@ beforeEach(async () => {
   while (dialogs.top) dialogs.close();
   uploads = [];
   refuseUploads = false;
+  // The stand-in takes a voice note by its first bytes: those of an m4a.
+  const M4A_START = '\u0000\u0000\u0000\u0018ftypM4A ';
   // The test runner's FormData cannot travel over node's fetch: the upload is recorded and sent
   // to the stand-in as the same multipart body built by hand.
   jest.spyOn(http, 'postMultipart').mockImplementation(async (path, fields, _file, auth, opts = {}) => {
@@ -44,7 +46,7 @@ beforeEach(async () => {
     if (refuseUploads) throw new TypeError('Network request failed');
     const b = 'voiceboundary';
     const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-    const body = `${parts.join('')}--${b}\r\nContent-Disposition: form-data; name="attachment"; filename="${opts.fileName}"\r\nContent-Type: application/octet-stream\r\n\r\nabc\r\n--${b}--\r\n`;
+    const body = `${parts.join('')}--${b}\r\nContent-Disposition: form-data; name="attachment"; filename="${opts.fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n${M4A_START}abc\r\n--${b}--\r\n`;
     const res = await fetch(`${standIn.url}v1/mobile/${path}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${auth}`, 'Content-Type': `multipart/form-data; boundary=${b}` },
