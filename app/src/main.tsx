@@ -1,36 +1,31 @@
-import React, { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { observer } from 'mobx-react-lite';
 import { registry } from './core/registry';
 import { appStore } from './core/storage';
 import { PageScope } from './core/page';
-import {
-  flushPendingNavigation,
-  navigationRef,
-  onNavigationStateChange,
-  pageKeyOf,
-  runBinding,
-  setRouteBindings,
-} from './core/navigation';
+import { flushPendingNavigation, navigationRef, onNavigationStateChange, pageKeyOf, setRouteBindings } from './core/navigation';
+import { LazyPage, prefetch } from './core/lazy_page';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
-import { PagesBind, pageRoutes, routes, type RouteEntry } from './routes';
+import { likelyNext, pageRoutes, routes, type RouteEntry } from './routes';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
 import { PushBanner } from './widgets/push_banner';
+import { PageLoadFailed, PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gesture_root';
 
 export const APP_TITLE = 'سنريل | Sanrel';
 
@@ -55,11 +50,8 @@ const Stack = createNativeStackNavigator();
 function makeScreen(entry: RouteEntry) {
   return function Screen({ route }: { route: { key: string; params?: object } }) {
     const pageKey = pageKeyOf(route);
-    const [page] = useState(() => {
-      // Pages that the navigator opened by itself (the first route, a typed link) still get their binding.
-      runBinding(entry.name);
-      return entry.page();
-    });
+    // The page's code loads on first use; its controllers are registered right before it is built.
+    const page = <LazyPage chunk={entry.chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={firstScreenShown} />;
     return (
       <PageScope pageKey={pageKey}>
         <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -71,6 +63,14 @@ function makeScreen(entry: RouteEntry) {
 }
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
+
+let prefetched = false;
+/** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
+function firstScreenShown(): void {
+  if (prefetched) return;
+  prefetched = true;
+  if (Platform.OS === 'web') prefetch(likelyNext());
+}
 
 /** The address bar shows the route name only; arguments stay in memory. */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
@@ -95,7 +95,7 @@ export const MyApp = observer(function MyApp() {
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
   }, [theme.dark, theme.colors]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
@@ -120,7 +120,7 @@ export const MyApp = observer(function MyApp() {
           <Toast />
         </ThemeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
@@ -132,8 +132,8 @@ export async function main(): Promise<void> {
   themeSwitcher.attach(appStore);
   void initServices();
   void loadFonts().catch(() => undefined);
-  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, r.binding])));
-  PagesBind.dependencies();
+  // A page's registrations also run when it is navigated to, once its code is there.
+  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
   registerRootComponent(MyApp);
 }
 
