@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from './widgets/snackbar';
 import { observer } from 'mobx-react-lite';
@@ -18,22 +17,24 @@ import {
   adoptAddressParams,
   pageKeyOf,
   pathOf,
-  runBinding,
   setRouteBindings,
 } from './core/navigation';
+import { LazyPage, prefetch } from './core/lazy_page';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
-import { PagesBind, pageRoutes, routes, type RouteEntry } from './routes';
+import { likelyNext, pageRoutes, routes, type RouteEntry } from './routes';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
 import { PushBanner } from './widgets/push_banner';
+import { PageLoadFailed, PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gesture_root';
 
 export const APP_TITLE = 'سنريل | Sanrel';
 
@@ -71,12 +72,13 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
 function makeScreen(entry: RouteEntry) {
   return function Screen({ route }: { route: { key: string; params?: object } }) {
     const pageKey = pageKeyOf(route);
-    const [page] = useState(() => {
-      // Pages that the navigator opened by itself (the first route, a typed link) still get their binding.
-      runBinding(entry.name);
+    useState(() => {
+      // Pages that the navigator opened by itself (the first route, a typed link) read their arguments from the address.
       adoptAddressParams(route);
-      return entry.page();
+      return true;
     });
+    // The page's code loads on first use; its controllers are registered right before it is built.
+    const page = <LazyPage chunk={entry.chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={firstScreenShown} />;
     return (
       <PageScope pageKey={pageKey}>
         <KeyboardDismissArea>{page}</KeyboardDismissArea>
@@ -86,6 +88,14 @@ function makeScreen(entry: RouteEntry) {
 }
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
+
+let prefetched = false;
+/** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
+function firstScreenShown(): void {
+  if (prefetched) return;
+  prefetched = true;
+  if (Platform.OS === 'web') prefetch(likelyNext());
+}
 
 /** The address bar shows the route name (and what a page puts there); arguments stay in memory. */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
@@ -116,7 +126,7 @@ export const MyApp = observer(function MyApp() {
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
   }, [theme.dark, theme.colors]);
   return (
-    <GestureHandlerRootView style={styles.fill} {...webRightToLeft}>
+    <GestureRoot style={styles.fill} {...webRightToLeft}>
       <SafeAreaProvider>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
@@ -141,7 +151,7 @@ export const MyApp = observer(function MyApp() {
           <Toast config={toastConfig} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
@@ -153,8 +163,8 @@ export async function main(): Promise<void> {
   themeSwitcher.attach(appStore);
   void initServices();
   void loadFonts().catch(() => undefined);
-  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, r.binding])));
-  PagesBind.dependencies();
+  // A page's registrations also run when it is navigated to, once its code is there.
+  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
   registerRootComponent(MyApp);
 }
 

@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
 import { exposeForBrowserTests } from '../platform/inspect';
-import { registry } from '../core/registry';
+import { registry, type ControllerType } from '../core/registry';
 import { AppController } from '../appController';
-import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
+import type { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
 import type { MessageModal } from '../models/chat';
 
 export const TYPING_STATUS = 'جاري الكتابة..';
@@ -31,6 +31,13 @@ export function chatTimeText(d: Date): string {
 }
 
 type Payload = Record<string, unknown>;
+
+/** The chat screen's controller type; its module hands it over when it loads (after the app starts). */
+let chatControllerType: ControllerType<ChatDetailsController> | null = null;
+
+export function setChatControllerType(type: ControllerType<ChatDetailsController>): void {
+  chatControllerType = type;
+}
 
 /** The payload as a fresh object: the server sends objects, but a JSON text is read as well. */
 function readPayload(arg: unknown): Payload | null {
@@ -228,8 +235,9 @@ export class SocketService {
 
   /** The open chat screen's controller, without building one when no chat is open. */
   private openChat(): ChatDetailsController | null {
-    if (!registry.isRegistered(ChatDetailsController) || !registry.isBuilt(ChatDetailsController)) return null;
-    const chat = registry.find(ChatDetailsController);
+    const type = chatControllerType;
+    if (!type || !registry.isRegistered(type) || !registry.isBuilt(type)) return null;
+    const chat = registry.find(type);
     return chat.closed ? null : chat;
   }
 

@@ -11,7 +11,7 @@ import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
-import { chatTimeText, SocketService } from '../../services/socketService';
+import { chatTimeText, setChatControllerType, SocketService } from '../../services/socketService';
 import { decodeJson, http, seg, type RawAnswer } from '../../services/http.service';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
@@ -874,6 +874,9 @@ export class ChatDetailsController extends Controller {
     }
   }
 }
+
+// The socket service delivers incoming messages to the open chat.
+setChatControllerType(ChatDetailsController);
 
 /**
  * The controller of the chat page `page`. A chat page opened over another takes the one

@@ -1,0 +1,105 @@
+import React, { Suspense, useEffect, useState } from 'react';
+
+/** What a route's code gives once loaded: its page, and the registrations its controllers need. */
+export interface PageChunk {
+  page: () => React.ReactElement;
+  bind: () => void;
+}
+
+/** A page whose code loads on first use (its own chunk on the web), at most once. */
+export interface LazyChunk {
+  load(): Promise<PageChunk>;
+  /** The chunk if it has loaded already. */
+  loaded(): PageChunk | null;
+}
+
+export function lazyChunk(load: () => Promise<PageChunk>): LazyChunk {
+  let promise: Promise<PageChunk> | null = null;
+  let done: PageChunk | null = null;
+  return {
+    load() {
+      promise ??= load().then(
+        (chunk) => (done = chunk),
+        (e: unknown) => {
+          // A failed download (offline) may be tried again by the next visit.
+          promise = null;
+          throw e;
+        },
+      );
+      return promise;
+    },
+    loaded: () => done,
+  };
+}
+
+/** The page built once, right after its controllers are registered. */
+function BuiltPage({ chunk, onShown }: { chunk: PageChunk; onShown?: () => void }) {
+  const [page] = useState(() => {
+    chunk.bind();
+    return chunk.page();
+  });
+  useEffect(() => onShown?.(), [onShown]);
+  return page;
+}
+
+/** Catches a chunk that failed to load and offers to load it again. */
+class LoadFailure extends React.Component<{ failed: (retry: () => void) => React.ReactElement; onRetry: () => void; children: React.ReactNode }, { error: boolean }> {
+  override state = { error: false };
+
+  static getDerivedStateFromError(): { error: boolean } {
+    return { error: true };
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return this.props.failed(() => {
+      this.props.onRetry();
+      this.setState({ error: false });
+    });
+  }
+}
+
+interface LazyPageProps {
+  chunk: LazyChunk;
+  /** Shown while the code loads. */
+  fallback: React.ReactElement;
+  /** Shown when the code could not be loaded (offline), with a way to try again. */
+  failed: (retry: () => void) => React.ReactElement;
+  /** Runs once the page has been drawn. */
+  onShown?: () => void;
+}
+
+/** Draws a route's page once its code has loaded; a chunk loaded before is drawn at once. */
+export function LazyPage({ chunk, fallback, failed, onShown }: LazyPageProps) {
+  const makeLazy = () =>
+    React.lazy(async () => {
+      const loaded = await chunk.load();
+      return { default: () => <BuiltPage chunk={loaded} onShown={onShown} /> };
+    });
+  const [Lazy, setLazy] = useState(() => (chunk.loaded() ? null : makeLazy()));
+  const ready = chunk.loaded();
+  if (!Lazy) return ready ? <BuiltPage chunk={ready} onShown={onShown} /> : null;
+  return (
+    <LoadFailure failed={failed} onRetry={() => setLazy(() => makeLazy())}>
+      <Suspense fallback={fallback}>
+        <Lazy />
+      </Suspense>
+    </LoadFailure>
+  );
+}
+
+/** Loads the code of pages a member is likely to open next, one after another, while idle. */
+export function prefetch(chunks: LazyChunk[]): void {
+  const idle: (cb: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 200);
+  const next = (i: number) => {
+    if (i >= chunks.length) return;
+    idle(() => {
+      chunks[i]!.load().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
+}

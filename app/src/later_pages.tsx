@@ -1,0 +1,143 @@
+import React from 'react';
+import type { PageChunk } from './core/lazy_page';
+import { registry } from './core/registry';
+import { AddStory } from './pages/add.story/add.story.view';
+import { AddAgentController } from './pages/add_agent/add_agent.controller';
+import { AddAgentView } from './pages/add_agent/add_agent.view';
+import { AppMessageController } from './pages/app_messages/app_messages.controller';
+import { AppMessageView } from './pages/app_messages/app_messages.view';
+import { AutoSearchSettingController } from './pages/auto.search.setting/auto.search.setting.controller';
+import { AutoSearchSettingView } from './pages/auto.search.setting/auto.search.setting.view';
+import { AutoSearchController } from './pages/auto.search/auto.search.controller';
+import { AutoSearch } from './pages/auto.search/auto.search.view';
+import { ChatDetailsController } from './pages/chat.details/chat.details.controller';
+import { ChatDetails } from './pages/chat.details/chat.details.view';
+import { ChatListController } from './pages/chat.list/chat.list.controller';
+import { ChatList } from './pages/chat.list/chat.list.view';
+import { CityListController } from './pages/city.list/city.list.controller';
+import { CityListView } from './pages/city.list/city.list.view';
+import { ConfirmNewPasswordController } from './pages/confirm.new.password/confirm.new.password.controller';
+import { ConfirmNewPasswordView } from './pages/confirm.new.password/confirm.new.password.view';
+import { CountryCodeController } from './pages/country.code/country.code.controller';
+import { CountryCode } from './pages/country.code/country.code.view';
+import { FavoritesController } from './pages/favorites/favorites.controller';
+import { Favorites } from './pages/favorites/favorites.view';
+import { ForgetPasswordController } from './pages/forget.password/forget.password.controller';
+import { ForgetPasswordView } from './pages/forget.password/forget.password.view';
+import { FriendsController } from './pages/friends/friends.controller';
+import { GalleryView } from './pages/gallery/gallery.view';
+import { Friends } from './pages/friends/friends.view';
+import { ImageViewer } from './pages/image_viewer/image_viewer.view';
+import { HowToUseController } from './pages/how_to_use/how_to_use.controller';
+import { HowToUse } from './pages/how_to_use/how_to_use.view';
+import { ListSelectMultiItemController } from './pages/list.select.multi.item/list.select.multi.item.controller';
+import { ListOfItemsView } from './pages/list.select.multi.item/list.select.multi.item.view';
+import { LoginController } from './pages/login/login.controller';
+import { LoginView } from './pages/login/login.view';
+import { MessageDetailsController } from './pages/message.details/message.details.controller';
+import { MessageDetails } from './pages/message.details/message.details.view';
+import { MoreController } from './pages/more/more.controller';
+import { More } from './pages/more/more.view';
+import { MyAccountController } from './pages/myAccount/myAccount.controller';
+import { MyAccount } from './pages/myAccount/myAccount.view';
+import { NewMessageController } from './pages/new.message/new.message.controller';
+import { NewMessage } from './pages/new.message/new.message.view';
+import { NotificationsController } from './pages/notifications/notifications.controller';
+import { Notifications } from './pages/notifications/notifications.view';
+import { OurMessageController } from './pages/our_message/our_message.controller';
+import { OurMessage } from './pages/our_message/our_message.view';
+import { PostDetailsController } from './pages/post_details/post_details.controller';
+import { PostDetails } from './pages/post_details/post_details.view';
+import { PostsController } from './pages/posts/posts.controller';
+import { Posts } from './pages/posts/posts.view';
+import { PrivacyController } from './pages/privacy/privacy.controller';
+import { Privacy } from './pages/privacy/privacy.view';
+import { AboutYouController, AccountInformationController, AskAboutHisLifeController, RegisterController, SocialStatusController } from './pages/register/register.controller';
+import { RegisterView } from './pages/register/register.view';
+import { RegisterLandingController } from './pages/register_landing/register_landing.controller';
+import { RegisterLandingView } from './pages/register_landing/register_landing.view';
+import { RequestChangePasswordController } from './pages/request.change.password/request.change.password.controller';
+import { RequestChangePasswordView } from './pages/request.change.password/request.change.password.view';
+import { SearchFilterController } from './pages/search_filter/search_filter.controller';
+import { SearchFilter } from './pages/search_filter/search_filter.view';
+import { SearchResultController } from './pages/search_result/search_result.controller';
+import { SearchResult } from './pages/search_result/search_result.view';
+import { SettingsController } from './pages/settings/settings.controller';
+import { Settings } from './pages/settings/settings.view';
+import { SMSVerificationController } from './pages/sms.verification/sms.verification.controller';
+import { SMSVerification } from './pages/sms.verification/sms.verification.view';
+import { SuccessStoriesController } from './pages/success.stories/success.stories.controller';
+import { SuccessStories } from './pages/success.stories/success.stories.view';
+import { SunnaMarriageController } from './pages/sunna_marrage/sunna_marrage.controller';
+import { SunnaMarriage } from './pages/sunna_marrage/sunna_marrage.view';
+import { TermsAndConditionsController } from './pages/terms.and.conditions/terms.and.conditions.controller';
+import { TermsAndConditions } from './pages/terms.and.conditions/terms.and.conditions.view';
+import { TechnicalSupportView } from './pages/technical_support/technical_support.view';
+import { UserDetailsController } from './pages/user_details/user_details.controller';
+import { UserDetails } from './pages/user_details/user_details.view';
+import { FAuthController } from './services/fAuth';
+
+/**
+ * The pages after the first screen, with the registrations of their controllers (lazy: the first
+ * lookup builds them). They load as one chunk once the first screen is drawn: the web bundler
+ * puts code shared by two lazy chunks into a common chunk that loads with the first page, so
+ * pages split one by one would bring most of their code back into the start.
+ */
+export const laterPages = {
+  searchFilter: { page: () => <SearchFilter />, bind: () => registry.lazyPut(SearchFilterController, () => new SearchFilterController()) },
+  notifications: { page: () => <Notifications />, bind: () => registry.lazyPut(NotificationsController, () => new NotificationsController()) },
+  ourMessage: { page: () => <OurMessage />, bind: () => registry.lazyPut(OurMessageController, () => new OurMessageController()) },
+  login: { page: () => <LoginView />, bind: () => registry.lazyPut(LoginController, () => new LoginController()) },
+  register: {
+    page: () => <RegisterView />,
+    bind: () => {
+      registry.lazyPut(RegisterController, () => new RegisterController());
+      registry.lazyPut(AccountInformationController, () => new AccountInformationController());
+      registry.lazyPut(SocialStatusController, () => new SocialStatusController());
+      registry.lazyPut(AskAboutHisLifeController, () => new AskAboutHisLifeController());
+      registry.lazyPut(AboutYouController, () => new AboutYouController());
+    },
+  },
+  confirmNewPassword: { page: () => <ConfirmNewPasswordView />, bind: () => registry.lazyPut(ConfirmNewPasswordController, () => new ConfirmNewPasswordController()) },
+  registerLanding: { page: () => <RegisterLandingView />, bind: () => registry.lazyPut(RegisterLandingController, () => new RegisterLandingController()) },
+  listOfItems: { page: () => <ListOfItemsView />, bind: () => registry.lazyPut(ListSelectMultiItemController, () => new ListSelectMultiItemController()) },
+  countryCode: { page: () => <CountryCode />, bind: () => registry.lazyPut(CountryCodeController, () => new CountryCodeController()) },
+  chatList: { page: () => <ChatList />, bind: () => registry.lazyPut(ChatListController, () => new ChatListController()) },
+  successStories: { page: () => <SuccessStories />, bind: () => registry.lazyPut(SuccessStoriesController, () => new SuccessStoriesController()) },
+  autoSearch: { page: () => <AutoSearch />, bind: () => registry.lazyPut(AutoSearchController, () => new AutoSearchController()) },
+  autoSearchSetting: { page: () => <AutoSearchSettingView />, bind: () => registry.lazyPut(AutoSearchSettingController, () => new AutoSearchSettingController()) },
+  cityList: { page: () => <CityListView />, bind: () => registry.lazyPut(CityListController, () => new CityListController()) },
+  requestChangePassword: { page: () => <RequestChangePasswordView />, bind: () => registry.lazyPut(RequestChangePasswordController, () => new RequestChangePasswordController()) },
+  addStory: { page: () => <AddStory />, bind: () => undefined },
+  appMessages: { page: () => <AppMessageView />, bind: () => registry.lazyPut(AppMessageController, () => new AppMessageController()) },
+  smsVerification: {
+    page: () => <SMSVerification />,
+    bind: () => {
+      registry.lazyPut(SMSVerificationController, () => new SMSVerificationController());
+      registry.lazyPut(FAuthController, () => new FAuthController());
+    },
+  },
+  settings: { page: () => <Settings />, bind: () => registry.lazyPut(SettingsController, () => new SettingsController()) },
+  posts: { page: () => <Posts />, bind: () => registry.lazyPut(PostsController, () => new PostsController()) },
+  chatDetails: { page: () => <ChatDetails />, bind: () => registry.lazyPut(ChatDetailsController, () => new ChatDetailsController()) },
+  terms: { page: () => <TermsAndConditions />, bind: () => registry.lazyPut(TermsAndConditionsController, () => new TermsAndConditionsController()) },
+  messageDetails: { page: () => <MessageDetails />, bind: () => registry.lazyPut(MessageDetailsController, () => new MessageDetailsController()) },
+  searchResult: { page: () => <SearchResult />, bind: () => registry.lazyPut(SearchResultController, () => new SearchResultController()) },
+  privacy: { page: () => <Privacy />, bind: () => registry.lazyPut(PrivacyController, () => new PrivacyController()) },
+  howToUse: { page: () => <HowToUse />, bind: () => registry.lazyPut(HowToUseController, () => new HowToUseController()) },
+  friends: { page: () => <Friends />, bind: () => registry.lazyPut(FriendsController, () => new FriendsController()) },
+  addAgent: { page: () => <AddAgentView />, bind: () => registry.lazyPut(AddAgentController, () => new AddAgentController()) },
+  newMessage: { page: () => <NewMessage />, bind: () => registry.lazyPut(NewMessageController, () => new NewMessageController()) },
+  sunnaMarriage: { page: () => <SunnaMarriage />, bind: () => registry.lazyPut(SunnaMarriageController, () => new SunnaMarriageController()) },
+  userDetails: { page: () => <UserDetails />, bind: () => registry.lazyPut(UserDetailsController, () => new UserDetailsController()) },
+  forgetPassword: { page: () => <ForgetPasswordView />, bind: () => registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController()) },
+  postDetails: { page: () => <PostDetails />, bind: () => registry.lazyPut(PostDetailsController, () => new PostDetailsController()) },
+  myAccount: { page: () => <MyAccount />, bind: () => registry.lazyPut(MyAccountController, () => new MyAccountController()) },
+  favorites: { page: () => <Favorites />, bind: () => registry.lazyPut(FavoritesController, () => new FavoritesController()) },
+  more: { page: () => <More />, bind: () => registry.lazyPut(MoreController, () => new MoreController()) },
+  gallery: { page: () => <GalleryView />, bind: () => undefined },
+  imageViewer: { page: () => <ImageViewer />, bind: () => undefined },
+  technicalSupport: { page: () => <TechnicalSupportView />, bind: () => undefined },
+} satisfies Record<string, PageChunk>;
+
+export type LaterPage = keyof typeof laterPages;
