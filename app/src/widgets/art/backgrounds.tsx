@@ -121,10 +121,11 @@ export function OnboardingBackgroundArt({ ground = true, ...props }: ArtProps & 
       <G fill="#FC9090" opacity="0.16">
         {[0, 1, 2, 3, 4].map((c) => [0, 1, 2].map((r) => <Circle key={`${c}-${r}`} cx={276 + c * 14} cy={560 + r * 14} r="2.2" />))}
       </G>
-      <G transform="translate(300 300) scale(1.4)" fill="none" stroke="#FC9090" strokeWidth="1.2" opacity="0.35">
+      {/* The hearts keep to the corners, clear of the forms and their messages. */}
+      <G transform="translate(322 52) scale(1.4)" fill="none" stroke="#FC9090" strokeWidth="1.2" opacity="0.35">
         <Path d={HEART} />
       </G>
-      <G transform="translate(54 420) rotate(-10) scale(1.2)" fill="none" stroke="#3F6DC9" strokeWidth="1.2" opacity="0.3">
+      <G transform="translate(40 612) rotate(-10) scale(1.2)" fill="none" stroke="#3F6DC9" strokeWidth="1.2" opacity="0.3">
         <Path d={HEART} />
       </G>
     </Frame>
