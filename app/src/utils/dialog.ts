@@ -3,6 +3,8 @@ import { makeAutoObservable } from 'mobx';
 export interface DialogButton {
   label: string;
   color?: string;
+  /** The label's colour; white by default. */
+  textColor?: string;
   /** Runs after the dialog closed, unless `keepOpen`. */
   onPress?: () => void;
   keepOpen?: boolean;
@@ -14,6 +16,10 @@ export interface DialogSpec {
   buttons: DialogButton[];
   /** Shows a close mark in the title row. */
   closable?: boolean;
+  /** A red bin beside the title (a question about deleting). */
+  titleIcon?: 'delete';
+  /** The dialog's own ground instead of the theme's surface; its texts turn white. */
+  ground?: string;
   dismissible?: boolean;
 }
 

@@ -1,4 +1,4 @@
-import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, shownSize, TEXT_ROLES, themeById } from './theme';
+import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, readableOn, shownSize, TEXT_ROLES, themeById } from './theme';
 
 describe('AppTheme', () => {
   it('holds the exact colour constants, each also a swatch of one colour', () => {
@@ -49,5 +49,13 @@ describe('AppTheme', () => {
     expect(pageDecorations(t, 1).genderBackground).toEqual({ color: '#FC9090', art: 'female', image: 'assets/images/home/female.png' });
     expect(pageDecorations(t, 0).genderBackground).toEqual({ color: '#3F6DC9', art: 'male', image: 'assets/images/background.png' });
     expect(pageDecorations(t, 1).onboardingBackground).toEqual({ color: '#FFFFFF', art: 'onboarding', image: 'assets/images/onboarding/bg.png' });
+  });
+});
+
+describe('gender colours as text on the dark sheet', () => {
+  it('mixes the colour with white on the dark theme only', () => {
+    expect(readableOn(appTheme(true), '#3F6DC9')).toBe('#B2C5E9');
+    expect(readableOn(appTheme(false), '#3F6DC9')).toBe('#3F6DC9');
+    expect(readableOn(appTheme(true), 'rgba(0,0,0,0.5)')).toBe('rgba(0,0,0,0.5)');
   });
 });

@@ -228,6 +228,18 @@ export function themeById(id: number, fontOffset = 0): Theme {
 /** The own-gender colour: women's (secondary) unless the member is a man (gender 0). */
 export const ownGenderColor = (theme: Theme, gender: number) => (gender !== 0 ? theme.colors.secondary : theme.colors.primary);
 /** The other-gender colour. */
+/**
+ * A gender colour as text on the dark theme's grey sheet: the same hue mixed with white, so that
+ * it stays readable there. Light-theme colours come back unchanged.
+ */
+export function readableOn(theme: Theme, color: string): string {
+  const m = /^#([0-9A-Fa-f]{6})$/.exec(color);
+  if (!theme.dark || !m) return color;
+  const n = parseInt(m[1]!, 16);
+  const mix = (c: number) => Math.round(c + (255 - c) * 0.6).toString(16).toUpperCase().padStart(2, '0');
+  return `#${mix((n >> 16) & 0xff)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
+}
+
 export const otherGenderColor = (theme: Theme, gender: number) => (gender !== 0 ? theme.colors.primary : theme.colors.secondary);
 
 /** Which picture a page background shows. */

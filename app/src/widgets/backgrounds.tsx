@@ -24,6 +24,15 @@ export function OnboardingBackground() {
   return <DecorationView decoration={pageDecorations(theme, 0).onboardingBackground} testID="onboarding-background" />;
 }
 
+/** The onboarding picture alone, over the theme's own page colour (the service's text pages). */
+export function OnboardingBackdrop() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="onboarding-backdrop">
+      <OnboardingBackgroundArt ground={false} />
+    </View>
+  );
+}
+
 /**
  * `genderBackground`: the own-gender ground with the men's or women's picture (chat pages,
  * pickers, success stories). It follows a change of gender while shown.

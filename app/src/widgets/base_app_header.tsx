@@ -81,6 +81,8 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
         ref={ref as React.RefObject<ScrollView>}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // The sheet reaches the bottom of the page however short the content is.
+        contentContainerStyle={styles.grow}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -101,7 +103,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
           ) : null}
           <View style={[styles.lip, { backgroundColor: sheet }]} />
         </View>
-        <View style={{ backgroundColor: sheet }}>{p.content}</View>
+        <View style={[styles.grow, { backgroundColor: sheet }]}>{p.content}</View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: collapsedHeight }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? theme.colors.card : own, opacity: barOpacity }]} pointerEvents="none" />
@@ -117,6 +119,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, right: 0, height: 3 },
   overlay: { position: 'absolute' },

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { MaterialColors, fixedSize } from '../utils/theme';
+import { FLOATING_LABEL_ROOM, FloatingLabel } from './floating_label';
 import { useTheme } from './theme_context';
 import { useForm, type FormFieldHandle } from './form';
 import { applyFilters, fieldSetup, validateField, type InputFilter } from './form_validation';
@@ -32,6 +33,8 @@ export interface CustomTextFormFieldProps {
   textInput?: KeyboardTypeOptions;
   /** Filters of the user-name label (instead of the length filter). */
   usernameInputFormatters?: InputFilter[];
+  /** Keeps the label as a small one once the field holds a text. */
+  floatingLabel?: boolean;
   testID?: string;
 }
 
@@ -46,7 +49,7 @@ function physicalAlign(side: 'left' | 'right'): TextStyle['textAlign'] {
 
 /** The app's one text field: its label selects everything else. */
 export const CustomTextFormField = observer(function CustomTextFormField(props: CustomTextFormFieldProps) {
-  const { label, controller, errorText, focusNode, maxLength, maxLines, onChange, onFocusChange, onSaved, prefixWidget, suffixWidget, textInput, usernameInputFormatters, testID } = props;
+  const { label, controller, errorText, focusNode, maxLength, maxLines, onChange, onFocusChange, onSaved, prefixWidget, suffixWidget, textInput, usernameInputFormatters, floatingLabel = false, testID } = props;
   const theme = useTheme();
   const form = useForm();
   const setup = useMemo(
@@ -145,6 +148,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
           focused ? { borderWidth: 2, borderColor: theme.colors.primary, paddingHorizontal: 11 } : { borderColor: theme.colors.fieldBorder },
         ]}
       >
+        {floatingLabel && value !== '' ? <FloatingLabel text={label} /> : null}
         {prefixWidget ? <View style={[styles.prefix, setup.multiline && styles.topAligned]}>{prefixWidget}</View> : null}
         <View style={styles.inputArea}>
           {value === '' ? (
@@ -191,6 +195,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
               { textAlign: align },
               setup.ltr && styles.ltr,
               setup.multiline && { minHeight: setup.lines * lineHeight, textAlignVertical: 'top', paddingTop: 13 },
+              floatingLabel && value !== '' && { paddingTop: 13 + FLOATING_LABEL_ROOM / 2, paddingBottom: 13 - FLOATING_LABEL_ROOM / 2 },
             ]}
             testID={testID ? `${testID}-input` : undefined}
           />

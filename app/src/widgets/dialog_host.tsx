@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { dialogs } from '../utils/dialog';
+import { DeleteIcon } from './art/delete_icon';
 import { useTheme } from './theme_context';
 
 /** Draws the top dialog of the app's dialog stack. */
@@ -9,13 +10,15 @@ export const DialogHost = observer(function DialogHost() {
   const theme = useTheme();
   const d = dialogs.top;
   if (!d) return null;
+  const text = d.ground ? { color: '#FFFFFF' } : null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => d.dismissible !== false && dialogs.close(d.id)}>
       <Pressable style={styles.backdrop} onPress={() => d.dismissible !== false && dialogs.close(d.id)}>
-        <Pressable style={[styles.card, { backgroundColor: theme.colors.surface }]} onPress={() => undefined} testID="dialog">
+        <Pressable style={[styles.card, { backgroundColor: d.ground ?? theme.colors.surface }]} onPress={() => undefined} testID="dialog">
           {(d.title || d.closable) && (
             <View style={styles.titleRow}>
-              {d.title ? <Text style={[theme.text.displayMedium, styles.title]}>{d.title}</Text> : null}
+              {d.title ? <Text style={[theme.text.displayMedium, styles.title, text]}>{d.title}</Text> : null}
+              {d.titleIcon === 'delete' ? <DeleteIcon size={28} color="#F44336" /> : null}
               {d.closable ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={() => dialogs.close(d.id)} hitSlop={8}>
                   <Text style={[theme.text.displayMedium, { color: theme.colors.textMuted }]}>✕</Text>
@@ -23,7 +26,7 @@ export const DialogHost = observer(function DialogHost() {
               ) : null}
             </View>
           )}
-          {d.message ? <Text style={[theme.text.bodyLarge, styles.message]}>{d.message}</Text> : null}
+          {d.message ? <Text style={[theme.text.bodyLarge, styles.message, text]}>{d.message}</Text> : null}
           <View style={styles.buttons}>
             {d.buttons.map((b) => (
               <Pressable
@@ -35,7 +38,7 @@ export const DialogHost = observer(function DialogHost() {
                   b.onPress?.();
                 }}
               >
-                <Text style={[theme.text.titleMedium, styles.buttonText]}>{b.label}</Text>
+                <Text style={[theme.text.titleMedium, styles.buttonText, b.textColor ? { color: b.textColor } : null]}>{b.label}</Text>
               </Pressable>
             ))}
           </View>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './art/icons';
+import { FLOATING_LABEL_ROOM, FloatingLabel } from './floating_label';
 import { useTheme } from './theme_context';
 
 export interface DropdownRegisterProps {
@@ -9,16 +10,20 @@ export interface DropdownRegisterProps {
   /** Empty, or one of `items`. */
   value: string;
   onChanged: (value: string) => void;
+  /** Keeps the hint as a small label once a value is chosen. */
+  floatingLabel?: boolean;
 }
 
 /** A drop-down field: its entries are the texts of `items`; choosing one hands over its text. */
-export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegisterProps) {
+export function DropdownRegister({ items, hint, value, onChanged, floatingLabel = false }: DropdownRegisterProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const color = theme.colors.text;
+  const floating = floatingLabel && value !== '';
   return (
     <View style={styles.box} testID="dropdown-register">
-      <Pressable style={styles.field} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={value || hint}>
+      {floating ? <FloatingLabel text={hint} /> : null}
+      <Pressable style={[styles.field, floating && { paddingTop: FLOATING_LABEL_ROOM }]} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={value || hint}>
         <Text style={[styles.text, { color, fontFamily: theme.fontFamily }]} numberOfLines={1}>
           {value === '' ? hint : value}
         </Text>

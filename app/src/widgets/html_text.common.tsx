@@ -9,6 +9,8 @@ export interface HtmlTextProps {
   color?: string;
   /** Base font size; default the theme's body-large size. */
   fontSize?: number;
+  /** Centres every block instead of starting them at the right. */
+  centred?: boolean;
   testID?: string;
 }
 

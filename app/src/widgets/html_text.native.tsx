@@ -10,7 +10,7 @@ export type { HtmlTextProps } from './html_text.common';
  * An HTML text drawn into native views, one block under the other. The renderer runs no scripts
  * and ignores event attributes; links leave the app only with a safe scheme.
  */
-export function HtmlText({ html, color, fontSize, testID }: HtmlTextProps) {
+export function HtmlText({ html, color, fontSize, centred = false, testID }: HtmlTextProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const baseStyle = useMemo(
@@ -20,9 +20,9 @@ export function HtmlText({ html, color, fontSize, testID }: HtmlTextProps) {
       fontFamily: theme.fontFamily,
       lineHeight: Math.round((fontSize ?? theme.text.bodyLarge.fontSize ?? 16) * 1.6),
       writingDirection: 'rtl' as const,
-      textAlign: 'right' as const,
+      textAlign: centred ? ('center' as const) : ('right' as const),
     }),
-    [color, fontSize, theme],
+    [color, fontSize, centred, theme],
   );
   const renderersProps = useMemo(() => ({ a: { onPress: (_e: unknown, href: string) => openHtmlLink(href) } }), []);
   return (

@@ -9,7 +9,7 @@ export type { HtmlTextProps } from './html_text.common';
  * An HTML text in the browser: sanitised into the DOM node of a view (react-native-web gives the
  * element as the ref), links opened outside through the platform layer.
  */
-export function HtmlText({ html, color, fontSize, testID }: HtmlTextProps) {
+export function HtmlText({ html, color, fontSize, centred = false, testID }: HtmlTextProps) {
   const theme = useTheme();
   const ref = useRef<View>(null);
   const textColor = color ?? theme.colors.text;
@@ -42,11 +42,11 @@ export function HtmlText({ html, color, fontSize, testID }: HtmlTextProps) {
       fontFamily: theme.fontFamily,
       lineHeight: '1.6',
       direction: 'rtl',
-      textAlign: 'start',
+      textAlign: centred ? 'center' : 'start',
       display: 'block',
       overflowWrap: 'anywhere',
     });
-  }, [textColor, size, theme.fontFamily]);
+  }, [textColor, size, centred, theme.fontFamily]);
 
   return <View ref={ref} testID={testID ?? 'html-text'} />;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { customAppBar } from './app_bars';
 import { Picture } from './art/pictures';
+import { OnboardingBackdrop } from './backgrounds';
 import { HtmlText } from './html_text';
 import { useTheme } from './theme_context';
 
@@ -12,6 +13,7 @@ export function StaticTextPage({ title, html, testID, textTestID }: { title: str
   const barColor = theme.dark ? '#EEEEEE' : '#424242';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
+      <OnboardingBackdrop />
       {customAppBar(title, { color: barColor })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.logo, { height: height * 0.3 }]}>

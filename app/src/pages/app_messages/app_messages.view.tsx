@@ -5,6 +5,7 @@ import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
+import { MessagesBanner } from './banner';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { cardShadow } from '../../widgets/cards/card_shadow';
 import { NoInternetChecker, NoMessage } from '../../widgets/empty_states';
@@ -35,8 +36,7 @@ export function AppMessageLoader() {
 function AppMessageHeader() {
   return (
     <View style={styles.banner}>
-      <Icon name="mail" size={64} color={AppTheme.WHITE} />
-      <Text style={styles.bannerText}>رسائل الإدارة</Text>
+      <MessagesBanner />
     </View>
   );
 }
@@ -106,8 +106,7 @@ export const AppMessageView = observer(function AppMessageView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loader: { marginHorizontal: 16, marginVertical: 8, borderRadius: 12, padding: 12, flexDirection: 'row', gap: 12, ...cardShadow },
-  banner: { alignItems: 'center', gap: 4 },
-  bannerText: { color: AppTheme.WHITE, fontSize: 18, fontWeight: '700' },
+  banner: { alignItems: 'center' },
   fab: { position: 'absolute', bottom: 24, alignSelf: 'center', borderRadius: 28, paddingHorizontal: 22, height: 52, minWidth: 180, alignItems: 'center', justifyContent: 'center', elevation: 5, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 5, shadowOffset: { width: 0, height: 3 } },
   fabText: { color: AppTheme.WHITE, fontSize: 16, fontWeight: '700' },
 });

@@ -744,6 +744,7 @@ export class ChatDetailsController extends Controller {
   showDeleteChatMessageDialog(m: MessageModal): void {
     showDialog({
       title: 'هل تود حقاً حذف رسالتك؟',
+      titleIcon: 'delete',
       buttons: [
         { label: 'نعم', color: '#F44336', onPress: () => void this.deleteChatMessage(m.id) },
         { label: 'لا' },

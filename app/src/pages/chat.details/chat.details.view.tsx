@@ -21,7 +21,6 @@ import { Nav, navigationRef, pageKeyOf } from '../../core/navigation';
 import { usePageKey, useRouteArgs } from '../../core/page';
 import type { MessageModal } from '../../models/chat';
 import type { User } from '../../models/user';
-import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
@@ -29,6 +28,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
 import { chatControllerFor, type ChatDetailsController } from './chat.details.controller';
 import { lastSeenText } from './chat_time';
+import { ChatWarningPicture } from './chat_warning';
 import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice.controls';
@@ -283,10 +283,8 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
   const { width } = useWindowDimensions();
   if (gender === 0 || !c.showWomanAlert) return null;
   return (
-    <View style={[styles.alert, { minHeight: width * 0.3 }]} testID="woman-alert">
-      <Text style={styles.alertText}>
-        تنبيه: لا تشاركي بيانات التواصل أو الصور قبل التأكد من جدية الطرف الآخر، وننصح بإشراك وليّ الأمر في التعارف.
-      </Text>
+    <View style={styles.alert} testID="woman-alert">
+      <ChatWarningPicture width={width} />
       <Pressable onPress={() => c.closeWomanAlert()} accessibilityRole="button" accessibilityLabel="إغلاق التنبيه" style={styles.alertClose} hitSlop={8}>
         <Icon name="close" size={18} color="#FFFFFF" />
       </Pressable>
@@ -413,8 +411,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blocked: { color: '#F44336', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  alert: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppTheme.ACCENT_COLOR, padding: 14, justifyContent: 'center' },
-  alertText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  alert: { position: 'absolute', top: 0, left: 0, right: 0 },
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },

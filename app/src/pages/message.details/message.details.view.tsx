@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useOwnController, useRouteArgs } from '../../core/page';
 import { reasonLabel, type NewMessagesModal } from '../../models/staffMessage';
-import { AppTheme } from '../../utils/theme';
+import { AppTheme, readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
@@ -87,7 +87,7 @@ const Body = observer(function Body({ c, args }: { c: MessageDetailsController; 
   };
   return (
     <View style={styles.body} testID="message-details">
-      <Text style={[styles.date, { color: own }]}>{DateTimeUtil.convertTimeWithDate(m.messageDateTime)}</Text>
+      <Text style={[styles.date, { color: readableOn(theme, own) }]}>{DateTimeUtil.convertTimeWithDate(m.messageDateTime)}</Text>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: theme.colors.text }]}>{m.title ?? ''}</Text>
         <View style={[styles.kind, { borderColor: own }]}>

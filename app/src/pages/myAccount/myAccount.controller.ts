@@ -201,9 +201,10 @@ export class MyAccountController extends Controller {
   dialogTerminateMyAccount(): void {
     const id: number = showDialog({
       title: 'هل تود حقاً حذف الحساب؟',
+      ground: 'rgba(0,0,0,0.75)',
       buttons: [
         { label: 'نعم', color: '#B71C1C', keepOpen: true, onPress: () => void this.confirmTermination(id) },
-        { label: 'لا' },
+        { label: 'لا', color: '#FFFFFF', textColor: '#000000' },
       ],
     });
   }

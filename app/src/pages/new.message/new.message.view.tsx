@@ -19,17 +19,17 @@ const Fields = observer(function Fields({ c }: { c: NewMessageController }) {
   const woman = c.isWoman;
   return (
     <>
-      <CustomTextFormField label="الاسم الحقيقي" controller={c.title} onSaved={(t) => c.title.setText(t)} testID="request-name" />
-      <CustomTextFormField label="العمر" controller={c.age} onSaved={(t) => c.age.setText(t)} testID="request-age" />
+      <CustomTextFormField label="الاسم الحقيقي" controller={c.title} onSaved={(t) => c.title.setText(t)} testID="request-name" floatingLabel />
+      <CustomTextFormField label="العمر" controller={c.age} onSaved={(t) => c.age.setText(t)} testID="request-age" floatingLabel />
       <CountryCodeWithPhoneNumber
         controller={c.whatsapp}
         initialNumber={c.phoneNumber}
         hintText="رقم الواتساب"
         onNumberChanged={(v) => c.setPhone(v)}
       />
-      <DropdownRegister items={c.statusTitles} hint="حالتك الإجتماعية" value={c.socialStatusTitle} onChanged={(t) => c.chooseStatus(t)} />
-      {c.showKind ? <DropdownRegister items={InputData.kindOfMarriageList} hint="نوع الزواج" value={c.kindTitle} onChanged={(t) => c.chooseKind(t)} /> : null}
-      <CustomTextFormField label="مواصفاتك بإختصار" controller={c.aboutMe} maxLines={6} maxLength={500} onSaved={(t) => c.aboutMe.setText(t)} testID="request-about-me" />
+      <DropdownRegister items={c.statusTitles} hint="حالتك الإجتماعية" value={c.socialStatusTitle} onChanged={(t) => c.chooseStatus(t)} floatingLabel />
+      {c.showKind ? <DropdownRegister items={InputData.kindOfMarriageList} hint="نوع الزواج" value={c.kindTitle} onChanged={(t) => c.chooseKind(t)} floatingLabel /> : null}
+      <CustomTextFormField label="مواصفاتك بإختصار" controller={c.aboutMe} maxLines={6} maxLength={500} onSaved={(t) => c.aboutMe.setText(t)} testID="request-about-me" floatingLabel />
       <CustomTextFormField
         label={'مواصفات ' + (woman ? 'زوجي ' : 'زوجتي ') + 'على سنريل '}
         controller={c.aboutOther}
@@ -37,6 +37,7 @@ const Fields = observer(function Fields({ c }: { c: NewMessageController }) {
         maxLength={500}
         onSaved={(t) => c.aboutOther.setText(t)}
         testID="request-about-other"
+        floatingLabel
       />
       <CustomTextFormField
         label={(woman ? 'وجهي' : 'وجه') + ' كلمة شكر لفريق العمل'}
@@ -45,6 +46,7 @@ const Fields = observer(function Fields({ c }: { c: NewMessageController }) {
         maxLength={500}
         onSaved={(t) => c.thanksMessage.setText(t)}
         testID="request-thanks"
+        floatingLabel
       />
     </>
   );

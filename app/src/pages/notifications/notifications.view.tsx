@@ -12,6 +12,7 @@ import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { UserLoader } from '../../widgets/loaders';
 import { NotificationActions, NotificationFilterDialog } from './dialog';
 import { NoNotification } from './no.notification';
+import { SortIcon } from './sort_icon';
 import { NotificationsController, type NotificationsArgs } from './notifications.controller';
 
 const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
@@ -66,7 +67,7 @@ export const Notifications = observer(function Notifications() {
         title={<Text style={styles.title}>الإشعارات</Text>}
         actions={[
           <Pressable key="sort" onPress={() => NotificationActions.showDialog(c)} accessibilityRole="button" accessibilityLabel="إختر الفلتر الذي تحتاجه" hitSlop={10} testID="notifications-sort">
-            <Icon name="arrowDown" size={26} color={AppTheme.WHITE} />
+            <SortIcon size={26} color={AppTheme.WHITE} />
           </Pressable>,
           ...(showBack
             ? [

@@ -25,7 +25,7 @@ export const OurMessage = observer(function OurMessage() {
         ]}
         content={[
           <View key="text" style={styles.body}>
-            <HtmlText html={c.html} testID="our-message-text" />
+            <HtmlText html={c.html} centred testID="our-message-text" />
           </View>,
         ]}
       />
@@ -36,5 +36,5 @@ export const OurMessage = observer(function OurMessage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { color: '#FFFFFF', fontWeight: '700' },
-  body: { padding: 16, alignItems: 'center', minHeight: 400 },
+  body: { padding: 16 },
 });

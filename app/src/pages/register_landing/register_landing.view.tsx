@@ -8,16 +8,15 @@ import { CheckMark } from '../../widgets/art/form_icons';
 import { useTheme } from '../../widgets/theme_context';
 import { fixedSize } from '../../utils/theme';
 import { RegisterLandingController } from './register_landing.controller';
-import { htmlToText } from './html_text';
+import { HtmlText } from '../../widgets/html_text';
 
 /** The terms in a fixed box that scrolls by itself. */
 const RegistrationTips = observer(function RegistrationTips() {
   const c = useController(RegisterLandingController);
-  const theme = useTheme();
   return (
     <View style={styles.tips} testID="register-terms">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.tipsInner}>
-        <Text style={[fixedSize(theme.text.bodyMedium, 14), styles.black]}>{htmlToText(c.registerLicense)}</Text>
+        <HtmlText html={c.registerLicense} color="#000000" fontSize={14} testID="register-terms-text" />
       </ScrollView>
     </View>
   );

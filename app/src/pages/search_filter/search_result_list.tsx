@@ -16,7 +16,7 @@ const flagOf = (shortcut: string) => shortcut.toLowerCase();
 const OptionRow = observer(function OptionRow({ c, field, label }: { c: SearchFilterController; field: IdField; label: string }) {
   return (
     <View style={styles.row} testID={`filter-${field}`}>
-      <DropdownRegister items={c.optionLists(field).titles} hint={label} value={c[field]} onChanged={(t) => c.chooseOption(field, t)} />
+      <DropdownRegister items={c.optionLists(field).titles} hint={label} value={c[field]} onChanged={(t) => c.chooseOption(field, t)} floatingLabel />
     </View>
   );
 });
@@ -29,10 +29,10 @@ const RangeRow = observer(function RangeRow({ c, label, from, to }: { c: SearchF
       <Text style={fixedSize(theme.text.bodyMedium, 14, { fontWeight: '700', color: theme.colors.text, marginBottom: 6 })}>{label}</Text>
       <View style={styles.pair}>
         <View style={styles.half} testID={`filter-${from}`}>
-          <DropdownRegister items={RANGE_LISTS[from]} hint="من" value={c[from]} onChanged={(t) => c.chooseRange(from, t)} />
+          <DropdownRegister items={RANGE_LISTS[from]} hint="من" value={c[from]} onChanged={(t) => c.chooseRange(from, t)} floatingLabel />
         </View>
         <View style={styles.half} testID={`filter-${to}`}>
-          <DropdownRegister items={RANGE_LISTS[to]} hint="إلى" value={c[to]} onChanged={(t) => c.chooseRange(to, t)} />
+          <DropdownRegister items={RANGE_LISTS[to]} hint="إلى" value={c[to]} onChanged={(t) => c.chooseRange(to, t)} floatingLabel />
         </View>
       </View>
     </View>

@@ -98,7 +98,8 @@ export function FemaleBackgroundArt(props: ArtProps) {
 }
 
 /** The onboarding ground: a white page with soft washes of the two colours. */
-export function OnboardingBackgroundArt(props: ArtProps) {
+/** `ground` false leaves out the white ground, for pages that keep the theme's own background. */
+export function OnboardingBackgroundArt({ ground = true, ...props }: ArtProps & { ground?: boolean }) {
   return (
     <Frame {...props}>
       <Defs>
@@ -111,7 +112,7 @@ export function OnboardingBackgroundArt(props: ArtProps) {
           <Stop offset="1" stopColor="#3F6DC9" stopOpacity="0" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width={W} height={H} fill="#FFFFFF" />
+      {ground ? <Rect x="0" y="0" width={W} height={H} fill="#FFFFFF" /> : null}
       <Path d={`M${W} 0 L${W} 210 C280 240 220 150 150 120 C90 95 70 30 80 0 Z`} fill="url(#oTop)" />
       <Path d={`M0 ${H} L0 480 C60 470 110 540 170 590 C220 630 300 640 330 ${H} Z`} fill="url(#oBottom)" />
       <G fill="#3F6DC9" opacity="0.12">
@@ -120,10 +121,11 @@ export function OnboardingBackgroundArt(props: ArtProps) {
       <G fill="#FC9090" opacity="0.16">
         {[0, 1, 2, 3, 4].map((c) => [0, 1, 2].map((r) => <Circle key={`${c}-${r}`} cx={276 + c * 14} cy={560 + r * 14} r="2.2" />))}
       </G>
-      <G transform="translate(300 300) scale(1.4)" fill="none" stroke="#FC9090" strokeWidth="1.2" opacity="0.35">
+      {/* The hearts keep to the corners, clear of the forms and their messages. */}
+      <G transform="translate(322 52) scale(1.4)" fill="none" stroke="#FC9090" strokeWidth="1.2" opacity="0.35">
         <Path d={HEART} />
       </G>
-      <G transform="translate(54 420) rotate(-10) scale(1.2)" fill="none" stroke="#3F6DC9" strokeWidth="1.2" opacity="0.3">
+      <G transform="translate(40 612) rotate(-10) scale(1.2)" fill="none" stroke="#3F6DC9" strokeWidth="1.2" opacity="0.3">
         <Path d={HEART} />
       </G>
     </Frame>
