@@ -2,7 +2,7 @@ import { fitImage, fittedSize, jpegName } from './imageFit';
 import { UnreadableImageError } from './imagePicker.types';
 
 /** A stand-in for the manipulator: pictures are their sizes; "broken" cannot be decoded. */
-const mockSaved: { size: [number, number]; compress?: number; format?: string }[] = [];
+const mockSaved: { size: [number, number]; compress?: number; format?: string; base64?: boolean }[] = [];
 type MockRef = { width: number; height: number; saveAsync: (o: { compress?: number; format?: string }) => Promise<unknown> };
 jest.mock('expo-image-manipulator', () => {
   const ref = (width: number, height: number): MockRef => ({
@@ -55,12 +55,12 @@ describe('fitting a picked picture', () => {
 
   it('scales a large picture down and saves it as a JPEG at the quality', async () => {
     await expect(fitImage('1600x1200', { quality: 30, maxWidth: 550, maxHeight: 550 })).resolves.toEqual({ uri: 'file:///cache/550x413.jpg', width: 550, height: 413 });
-    expect(mockSaved).toEqual([{ size: [550, 413], compress: 0.3, format: 'jpeg' }]);
+    expect(mockSaved).toEqual([{ size: [550, 413], compress: 0.3, format: 'jpeg', base64: false }]);
   });
 
   it('a small picture keeps its size and is still saved at the quality', async () => {
     await fitImage('320x240', { quality: 40, maxWidth: 400, maxHeight: 400 });
-    expect(mockSaved).toEqual([{ size: [320, 240], compress: 0.4, format: 'jpeg' }]);
+    expect(mockSaved).toEqual([{ size: [320, 240], compress: 0.4, format: 'jpeg', base64: false }]);
   });
 
   it.each(['broken', '0x0'])('%p cannot be read and saves nothing', async (uri) => {

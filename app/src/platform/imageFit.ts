@@ -8,6 +8,8 @@ export interface FittedImage {
   uri: string;
   width: number;
   height: number;
+  /** The saved JPEG's bytes in Base64, when asked for. */
+  base64?: string;
 }
 
 /** Whether the pick asks for a size limit at all. */
@@ -22,16 +24,18 @@ export function fittedSize(width: number, height: number, maxWidth: number, maxH
 
 /**
  * Decodes the picture at `uri`, scales it down to the pick's limits and saves it as a JPEG at the
- * pick's quality. Anything that cannot be decoded rejects with `UnreadableImageError`.
+ * pick's quality (with its bytes in Base64 when `withBytes`). Anything that cannot be decoded
+ * rejects with `UnreadableImageError`.
  */
-export async function fitImage(uri: string, opts: PickOptions): Promise<FittedImage> {
+export async function fitImage(uri: string, opts: PickOptions, withBytes = false): Promise<FittedImage> {
   try {
     const original = await manipulator.manipulate(uri).renderAsync();
     if (!(original.width > 0 && original.height > 0)) throw new UnreadableImageError();
     const size = fittedSize(original.width, original.height, opts.maxWidth, opts.maxHeight);
     const image = size.width < original.width || size.height < original.height ? await manipulator.manipulate(original).resize(size).renderAsync() : original;
-    const saved = await image.saveAsync({ compress: opts.quality / 100, format: SaveFormat.JPEG });
-    return { uri: saved.uri, width: saved.width, height: saved.height };
+    const saved = await image.saveAsync({ compress: opts.quality / 100, format: SaveFormat.JPEG, base64: withBytes });
+    if (withBytes && !saved.base64) throw new UnreadableImageError();
+    return { uri: saved.uri, width: saved.width, height: saved.height, ...(withBytes ? { base64: saved.base64 } : {}) };
   } catch {
     throw new UnreadableImageError();
   }

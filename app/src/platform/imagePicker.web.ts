@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { fitImage, hasSizeLimit, jpegName } from './imageFit';
-import { UnreadableImageError, type ImagePicker, type PickOptions, type PickedImage } from './imagePicker.types';
+import type { ImagePicker, PickOptions, PickedImage } from './imagePicker.types';
 
 export * from './imagePicker.types';
 
@@ -23,14 +23,10 @@ export const imagePicker: ImagePicker = {
         return null;
       }
     }
-    const fitted = await fitImage(asset.uri, opts);
-    try {
-      const file = await (await fetch(fitted.uri)).blob();
-      return { path: jpegName(name), file };
-    } catch {
-      throw new UnreadableImageError();
-    } finally {
-      URL.revokeObjectURL(fitted.uri);
-    }
+    // The bytes come back with the picture: a page's content policy may not let it fetch blob: addresses.
+    const fitted = await fitImage(asset.uri, opts, true);
+    URL.revokeObjectURL(fitted.uri);
+    const bytes = Uint8Array.from(atob(fitted.base64 ?? ''), (c) => c.charCodeAt(0));
+    return { path: jpegName(name), file: new Blob([bytes], { type: 'image/jpeg' }) };
   },
 };
