@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { screenRight } from './layout';
 import { useTheme } from './theme_context';
 
@@ -8,7 +8,7 @@ export function FloatingLabel({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <Text
-      style={[styles.label, screenRight(12), { color: theme.colors.hint, fontFamily: theme.fontFamily }]}
+      style={[styles.label, screenRight(12) as TextStyle, { color: theme.colors.hint, fontFamily: theme.fontFamily }]}
       numberOfLines={1}
       pointerEvents="none"
       accessible={false}
