@@ -62,7 +62,8 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * Headers of every answer: no type guessing (an upload is only ever what its ending says), no
  * framing, and a content policy that fits the web build: its own scripts, the styles that
  * react-native-web writes at run time, pictures and sounds from the service and from blob: and
- * data: (recordings, placeholders), and the service's own origin for the API and the chat socket.
+ * data: (recordings, placeholders), https frames (the introduction video), and the service's own origin
+ * for the API and the chat socket.
  */
 export function securityHeaders(host: string | undefined): Record<string, string> {
   const socket = host && HOST.test(host) ? ` ws://${host} wss://${host}` : '';
@@ -73,6 +74,8 @@ export function securityHeaders(host: string | undefined): Record<string, string
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
+    // The how-to-use page embeds the service's introduction video, from an https address only.
+    "frame-src https:",
     `connect-src 'self'${socket}`,
     "object-src 'none'",
     "base-uri 'self'",
