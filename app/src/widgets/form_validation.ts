@@ -68,7 +68,12 @@ type Rule = { fails: (value: string, numberText: string) => boolean; message: st
 const minLength = (n: number, message: string): Rule => ({ fails: (v) => v.length < n, message });
 const atLeast = (n: number, message: string): Rule => ({ fails: (_v, t) => readWholeNumber(t) <= n, message });
 
-const USER_NAME_RULES: Rule[] = [minLength(7, 'يجب إدخال أكثر من 8 حروف'), { fails: (v) => v.length > 13, message: 'يجب إدخال أقل من 12 حرف' }];
+/** A mobile number logs in as a user name; its "00" prefix counts as the "+" it stands for. */
+const userNameLength = (v: string): number => (/^00\d+$/.test(v) ? v.length - 1 : v.length);
+const USER_NAME_RULES: Rule[] = [
+  minLength(7, 'يجب إدخال أكثر من 8 حروف'),
+  { fails: (v) => userNameLength(v) > 13, message: 'يجب إدخال أقل من 12 حرف' },
+];
 const PASSWORD_RULES: Rule[] = [minLength(7, 'يجب إدخال أكثر من 6 حروف')];
 const ABOUT_RULES: Rule[] = [minLength(10, 'يجب إدخال ما بين ال10 إلى 50 حرف كحد أقصى'), { fails: (v) => v.length >= 52, message: 'يجب إدخال أقل من 50 حرف' }];
 

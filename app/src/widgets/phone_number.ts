@@ -18,8 +18,12 @@ export function dialCodeOf(iso: string): string {
   return isSupportedCountry(c) ? `+${getCountryCallingCode(c as CountryCode)}` : '';
 }
 
+/** Arabic-Indic and Eastern Arabic-Indic digits, as an Arabic keyboard types them, read as 0-9. */
+const latinDigits = (text: string): string =>
+  text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)));
+
 /** Only digits and "+" count; spaces, dashes and letters are dropped. */
-export const stripPhone = (text: string): string => text.replace(/[^\d+]/g, '');
+export const stripPhone = (text: string): string => latinDigits(text).replace(/[^\d+]/g, '');
 
 /**
  * Checks what was typed against the chosen country. A valid number is handed over in E.164
