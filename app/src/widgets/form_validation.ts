@@ -5,6 +5,10 @@
  */
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
+/** Arabic-Indic and Eastern Arabic-Indic digits, as an Arabic keyboard types them, read as 0-9. */
+export const latinDigits = (text: string): string =>
+  text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)));
+
 export const LABELS = {
   userName: 'إسم المستخدم',
   password: 'كلمة المرور',
@@ -58,7 +62,7 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-
  */
 export function readWholeNumber(text: string | null | undefined): number {
   if (!text) return 0;
-  const ascii = text.replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660)).replace(/[\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) - 0x06f0));
+  const ascii = latinDigits(text);
   const m = /^\s*([+-]?\d+)\s*$/.exec(ascii);
   return m ? Number(m[1]) : 0;
 }

@@ -1,4 +1,5 @@
 import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { latinDigits } from './form_validation';
 
 /** A phone number as the field hands it over: the number, its dial code ("+966") and ISO code ("SA"). */
 export interface PhoneNumberValue {
@@ -17,10 +18,6 @@ export function dialCodeOf(iso: string): string {
   const c = iso.toUpperCase();
   return isSupportedCountry(c) ? `+${getCountryCallingCode(c as CountryCode)}` : '';
 }
-
-/** Arabic-Indic and Eastern Arabic-Indic digits, as an Arabic keyboard types them, read as 0-9. */
-const latinDigits = (text: string): string =>
-  text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)));
 
 /** Only digits and "+" count; spaces, dashes and letters are dropped. */
 export const stripPhone = (text: string): string => latinDigits(text).replace(/[^\d+]/g, '');
