@@ -105,7 +105,7 @@ describe('chat menu', () => {
       await page.getByTestId('message-list').waitFor({ timeout: 15000 });
       // A message row takes a sideways swipe (to reply) for itself and leaves up and down to the list.
       const claimed = await page.getByTestId('bubble').first().evaluate((el) => {
-        for (let n: HTMLElement | null = el; n; n = n.parentElement) if (getComputedStyle(n).touchAction === 'pan-y') return true;
+        for (let n: Element | null = el; n; n = n.parentElement) if (getComputedStyle(n).touchAction === 'pan-y') return true;
         return false;
       });
       assert.equal(claimed, true);
