@@ -60,13 +60,9 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Drags across the page horizontally, as a finger swipe would. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-  await page.mouse.up();
+/** Drags across the page horizontally with the mouse, as a finger swipe would. */
+export function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  return drag(page, { x: fromX, y }, { x: toX, y });
 }
 
 /**
