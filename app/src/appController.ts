@@ -89,6 +89,7 @@ export class AppController extends Controller {
       fontSize: observable,
       registerLicense: observable,
       fixedData: observable,
+      countryCodes: observable,
       contactsNationality: observable,
       contactsNationalityList: observable,
       contactsNationalityCount: observable,

@@ -60,13 +60,33 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Drags across the page horizontally, as a finger swipe would. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-  await page.mouse.up();
+/** Drags across the page horizontally with the mouse, as a finger swipe would. */
+export function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  return drag(page, { x: fromX, y }, { x: toX, y });
+}
+
+/**
+ * Drags from one point to another as a finger (a context made with `touch`) or as the mouse does, in
+ * small steps: a swipe sideways, or a pull down at the top of a list.
+ */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { touch?: boolean; steps?: number } = {}): Promise<void> {
+  const steps = opts.steps ?? 12;
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  if (!opts.touch) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A stored login as the app keeps it after a successful login. */

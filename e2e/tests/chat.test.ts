@@ -103,6 +103,12 @@ describe('chat menu', () => {
       await page.getByTestId(`mutual-card-${B.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
       await page.getByTestId('profile-chat').click();
       await page.getByTestId('message-list').waitFor({ timeout: 15000 });
+      // A message row takes a sideways swipe (to reply) for itself and leaves up and down to the list.
+      const claimed = await page.getByTestId('bubble').first().evaluate((el) => {
+        for (let n: Element | null = el; n; n = n.parentElement) if (getComputedStyle(n).touchAction === 'pan-y') return true;
+        return false;
+      });
+      assert.equal(claimed, true);
       await page.getByTestId('chat-menu').click();
       const menu = (await page.getByTestId('chat-menu-list').boundingBox())!;
       assert.ok(menu.x >= 0 && menu.x + menu.width <= 390, `menu at ${menu.x}..${menu.x + menu.width}`);

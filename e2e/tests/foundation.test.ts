@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
+import { drag, launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
 import { apiLogin, startStandIn, webRoot, type StandIn } from '../support/standin.ts';
 import { serveWebOnly } from '../support/staticServer.ts';
 
@@ -45,6 +45,27 @@ describe('start-up', () => {
       await page.waitForTimeout(600);
     }
     await page.waitForURL(/\/Login$/);
+    await ctx.close();
+  });
+
+  it('the pager keeps a finger\'s sideways swipe and a trackpad\'s sideways scroll to itself', async () => {
+    const ctx = await phone(browser, { touch: true });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    const pager = page.getByTestId('onboarding-pager');
+    await pager.waitFor();
+    const claims = await pager.evaluate((el) => [getComputedStyle(el).touchAction, getComputedStyle(el).overscrollBehaviorX].join());
+    assert.equal(claims, 'pan-y,contain');
+    // A long finger swipe right brings the second page.
+    await drag(page, { x: 20, y: 300 }, { x: 380, y: 300 }, { touch: true });
+    await page.waitForTimeout(600);
+    // Two fingers on a trackpad, scrolling sideways: one step per gesture, the browser's history untouched.
+    await page.evaluate(() => window.addEventListener('wheel', (e) => document.body.setAttribute('data-wheel-kept', String(e.defaultPrevented))));
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(-120, 0);
+    await page.getByTestId('onboarding-register').waitFor();
+    assert.equal(await page.locator('body').getAttribute('data-wheel-kept'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/');
     await ctx.close();
   });
 

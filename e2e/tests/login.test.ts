@@ -51,6 +51,7 @@ describe('login', () => {
   for (const [identifier, who] of [
     ['ahmad_demo', 'by user name'],
     ['0551234567', 'by mobile number'],
+    ['00966551234567', 'by international number with 00'],
   ] as const) {
     it(`logs a demo member in ${who} and opens the home shell`, async () => {
       const ctx = await phone(browser);
@@ -123,6 +124,24 @@ async function lastCode(phone: string): Promise<string> {
   const body = (await res.json()) as { data: { code: string }[] };
   return body.data[0]!.code;
 }
+
+describe('phone field', () => {
+  it('follows the service\'s countries on a direct load, reads Arabic digits and takes 15 characters', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/request_change_password`);
+    await page.getByTestId('forgot-password-page').waitFor();
+    await page.getByTestId('phone-country').filter({ hasText: '+966' }).waitFor();
+    const field = page.getByTestId('phone-input');
+    await typeInto(field, '12345678901234567890');
+    assert.equal(await field.inputValue(), '123456789012345');
+    // A Saudi number in the digits of an Arabic keyboard goes through to the code page.
+    await typeInto(field, '٠٥٠١٢٣٤٥٦٧', { replace: true });
+    await page.getByTestId('reset-phone-confirm').click();
+    await page.getByTestId('sms-page').waitFor();
+    await ctx.close();
+  });
+});
 
 describe('forgotten password', () => {
   it('resets the password with the code the stand-in sent, and the member logs in with the new one', async () => {

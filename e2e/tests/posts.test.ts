@@ -100,3 +100,27 @@ describe('articles and success stories', () => {
     });
   }
 });
+
+describe('success stories pull to refresh', () => {
+  it('a pull down at the top of the stories loads them again (dark)', async () => {
+    const { token, member } = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: { ...storedLogin(member, token), themeId: 1 }, dark: true });
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/success_stories`);
+    await page.getByTestId('stories-list').waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/mobile/getSuccessStories/')) loads++;
+    });
+    await page.mouse.move(195, 250);
+    await page.mouse.down();
+    for (let y = 260; y <= 420; y += 10) await page.mouse.move(195, y);
+    await page.getByTestId('pull-refresh').waitFor();
+    await shot(page, 'stories-pull-refresh-man-dark');
+    await page.mouse.up();
+    await page.getByTestId('pull-refresh').waitFor({ state: 'detached', timeout: 15000 });
+    assert.ok(loads >= 1, 'the pull loaded the stories again');
+    await ctx.close();
+  });
+});

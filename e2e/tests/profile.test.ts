@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
+import { drag, launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
 // Two seeded members of Saudi Arabia: a man with a public photo and a woman who keeps hers private.
@@ -191,4 +191,36 @@ describe('a reload in the browser', () => {
     await page.getByTestId('home-members').waitFor();
     await ctx.close();
   });
+});
+
+describe('home list pull to refresh', () => {
+  for (const [touch, dark] of [[false, false], [true, true]] as const) {
+    it(`a ${touch ? 'finger' : 'mouse'} pull down at the top refreshes the login data (${dark ? 'dark' : 'light'})`, async () => {
+      const login = await apiLogin('sara_demo');
+      const store = { ...storedLogin(login.member, login.token), ...(dark ? { themeId: 1 } : {}) };
+      const ctx = await phone(browser, { store, dark, touch });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+      await page.waitForLoadState('networkidle');
+      let refreshes = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/v1/mobile/loginByToken')) refreshes++;
+      });
+      if (!touch) {
+        // Held down half way: the spinner comes down with the pull.
+        await page.mouse.move(195, 400);
+        await page.mouse.down();
+        for (let y = 410; y <= 560; y += 10) await page.mouse.move(195, y);
+        await page.getByTestId('pull-refresh').waitFor();
+        await shot(page, `home-pull-refresh-${dark ? 'dark' : 'light'}`);
+        await page.mouse.up();
+      } else {
+        await drag(page, { x: 195, y: 400 }, { x: 195, y: 560 }, { touch });
+      }
+      await page.getByTestId('pull-refresh').waitFor({ state: 'detached', timeout: 15000 });
+      assert.ok(refreshes >= 1, 'the pull asked the service again');
+      await ctx.close();
+    });
+  }
 });

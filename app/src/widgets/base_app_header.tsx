@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Picture } from './art/pictures';
+import { PullRefreshControl } from './pull_refresh';
 import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
 
@@ -84,7 +84,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
         // The sheet reaches the bottom of the page however short the content is.
         contentContainerStyle={styles.grow}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
             tintColor="#FFFFFF"

@@ -105,6 +105,7 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
           placeholderTextColor={theme.colors.textMuted}
           keyboardType="phone-pad"
           inputMode="tel"
+          maxLength={15}
           textAlign="left"
           onChangeText={(t) => {
             controller.setText(t);

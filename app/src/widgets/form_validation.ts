@@ -5,6 +5,10 @@
  */
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
+/** Arabic-Indic and Eastern Arabic-Indic digits, as an Arabic keyboard types them, read as 0-9. */
+export const latinDigits = (text: string): string =>
+  text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)));
+
 export const LABELS = {
   userName: 'إسم المستخدم',
   password: 'كلمة المرور',
@@ -58,7 +62,7 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-
  */
 export function readWholeNumber(text: string | null | undefined): number {
   if (!text) return 0;
-  const ascii = text.replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660)).replace(/[\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) - 0x06f0));
+  const ascii = latinDigits(text);
   const m = /^\s*([+-]?\d+)\s*$/.exec(ascii);
   return m ? Number(m[1]) : 0;
 }
@@ -68,7 +72,12 @@ type Rule = { fails: (value: string, numberText: string) => boolean; message: st
 const minLength = (n: number, message: string): Rule => ({ fails: (v) => v.length < n, message });
 const atLeast = (n: number, message: string): Rule => ({ fails: (_v, t) => readWholeNumber(t) <= n, message });
 
-const USER_NAME_RULES: Rule[] = [minLength(7, 'يجب إدخال أكثر من 8 حروف'), { fails: (v) => v.length > 13, message: 'يجب إدخال أقل من 12 حرف' }];
+/** A mobile number logs in as a user name; its "00" prefix counts as the "+" it stands for. */
+const userNameLength = (v: string): number => (/^00\d+$/.test(v) ? v.length - 1 : v.length);
+const USER_NAME_RULES: Rule[] = [
+  minLength(7, 'يجب إدخال أكثر من 8 حروف'),
+  { fails: (v) => userNameLength(v) > 13, message: 'يجب إدخال أقل من 12 حرف' },
+];
 const PASSWORD_RULES: Rule[] = [minLength(7, 'يجب إدخال أكثر من 6 حروف')];
 const ABOUT_RULES: Rule[] = [minLength(10, 'يجب إدخال ما بين ال10 إلى 50 حرف كحد أقصى'), { fails: (v) => v.length >= 52, message: 'يجب إدخال أقل من 50 حرف' }];
 

@@ -12,6 +12,9 @@ describe('checkPhoneNumber', () => {
     ['050 123-4567', 'SA', true, '+966501234567'],
     ['+966501234567', 'SA', true, '+966501234567'],
     ['01012345678', 'EG', true, '+201012345678'],
+    // Digits of an Arabic keyboard count as digits.
+    ['٠٥٠١٢٣٤٥٦٧', 'SA', true, '+966501234567'],
+    ['۰۱۰۱۲۳۴۵۶۷۸', 'EG', true, '+201012345678'],
     // An Egyptian number is not a valid Saudi one.
     ['+201012345678', 'SA', false, '+966+201012345678'],
     ['12', 'SA', false, '+96612'],

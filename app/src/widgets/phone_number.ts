@@ -1,4 +1,5 @@
 import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { latinDigits } from './form_validation';
 
 /** A phone number as the field hands it over: the number, its dial code ("+966") and ISO code ("SA"). */
 export interface PhoneNumberValue {
@@ -19,7 +20,7 @@ export function dialCodeOf(iso: string): string {
 }
 
 /** Only digits and "+" count; spaces, dashes and letters are dropped. */
-export const stripPhone = (text: string): string => text.replace(/[^\d+]/g, '');
+export const stripPhone = (text: string): string => latinDigits(text).replace(/[^\d+]/g, '');
 
 /**
  * Checks what was typed against the chosen country. A valid number is handed over in E.164

@@ -13,6 +13,7 @@ import type { ChatDetailsController } from './chat.details.controller';
 import { timeConverterLabel } from './chat_time';
 import { BinIcon, ReplyIcon, TickIcon } from './chat_icons';
 import { RecordMessage } from './voice/record_message';
+import { claimsSidewaysDrag } from '../../widgets/sideways_gestures';
 
 const SIDE_MARGIN = 74;
 const TAIL = 6;
@@ -70,7 +71,7 @@ export const MessagesBody = observer(function MessagesBody({ message, index, con
       <Animated.View style={[styles.cue, { opacity: cue }]} pointerEvents="none">
         <ReplyIcon size={26} />
       </Animated.View>
-      <Animated.View style={{ transform: [{ translateX: shift }] }} {...pan.panHandlers}>
+      <Animated.View style={[claimsSidewaysDrag, { transform: [{ translateX: shift }] }]} {...pan.panHandlers}>
         <BubbleSpecialTwo
           isPartner={!mine}
           message={message}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -14,6 +14,7 @@ import { ChatListController, HIDE_ALL_QUESTION } from './chat.list.controller';
 import { ChatMarkIcon } from './chat.icons';
 import { ChatLoader } from './chat.loader';
 import { ChatsList } from './chats.list';
+import { PullRefreshControl } from '../../widgets/pull_refresh';
 
 /** "#RRGGBB" at the given opacity. */
 const withOpacity = (hex: string, alpha: number) => `${hex.slice(0, 7)}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
@@ -71,7 +72,7 @@ export const ChatList = observer(function ChatList() {
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={['#FFFFFF']} progressBackgroundColor={theme.colors.primary} tintColor={theme.colors.primary} />
+            <PullRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={['#FFFFFF']} progressBackgroundColor={theme.colors.primary} tintColor={theme.colors.primary} />
           }
           testID="chat-list-scroll"
         >

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { claimsSidewaysDrag, useSidewaysWheel } from '../../widgets/sideways_gestures';
 
 /**
  * A horizontal pager that swipes the right-to-left way: the first page is on the right and a
@@ -31,6 +32,17 @@ export function RtlPager({
     Animated.timing(offset, { toValue: index * width, duration: 250, useNativeDriver: false }).start();
   }, [index, width, offset, live, onSettle]);
 
+  const frame = useRef<View>(null);
+  const settle = useCallback(
+    (next: number) => {
+      const i = Math.max(0, Math.min(count - 1, next));
+      Animated.timing(offset, { toValue: i * (live.width || 1), duration: 200, useNativeDriver: false }).start();
+      live.onSettle(i);
+    },
+    [count, offset, live],
+  );
+  useSidewaysWheel(frame, useCallback((direction: 1 | -1) => settle(live.index + direction), [settle, live]));
+
   const [responder] = useState(() =>
       PanResponder.create({
         // Claim the touch at once: the pager holds only pictures and text, nothing tappable.
@@ -60,7 +72,7 @@ export function RtlPager({
   };
 
   return (
-    <View style={[styles.frame, { height }]} onLayout={onLayout} {...responder.panHandlers} testID="onboarding-pager">
+    <View ref={frame} style={[styles.frame, claimsSidewaysDrag, { height }]} onLayout={onLayout} {...responder.panHandlers} testID="onboarding-pager">
       <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
         {Array.from({ length: count }, (_, i) => (
           // Page i sits i widths to the left of the first one.

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
@@ -13,6 +13,7 @@ import { PaginationLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { SuccessStoriesController } from './success.stories.controller';
 import { StoryCard } from './story_card';
+import { PullRefreshControl } from '../../widgets/pull_refresh';
 
 export const NO_INTERNET_TEXT = 'لا يوجد إنترنت! تأكد من إتصالك وأعد المحاولة';
 
@@ -69,7 +70,7 @@ export const SuccessStories = observer(function SuccessStories() {
           if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 40) c.onScrolledToEnd();
         }}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={theme.colors.primary} colors={[theme.colors.primary]} progressBackgroundColor="#FFFFFF" />
+          <PullRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={theme.colors.primary} colors={[theme.colors.primary]} progressBackgroundColor="#FFFFFF" />
         }
       >
         {customAppBar('قصص النجاح')}
