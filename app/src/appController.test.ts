@@ -113,10 +113,13 @@ describe('updateUserDate', () => {
     const { app, store } = await makeApp();
     app.updateUserDate(answer());
     const before = store.readString('userData');
-    expect(() => app.updateUserDate(answer({ token: 'tok-2', latestUsers: [{ id: 1 }, { age: '20' }] }))).toThrow();
+    expect(() => app.updateUserDate(answer({ token: 'tok-2', updates: { newChats: 'many' } }))).toThrow();
     expect(app.apiToken).toBe('tok-1');
     expect(app.latestUsers).toHaveLength(2);
     expect(store.readString('userData')).toBe(before);
+    // One newest member that cannot be read is left out; the rest of the answer applies.
+    app.updateUserDate(answer({ token: 'tok-2', latestUsers: [{ id: 1 }, { age: '20' }] }));
+    expect([app.apiToken, app.latestUsers.map((u) => u.id)]).toEqual(['tok-2', [1]]);
   });
 
   it.each([

@@ -109,6 +109,7 @@ export class AppController extends Controller {
       newPosts: observable,
       fingerprint: observable,
       updateUserDate: action,
+      updateStoredMember: action,
       updateAPiToken: action,
       updateGender: action,
       saveStatue: action,
@@ -196,6 +197,27 @@ export class AppController extends Controller {
       this.changeNotification(r.receiveNotification === 1);
     }
     this.latestUsers = [...a.latestUsers];
+  }
+
+  /**
+   * A choice the service has saved also goes into the stored login answer (and so into the
+   * fields read from it), so a restart shows and sends the saved value, not the old one.
+   */
+  updateStoredMember(patch: Record<string, unknown>): void {
+    let json: Record<string, unknown>;
+    try {
+      json = decodeJson(this.storage.readString('userData') ?? '');
+    } catch {
+      return;
+    }
+    const data = Array.isArray(json.data) ? (json.data as unknown[]) : null;
+    const first = data?.[0];
+    if (!data || !first || typeof first !== 'object') return;
+    try {
+      this.updateUserDate({ ...json, data: [{ ...first, ...patch }, ...data.slice(1)] });
+    } catch {
+      // A patch the answer cannot take leaves the stored answer as it was.
+    }
   }
 
   updateAPiToken(token: string): void {

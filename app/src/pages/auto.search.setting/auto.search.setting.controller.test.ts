@@ -5,11 +5,13 @@ import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
 import { decodeJson, http } from '../../services/http.service';
 import { InputData } from '../../utils/input_data';
+import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { AutoSearchController } from '../auto.search/auto.search.controller';
 import {
   AutoSearchSettingController,
+  LOAD_FAILED,
   SAVED,
   SAVE_FAILED,
   encodeCountries,
@@ -192,6 +194,34 @@ describe('saved criteria', () => {
     expect(shown(c, 'income').names).toEqual(['بدون دخل']);
     expect(shown(c, 'residence').ids).toEqual(['0']);
     expect(c.formValues().prayer).toBe('70,999');
+  });
+});
+
+describe('a saved record that could not be read', () => {
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: { status: 'success', data: [] } }],
+    ['not JSON', { body: '<html>' }],
+    ['an error status', { body: { status: 'error' } }],
+    ['swapped types', { body: { status: 'success', data: [{ prayer: ['70'] }] } }],
+  ])('%s: the failed state, and the form cannot be saved over the saved criteria', async (_what, reply) => {
+    const app = await member('ahmad_demo');
+    await saveCriteria('ahmad_demo', { ...ANY, prayer: '70' });
+    const fake = await startFakeServer({ getMySearchSettings: reply, updateMySearchSetings: { body: { status: 'success' } } });
+    try {
+      setServiceUrls(fake.url);
+      const c = new AutoSearchSettingController({ app, countryList: async () => [] });
+      await c.start();
+      expect([c.isLoading, c.loadFailed]).toEqual([false, true]);
+      expect(toasts()).toContain(LOAD_FAILED);
+      expect(await c.saveSettings(c.formValues())).toBe(false);
+      expect(fake.seen.map((r) => r.path)).toEqual(['getMySearchSettings']);
+      // The retry reads the record again; once it is read the form saves.
+      setServiceUrls(standIn.url);
+      await c.retry();
+      expect([c.loadFailed, c.formValues().prayer]).toEqual([false, '70']);
+    } finally {
+      await fake.close();
+    }
   });
 });
 

@@ -155,6 +155,8 @@ export class AutoSearchSettingController extends Controller {
   readonly countryNames = list();
   readonly countryShortNames = list();
   isLoading = true;
+  /** The saved record could not be read: the form shows the failed state and cannot be saved. */
+  loadFailed = false;
   isSaving = false;
   private readonly countryList: () => Promise<CountryData[] | null>;
 
@@ -171,12 +173,22 @@ export class AutoSearchSettingController extends Controller {
       heightFrom: observable,
       heightTo: observable,
       isLoading: observable,
+      loadFailed: observable,
       isSaving: observable,
     });
   }
 
   override onInit(): void {
     void this.start();
+  }
+
+  /** The failed state's retry: the countries and the saved record again. */
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
+    return this.start();
   }
 
   /** The countries first (their names are needed to show saved countries), then the saved record. */
@@ -286,18 +298,21 @@ export class AutoSearchSettingController extends Controller {
 
   /** Fetches and applies the saved record; without one the form starts empty. */
   async getMySearchSetting(): Promise<void> {
+    let loaded = false;
     try {
       const raw = await http.get('getMySearchSettings', this.appController.apiToken);
       const env = readEnvelope(decodeJson(raw.body));
-      if (env.status !== 'success') {
-        showToast(LOAD_FAILED);
-        return;
+      if (raw.status === 200 && env.status === 'success') {
+        const first = env.data?.[0];
+        if (first !== undefined) this.apply(readSearchSettings(first));
+        loaded = true;
       }
-      const first = env.data?.[0];
-      if (first !== undefined) this.apply(readSearchSettings(first));
     } catch {
-      showToast(LOAD_FAILED);
+      loaded = false;
     } finally {
+      // A form that did not load holds no saved criteria: saving it would replace them all.
+      runInAction(() => (this.loadFailed = !loaded));
+      if (!loaded) showToast(LOAD_FAILED);
       runInAction(() => (this.isLoading = false));
     }
   }
@@ -339,7 +354,7 @@ export class AutoSearchSettingController extends Controller {
 
   /** Sends the record; on success the results reload from their first page and the screen closes. */
   async saveSettings(values: SearchSettingsForm): Promise<boolean> {
-    if (this.isSaving) return false;
+    if (this.isSaving || this.isLoading || this.loadFailed) return false;
     const body: SearchSettingsForm = { ...values };
     for (const f of RANGE_FIELDS) body[f] = encodeRange(values[f]);
     runInAction(() => (this.isSaving = true));

@@ -13,6 +13,7 @@ import { BaseAppHeader } from '../../widgets/base_app_header';
 import { CountryPicker } from '../../widgets/country_picker';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { DropdownRegister } from '../../widgets/dropdown_register';
+import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -189,6 +190,12 @@ const Form = observer(function Form({ c }: { c: AutoSearchSettingController }) {
     return (
       <View style={{ minHeight: height - HEADER_HEIGHT - 25 }}>
         <AutoSearchSettingLoader />
+      </View>
+    );
+  if (c.loadFailed)
+    return (
+      <View style={{ minHeight: height - HEADER_HEIGHT - 25 }}>
+        <LoadFailed onRetry={() => void c.retry()} />
       </View>
     );
   return (

@@ -3,9 +3,11 @@ import { setServiceUrls } from '../../config';
 import { NotificationsService } from '../../services/notification.service';
 import { changeFontSize } from '../../utils/fontSize';
 import { themeSwitcher } from '../../utils/themeSwitcher';
-import { makeApp, tokenOf, waitFor } from '../../../test/support/pageHelpers';
+import { AppController } from '../../appController';
+import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
+import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { SettingsController } from './settings.controller';
+import { NOT_LOADED, SettingsController } from './settings.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -85,6 +87,40 @@ describe('save', () => {
     expect(c.isSaving).toBe(false);
     const s = await stored(token);
     expect([s.contactsNationality, s.contactResident, s.contactAgesFrom, s.receiveNotification]).toEqual([sentNationalities, sentResidents, storedFrom, 0]);
+  });
+
+  it('a saved choice survives a restart: the stored login answer holds it', async () => {
+    const { c, app, store } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    app.contactResidentList.splice(0, app.contactResidentList.length, '12', '5');
+    c.setAgesFrom('27');
+    c.changeNotification(false);
+    await c.doneSetting();
+    expect(showToast).toHaveBeenCalledWith('تم حفظ الإعدادات');
+    const restarted = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+    restarted.onInit();
+    expect([restarted.contactAgesFrom, restarted.contactResidentList, restarted.receiveNotification, store.readBool('notificationStatue')]).toEqual([27, ['12', '5'], 0, false]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: { status: 'success', data: [{ contactAgesFrom: 20, contactAgesTo: 40 }] } }],
+    ['not JSON', { body: '<html>' }],
+    ['no record', { body: { status: 'success' } }],
+  ])('saved settings answered with %s: the retry shows instead of the form, and nothing can be saved', async (_what, reply) => {
+    const fake = await startFakeServer({ getMySettings: reply, updateMySettings: { body: { status: 'success', rowsCount: 1 } } });
+    try {
+      setServiceUrls(fake.url);
+      const { c } = await open();
+      await waitFor(() => c.loadFailed);
+      await c.doneSetting();
+      expect(showToast).toHaveBeenLastCalledWith(NOT_LOADED);
+      expect(fake.seen.map((r) => r.path).filter((p) => p.includes('MySettings'))).toEqual(['getMySettings']);
+      setServiceUrls(standIn.url);
+      await c.retryLoad();
+      expect([c.loadFailed, c.isLoadingLists]).toEqual([false, false]);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('offline applies and sends nothing', async () => {

@@ -20,6 +20,7 @@ export const SAVED = 'تم حفظ الإعدادات';
 export const SAVE_OFFLINE = 'لن تتمكن من تطبيق الإعدادات طالما لا يتوفر إتصال بالإنترنت';
 export const PICK_OFFLINE = 'يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة';
 export const FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً!';
+export const NOT_LOADED = 'تعذر تحميل إعداداتك المحفوظة، أعد المحاولة قبل الحفظ';
 
 /** The offset of a font label; null for anything else. */
 export function fontOffsetOf(label: string): number | null {
@@ -44,6 +45,19 @@ export function contactIdsField(ids: readonly string[]): string {
 const ageValue = z.union([z.number(), z.string()]).nullish().transform((v) => (v === null || v === undefined ? '' : String(v)));
 const mySettingsAnswer = z.object({ data: z.array(z.object({ contactAgesFrom: ageValue, contactAgesTo: ageValue })).min(1) });
 const saveAnswer = z.object({ status: z.unknown(), rowsCount: z.number().int().nullish() });
+
+/** The saved form as the login answer's member record holds it. */
+function storedChoices(f: SettingsForm): Record<string, unknown> {
+  const age = (v: string) => (/^\d+$/.test(v) ? Number(v) : undefined);
+  const patch: Record<string, unknown> = {
+    receiveNotification: f.notifications === '1' ? 1 : 0,
+    contactsNationality: f.nationalities,
+    contactResident: f.residents,
+  };
+  if (age(f.agesFrom) !== undefined) patch.contactAgesFrom = age(f.agesFrom);
+  if (age(f.agesTo) !== undefined) patch.contactAgesTo = age(f.agesTo);
+  return patch;
+}
 
 export interface SettingsForm {
   agesFrom: string;
@@ -72,6 +86,8 @@ export class SettingsController extends Controller {
   countryNames: string[] = [];
   countryShortNames: string[] = [];
   isLoadingCountries = true;
+  /** The saved settings could not be read: their card shows a retry and the page cannot be saved. */
+  loadFailed = false;
 
   private readonly online: () => Promise<boolean>;
 
@@ -97,6 +113,7 @@ export class SettingsController extends Controller {
       countryNames: observableShallow,
       countryShortNames: observableShallow,
       isLoadingCountries: observable,
+      loadFailed: observable,
       setFontLabel: action,
       setAgesFrom: action,
       setAgesTo: action,
@@ -139,25 +156,31 @@ export class SettingsController extends Controller {
   /** The age range from the service, then the country names of the chosen ids. */
   async getSettings(): Promise<void> {
     const app = this.appController;
+    const failed = () => {
+      showToast(FAILED);
+      runInAction(() => (this.loadFailed = true));
+    };
     try {
       const raw = await http.get('getMySettings', app.apiToken);
-      if (raw.status !== 200) {
-        showToast(FAILED);
-        return;
-      }
+      if (raw.status !== 200) return failed();
       const first = mySettingsAnswer.parse(decodeJson(raw.body)).data[0]!;
       runInAction(() => {
         this.agesFromValue = shownAge(first.contactAgesFrom);
         this.agesToValue = shownAge(first.contactAgesTo);
       });
     } catch {
-      // The drop-downs keep their hints; the switches and the save still work.
-      showToast(FAILED);
-      return;
+      // Without the saved values the form would send its hints over them.
+      return failed();
     }
-    const list = await app.getCountryList();
-    if (!list) return;
+    let list: CountryData[] | null | undefined = null;
+    try {
+      list = await app.getCountryList();
+    } catch {
+      list = null;
+    }
+    if (!list) return failed();
     runInAction(() => {
+      this.loadFailed = false;
       this.countryList = [CountryData.all(), ...list];
       this.isLoadingCountries = false;
       for (const c of this.countryList) {
@@ -264,9 +287,24 @@ export class SettingsController extends Controller {
     }
   }
 
+  /** The failed card's retry: the saved settings and the countries again. */
+  retryLoad(): Promise<void> {
+    runInAction(() => {
+      this.loadFailed = false;
+      this.isLoadingLists = true;
+      this.isLoadingCountries = true;
+      for (const l of [this.countryIds, this.countryNames, this.countryShortNames, this.nationalityNames, this.residentNames]) l.splice(0);
+    });
+    return this.getSettings();
+  }
+
   /** The save: the device's own settings first, then the preferences to the service. */
   async doneSetting(): Promise<void> {
     if (this.isSaving) return;
+    if (this.loadFailed) {
+      showToast(NOT_LOADED);
+      return;
+    }
     if (!(await this.online())) {
       showToast(SAVE_OFFLINE);
       return;
@@ -275,7 +313,9 @@ export class SettingsController extends Controller {
     const offset = fontOffsetOf(this.valueFromFontSize);
     if (offset !== null) applyChosenFontSize(offset, this.appController);
     this.fingerPrintStatue(this.fingerprintSwitch);
-    const rows = await this.saveSettings(this.form());
+    const form = this.form();
+    const rows = await this.saveSettings(form);
+    if (rows === 1) this.appController.updateStoredMember(storedChoices(form));
     showToast(rows === 1 ? SAVED : FAILED);
   }
 

@@ -11,10 +11,11 @@ import { BaseAppHeader } from '../../widgets/base_app_header';
 import { CountryPicker } from '../../widgets/country_picker';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { DropdownRegister } from '../../widgets/dropdown_register';
+import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
-import { SettingsController } from './settings.controller';
+import { NOT_LOADED, SettingsController } from './settings.controller';
 
 /** The picker's names text: joined with ", ", every comma then read as " و ". */
 export const namesText = (names: readonly string[]) => names.join(', ').replace(/,/g, ' و ');
@@ -64,28 +65,12 @@ function PickerShimmer({ title }: { title: string }) {
 }
 
 /** The settings page: switches act at once; font, fingerprint and contact choices with the save. */
-export const Settings = observer(function Settings() {
-  const c = useController(SettingsController);
+/** Who may message the member: the age range and the two country lists, once the saved values came. */
+const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsController }) {
   const theme = useTheme();
-  const { own } = useGenderColors();
   const app = c.appController;
-  const content = [
-    <SwitchRow key="n" title={tr('notifications')} value={c.notificationSwitch} onChange={(v) => c.changeNotification(v)} testID="switch-notifications" />,
-    <Card key="f">
-      <View style={styles.row}>
-        <Text style={theme.text.titleMedium}>حجم الخط</Text>
-        <View style={{ width: 170 }}>
-          <DropdownRegister items={c.fontSizeList} hint="اختر الحجم" value={c.valueFromFontSize} onChanged={(v) => c.setFontLabel(v)} />
-        </View>
-      </View>
-    </Card>,
-    <SwitchRow key="d" title={tr('nightMode')} value={c.darkModeSwitch} onChange={(v) => c.changeDarkMode(v)} testID="switch-dark-mode" />,
-    // A browser has no check of its own to guard a stored token with.
-    fingerprintLoginOffered ? (
-      <SwitchRow key="p" title="تفعيل البصمة" value={c.fingerprintSwitch} onChange={(v) => c.changeFingerprint(v)} testID="switch-fingerprint" />
-    ) : null,
-    <Card key="c">
-      <Text style={[theme.text.titleMedium, styles.centre]}>{tr('allowedToMessageMe')}</Text>
+  return (
+    <>
       <Text style={[theme.text.titleMedium, styles.bold]}>العمر</Text>
       <View style={styles.ages}>
         <View style={styles.grow}>
@@ -117,9 +102,42 @@ export const Settings = observer(function Settings() {
           />
         </>
       )}
+    </>
+  );
+});
+
+export const Settings = observer(function Settings() {
+  const c = useController(SettingsController);
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  const content = [
+    <SwitchRow key="n" title={tr('notifications')} value={c.notificationSwitch} onChange={(v) => c.changeNotification(v)} testID="switch-notifications" />,
+    <Card key="f">
+      <View style={styles.row}>
+        <Text style={theme.text.titleMedium}>حجم الخط</Text>
+        <View style={{ width: 170 }}>
+          <DropdownRegister items={c.fontSizeList} hint="اختر الحجم" value={c.valueFromFontSize} onChanged={(v) => c.setFontLabel(v)} />
+        </View>
+      </View>
+    </Card>,
+    <SwitchRow key="d" title={tr('nightMode')} value={c.darkModeSwitch} onChange={(v) => c.changeDarkMode(v)} testID="switch-dark-mode" />,
+    // A browser has no check of its own to guard a stored token with.
+    fingerprintLoginOffered ? (
+      <SwitchRow key="p" title="تفعيل البصمة" value={c.fingerprintSwitch} onChange={(v) => c.changeFingerprint(v)} testID="switch-fingerprint" />
+    ) : null,
+    <Card key="c">
+      <Text style={[theme.text.titleMedium, styles.centre]}>{tr('allowedToMessageMe')}</Text>
+      {c.loadFailed ? <LoadFailed text={NOT_LOADED} onRetry={() => void c.retryLoad()} /> : <ContactChoices c={c} />}
     </Card>,
     <View key="s" style={styles.save}>
-      <CustomRaisedButton label="حفظ الإعدادات" height={50} color={own} loading={c.isSaving} onPressed={() => void c.doneSetting()} testID="save-settings" />
+      <CustomRaisedButton
+        label="حفظ الإعدادات"
+        height={50}
+        color={own}
+        loading={c.isSaving}
+        onPressed={c.loadFailed ? null : () => void c.doneSetting()}
+        testID="save-settings"
+      />
     </View>,
   ];
   return (

@@ -264,6 +264,25 @@ describe('when the service fails', () => {
       await fake.close();
     }
     expect(c.user).toEqual(shown);
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: { status: 'success', data: [{ id: SALMA }] } }],
+    ['not JSON', { body: '<html>' }],
+    ['a success alone', { body: { status: 'success' } }],
+    ['swapped types', { body: { status: 'success', data: [{ id: String(SALMA), age: 'x' }] } }],
+    ['an empty member record', { body: { status: 'success', data: [{}] } }],
+  ] as const)('a first load answered with %s is the failed state, not an empty member to act on', async (_what, reply) => {
+    const viewer = await login('ahmad_demo');
+    const fake = await startFakeServer({ [`getUserDetails/${SALMA}`]: reply });
+    try {
+      setServiceUrls(fake.url);
+      const c = new UserDetailsController(SALMA, { app: viewer, online: async () => true });
+      await c.getUserDetails(SALMA);
+      expect([c.loadFailed, c.isLoading, c.user.id]).toEqual([true, false, 0]);
+    } finally {
+      await fake.close();
+    }
   });
 });

@@ -47,6 +47,8 @@ export class UserDetailsController extends Controller {
   user: User = emptyUser();
   isLoading = true;
   isReplying = false;
+  /** The member could not be loaded: the page shows the failed state and its retry, no actions. */
+  loadFailed = false;
   private readonly online: () => Promise<boolean>;
 
   /** `userId` is the member the owning screen shows (0 for the shared instance of the list cards). */
@@ -57,10 +59,10 @@ export class UserDetailsController extends Controller {
     super();
     this.appController = deps.app ?? registry.find(AppController);
     this.online = deps.online ?? isOnline;
-    makeObservable(this, { user: observable, isLoading: observable, isReplying: observable });
+    makeObservable(this, { user: observable, isLoading: observable, isReplying: observable, loadFailed: observable });
   }
 
-  private set(patch: Partial<Pick<UserDetailsController, 'isLoading' | 'isReplying'>>): void {
+  private set(patch: Partial<Pick<UserDetailsController, 'isLoading' | 'isReplying' | 'loadFailed'>>): void {
     runInAction(() => Object.assign(this, patch));
   }
 
@@ -103,16 +105,25 @@ export class UserDetailsController extends Controller {
       // Offline the load is still tried: the connection report may be wrong.
       if (!(await this.online())) showToast(NO_CONNECTION);
       const a = await this.call(() => http.get(`getUserDetails/${seg(id)}`, this.appController.apiToken));
-      if (!a) return;
-      const first = a.env.status === 'success' ? a.env.data?.[0] : undefined;
+      const first = a && a.raw.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
       let user: User | null = null;
       try {
         user = first === undefined ? null : User.fromJson(first);
       } catch {
         user = null;
       }
-      if (user) runInAction(() => (this.user = user));
-      else showToast(FAILED);
+      // A record without a member is no member either.
+      if (user && user.id > 0) {
+        const loaded = user;
+        runInAction(() => {
+          this.user = loaded;
+          this.loadFailed = false;
+        });
+      } else {
+        if (a) showToast(FAILED);
+        // A member already shown stays; one never shown is not offered as an empty record.
+        if (this.user.id === 0) this.set({ loadFailed: true });
+      }
     } finally {
       this.set({ isLoading: false });
     }

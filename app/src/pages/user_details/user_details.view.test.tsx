@@ -16,7 +16,9 @@ jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
   useRouteArgs: jest.fn(),
-  useOwnController: (_type: unknown, make: () => unknown) => make(),
+  // One controller for the page's life, as the registry gives it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useOwnController: (_type: unknown, make: () => unknown) => (require('react') as typeof React).useState(make)[0],
 }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
@@ -152,6 +154,24 @@ describe('the page arguments', () => {
     [undefined, null],
   ])('the address %j opens member %p', (params, id) => {
     expect(argsFromAddress(params)?.userId ?? null).toEqual(id);
+  });
+});
+
+describe('a profile that could not be loaded', () => {
+  it('shows the failed state and its retry, and no like, chat or answer button', async () => {
+    setServiceUrls('http://127.0.0.1:9/');
+    registry.reset();
+    registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
+    routeArgs.mockReturnValue([false, { userId: 16 }]);
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <UserDetails />
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByTestId('load-retry')).toBeTruthy();
+    expect(present(['answer-photo', 'answer-mobile', ...PHOTO_CONTROLS, ...MOBILE_CONTROLS])).toEqual([]);
+    expect(screen.queryByTestId('profile-back')).toBeTruthy();
+    expect(screen.queryByTestId('mobile-value')).toBeNull();
   });
 });
 

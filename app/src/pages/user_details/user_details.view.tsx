@@ -13,6 +13,7 @@ import { tr } from '../../utils/languages';
 import { AppTheme, MaterialColors, fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
+import { LoadFailed } from '../../widgets/empty_states';
 import type { FavoritesHost } from '../../widgets/cards/friend_removal';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useGenderColors } from '../../widgets/gender';
@@ -254,10 +255,15 @@ export const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDet
   );
 });
 
-function Profile({ args }: { args: UserDetailsArgs }) {
+const Profile = observer(function Profile({ args }: { args: UserDetailsArgs }) {
   const c = useOwnController(UserDetailsController, () => new UserDetailsController(args.userId));
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+
+  const retry = () => {
+    runInAction(() => (c.isLoading = true));
+    void c.getUserDetails(args.userId);
+  };
 
   useEffect(() => {
     runInAction(() => (c.isLoading = true));
@@ -268,6 +274,23 @@ function Profile({ args }: { args: UserDetailsArgs }) {
     };
   }, [c, args]);
 
+  const back = (
+    <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="profile-back">
+      <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
+    </Pressable>
+  );
+  if (c.loadFailed) {
+    // Nothing to act on: no like, chat or answer buttons over an empty member.
+    return (
+      <BaseAppHeader
+        testID="user-details"
+        expandedHeight={160}
+        actions={[back]}
+        content={[<LoadFailed key="failed" onRetry={() => retry()} />]}
+        refresh={() => retry()}
+      />
+    );
+  }
   return (
     <BaseAppHeader
       testID="user-details"
@@ -276,9 +299,7 @@ function Profile({ args }: { args: UserDetailsArgs }) {
       overlay={<AccountHeader c={c} inChatRoom={args.inChatRoom} />}
       actions={[
         <AnswerButtons key="answers" c={c} />,
-        <Pressable key="back" onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} testID="profile-back">
-          <Icon name="arrowBack" size={26} color={AppTheme.WHITE} />
-        </Pressable>,
+        back,
       ]}
       content={[<Cards key="cards" c={c} />]}
       refresh={() => {
@@ -287,7 +308,7 @@ function Profile({ args }: { args: UserDetailsArgs }) {
       }}
     />
   );
-}
+});
 
 /** A member's profile page. */
 export const UserDetails = observer(function UserDetails() {
