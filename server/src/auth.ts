@@ -61,8 +61,19 @@ export const TOKEN_TOUCH_MS = 60 * 1000;
 
 const storedTime = (text: string): number => Date.parse(`${text.replace(' ', 'T')}Z`);
 
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+const lastSweep = new WeakMap<DB, number>();
+
+/** Tokens nobody used within their lifetime go, now and then, so logins do not fill the table. */
+function sweepExpiredTokens(db: DB, now: number): void {
+  if (now - (lastSweep.get(db) ?? 0) < SWEEP_EVERY_MS) return;
+  lastSweep.set(db, now);
+  db.prepare('DELETE FROM tokens WHERE last_used_at < ?').run(nowText(new Date(now - TOKEN_LIFETIME_MS)));
+}
+
 /** A new API token for the member; only its hash is stored. */
 export function issueToken(db: DB, memberId: number): string {
+  sweepExpiredTokens(db, Date.now());
   const token = randomBytes(32).toString('hex');
   const now = nowText();
   db.prepare('INSERT INTO tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
@@ -82,6 +93,7 @@ export function memberIdForToken(db: DB, token: string | undefined | null, now: 
   const idle = now - storedTime(row.used);
   if (!(idle <= TOKEN_LIFETIME_MS)) {
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    closeTokenSockets(db, [hash]);
     return null;
   }
   if (idle >= TOKEN_TOUCH_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowText(new Date(now)), hash);

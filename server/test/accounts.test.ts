@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { bearer, startTestServer, type TestServer } from './helpers.ts';
+import { randomBytes } from 'node:crypto';
 import { issuePhoneProof, PROOF_LIFETIME_MS } from '../src/sms.ts';
 import { TOKEN_LIFETIME_MS, TOKEN_TOUCH_MS, tokenHash } from '../src/auth.ts';
 import { nowText } from '../src/db.ts';
@@ -133,5 +134,19 @@ describe('sessions', () => {
     setUsed(TOKEN_LIFETIME_MS + 60_000);
     assert.equal(await works(token), false);
     assert.equal(used(), undefined);
+  });
+
+  it('tokens unused for their lifetime are cleared away, also those nobody presents again', async () => {
+    const fresh = await startTestServer();
+    try {
+      const old = nowText(new Date(Date.now() - TOKEN_LIFETIME_MS - 60_000));
+      const insert = fresh.ctx.db.prepare('INSERT INTO tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, 1, ?, ?)');
+      insert.run(tokenHash(randomBytes(32).toString('hex')), old, old);
+      await fresh.login('sara_demo');
+      assert.equal(fresh.ctx.db.prepare('SELECT COUNT(*) FROM tokens WHERE last_used_at = ?').pluck().get(old), 0);
+      assert.equal(fresh.ctx.db.prepare('SELECT COUNT(*) FROM tokens').pluck().get(), 1);
+    } finally {
+      await fresh.close();
+    }
   });
 });
