@@ -14,7 +14,7 @@ import { LazyPage, prefetch } from './core/lazy_page';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
-import { likelyNext, pageRoutes, routes, type RouteEntry } from './routes';
+import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from './routes';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
@@ -126,6 +126,8 @@ export const MyApp = observer(function MyApp() {
 
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
+  // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
+  const startPages = loadStartPages().catch(() => undefined);
   await appStore.open();
   await initFirebase();
   await prepareDevice();
@@ -134,6 +136,7 @@ export async function main(): Promise<void> {
   void loadFonts().catch(() => undefined);
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
+  await startPages;
   registerRootComponent(MyApp);
 }
 
