@@ -26,6 +26,7 @@ import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
+import { initialSafeArea } from './platform/safe_area';
 
 export const APP_TITLE = 'سنريل | Sanrel';
 
@@ -96,7 +97,7 @@ export const MyApp = observer(function MyApp() {
   }, [theme.dark, theme.colors]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
             ref={navigationRef}
