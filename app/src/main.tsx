@@ -23,7 +23,7 @@ import { LazyPage, prefetch } from './core/lazy_page';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
-import { likelyNext, pageRoutes, routes, type RouteEntry } from './routes';
+import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from './routes';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
@@ -35,6 +35,7 @@ import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
+import { initialSafeArea } from './platform/safe_area';
 
 export const APP_TITLE = 'سنريل | Sanrel';
 
@@ -127,7 +128,7 @@ export const MyApp = observer(function MyApp() {
   }, [theme.dark, theme.colors]);
   return (
     <GestureRoot style={styles.fill} {...webRightToLeft}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer
             ref={navigationRef}
@@ -157,6 +158,8 @@ export const MyApp = observer(function MyApp() {
 
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
+  // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
+  const startPages = loadStartPages().catch(() => undefined);
   await appStore.open();
   await initFirebase();
   await prepareDevice();
@@ -165,6 +168,7 @@ export async function main(): Promise<void> {
   void loadFonts().catch(() => undefined);
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
+  await startPages;
   registerRootComponent(MyApp);
 }
 

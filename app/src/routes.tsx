@@ -17,8 +17,22 @@ function hasStoredLogin(): boolean {
   return registry.find(AppController).userData.id !== 0;
 }
 
-const first = (key: StartPage) => lazyChunk(() => import('./start_page').then((m) => m.startPages[key]));
-const later = (key: LaterPage) => lazyChunk(() => import('./later_pages').then((m) => m.laterPages[key]));
+// The two modules of pages, kept once loaded: their other pages then draw without a placeholder.
+let startModule: typeof import('./start_page') | null = null;
+let laterModule: typeof import('./later_pages') | null = null;
+const loadStart = async () => (startModule ??= await import('./start_page'));
+const loadLater = async () => (laterModule ??= await import('./later_pages'));
+
+const first = (key: StartPage) =>
+  lazyChunk(
+    () => loadStart().then((m) => m.startPages[key]),
+    () => startModule?.startPages[key] ?? null,
+  );
+const later = (key: LaterPage) =>
+  lazyChunk(
+    () => loadLater().then((m) => m.laterPages[key]),
+    () => laterModule?.laterPages[key] ?? null,
+  );
 
 /**
  * Every page with the registrations of its controllers. A page's registrations run each time
@@ -70,7 +84,20 @@ export const chunks = {
 };
 
 /** Route "/": decided once, from the stored login alone. */
-const start = lazyChunk(() => (hasStoredLogin() ? chunks.homeShell.load() : chunks.onboarding.load()));
+const startChunk = () => (hasStoredLogin() ? chunks.homeShell : chunks.onboarding);
+const start = lazyChunk(
+  () => startChunk().load(),
+  () => (startModule ? startChunk().loaded() : null),
+);
+
+/**
+ * Loads the code of the pages a run starts on. The app draws its first screen once this is
+ * done, so the screen shows at once, without a placeholder (React holds a placeholder on screen
+ * for a while once shown).
+ */
+export async function loadStartPages(): Promise<void> {
+  await loadStart();
+}
 
 /** The route table, in order. */
 export function routes(): RouteEntry[] {

@@ -13,7 +13,8 @@ export interface LazyChunk {
   loaded(): PageChunk | null;
 }
 
-export function lazyChunk(load: () => Promise<PageChunk>): LazyChunk {
+/** `ready` gives the chunk without waiting when its code is already there (a module another page loaded). */
+export function lazyChunk(load: () => Promise<PageChunk>, ready: () => PageChunk | null = () => null): LazyChunk {
   let promise: Promise<PageChunk> | null = null;
   let done: PageChunk | null = null;
   return {
@@ -28,7 +29,7 @@ export function lazyChunk(load: () => Promise<PageChunk>): LazyChunk {
       );
       return promise;
     },
-    loaded: () => done,
+    loaded: () => (done ??= ready()),
   };
 }
 
