@@ -74,9 +74,11 @@ describe('notifications and messages with the service staff', () => {
         await page.getByTestId('counter-طلبات الزواج').click();
         await page.getByTestId('app-messages-list').waitFor({ timeout: 15000 });
         await shot(page, `app-messages-${who}-${dark ? 'dark' : 'light'}`);
-        await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'مرحباً بك في سنريل' }).first().click();
+        // The welcome is a notice of the service: it offers no answer.
+        await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'مرحباً بك في سنريل' }).first().getByText('رسالة من سنريل').waitFor();
+        await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'هل تحتاج مساعدة في ملفك؟' }).first().click();
         await page.getByTestId('reply-form').waitFor();
-        await page.getByTestId('message-body').getByText('نتمنى لك التوفيق', { exact: false }).waitFor();
+        await page.getByTestId('message-body').getByText('يسعدنا مساعدتك', { exact: false }).waitFor();
 
         await page.getByTestId('reply-send').click();
         await page.getByText('يجب كتابة رد').waitFor();
@@ -86,7 +88,7 @@ describe('notifications and messages with the service staff', () => {
 
         await page.getByText('بنجاح').waitFor();
         await page.getByTestId('message-replied').first().waitFor({ timeout: 15000 });
-        await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'مرحباً بك في سنريل' }).first().click();
+        await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'هل تحتاج مساعدة في ملفك؟' }).first().click();
         await page.getByTestId('message-answer').getByText('شكراً لكم على الترحيب').waitFor();
         assert.equal(await page.getByTestId('reply-form').count(), 0);
         await shot(page, `message-answered-${who}-${dark ? 'dark' : 'light'}`);

@@ -5,6 +5,7 @@ import type { DB } from './db.ts';
 import { clearData, nowText } from './db.ts';
 import { hashPassword } from './auth.ts';
 import { avatar, banner, sticker, type RGB, type StickerShape } from './png.ts';
+import { STAFF_QUESTION } from './routes/messages.ts';
 
 /** The password of every seeded member; a setting so a deployment can change it. */
 export const DEMO_PASSWORD = process.env.SANREL_DEMO_PASSWORD ?? 'demo1234';
@@ -383,10 +384,12 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
     message.run(chat.lastInsertRowid, 2, 'هل يمكن أن تحدثني عن عملك؟', 0, seedTime(44, 4));
 
     const staff = db.prepare(
-      'INSERT INTO staff_messages (member_id, from_staff, title, message, readed, created_at) VALUES (?, 1, ?, ?, 0, ?)',
+      'INSERT INTO staff_messages (member_id, from_staff, message_type, title, message, readed, created_at) VALUES (?, 1, ?, ?, ?, 0, ?)',
     );
     for (const id of [1, 2]) {
-      staff.run(id, 'مرحباً بك في سنريل', 'نتمنى لك التوفيق في إيجاد شريك حياتك. لا تتردد في مراسلتنا لأي استفسار.', seedTime(35));
+      staff.run(id, 0, 'مرحباً بك في سنريل', 'نتمنى لك التوفيق في إيجاد شريك حياتك. لا تتردد في مراسلتنا لأي استفسار.', seedTime(35));
+      // A question of the staff, which the member can answer.
+      staff.run(id, STAFF_QUESTION, 'هل تحتاج مساعدة في ملفك؟', 'يسعدنا مساعدتك في إكمال ملفك الشخصي. أخبرنا بما تحتاجه.', seedTime(36));
     }
 
     const notify = db.prepare(

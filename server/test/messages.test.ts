@@ -54,8 +54,9 @@ describe('notifications and messages with the service staff', () => {
 
   it('gives each member their own staff messages and lets them answer one once, with a picture', async () => {
     const list = (await server.get(`${api}getMessagesList`, bearer(sara))).body.data as Record<string, unknown>[];
-    assert.equal(list.length, 1);
-    const msg = list[0]!;
+    assert.equal(list.length, 2);
+    // The staff's question, the one of the two that awaits an answer.
+    const msg = list.find((m) => m.reasonId !== 4)!;
     assert.equal(msg.userId, 2);
     assert.equal(msg.owner, 1);
     assert.equal(msg.reply, null);
@@ -70,10 +71,10 @@ describe('notifications and messages with the service staff', () => {
     const again = await multipart('replyMessage', sara, { id: String(msg.id), reply: 'مرة أخرى' });
     assert.equal(again.status, 409);
 
-    const after = (await server.get(`${api}getMessagesList`, bearer(sara))).body.data as Record<string, unknown>[];
-    assert.equal(after[0]!.reply, 'شكراً لكم');
-    assert.match(String(after[0]!.image), /^[0-9a-f]{32}\.jpg$/);
-    const picture = await fetch(`${server.url}/uploadFolder/small/${String(after[0]!.image)}`);
+    const after = ((await server.get(`${api}getMessagesList`, bearer(sara))).body.data as Record<string, unknown>[]).find((m) => m.id === msg.id)!;
+    assert.equal(after.reply, 'شكراً لكم');
+    assert.match(String(after.image), /^[0-9a-f]{32}\.jpg$/);
+    const picture = await fetch(`${server.url}/uploadFolder/small/${String(after.image)}`);
     assert.equal(picture.status, 200);
   });
 
@@ -92,11 +93,13 @@ describe('notifications and messages with the service staff', () => {
     assert.equal((await multipart('marriageRequest', ahmad, { ...fields, age: '15' })).status, 400);
     assert.equal((await multipart('marriageRequest', ahmad, { ...fields, thanksMessage: '' })).status, 400);
     assert.equal((await multipart('marriageRequest', ahmad, fields)).status, 200);
-    const list = (await server.get(`${api}getMessagesList`, bearer(ahmad))).body.data as { owner: number; reasonId: number; message: string }[];
+    const list = (await server.get(`${api}getMessagesList`, bearer(ahmad))).body.data as { owner: number; reasonId: number; message: string; title: string }[];
     const request = list.find((m) => m.owner === 0)!;
-    // Labelled from the app's table: the member's request an inquiry, the staff's welcome the service's.
-    assert.equal(request.reasonId, 0);
-    assert.deepEqual(list.filter((m) => m.owner === 1).map((m) => m.reasonId), [4]);
+    // Labelled from the app's table: the member's request and the staff's question are inquiries, the welcome is the service's.
+    assert.deepEqual(
+      Object.fromEntries(list.map((m) => [m.title, m.reasonId])),
+      { 'طلب زواج': 0, 'هل تحتاج مساعدة في ملفك؟': 0, 'مرحباً بك في سنريل': 4 },
+    );
     assert.ok(!request.message.includes('<b>'), 'what the member typed is shown as text');
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { screenRight } from './layout';
 import { useTheme } from './theme_context';
 
@@ -7,16 +7,17 @@ import { useTheme } from './theme_context';
 export function FloatingLabel({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <Text
-      style={[styles.label, screenRight(12) as TextStyle, { color: theme.colors.hint, fontFamily: theme.fontFamily }]}
-      numberOfLines={1}
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no"
-      testID="floating-label"
-    >
-      {text}
-    </Text>
+    <View style={[styles.place, screenRight(12)]} pointerEvents="none">
+      <Text
+        style={[styles.label, { color: theme.colors.hint, fontFamily: theme.fontFamily }]}
+        numberOfLines={1}
+        accessible={false}
+        importantForAccessibility="no"
+        testID="floating-label"
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -24,5 +25,6 @@ export function FloatingLabel({ text }: { text: string }) {
 export const FLOATING_LABEL_ROOM = 12;
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', top: 3, fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  place: { position: 'absolute', top: 3 },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });

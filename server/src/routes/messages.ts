@@ -17,9 +17,13 @@ const FILTERS = ['-', '0', '1', '2', '3', '4', '5', '7'] as const;
 
 /** A marriage request is stored as a member's message of this type. */
 const MARRIAGE_REQUEST = 1;
-/** Kinds the app labels: what members write is an inquiry, marriage requests included; the staff's is the service's. */
+/** A staff message of this type asks the member something and awaits an answer; other staff messages are notices. */
+export const STAFF_QUESTION = 2;
+/** Kinds the app labels: what members write and what the staff ask are inquiries; the staff's notices are the service's. */
 const REASON_INQUIRY = 0;
 const REASON_FROM_SERVICE = 4;
+const reasonOf = (m: { from_staff: number; message_type: number }) =>
+  m.from_staff === 1 && m.message_type !== STAFF_QUESTION ? REASON_FROM_SERVICE : REASON_INQUIRY;
 
 interface NotificationRow {
   id: number; from_member_id: number | null; noti_type: number; title: string; message: string; created_at: string;
@@ -50,7 +54,7 @@ function messageRecord(db: DB, top: StaffRow) {
     id: top.id,
     userId: top.member_id,
     messageDateTime: top.created_at,
-    reasonId: top.from_staff === 1 ? REASON_FROM_SERVICE : REASON_INQUIRY,
+    reasonId: reasonOf(top),
     owner: top.from_staff === 1 ? 1 : 0,
     reply: answer ? answer.message : null,
     readed: top.readed,

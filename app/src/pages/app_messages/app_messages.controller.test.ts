@@ -46,7 +46,7 @@ describe('AppMessageController', () => {
     expect([c.noInternet, c.isLoading]).toEqual([true, true]);
     await c.getMessageList();
     expect([c.noInternet, c.isLoading]).toEqual([false, false]);
-    expect(c.messages.map((m) => [m.userId, m.owner, m.reply])).toEqual([[2, 1, null]]);
+    expect(c.messages.map((m) => [m.userId, m.owner, m.reply])).toEqual([[2, 1, null], [2, 1, null]]);
   });
 
   it('offline: no request, the no-connection state stays', async () => {
@@ -102,7 +102,7 @@ describe('AppMessageController', () => {
     onResult(true);
     expect(c.isLoading).toBe(true);
     await settle();
-    expect([c.isLoading, c.messages.length]).toEqual([false, 1]);
+    expect([c.isLoading, c.messages.length]).toEqual([false, 2]);
   });
 
   it('the marriage-request button: a woman is asked to thank the service, a man goes through the monthly rule', async () => {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import type { NotificationModel } from '../../models/notification';
+import { readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
 import { useTheme } from '../theme_context';
 import { UserImage } from '../user_image';
@@ -62,7 +63,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
         <View style={{ width: 6 }} />
         <View style={styles.column}>
           <View style={styles.top}>
-            <Text style={[theme.text.headlineMedium, styles.name, { color: theme.colors.primary }]} numberOfLines={1}>
+            <Text style={[theme.text.headlineMedium, styles.name, { color: readableOn(theme, theme.colors.primary) }]} numberOfLines={1}>
               {n.userName ?? ''}
             </Text>
             <Text style={[theme.text.headlineMedium, styles.date, { color: theme.colors.secondary }]}>{DateTimeUtil.convertTimeWithDate(n.publishDateTime)}</Text>
