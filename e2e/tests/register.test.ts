@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, swipe } from '../support/browser.ts';
+import { assertAccessible } from '../support/axe.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -101,6 +102,7 @@ describe('registration', () => {
         await page.getByTestId('register-repassword').getByTestId('mark-check').waitFor();
         await page.getByTestId('register-username').getByTestId('mark-check').waitFor();
         await shot(page, `register-1-filled-${p.name}`);
+        await assertAccessible(page, `register step 1 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 2.
@@ -120,6 +122,7 @@ describe('registration', () => {
         await pick(page, 'لون البشرة', 'حنطي');
         await pick(page, 'الحالة الصحية', 'سليم');
         await shot(page, `register-2-${p.name}`);
+        await assertAccessible(page, `register step 2 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 3, then back to step 2 with its values, and on again.
@@ -143,6 +146,7 @@ describe('registration', () => {
         await fill(page, 'register-job', 'محاسب');
         await pick(page, 'مستوى الدخل الشهري', 'من 1000 إلى 3000 دولار');
         await shot(page, `register-3-${p.name}`);
+        await assertAccessible(page, `register step 3 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 4: a forbidden word is refused by the service, then the registration goes through.
@@ -153,6 +157,7 @@ describe('registration', () => {
         await fill(page, 'register-about-me', 'أحب القراءة والسفر');
         await fill(page, 'register-partner', 'طيب الأخلاق');
         await shot(page, `register-4-${p.name}`);
+        await assertAccessible(page, `register step 4 (${p.name})`);
         await page.getByTestId('register-submit').click();
         await page.getByTestId('home-shell').waitFor({ timeout: 15000 }).catch(async (e: unknown) => {
           await shot(page, `register-failed-${p.name}`);
