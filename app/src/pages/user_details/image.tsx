@@ -44,16 +44,9 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   return (
     <View style={styles.box} testID="profile-photo">
       <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
-        <Pressable
-          onPress={open}
-          style={styles.fill}
-          accessibilityRole={state.opensViewer ? 'button' : 'image'}
-          accessibilityLabel={user.userName}
-          disabled={!state.opensViewer}
-          testID="profile-photo-open"
-        >
+        <Pressable onPress={open} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer} testID="profile-photo-open">
           {image && !failed ? (
-            <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} accessibilityLabel="" testID="profile-photo-image" />
+            <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
           ) : (
             <Picture
               asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
