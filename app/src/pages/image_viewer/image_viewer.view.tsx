@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { Nav } from '../../core/navigation';
 import { photoUrl } from '../../config';
 import { Icon } from '../../widgets/art/icons';
 import { useGenderColors } from '../../widgets/gender';
+import { Zoomable } from '../../widgets/zoomable';
 
 /** The route's argument: the photo's file name, alone or as the first item of the list. */
 const argsSchema = z.union([z.string(), z.tuple([z.string()]).rest(z.unknown()), z.object({ image: z.string() })]);
@@ -21,77 +22,13 @@ export function imageOf(args: unknown): string {
 }
 
 const MAX_ZOOM = 6;
-const DOUBLE_TAP_ZOOM = 2.5;
-const DOUBLE_TAP_MS = 300;
 
-type Touch = { pageX: number; pageY: number };
-const distance = (t: readonly Touch[]) => (t.length < 2 ? 0 : Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY));
-
-/** Scale and offset of the photo, and where the current gesture started. */
-class Zoom {
-  readonly scale = new Animated.Value(1);
-  readonly x = new Animated.Value(0);
-  readonly y = new Animated.Value(0);
-  private now = { scale: 1, x: 0, y: 0 };
-  private start = { scale: 1, x: 0, y: 0, distance: 0 };
-  private lastTap = 0;
-  private moved = false;
-
-  private set(scale: number, x: number, y: number): void {
-    this.now = { scale, x, y };
-    this.scale.setValue(scale);
-    this.x.setValue(x);
-    this.y.setValue(y);
-  }
-
-  begin(touches: readonly Touch[]): void {
-    this.start = { ...this.now, distance: distance(touches) };
-    this.moved = false;
-  }
-
-  move(touches: readonly Touch[], dx: number, dy: number): void {
-    if (Math.abs(dx) > 4 || Math.abs(dy) > 4 || touches.length > 1) this.moved = true;
-    if (touches.length > 1) {
-      if (this.start.distance === 0) this.start = { ...this.now, distance: distance(touches) };
-      const scale = Math.min(MAX_ZOOM, Math.max(1, (this.start.scale * distance(touches)) / this.start.distance));
-      this.set(scale, this.now.x, this.now.y);
-    } else if (this.now.scale > 1) {
-      // Panning only makes sense on a zoomed photo.
-      this.set(this.now.scale, this.start.x + dx, this.start.y + dy);
-    }
-  }
-
-  end(): void {
-    if (this.now.scale <= 1) this.set(1, 0, 0);
-    if (this.moved) return;
-    const t = Date.now();
-    if (t - this.lastTap < DOUBLE_TAP_MS) {
-      this.set(this.now.scale > 1 ? 1 : DOUBLE_TAP_ZOOM, 0, 0);
-      this.lastTap = 0;
-    } else this.lastTap = t;
-  }
-}
-
-/**
- * The photo, pinched to zoom and dragged to pan when zoomed; a double tap zooms in and back out.
- * Plain touch responders, so it behaves the same on phones, in the browser and in tests.
- */
+/** The photo, pinched to zoom and dragged to pan when zoomed; a double tap zooms in and back out. */
 function ZoomablePhoto({ uri }: { uri: string }) {
-  const [zoom] = useState(() => new Zoom());
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => zoom.begin(e.nativeEvent.touches),
-      onPanResponderMove: (e, s) => zoom.move(e.nativeEvent.touches, s.dx, s.dy),
-      onPanResponderRelease: () => zoom.end(),
-    }),
-  );
-  const style = { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] };
   return (
-    <Animated.View style={[styles.fill, style]} {...responder.panHandlers} testID="image-viewer-zoom">
+    <Zoomable options={{ maxZoom: MAX_ZOOM, doubleTap: true }} style={styles.fill} testID="image-viewer-zoom">
       <Image source={{ uri }} cachePolicy="disk" contentFit="contain" style={styles.fill} testID="image-viewer-photo" />
-    </Animated.View>
+    </Zoomable>
   );
 }
 

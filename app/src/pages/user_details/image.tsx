@@ -12,12 +12,14 @@ import { useGenderColors } from '../../widgets/gender';
 import { screenLeft, screenRight } from '../../widgets/layout';
 import { useTheme } from '../../widgets/theme_context';
 import { Shimmer } from '../../widgets/loaders';
+import { Zoomable } from '../../widgets/zoomable';
 import { photoState } from './user_details.flags';
 
 const SIZE = 107;
 const RED = '#F44336';
 const GREY = '#9E9E9E';
-
+/** How far a visible photo zooms inside its circle. */
+const PHOTO_MAX_ZOOM = 100;
 
 export interface ImageActionProps {
   user: User;
@@ -41,20 +43,29 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
     // Only a photo the member lets the viewer see opens full screen.
     if (state.opensViewer && image) Nav.to('/ImageViewer', [image]);
   };
+  const photo =
+    image && !failed ? (
+      <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
+    ) : (
+      <Picture
+        asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
+        width="100%"
+        height="100%"
+      />
+    );
   return (
     <View style={styles.box} testID="profile-photo">
       <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
-        <Pressable onPress={open} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer} testID="profile-photo-open">
-          {image && !failed ? (
-            <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
-          ) : (
-            <Picture
-              asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
-              width="100%"
-              height="100%"
-            />
-          )}
-        </Pressable>
+        {user.allowImage === '1' ? (
+          // A photo the member lets the viewer see zooms inside its circle; a tap still opens it full screen.
+          <Zoomable options={{ maxZoom: PHOTO_MAX_ZOOM, onTap: open }} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" testID="profile-photo-open">
+            {photo}
+          </Zoomable>
+        ) : (
+          <Pressable onPress={open} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer} testID="profile-photo-open">
+            {photo}
+          </Pressable>
+        )}
         {/* The veil lies beside the photo's tap area, so its button stays usable when the photo does not open. */}
         {overlay}
       </View>
