@@ -92,6 +92,8 @@ export interface CustomRaisedIconButtonProps {
   /** Drawn white when there is no `svgAsset`: an element, or a function given the colour and size. */
   icon?: React.ReactNode | ((p: { color: string; size: number }) => React.ReactNode);
   width?: DimensionValue;
+  /** A thin frame in this colour, for a button on a ground of its own colour. */
+  edge?: string;
   testID?: string;
 }
 
@@ -99,7 +101,7 @@ const ICON_HEIGHT = 35;
 const ICON_SIZE = 16;
 
 /** The small flat button of the member profile: an icon or SVG beside a size-10 label. */
-export function CustomRaisedIconButton({ onPressed, label, color, svgAsset, icon, width, testID }: CustomRaisedIconButtonProps) {
+export function CustomRaisedIconButton({ onPressed, label, color, svgAsset, icon, width, edge, testID }: CustomRaisedIconButtonProps) {
   const theme = useTheme();
   let picture: React.ReactNode = null;
   if (svgAsset) {
@@ -118,7 +120,7 @@ export function CustomRaisedIconButton({ onPressed, label, color, svgAsset, icon
         accessibilityState={{ disabled: !onPressed }}
         disabled={!onPressed}
         onPress={() => onPressed?.()}
-        style={({ pressed }) => [styles.iconButton, { backgroundColor: color }, !onPressed && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.iconButton, { backgroundColor: color }, edge ? { borderWidth: 1.5, borderColor: edge } : null, !onPressed && styles.disabled, pressed && styles.pressed]}
         testID={testID}
       >
         {picture ? <View style={styles.picture}>{picture}</View> : null}

@@ -8,6 +8,7 @@ import { AppTheme, fixedSize } from '../../utils/theme';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
+import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { FriendsController } from './friends.controller';
 
@@ -21,10 +22,12 @@ function FilterIcon({ color }: { color: string }) {
 
 const Tabs = observer(function Tabs({ c }: { c: FriendsController }) {
   const theme = useTheme();
+  // The pink of the active tab disappears on the women's pink picture: it sits on a light pill there.
+  const { gender } = useGenderColors();
   const tab = (on: boolean, label: string, testID: string) => {
     const active = c.showInterest === on;
     return (
-      <Pressable style={styles.tab} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={testID}>
+      <Pressable style={[styles.tab, active && gender !== 0 ? styles.pill : null]} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={testID}>
         <Text style={fixedSize(theme.text.bodyMedium, 14, { color: active ? theme.colors.secondary : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400' })}>
           {label}
         </Text>
@@ -77,4 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: 32, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.92)' },
 });

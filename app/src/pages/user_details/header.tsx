@@ -61,7 +61,9 @@ const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsContr
 
 /** The like, ignore and chat buttons of the profile. */
 const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsController; inChatRoom: boolean }) {
-  const { own, other } = useGenderColors();
+  const { own, other, gender } = useGenderColors();
+  // On the women's pink picture the pink buttons need a frame to be seen.
+  const edge = gender !== 0 ? AppTheme.WHITE : undefined;
   const u = c.user;
   const busy = c.isLoading;
   const liked = u.interestList === '1';
@@ -81,6 +83,7 @@ const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsCon
         <CustomRaisedIconButton
           label={ignored ? 'إلغاء التجاهل' : 'تجاهل'}
           color={own}
+          edge={edge}
           icon={({ color, size }) => <NotInterestedIcon color={color} size={size} />}
           onPressed={busy ? null : () => void (ignored ? c.stopIgnoring() : c.ignore())}
           testID="profile-ignore"
@@ -90,6 +93,7 @@ const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsCon
         <CustomRaisedIconButton
           label={tr('chat')}
           color={own}
+          edge={edge}
           icon={({ color, size }) => <ChatIcon color={color} size={size} />}
           onPressed={busy || inChatRoom ? null : () => Nav.to('/chat_details', [c.userId, false, true])}
           testID="profile-chat"
