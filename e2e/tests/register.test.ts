@@ -2,8 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, swipe } from '../support/browser.ts';
-import { assertAccessible } from '../support/axe.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
+import { assertAccessible } from '../support/axe.ts';
 
 let browser: Browser;
 let standIn: StandIn;
