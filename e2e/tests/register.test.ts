@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shot, swipe, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn } from '../support/standin.ts';
+import { assertAccessible } from '../support/axe.ts';
 
 let browser: Browser;
 let standIn: StandIn;
@@ -100,6 +101,7 @@ describe('registration', () => {
         await page.getByTestId('register-repassword').getByTestId('mark-check').waitFor();
         await page.getByTestId('register-username').getByTestId('mark-check').waitFor();
         await shot(page, `register-1-filled-${p.name}`);
+        await assertAccessible(page, `register step 1 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 2.
@@ -119,6 +121,7 @@ describe('registration', () => {
         await pick(page, 'لون البشرة', 'حنطي');
         await pick(page, 'الحالة الصحية', 'سليم');
         await shot(page, `register-2-${p.name}`);
+        await assertAccessible(page, `register step 2 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 3, then back to step 2 with its values, and on again.
@@ -142,6 +145,7 @@ describe('registration', () => {
         await typeIn(page, 'register-job', 'محاسب');
         await pick(page, 'مستوى الدخل الشهري', 'من 1000 إلى 3000 دولار');
         await shot(page, `register-3-${p.name}`);
+        await assertAccessible(page, `register step 3 (${p.name})`);
         await page.getByTestId('register-next').click();
 
         // Step 4: a forbidden word is refused by the service, then the registration goes through.
@@ -152,6 +156,7 @@ describe('registration', () => {
         await typeIn(page, 'register-about-me', 'أحب القراءة والسفر');
         await typeIn(page, 'register-partner', 'طيب الأخلاق');
         await shot(page, `register-4-${p.name}`);
+        await assertAccessible(page, `register step 4 (${p.name})`);
         await page.getByTestId('register-submit').click();
         await page.getByTestId('home-shell').waitFor({ timeout: 15000 }).catch(async (e: unknown) => {
           await shot(page, `register-failed-${p.name}`);

@@ -178,7 +178,8 @@ const LIGHT_COLORS: ThemeColors = {
   surface: '#FFFFFF',
   card: '#FFFFFF',
   text: '#000000',
-  textMuted: '#757575',
+  // Grey 700: readable (AA) on the light grounds and on the settings and account cards.
+  textMuted: '#616161',
   border: '#E0E0E0',
   icon: AppTheme.WHITE,
   hint: MaterialColors.grey400,

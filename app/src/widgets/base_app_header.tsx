@@ -105,7 +105,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
         </View>
         <View style={[styles.grow, { backgroundColor: sheet }]}>{p.content}</View>
       </Animated.ScrollView>
-      <View style={[styles.bar, { height: collapsedHeight }]} pointerEvents="box-none">
+      <View style={[styles.bar, { height: collapsedHeight }]} pointerEvents="box-none" testID="app-header-bar">
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? theme.colors.card : own, opacity: barOpacity }]} pointerEvents="none" />
         <View style={[styles.row, { height: toolbarHeight, marginTop: collapsedHeight - toolbarHeight }]} pointerEvents="box-none">
           <View style={styles.leading}>{p.leading}</View>

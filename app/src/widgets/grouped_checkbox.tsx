@@ -109,7 +109,7 @@ export function GroupedCheckbox(props: GroupedCheckboxProps) {
         return (
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={title}
             onPress={() => onTap(index)}
             style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}

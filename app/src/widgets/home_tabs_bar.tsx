@@ -38,7 +38,7 @@ export const HomeTabsBar = observer(function HomeTabsBar({ tabs, selectedIndex, 
               style={styles.slot}
               onPress={() => onSelect(item.index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.label}
               testID={`tab-${item.index}`}
             >

@@ -23,7 +23,7 @@ describe('UserImage presence dot', () => {
   ])('available %i, kind %p: %p', (available, notiType, colour) => {
     expect(presenceDotColor(available, notiType)).toBe(colour);
     render(<UserImage imageName="" available={available} notiType={notiType} />);
-    const dot = screen.queryByTestId('presence-dot');
+    const dot = screen.queryByTestId('presence-dot', { includeHiddenElements: true });
     if (colour === null) expect(dot).toBeNull();
     else expect(StyleSheet.flatten(dot!.props.style).backgroundColor).toBe(colour);
   });
@@ -38,7 +38,24 @@ describe('UserImage presence dot', () => {
         <UserImage imageName={image} available={1} notiType={notiType} />
       </GenderOverride>,
     );
-    expect(screen.getByTestId(picture)).toBeTruthy();
-    expect(screen.queryByTestId('user-image-photo')).toBeNull();
+    expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('user-image-photo', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('UserImage for screen readers', () => {
+  it.each([
+    ['a photo', 'a.jpg'],
+    ['the placeholder', ''],
+  ])('%s is one image named by the member\'s user name', (_, image) => {
+    render(<UserImage imageName={image} available={1} name="sara_demo" />);
+    expect(screen.getByRole('image', { name: 'sara_demo' })).toBeTruthy();
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+  });
+
+  it('without a user name the photo and its dot are hidden from them', () => {
+    render(<UserImage imageName="a.jpg" available={1} />);
+    expect(screen.queryByTestId('user-image')).toBeNull();
+    expect(screen.getByTestId('user-image', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../config';
 import { AppTheme } from '../utils/theme';
-import { Picture } from './art/pictures';
+import { imageForReaders, Picture } from './art/pictures';
 import { useGenderColors } from './gender';
 
 export interface UserImageProps {
@@ -15,6 +15,8 @@ export interface UserImageProps {
   /** The kind of the notification the photo belongs to; 0 and 12 come from the service. */
   notiType?: number | null;
   size?: number;
+  /** The member's user name, which screen readers say for the photo; without it the photo is hidden from them. */
+  name?: string;
 }
 
 const RED = '#F44336';
@@ -30,7 +32,7 @@ export function presenceDotColor(available: number, notiType?: number | null): s
 }
 
 /** A member's round photo on the other-gender colour, with the presence dot at its top right. */
-export const UserImage = observer(function UserImage({ imageName, available, notiType, size = 60 }: UserImageProps) {
+export const UserImage = observer(function UserImage({ imageName, available, notiType, size = 60, name }: UserImageProps) {
   const { other, gender } = useGenderColors();
   const [failed, setFailed] = useState(false);
   const dot = presenceDotColor(available, notiType);
@@ -50,14 +52,15 @@ export const UserImage = observer(function UserImage({ imageName, available, not
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(true)}
+        accessibilityLabel=""
         testID="user-image-photo"
       />
     );
   }
   return (
-    <View style={{ width: size, height: size }} testID="user-image">
+    <View style={{ width: size, height: size }} testID="user-image" {...imageForReaders(name)}>
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: other }]}>{picture}</View>
-      {dot ? <View testID="presence-dot" style={[styles.dot, { backgroundColor: dot }]} accessibilityLabel={`presence-${dot}`} /> : null}
+      {dot ? <View testID="presence-dot" style={[styles.dot, { backgroundColor: dot }]} /> : null}
     </View>
   );
 });

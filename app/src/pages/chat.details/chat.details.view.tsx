@@ -119,7 +119,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
   return (
     <View style={styles.appBar}>
       <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} testID="chat-title">
-        <UserImage imageName={other?.userImage ?? ''} available={presence} size={44} />
+        <UserImage imageName={other?.userImage ?? ''} available={presence} size={44} name={other?.userName} />
         {ready ? <TitleBlock other={other} presence={presence} status={c.socket.partnerStatus} /> : null}
       </Pressable>
       {!c.isBlocked ? (
@@ -351,9 +351,15 @@ const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsContr
   const cell = width / 5;
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="sticker-panel">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {c.stickerTabs.map((t) => (
-          <Pressable key={t.index} onPress={() => c.selectStickerTab(t.index)} style={styles.tab} accessibilityRole="tab">
+          <Pressable
+            key={t.index}
+            onPress={() => c.selectStickerTab(t.index)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={t.index === c.selectedStickerTab}
+          >
             <Text style={[theme.text.bodyMedium, t.index === c.selectedStickerTab ? { color: own, fontWeight: 'bold' } : { color: theme.colors.text }]}>
               {t.title}
             </Text>

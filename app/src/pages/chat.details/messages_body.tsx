@@ -180,7 +180,7 @@ export const MessageReadAndTime = observer(function MessageReadAndTime({ message
   return (
     <View style={styles.timeRow}>
       {message.owner === 0 ? (
-        <View testID={read ? 'tick-read' : 'tick-sent'} accessibilityLabel={read ? 'مقروءة' : 'مرسلة'}>
+        <View testID={read ? 'tick-read' : 'tick-sent'} accessibilityRole="image" accessibilityLabel={read ? 'مقروءة' : 'مرسلة'}>
           <TickIcon size={14} double={read} color={read ? '#2196F3' : '#E0E0E0'} />
         </View>
       ) : null}

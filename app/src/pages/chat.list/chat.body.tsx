@@ -31,50 +31,51 @@ export const ChatBody = observer(function ChatBody({ chat }: { chat: UserChats }
   const kindMark = chat.lastMessageType === 1 ? 'sticker' : chat.lastMessageType === 3 ? 'mic' : null;
   const timeColor = gender === 1 ? theme.colors.primary : theme.colors.secondary;
   return (
-    <Pressable
-      onPress={() => c.openChat(chat)}
-      style={[styles.card, { backgroundColor: theme.colors.card }]}
-      accessibilityRole="button"
-      testID={`chat-row-${chat.id ?? ''}`}
-    >
-      <UserImage imageName={chat.userImage ?? ''} available={rowPresence(chat.available)} size={50} />
-      <View style={styles.lines}>
-        <View style={styles.line}>
-          <Text style={[theme.text.headlineSmall, styles.name, { color: own }]} numberOfLines={1}>
-            {chat.otherName}
+    // The bin sits beside the row's open area, not inside it: one button never holds another.
+    <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={`chat-row-${chat.id ?? ''}`}>
+      <Pressable onPress={() => c.openChat(chat)} style={styles.open} accessibilityRole="button">
+        <UserImage imageName={chat.userImage ?? ''} available={rowPresence(chat.available)} size={50} name={chat.otherName} />
+        <View style={styles.lines}>
+          <View style={styles.line}>
+            <Text style={[theme.text.headlineSmall, styles.name, { color: own }]} numberOfLines={1}>
+              {chat.otherName}
+            </Text>
+            {chat.new !== 0 ? <View style={[styles.newDot, { backgroundColor: own }]} testID="chat-new-dot" /> : null}
+          </View>
+          <View style={styles.line}>
+            {chat.readed === 0 ? <ChatMarkIcon name="doubleTick" size={12} color={theme.colors.primary} /> : null}
+            {kindMark ? (
+              <View style={styles.kind}>
+                <ChatMarkIcon name={kindMark} size={12} color="#9E9E9E" />
+              </View>
+            ) : null}
+            <Text style={[theme.text.bodyMedium, styles.last]} numberOfLines={1} ellipsizeMode="tail">
+              {chat.lastMessage}
+            </Text>
+          </View>
+          <Text style={[theme.text.bodySmall, { fontSize: 12, color: timeColor }]} testID="chat-time">
+            {rowTime(chat.lastMessagetime)}
           </Text>
-          {chat.new !== 0 ? <View style={[styles.newDot, { backgroundColor: own }]} testID="chat-new-dot" /> : null}
         </View>
-        <View style={styles.line}>
-          {chat.readed === 0 ? <ChatMarkIcon name="doubleTick" size={12} color={theme.colors.primary} /> : null}
-          {kindMark ? (
-            <View style={styles.kind}>
-              <ChatMarkIcon name={kindMark} size={12} color="#9E9E9E" />
-            </View>
-          ) : null}
-          <Text style={[theme.text.bodyMedium, styles.last]} numberOfLines={1} ellipsizeMode="tail">
-            {chat.lastMessage}
-          </Text>
-        </View>
-        <Text style={[theme.text.bodySmall, { fontSize: 12, color: timeColor }]} testID="chat-time">
-          {rowTime(chat.lastMessagetime)}
-        </Text>
-      </View>
+      </Pressable>
       <Pressable
         onPress={() => c.showEnsureUserNeedToDeleteChatDialog(HIDE_ONE_QUESTION, { deleteAllChats: false, chatId: String(chat.id) })}
         accessibilityRole="button"
         accessibilityLabel="حذف المحادثة"
         hitSlop={10}
+        style={styles.bin}
         testID={`chat-hide-${chat.id ?? ''}`}
       >
         <ChatMarkIcon name="bin" size={22} color="#F44336" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, marginVertical: 5 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginVertical: 5 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingStart: 12, paddingVertical: 10 },
+  bin: { paddingEnd: 12, paddingVertical: 10 },
   lines: { flex: 1, marginHorizontal: 12, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
   // Latin user names would otherwise line up to the left of an Arabic page.

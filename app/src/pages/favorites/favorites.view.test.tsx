@@ -38,7 +38,7 @@ it.each([
     </GenderOverride>,
   );
   await screen.findByText('لم تتم إضافة أي شخص حتى الآن');
-  expect(screen.getByTestId(picture)).toBeTruthy();
+  expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
   expect(colourOf('قائمة الإعجاب')).toMatchObject({ color: colour, fontWeight: '700' });
   expect(colourOf('قائمة التجاهل')).toMatchObject({ color: AppTheme.LIGHT_GREY, fontWeight: '400' });
 });

@@ -32,7 +32,7 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
   const theme = useTheme();
   const { other } = useGenderColors();
   return (
-    <View style={styles.tabs} testID="favorites-tabs">
+    <View style={styles.tabs} accessibilityRole="tablist" testID="favorites-tabs">
       {FAVORITES_TABS.map(({ type, title }) => {
         const active = c.listType === type;
         return (
@@ -41,7 +41,7 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
             style={styles.tab}
             onPress={() => void c.selectTab(type)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`favorites-tab-${type}`}
           >
             <Text

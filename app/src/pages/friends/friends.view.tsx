@@ -27,7 +27,7 @@ const Tabs = observer(function Tabs({ c }: { c: FriendsController }) {
   const tab = (on: boolean, label: string, testID: string) => {
     const active = c.showInterest === on;
     return (
-      <Pressable style={[styles.tab, active && gender !== 0 ? styles.pill : null]} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={testID}>
+      <Pressable style={[styles.tab, active && gender !== 0 ? styles.pill : null]} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" aria-selected={active} testID={testID}>
         <Text style={fixedSize(theme.text.bodyMedium, 14, { color: active ? theme.colors.secondary : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400' })}>
           {label}
         </Text>
@@ -35,7 +35,7 @@ const Tabs = observer(function Tabs({ c }: { c: FriendsController }) {
     );
   };
   return (
-    <View style={styles.tabs} testID="friends-tabs">
+    <View style={styles.tabs} accessibilityRole="tablist" testID="friends-tabs">
       {tab(true, tr('interestList'), 'friends-tab-interest')}
       {tab(false, tr('neglectList'), 'friends-tab-neglect')}
     </View>

@@ -66,7 +66,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function Toggle({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.toggle, on && styles.toggleOn]} accessibilityRole="switch" accessibilityState={{ checked: on }} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.toggle, on && styles.toggleOn]} accessibilityRole="switch" aria-checked={on} testID={testID}>
       <Text style={[styles.toggleText, on && styles.toggleTextOn]}>{label}</Text>
     </Pressable>
   );

@@ -30,7 +30,14 @@ const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
   const theme = useTheme();
   const count = c.app.newChats;
   return (
-    <Pressable onPress={() => Nav.to('/chatList')} accessibilityRole="button" accessibilityLabel="الرسائل" hitSlop={8} testID="home-chat">
+    <Pressable
+      onPress={() => Nav.to('/chatList')}
+      accessibilityRole="button"
+      // The badge's number is part of what the button shows, so it is part of its name too.
+      accessibilityLabel={count !== 0 ? `الرسائل ${count}` : 'الرسائل'}
+      hitSlop={8}
+      testID="home-chat"
+    >
       <Icon name="mail" size={26} color={AppTheme.WHITE} />
       {count !== 0 ? (
         <View style={styles.badge} testID="home-chat-badge">

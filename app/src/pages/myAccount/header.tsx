@@ -49,6 +49,7 @@ export const AccountHeader = observer(function AccountHeader({ controller: c }: 
           status={app.statue}
           showButtons={false}
           ownProfile
+          name={m.userName}
           loading={c.isLoading}
           upload={() => void c.changePhoto()}
           delete={() => c.deleteProfilePhotoDialog()}

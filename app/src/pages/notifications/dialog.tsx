@@ -23,7 +23,6 @@ const RadioRow = observer(function RadioRow({ c, filter, label, value, selected 
       style={styles.row}
       onPress={() => NotificationActions.onChanged(value, filter, c)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       testID={`notification-filter-${value}`}
     >

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { useTheme } from '../../widgets/theme_context';
 import { OnboardingArt, OnboardingBackground } from '../../widgets/art/onboarding_art';
+import { progressForReaders } from '../../widgets/progress';
 import { OnBoardingController, ONBOARDING_PAGE_COUNT, ONBOARDING_SENTENCES } from './onboarding.controller';
 import { RtlPager } from './pager';
 
@@ -20,6 +21,7 @@ function PageViewContent({ index }: { index: number }) {
 
 function DotsWithButton({ index, showButton, label, onPress }: { index: number; showButton: boolean; label: string; onPress: () => void }) {
   const theme = useTheme();
+  const pages = ONBOARDING_SENTENCES.length;
   if (index === ONBOARDING_PAGE_COUNT - 1) return <View style={styles.dotsRow} />;
   if (showButton) {
     return (
@@ -29,7 +31,7 @@ function DotsWithButton({ index, showButton, label, onPress }: { index: number; 
     );
   }
   return (
-    <View style={styles.dotsRow} accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: 3, now: index + 1 }} testID="onboarding-dots">
+    <View style={styles.dotsRow} {...progressForReaders(index + 1, pages, `الصفحة ${index + 1} من ${pages}`)} testID="onboarding-dots">
       {ONBOARDING_SENTENCES.map((_, i) => (
         <View key={i} style={[styles.dot, i === index ? { width: 20, backgroundColor: theme.colors.primary } : null]} />
       ))}

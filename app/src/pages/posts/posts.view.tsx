@@ -45,7 +45,7 @@ const CategoryStrip = observer(function CategoryStrip({ c }: { c: PostsControlle
       <Pressable
         onPress={() => void c.changeCategory(item)}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={styles.tab}
         testID={`category-${item.id ?? 0}`}
       >
@@ -64,6 +64,7 @@ const CategoryStrip = observer(function CategoryStrip({ c }: { c: PostsControlle
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
       testID="categories"
     />
   );

@@ -25,7 +25,7 @@ const RED = '#E53935';
 
 function MarkIcon({ mark, color, label }: { mark: Mark; color: string; label: string }) {
   return (
-    <View testID={`mark-${mark}`} accessibilityLabel={label}>
+    <View testID={`mark-${mark}`} accessibilityRole="image" accessibilityLabel={label}>
       {mark === 'check' ? <CheckMark size={18} color={color} /> : <Icon name="close" size={18} color={color} />}
     </View>
   );

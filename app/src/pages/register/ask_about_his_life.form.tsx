@@ -26,7 +26,7 @@ function CheckboxOption({ action, label, value }: { action: (value: boolean) => 
       style={styles.option}
       onPress={() => action(!value)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={`smoking-${label}`}
     >

@@ -7,6 +7,7 @@ import { useController } from '../../core/page';
 import { fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { GenderOverride } from '../../widgets/gender';
+import { progressForReaders } from '../../widgets/progress';
 import { useTheme } from '../../widgets/theme_context';
 import { AboutYouForm } from './about_you.form';
 import { AccountInformationForm } from './account_information.form';
@@ -45,7 +46,7 @@ const StepIndicator = observer(function StepIndicator({ step }: { step: number }
   const done = theme.dark ? { ground: '#FFFFFF', text: '#000000' } : { ground: '#212121', text: '#FFFFFF' };
   const later = theme.dark ? { ground: '#424242', text: '#FFFFFF' } : { ground: '#EEEEEE', text: '#000000' };
   return (
-    <View style={styles.indicator} accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: 4, now: step }} testID={`register-step-${step}`}>
+    <View style={styles.indicator} {...progressForReaders(step, 4, `الخطوة ${step} من 4`)} testID={`register-step-${step}`}>
       <View style={[styles.line, { backgroundColor: theme.dark ? '#757575' : '#000000' }]} />
       <View style={styles.circles}>
         {STEPS.map((n) => {

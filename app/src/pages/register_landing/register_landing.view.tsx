@@ -29,7 +29,7 @@ const AgreeWithTerms = observer(function AgreeWithTerms() {
     <Pressable
       style={styles.agree}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: c.isAgree }}
+      aria-checked={c.isAgree}
       onPress={() => c.setAgree(!c.isAgree)}
       testID="agree-terms"
     >

@@ -45,7 +45,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   };
   const photo =
     image && !failed ? (
-      <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} testID="profile-photo-image" />
+      <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} accessibilityLabel="" testID="profile-photo-image" />
     ) : (
       <Picture
         asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
@@ -58,11 +58,18 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
       <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
         {user.allowImage === '1' ? (
           // A photo the member lets the viewer see zooms inside its circle; a tap still opens it full screen.
-          <Zoomable options={{ maxZoom: PHOTO_MAX_ZOOM, onTap: open }} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" testID="profile-photo-open">
+          <Zoomable options={{ maxZoom: PHOTO_MAX_ZOOM, onTap: open }} style={styles.fill} accessibilityRole="button" accessibilityLabel={user.userName} testID="profile-photo-open">
             {photo}
           </Zoomable>
         ) : (
-          <Pressable onPress={open} style={styles.fill} accessibilityRole="imagebutton" accessibilityLabel="صورة العضو" disabled={!state.opensViewer} testID="profile-photo-open">
+          <Pressable
+            onPress={open}
+            style={styles.fill}
+            accessibilityRole={state.opensViewer ? 'button' : 'image'}
+            accessibilityLabel={user.userName}
+            disabled={!state.opensViewer}
+            testID="profile-photo-open"
+          >
             {photo}
           </Pressable>
         )}

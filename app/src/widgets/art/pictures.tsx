@@ -33,6 +33,8 @@ export interface PictureProps {
   /** Draws the picture in one colour (for pictures shown tinted). */
   tint?: string;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is decoration and hidden from them. */
+  label?: string;
 }
 
 function header(color: string, light: string) {
@@ -187,9 +189,17 @@ function draw(asset: AssetName, tint?: string): React.ReactNode {
   }
 }
 
-export function Picture({ asset, width, height, tint, testID }: PictureProps) {
+/**
+ * Screen-reader props of a picture: one named image when it carries meaning, hidden with all it
+ * holds when it is decoration.
+ */
+export function imageForReaders(label?: string) {
+  return label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : ({ 'aria-hidden': true } as const);
+}
+
+export function Picture({ asset, width, height, tint, testID, label }: PictureProps) {
   return (
-    <View style={{ width, height }} testID={testID ?? asset} accessibilityLabel={asset}>
+    <View style={{ width, height }} testID={testID ?? asset} {...imageForReaders(label)}>
       {draw(asset, tint)}
     </View>
   );

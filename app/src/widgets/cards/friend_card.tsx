@@ -48,7 +48,7 @@ export const FriendCard = observer(function FriendCard({ user, controller, anima
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.row}>
           <View style={styles.photo}>
-            <UserImage imageName={user.userImage} available={user.available} />
+            <UserImage imageName={user.userImage} available={user.available} name={user.userName} />
           </View>
           <View style={styles.column}>
             <View style={styles.lastSeenRow}>

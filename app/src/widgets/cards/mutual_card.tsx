@@ -22,7 +22,7 @@ export const MutualCard = observer(function MutualCard({ user }: { user: User })
     <View style={styles.outer} testID={`mutual-card-${user.id}`}>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.photo}>
-          <UserImage imageName={user.userImage} available={user.available} />
+          <UserImage imageName={user.userImage} available={user.available} name={user.userName} />
         </View>
         <View style={styles.column}>
           <Text style={[theme.text.displayLarge, styles.name, { color: theme.colors.text }]} numberOfLines={1}>

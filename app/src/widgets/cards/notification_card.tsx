@@ -58,7 +58,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
     <Animated.View style={[styles.outer, entranceStyle(animation)]} testID={`notification-card-${n.id ?? 0}`}>
       <Pressable style={[styles.card, { backgroundColor: theme.colors.card }]} onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined}>
         <View style={styles.photo}>
-          <UserImage imageName={n.profileImage ?? ''} available={0} notiType={n.notiType ?? 0} size={55} />
+          <UserImage imageName={n.profileImage ?? ''} available={0} notiType={n.notiType ?? 0} size={55} name={n.userName ?? undefined} />
         </View>
         <View style={{ width: 6 }} />
         <View style={styles.column}>

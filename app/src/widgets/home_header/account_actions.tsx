@@ -28,7 +28,7 @@ export const Action = observer(function Action({ label, icon, count, onTap, imag
   const circle = gender === 1 ? theme.colors.primary : theme.colors.secondary;
   const ink = gender !== 0 ? '#000000' : AppTheme.WHITE;
   return (
-    <Pressable style={[styles.action, { width: width * 0.23 }]} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={`counter-${label}`}>
+    <Pressable style={[styles.action, { width: width * 0.23 }]} onPress={onTap} accessibilityRole="button" testID={`counter-${label}`}>
       <View style={[styles.circle, { backgroundColor: circle }]}>
         <View style={styles.disc}>
           {icon ? <Icon name={icon} size={16} color={AppTheme.WHITE} /> : imagePath ? <Picture asset={imagePath} width={16} height={16} /> : null}

@@ -8,7 +8,7 @@ import { photoUrl } from '../../config';
 import { MoreController } from '../../pages/more/more.controller';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../art/icons';
-import { Picture } from '../art/pictures';
+import { imageForReaders, Picture } from '../art/pictures';
 import { useGenderColors } from '../gender';
 import { screenLeft, screenRight } from '../layout';
 import { useTheme } from '../theme_context';
@@ -25,6 +25,8 @@ export interface ImageActionProps {
   loading?: boolean;
   upload?: () => void;
   delete?: () => void;
+  /** The member's user name, which screen readers say for the photo on the own profile. */
+  name?: string;
 }
 
 const RED = '#F44336';
@@ -49,11 +51,11 @@ export const ImageAction = observer(function ImageAction(p: ImageActionProps) {
   const avatar = (
     <View style={styles.avatarBox}>
       <View style={[styles.ring, { borderColor: theme.colors.secondary }]}>
-        <View style={styles.inner}>
+        <View style={styles.inner} {...imageForReaders(p.ownProfile ? p.name : undefined)}>
           {p.loading ? (
             <ActivityIndicator color={theme.colors.secondary} size="large" testID="avatar-loading" />
           ) : p.image !== '' ? (
-            <Image source={{ uri: photoUrl(p.image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="avatar-photo" />
+            <Image source={{ uri: photoUrl(p.image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" testID="avatar-photo" />
           ) : (
             <Picture asset={gender !== 0 ? 'assets/images/register_landing/female.png' : 'assets/images/register_landing/male.png'} width="100%" height="100%" />
           )}
