@@ -1,8 +1,13 @@
 import { registry } from './core/registry';
 import { lazyChunk, type LazyChunk } from './core/lazy_page';
 import { AppController } from './appController';
+import { setRouteLink } from './core/navigation';
+import { userDetailsLink } from './pages/user_details/user_details.args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+
+// Addresses are made when a page is opened, before its code may have loaded.
+setRouteLink('/UserDetails', userDetailsLink);
 
 export interface RouteEntry {
   name: string;

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
 import { useOwnController, useRouteArgs } from '../../core/page';
-import { Nav, setRouteLink } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
@@ -24,46 +23,9 @@ import { PhoneIcon } from './icons';
 import { Shimmer } from '../../widgets/loaders';
 import { UserDetailsController } from './user_details.controller';
 import { answerButton, codedTitle, mobileRow } from './user_details.flags';
+import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details.args';
 
-const named = z.object({
-  userId: z.number().int(),
-  listType: z.number().int().optional(),
-  inChatRoom: z.boolean().optional(),
-});
-
-/**
- * The page's arguments: `[fromFavorites, { userId, listType?, inChatRoom? }]`, or the same as one
- * object `{ fromFavorites?, userId, listType?, inChatRoom? }`.
- */
-const argsSchema = z.union([
-  z.tuple([z.boolean(), named]),
-  named.extend({ fromFavorites: z.boolean().optional() }),
-]);
-
-export interface UserDetailsArgs {
-  fromFavorites: boolean;
-  userId: number;
-  listType: number | null;
-  inChatRoom: boolean;
-}
-
-export function readUserDetailsArgs(args: unknown): UserDetailsArgs | null {
-  const a = argsSchema.safeParse(args);
-  if (!a.success) return null;
-  const [fromFavorites, n] = Array.isArray(a.data) ? a.data : [a.data.fromFavorites ?? false, a.data];
-  return { fromFavorites, userId: n.userId, listType: n.listType ?? null, inChatRoom: n.inChatRoom ?? false };
-}
-
-/** A browser reload keeps the member's id only, from the page's address. */
-export function argsFromAddress(params: unknown): UserDetailsArgs | null {
-  const id = (params as { userId?: unknown } | undefined)?.userId;
-  return typeof id === 'string' && /^[1-9]\d{0,14}$/.test(id) ? readUserDetailsArgs({ userId: Number(id) }) : null;
-}
-
-setRouteLink('/UserDetails', (a) => {
-  const r = readUserDetailsArgs(a);
-  return r ? { userId: String(r.userId) } : null;
-});
+export { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs };
 
 /** What the favourites page may offer for its reload: the cards' host calls, or its own loader. */
 type FavoritesReload = Partial<FavoritesHost> & {
