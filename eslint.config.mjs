@@ -1,6 +1,9 @@
 import tseslint from 'typescript-eslint';
 import expoConfig from 'eslint-config-expo/flat.js';
 
+// The import plugin as the Expo preset loads it (one copy, so ESLint sees one plugin).
+const importPlugin = expoConfig.find((c) => c.plugins?.import).plugins.import;
+
 export default [
   { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.config.js', 'server/data/**', 'e2e/out/**', 'bench/out/**'] },
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js,jsx}'] })),
@@ -14,5 +17,14 @@ export default [
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
     },
+  },
+  {
+    // No import cycles: a module that needs a later one's news subscribes to it instead.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: true, node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] } },
+    },
+    rules: { 'import/no-cycle': 'error' },
   },
 ];

@@ -97,7 +97,8 @@ describe('two members', () => {
     sara.partnerChatID = 'ahmad_demo';
     sara.partnerPresence = 0;
     sara.partnerStatus = '';
-    chat = new ChatDetailsController();
+    // The chat screen hears sara's socket, as the open screen hears the app's one.
+    chat = new ChatDetailsController({ socket: sara });
     chat.otherUserName = 'ahmad_demo';
     chat.chatId = '1';
     chat.playLocal = (tone) => void played.push(tone);
@@ -190,7 +191,7 @@ describe('two members', () => {
 
   it('from a member whose chat is not open only the message tick moves', async () => {
     sara.partnerChatID = THIRD;
-    sara.lastPlayedId = 5;
+    runInAction(() => (sara.lastPlayedId = 5));
     const tick = sara.messageTick;
     deliver({ content: 'b', type: '0', messageId: '504' });
     send(ahmad, 'send_typing', {});
@@ -204,6 +205,8 @@ describe('two members', () => {
 
   it('with no chat screen open a partner message sets presence and the tick, and nothing breaks', async () => {
     registry.delete(ChatDetailsController);
+    // A closing chat lets its partner go; the socket is left with the partner set, as under test.
+    sara.partnerChatID = 'ahmad_demo';
     const tick = sara.messageTick;
     deliver({ content: 'c', type: '0', messageId: '505' });
     await until(() => sara.messageTick !== tick);

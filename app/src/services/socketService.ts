@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
 import { exposeForBrowserTests } from '../platform/inspect';
-import { registry, type ControllerType } from '../core/registry';
+import { registry } from '../core/registry';
+import { Signal } from '../core/signal';
 import { AppController } from '../appController';
-import type { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
 import type { MessageModal } from '../models/chat';
 
 export const TYPING_STATUS = 'جاري الكتابة..';
@@ -31,13 +31,6 @@ export function chatTimeText(d: Date): string {
 }
 
 type Payload = Record<string, unknown>;
-
-/** The chat screen's controller type; its module hands it over when it loads (after the app starts). */
-let chatControllerType: ControllerType<ChatDetailsController> | null = null;
-
-export function setChatControllerType(type: ControllerType<ChatDetailsController>): void {
-  chatControllerType = type;
-}
 
 /** The payload as a fresh object: the server sends objects, but a JSON text is read as well. */
 function readPayload(arg: unknown): Payload | null {
@@ -90,6 +83,7 @@ export class SocketService {
   messageTick = false;
   lastPlayedId = 0;
   private readonly deps: SocketServiceDeps;
+  private readonly partnerMessages = new Signal<MessageModal>();
 
   constructor(deps: SocketServiceDeps = {}) {
     this.deps = deps;
@@ -154,6 +148,14 @@ export class SocketService {
     socket.on('receive_stop_recording', (arg: unknown) => this.onPartnerEvent(arg, { status: '' }));
   }
 
+  /**
+   * Hands each message of the open chat's partner, as the chat shows it, to `listener` until the
+   * returned release is called: the chat screen subscribes while it is open.
+   */
+  onPartnerMessage(listener: (message: MessageModal) => void): () => void {
+    return this.partnerMessages.subscribe(listener);
+  }
+
   /** Emits one event without acknowledgement; while disconnected the client buffers it. No socket: no effect. */
   sendMessage(event: ChatEvent | string, args: string[]): void {
     this.socket?.emit(event, ...args);
@@ -208,8 +210,6 @@ export class SocketService {
     const id = decimal(p!.messageId);
     const type = decimal(p!.type);
     if (id === null || type === null) return;
-    const chat = this.openChat();
-    if (!chat) return;
     const message: MessageModal = {
       id,
       owner: 1,
@@ -223,22 +223,7 @@ export class SocketService {
       readed: 0,
       played: 0,
     };
-    // A catch-up after a reconnection may have read it from the service already.
-    if (chat.hasMessage(id)) return;
-    chat.appendLive(message);
-    chat.playLocal('text_tone');
-    setTimeout(() => {
-      if (!chat.closed) chat.scrollController?.scrollToEnd({ animated: false });
-    }, 200);
-    this.sendMessage('confirm_readed', [JSON.stringify({ receiverChatID: chat.otherUserName, chatId: chat.chatId })]);
-  }
-
-  /** The open chat screen's controller, without building one when no chat is open. */
-  private openChat(): ChatDetailsController | null {
-    const type = chatControllerType;
-    if (!type || !registry.isRegistered(type) || !registry.isBuilt(type)) return null;
-    const chat = registry.find(type);
-    return chat.closed ? null : chat;
+    this.partnerMessages.emit(message);
   }
 
   /** Now in the service's clock: the device time minus its UTC offset. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { z } from 'zod';
 import { AppController } from '../../appController';
 import { Controller } from '../../core/controller';
@@ -11,7 +11,7 @@ import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
-import { chatTimeText, setChatControllerType, SocketService } from '../../services/socketService';
+import { chatTimeText, SocketService } from '../../services/socketService';
 import { decodeJson, http, seg, type RawAnswer } from '../../services/http.service';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
@@ -113,7 +113,7 @@ export interface ChatDetailsDeps {
   audio?: Pick<AudioDevice, 'playTone' | 'stopTones'>;
 }
 
-/** The whole state of one chat screen; one is registered at a time, the socket finds it by type. */
+/** The whole state of one chat screen; one is registered at a time, and it hears the socket while open. */
 export class ChatDetailsController extends Controller {
   private readonly givenApp: AppController | null;
   readonly socket: SocketService;
@@ -165,7 +165,7 @@ export class ChatDetailsController extends Controller {
   private readonly online: () => Promise<boolean>;
   private readonly now: () => Date;
   private readonly tonePlayer: Pick<AudioDevice, 'playTone' | 'stopTones'>;
-  private disposers: IReactionDisposer[] = [];
+  private disposers: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private typingWindow: ReturnType<typeof setTimeout> | null = null;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
@@ -242,6 +242,7 @@ export class ChatDetailsController extends Controller {
         () => this.socket.connectCount,
         () => void this.catchUp(),
       ),
+      this.socket.onPartnerMessage((m) => this.receive(m)),
     );
   }
 
@@ -425,6 +426,17 @@ export class ChatDetailsController extends Controller {
       if (day !== '' && (!last || dayOf(last) !== day)) this.chatMessages.push(separatorFor(day));
       this.chatMessages.push(message);
     });
+  }
+
+  /** A message of the partner the socket delivered while this screen is open. */
+  private receive(message: MessageModal): void {
+    if (this.closed) return;
+    // A catch-up after a reconnection may have read it from the service already.
+    if (this.hasMessage(message.id)) return;
+    this.appendLive(message);
+    this.playLocal('text_tone');
+    this.later(200, () => this.scrollController?.scrollToEnd({ animated: false }));
+    this.sendConfirmReadied();
   }
 
   /** True when the conversation shows a message of this id (a live one and a read one are the same). */
@@ -876,12 +888,9 @@ export class ChatDetailsController extends Controller {
   }
 }
 
-// The socket service delivers incoming messages to the open chat.
-setChatControllerType(ChatDetailsController);
-
 /**
  * The controller of the chat page `page`. A chat page opened over another takes the one
- * registration over (the socket delivers to the registered controller); the covered page gets a
+ * registration over (and with it the socket's messages); the covered page gets a
  * new controller, and opens its own member again, when it shows again.
  */
 export function chatControllerFor(page: string | null): ChatDetailsController {
