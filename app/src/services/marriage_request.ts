@@ -1,10 +1,16 @@
 import { Platform } from 'react-native';
 import { showDialog } from '../utils/dialog';
 import { openUrl } from '../platform/openUrl';
-import type { AppController } from '../appController';
+import type { AppSettingsModal } from '../models/settings';
+
+/** What the dialog needs of the app-wide state: the store links, and the request rule to run once she has rated. */
+export interface RatingDialogApp {
+  readonly appSettings: Pick<AppSettingsModal, 'IphoneLink' | 'AndroidLink'>;
+  checkIfHasPreviousRequest(opts: { girRatedTheApp?: boolean }): Promise<void>;
+}
 
 /** Asks a woman to thank the service before her marriage request. */
-export function showRatingDialog(app: AppController): void {
+export function showRatingDialog(app: RatingDialogApp): void {
   showDialog({
     title: 'لإرسال طلب زواج',
     closable: true,
