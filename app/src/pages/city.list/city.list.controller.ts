@@ -6,6 +6,7 @@ import { citySchema, type CityModal } from '../../models/places';
 import { decodeJson, http, seg } from '../../services/http.service';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { residenceChanged } from '../../stores/signals';
 // The country holder is looked up as a registry key: the cities are those of the chosen residence.
 import { CountryCodeController, LIST_LOAD_FAILED, visibleRows } from '../country.code/country.code.controller';
 
@@ -121,3 +122,9 @@ export class CityListController extends Controller {
     this.cityId = 0;
   }
 }
+
+// A city of the former residence must not travel with the new one: the registered holder
+// forgets it (with none built, none is chosen).
+residenceChanged.subscribe(() => {
+  if (registry.isRegistered(CityListController) && registry.isBuilt(CityListController)) registry.find(CityListController).resetChoice();
+});

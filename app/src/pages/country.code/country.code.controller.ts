@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
 import { readCountriesAnswer } from '../../models/answers';
 import { CountryData } from '../../models/places';
 import { decodeJson, http } from '../../services/http.service';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-// The city holder is looked up as a registry key: choosing a residence empties its city.
-import { CityListController } from '../city.list/city.list.controller';
+import { residenceChanged } from '../../stores/signals';
 
 export type CountryType = 'country' | 'nationality';
 
@@ -130,13 +128,12 @@ export class CountryCodeController extends Controller {
   choose(type: CountryType, row: CountryData): void {
     const id = String(row.id ?? '');
     if (type === 'country') {
-      const cities = registry.findOrPut(CityListController, () => new CityListController());
       this.residenceName = row.nameAr ?? '';
       this.residenceId = id;
       this.residencePhoneCode = row.phoneCode ?? '';
       this.residenceShortcut = row.shortcut ?? '';
       // A city of the former residence must not travel with the new one: name and id both go.
-      cities.resetChoice();
+      residenceChanged.emit();
     } else {
       this.nationalityName = row.nameAr ?? '';
       this.nationalityPhoneCode = row.phoneCode ?? '';

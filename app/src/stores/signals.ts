@@ -1,0 +1,9 @@
+import { Signal } from '../core/signal';
+
+/*
+ * News one screen gives and others follow. A screen subscribes while it is open (or its holder
+ * while it lives) and never calls another screen's controller for it.
+ */
+
+/** The member chose another residence country: a city chosen for the former one no longer holds. */
+export const residenceChanged = new Signal();
