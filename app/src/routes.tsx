@@ -1,5 +1,5 @@
 import { registry } from './core/registry';
-import { lazyChunk, type LazyChunk } from './core/lazy_page';
+import { lazyChunk, setRouteChunks, type LazyChunk } from './core/lazy_page';
 import { AppController } from './appController';
 import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details.args';
@@ -8,6 +8,8 @@ import type { LaterPage } from './later_pages';
 
 // Addresses are made when a page is opened, before its code may have loaded.
 setRouteLink('/UserDetails', userDetailsLink);
+// The home shell shows its tabs' pages by route name.
+setRouteChunks((name) => [...routes(), ...pageRoutes()].find((r) => r.name === name)?.chunk ?? null);
 
 export interface RouteEntry {
   name: string;

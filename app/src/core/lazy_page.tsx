@@ -33,6 +33,21 @@ export function lazyChunk(load: () => Promise<PageChunk>, ready: () => PageChunk
   };
 }
 
+let routeChunkOf: (route: string) => LazyChunk | null = () => null;
+
+/**
+ * The route table names the code of each route here, so that a page showing another route's page
+ * inside it (the home shell's tabs) finds that code without importing the table.
+ */
+export function setRouteChunks(find: (route: string) => LazyChunk | null): void {
+  routeChunkOf = find;
+}
+
+/** The code of a route, or null for a name the table does not have. */
+export function routeChunk(route: string): LazyChunk | null {
+  return routeChunkOf(route);
+}
+
 /** The page built once, right after its controllers are registered. */
 function BuiltPage({ chunk, onShown }: { chunk: PageChunk; onShown?: () => void }) {
   const [page] = useState(() => {

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { NotRegisteredError, registry } from '../../core/registry';
 import { usePageKey } from '../../core/page';
-import { LazyPage } from '../../core/lazy_page';
+import { LazyPage, routeChunk } from '../../core/lazy_page';
 import { HOME_TABS } from '../../home_tabs';
-import { pageRoutes, routes } from '../../routes';
 import { HomeTabsBar } from '../../widgets/home_tabs_bar';
 import { PageLoadFailed, PageLoading } from '../../widgets/page_loading';
 import { useTheme } from '../../widgets/theme_context';
@@ -14,9 +13,9 @@ import { BottomTabsController } from './bottom_tabs_home.controller';
 
 /** The page of a tab, found through the route table; built once per visit of the tab. */
 function TabPage({ item }: { item: PageItem }) {
-  const [entry] = useState(() => [...routes(), ...pageRoutes()].find((r) => r.name === item.page));
-  if (!entry) return null;
-  return <LazyPage chunk={entry.chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} />;
+  const [chunk] = useState(() => routeChunk(item.page));
+  if (!chunk) return null;
+  return <LazyPage chunk={chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} />;
 }
 
 /** The page's own controller or the registered one; when none is registered, one with the five tabs. */
