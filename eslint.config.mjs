@@ -27,4 +27,12 @@ export default [
     },
     rules: { 'import/no-cycle': 'error' },
   },
+  {
+    // Services live for the whole run; screens subscribe to what they offer, never the other way.
+    files: ['app/src/services/**/*.{ts,tsx}'],
+    ignores: ['app/src/services/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**'], message: 'A service never imports a page: offer a subscription the page takes.' }] }],
+    },
+  },
 ];
