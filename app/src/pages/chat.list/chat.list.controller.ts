@@ -11,7 +11,7 @@ import { coalesced } from '../../utils/coalesce';
 import { showDialog } from '../../utils/dialog';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { HomeController } from '../home/home.controller';
+import { loginDataChanged } from '../../stores/signals';
 
 export const HIDE_ONE_QUESTION = 'هل تود حقاً حذف محادثتك';
 export const HIDE_ALL_QUESTION = 'هل تود حقاً حذف جميع محادثاتك؟';
@@ -190,8 +190,6 @@ export class ChatListController extends Controller {
   /** Leaving the page refreshes the login data, and with it the home screen's chat badge. */
   leave(): void {
     if (this.deps.refreshHome) return this.deps.refreshHome();
-    if (!registry.isRegistered(HomeController) || !registry.isBuilt(HomeController)) return;
-    const home = registry.find(HomeController);
-    if (!home.closed) void home.updateByToken(false);
+    loginDataChanged.emit();
   }
 }

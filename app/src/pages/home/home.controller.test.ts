@@ -5,6 +5,7 @@ import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
 import type { SecretStore } from '../../platform/types';
 import { decodeJson, http } from '../../services/http.service';
 import { themeSwitcher } from '../../utils/themeSwitcher';
+import { loginDataChanged } from '../../stores/signals';
 import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
@@ -222,7 +223,7 @@ describe('the refresh rules', () => {
     }
   });
 
-  it('refreshes on every foreground push and stops listening when closed', async () => {
+  it('refreshes on every foreground push and when another screen says the login data changed, and stops listening when closed', async () => {
     const fake = await startFakeServer({ loginByToken: { body: success(0) } });
     try {
       setServiceUrls(fake.url);
@@ -236,9 +237,14 @@ describe('the refresh rules', () => {
       flipPush();
       await c.updateByToken(false);
       expect(logins(fake.seen).length).toBeGreaterThan(before);
+      const afterPush = logins(fake.seen).length;
+      loginDataChanged.emit();
+      await c.updateByToken(false);
+      expect(logins(fake.seen).length).toBe(afterPush + 2);
       c.onClose();
       const closed = logins(fake.seen).length;
       flipPush();
+      loginDataChanged.emit();
       await new Promise((r) => setTimeout(r, 50));
       expect(logins(fake.seen).length).toBe(closed);
     } finally {

@@ -11,6 +11,7 @@ import { themeSwitcher } from '../../utils/themeSwitcher';
 import { changeFontSize } from '../../utils/fontSize';
 import { showToast } from '../../utils/toast';
 import { homeServices, type HomeServices } from './home.services';
+import { loginDataChanged } from '../../stores/signals';
 
 /** What the home controller needs besides the app state; tests give their own. */
 export interface HomeDeps {
@@ -106,6 +107,7 @@ export class HomeController extends Controller {
   sessionConnected = false;
   private readonly deps: HomeDeps;
   private pushWatch: IReactionDisposer | null = null;
+  private stopDataWatch: (() => void) | null = null;
   /** The refresh that runs now, and the one asked for meanwhile (at most one waits). */
   private running: Promise<RefreshOutcome> | null = null;
   private queued: { promise: Promise<RefreshOutcome>; start: boolean } | null = null;
@@ -137,11 +139,14 @@ export class HomeController extends Controller {
       () => this.services.pushTick(),
       () => void this.updateByToken(false),
     );
+    this.stopDataWatch = loginDataChanged.subscribe(() => void this.updateByToken(false));
   }
 
   override onClose(): void {
     this.pushWatch?.();
     this.pushWatch = null;
+    this.stopDataWatch?.();
+    this.stopDataWatch = null;
     super.onClose();
   }
 

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useOwnController, useRouteArgs } from '../../core/page';
-import { registry } from '../../core/registry';
 import type { Owner } from '../../models/owner';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
@@ -11,8 +10,8 @@ import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { useTheme } from '../../widgets/theme_context';
+import { loginDataChanged } from '../../stores/signals';
 // Looked up as a registry key: leaving the pushed page refreshes the login data.
-import { HomeController } from '../home/home.controller';
 import { AccountHeader } from './header';
 import { getUserData, MyAccountController } from './myAccount.controller';
 import { NoInternet } from './no.internet';
@@ -113,7 +112,7 @@ export const MyAccount = observer(function MyAccount() {
   const c = useOwnController(MyAccountController, () => new MyAccountController());
   const app = c.appController;
   const leave = () => {
-    if (registry.isBuilt(HomeController)) void registry.find(HomeController).updateByToken(false);
+    loginDataChanged.emit();
     Nav.back();
   };
   return (

@@ -3,10 +3,10 @@ import { AppController } from '../../appController';
 import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
+import { loginDataChanged } from '../../stores/signals';
 import { registerAppState } from '../../../test/support/appState';
 import { CityListController } from '../city.list/city.list.controller';
 import { CountryCodeController } from '../country.code/country.code.controller';
-import { HomeController } from '../home/home.controller';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
@@ -131,8 +131,9 @@ describe('the form', () => {
 
   it('the back arrow leaves, then refreshes the login data; closing clears the shown places only', async () => {
     const c = await form(0);
-    const updateByToken = jest.fn(async () => 'applied' as const);
-    registry.put(HomeController, { updateByToken } as unknown as HomeController, { permanent: true, init: false });
+    const updateByToken = jest.fn(async (_start: boolean) => 'applied' as const);
+    // An open home screen refreshes on this news (the home screen's own tests show it).
+    const release = loginDataChanged.subscribe(() => void updateByToken(false));
     choose(c, 'country', 1, 'السعودية', 'SA');
     choose(c, 'nationality', 4, 'مصر', 'EG');
     c.cityHolder.choose({ id: 7, nameAr: 'جدة' });
@@ -153,5 +154,6 @@ describe('the form', () => {
     expect(next.formSearchArgs().slice(3, 8)).toEqual(['', 0, '', '', '']);
     runInAction(() => (app.gender = 1));
     expect(next.isMan).toBe(false);
+    release();
   });
 });

@@ -6,10 +6,10 @@ import { registry } from '../../core/registry';
 import { ALL_TITLE, InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { loginDataChanged } from '../../stores/signals';
 // The shared holders of the pickers and the home refresh, looked up as registry keys.
 import { CityListController } from '../city.list/city.list.controller';
 import { CountryCodeController } from '../country.code/country.code.controller';
-import { HomeController } from '../home/home.controller';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
 
@@ -224,8 +224,8 @@ export class SearchFilterController extends Controller {
   /** The header's back arrow: leave, then refresh the login data without waiting for it. */
   backWithRefresh(): void {
     Nav.back();
-    // Only a home screen that exists is refreshed; building one here would start its whole session.
-    if (registry.isRegistered(HomeController) && registry.isBuilt(HomeController)) void registry.find(HomeController).updateByToken(false);
+    // Only a home screen that is open refreshes; building one here would start its whole session.
+    loginDataChanged.emit();
   }
 
   override onClose(): void {
