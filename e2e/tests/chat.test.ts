@@ -153,6 +153,23 @@ describe('chat menu', () => {
       assert.equal(await page.evaluate(() => [window.scrollX, document.scrollingElement?.scrollLeft ?? 0].join()), '0,0');
       await shot(page, `chat-menu-${dark ? 'dark' : 'light'}`);
       if (dark) {
+        await page.getByTestId('chat-menu').click();
+        // A failed send says so in full, above the input row.
+        await page.route('**/v1/mobile/sendChatMessage', (route) => route.abort());
+        await typeInto(page.getByTestId('message-input'), 'هل أنت هنا؟');
+        await page.getByTestId('record-send-text').click();
+        const toast = page.getByText('تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة');
+        await toast.waitFor();
+        await page.unroute('**/v1/mobile/sendChatMessage');
+        const input = (await page.getByTestId('message-input').boundingBox())!;
+        // Once it has slid in.
+        const above = await page
+          .waitForFunction(([el, top]) => el.getBoundingClientRect().bottom <= top, [(await toast.elementHandle())!, input.y] as const, { timeout: 5000 })
+          .then(() => true, () => false);
+        assert.ok(above, `the toast ends at ${JSON.stringify(await toast.boundingBox())}, the input row starts at ${input.y}`);
+        assert.equal(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1), true, 'nothing of it is cut off');
+        await shot(page, 'chat-toast-man-dark');
+        await page.getByTestId('chat-menu').click();
         // A real click at the entry's point: it fails if the message list lies on top of it.
         await page.getByTestId('chat-menu-list').getByText('حذف المحادثة').click();
         await page.getByText('تم حذف المحادثة بنجاح').waitFor();
