@@ -27,6 +27,7 @@ import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from 
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from './utils/toast';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
 import { PushBanner } from './widgets/push_banner';
@@ -149,7 +150,7 @@ export const MyApp = observer(function MyApp() {
           </NavigationContainer>
           <DialogHost />
           <PushBanner />
-          <Toast config={toastConfig} />
+          <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM_OFFSET} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

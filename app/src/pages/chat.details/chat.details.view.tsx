@@ -32,6 +32,7 @@ import { ChatWarningPicture } from './chat_warning';
 import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice.controls';
+import { useKeepPlaceOnPrepend } from './keep_place';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
@@ -221,6 +222,8 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
 });
 
 /** The conversation, drawn on demand; only rows near the view stay mounted. */
+const messageKey = (m: MessageModal, i: number) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
+
 const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
   const list = useRef<FlatList<MessageModal>>(null);
   const atTop = useRef(true);
@@ -241,14 +244,17 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
     };
   }, [c]);
 
+  const rows = c.chatMessages.slice();
+  const keep = useKeepPlaceOnPrepend(list, rows, messageKey);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keep.onScrolled();
       const top = e.nativeEvent.contentOffset.y <= 0;
       // Each arrival at the top edge asks for the next older page.
       if (top && !atTop.current) c.onReachedTop();
       atTop.current = top;
     },
-    [c],
+    [c, keep],
   );
 
   // Receipts change plain fields of the rows; the toggle redraws them.
@@ -257,11 +263,11 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
     <FlatList
       ref={list}
       style={{ maxHeight: height }}
-      data={c.chatMessages.slice()}
+      data={rows}
       extraData={`${String(receipt)}-${String(highlight)}`}
-      keyExtractor={(m, i) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`)}
+      keyExtractor={messageKey}
       renderItem={({ item, index }) => (
-        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null}>
+        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== -1 && !!item.id)}>
           <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
         </View>
       )}
