@@ -60,7 +60,7 @@ const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsCont
   return (
     <>
       <Text style={[theme.text.titleMedium, styles.bold]}>العمر</Text>
-      <View style={styles.ages}>
+      <View style={styles.ages} testID="settings-ages">
         <View style={styles.grow}>
           <DropdownRegister items={InputData.ageList} hint="من" value={c.agesFromValue} onChanged={(v) => c.setAgesFrom(v)} />
         </View>
