@@ -35,6 +35,16 @@ export function utcStamp(now: Date): string {
   );
 }
 
+/**
+ * What a login answer says: "error" is the service refusing the credentials or token (it answers
+ * 401 or 200 so); a server failure, or an answer that is neither, refuses nothing.
+ */
+export function loginVerdict(httpStatus: number, json: Record<string, unknown>): 'success' | 'refused' | 'unusable' {
+  if (httpStatus >= 500) return 'unusable';
+  if (json.status === 'success') return 'success';
+  return json.status === 'error' ? 'refused' : 'unusable';
+}
+
 /** Both logins' answers, checked; throws when it is not a success we can apply. */
 export function readLoginSuccess(json: Record<string, unknown>): z.infer<typeof loginSuccessSchema> {
   return loginSuccessSchema.parse(json);
@@ -72,6 +82,7 @@ export const LoginAPI = {
   ): Promise<LoginOutcome> {
     setBusy(true);
     let json: Record<string, unknown>;
+    let httpStatus: number;
     try {
       const raw = await request.post('login', {
         mobile: identifier,
@@ -80,6 +91,7 @@ export const LoginAPI = {
         deviceToken: pushToken,
         detectedCountry: '',
       });
+      httpStatus = raw.status;
       try {
         json = decodeJson(raw.body);
       } catch {
@@ -92,10 +104,11 @@ export const LoginAPI = {
       showSnackbar('خطأ', NO_CONNECTION);
       return 'failed';
     }
-    if (json.status !== 'success') {
+    const verdict = loginVerdict(httpStatus, json);
+    if (verdict !== 'success') {
       setBusy(false);
-      showSnackbar('خطأ', 'خطأ بإسم المستخدم أو كلمة المرور');
-      return 'refused';
+      showSnackbar('خطأ', verdict === 'refused' ? 'خطأ بإسم المستخدم أو كلمة المرور' : SERVICE_FAULT);
+      return verdict === 'refused' ? 'refused' : 'failed';
     }
     try {
       applyLogin(app, json);
