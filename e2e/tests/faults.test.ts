@@ -97,6 +97,7 @@ const SCREENS: Screen[] = [
   { name: 'favourites', calls: ['getMyFavorites/'], open: homeTab(3) },
   { name: 'notifications', calls: ['getMyNotifications/'], open: homeTab(1) },
   { name: 'chat list', calls: ['getMyChatsList'], open: goto('/chatList') },
+  { name: 'messages with the service', calls: ['getMessagesList'], open: goto('/AppMessageView') },
   { name: 'member profile', calls: ['getUserDetails/'], open: profile },
   {
     name: 'chat screen',
