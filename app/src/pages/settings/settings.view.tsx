@@ -120,7 +120,7 @@ export const Settings = observer(function Settings() {
         height={50}
         color={own}
         loading={c.isSaving}
-        onPressed={c.loadFailed ? null : () => void c.doneSetting()}
+        onPressed={c.loadFailed || c.isLoadingLists ? null : () => void c.doneSetting()}
         testID="save-settings"
       />
     </View>,
