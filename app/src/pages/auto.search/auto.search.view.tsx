@@ -50,7 +50,7 @@ const Body = observer(function Body({ c }: { c: AutoSearchController }) {
 });
 
 const BodyContent = observer(function BodyContent({ c }: { c: AutoSearchController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.retry()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.retry()} />;
   if (c.isLoading)
     return (
