@@ -11,6 +11,7 @@ import { appStore } from './core/storage';
 import { PageScope } from './core/page';
 import { flushPendingNavigation, navigationRef, onNavigationStateChange, pageKeyOf, setRouteBindings } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
+import { markFirstScreenShown } from './core/first_screen';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
@@ -68,6 +69,7 @@ const allRoutes = () => [...routes(), ...pageRoutes()];
 let prefetched = false;
 /** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
 function firstScreenShown(): void {
+  markFirstScreenShown();
   if (prefetched) return;
   prefetched = true;
   if (Platform.OS === 'web') prefetch(likelyNext());
