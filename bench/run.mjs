@@ -25,6 +25,9 @@ const out = join(here, 'out');
 const appDir = process.env.BENCH_APP ? normalize(process.env.BENCH_APP) : join(out, 'app');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 200);
+// BENCH_ONLY=start,chat runs some of the benchmarks (start, chat, longChat, memory).
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name) => !ONLY || ONLY.has(name);
 const LONG_CHAT = 5000;
 const SEARCH_RESULTS = 1000;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ar-EG' };
@@ -59,7 +62,8 @@ function chromiumPath() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const round = (x, digits = 2) => +x.toFixed(digits);
-const kb = (bytes) => Math.round(bytes / 1024);
+// Kilobytes of 1,000 bytes, as the build prints its sizes.
+const kb = (bytes) => Math.round(bytes / 1000);
 
 // ---- in the page (these functions run in the browser) ----
 
@@ -393,14 +397,17 @@ try {
   addMessages(join(dbDir, 'db.sqlite'), Number(long.chatId), [a.member.id, other], LONG_CHAT);
   addMembers(join(dbDir, 'db.sqlite'), b.member.id, SEARCH_RESULTS);
 
-  result.start = await startBench(browser, a);
-  console.log('start', JSON.stringify(result.start));
-  result.longChat = await longChatBench(browser, standIn, a, shortChat, { id: long.chatId, newest: `long-${LONG_CHAT - 1}` });
-  console.log('longChat', JSON.stringify(result.longChat));
-  result.memory = await memoryBench(browser, standIn, a);
-  console.log('memory', JSON.stringify(result.memory));
-  result.chat = await chatBench(browser, standIn, a, b, shared.chatId);
-  console.log('chat', JSON.stringify(result.chat));
+  const benches = {
+    start: () => startBench(browser, a),
+    longChat: () => longChatBench(browser, standIn, a, shortChat, { id: long.chatId, newest: `long-${LONG_CHAT - 1}` }),
+    memory: () => memoryBench(browser, standIn, a),
+    chat: () => chatBench(browser, standIn, a, b, shared.chatId),
+  };
+  for (const [name, run] of Object.entries(benches)) {
+    if (!wanted(name)) continue;
+    result[name] = await run();
+    console.log(name, JSON.stringify(result[name]));
+  }
 } finally {
   await browser.close();
   await standIn.stop();
