@@ -3,6 +3,7 @@ import {
   AppState,
   BackHandler,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -275,7 +276,9 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
       scrollEventThrottle={100}
       initialNumToRender={20}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // The browser keeps every mounted row in the page: a window of three screens (with the
+      // first page, which stays mounted) holds a long chat under 60 rows.
+      windowSize={Platform.OS === 'web' ? 3 : 7}
       removeClippedSubviews
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       onScrollToIndexFailed={() => undefined}
