@@ -5,6 +5,7 @@ import { useController } from '../../core/page';
 import { openUrl } from '../../platform/openUrl';
 import { customAppBar } from '../../widgets/app_bars';
 import { Picture } from '../../widgets/art/pictures';
+import { OnboardingBackdrop } from '../../widgets/backgrounds';
 import { useTheme } from '../../widgets/theme_context';
 import { HowToUseController } from './how_to_use.controller';
 
@@ -17,6 +18,7 @@ export const HowToUse = observer(function HowToUse() {
   const link = c.websiteLink;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="how-to-use-page">
+      <OnboardingBackdrop />
       {customAppBar('ڤيديو تعريفي', { color: barColor })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.logo, { height: height * 0.3 }]}>
