@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { dialogs } from '../utils/dialog';
+import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
 
 /** Draws the top dialog of the app's dialog stack. */
@@ -11,8 +12,9 @@ export const DialogHost = observer(function DialogHost() {
   if (!d) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => d.dismissible !== false && dialogs.close(d.id)}>
-      <Pressable style={styles.backdrop} onPress={() => d.dismissible !== false && dialogs.close(d.id)}>
-        <Pressable style={[styles.card, { backgroundColor: theme.colors.surface }]} onPress={() => undefined} testID="dialog">
+      <View style={styles.backdrop}>
+        <Scrim onPress={() => d.dismissible !== false && dialogs.close(d.id)} />
+        <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID="dialog">
           {(d.title || d.closable) && (
             <View style={styles.titleRow}>
               {d.title ? <Text style={[theme.text.displayMedium, styles.title]}>{d.title}</Text> : null}
@@ -39,8 +41,8 @@ export const DialogHost = observer(function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './art/icons';
+import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
 
 export interface DropdownRegisterProps {
@@ -25,7 +26,8 @@ export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegi
         <Icon name="arrowDown" size={22} color={color} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Scrim onPress={() => setOpen(false)} />
           <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
             <FlatList
               data={items as string[]}
@@ -34,6 +36,7 @@ export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegi
                 <Pressable
                   style={[styles.entry, item === value && { backgroundColor: theme.dark ? '#333333' : '#EEEEEE' }]}
                   testID={`dropdown-item-${item}`}
+                  accessibilityRole="button"
                   onPress={() => {
                     setOpen(false);
                     onChanged(item);
@@ -44,7 +47,7 @@ export function DropdownRegister({ items, hint, value, onChanged }: DropdownRegi
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
