@@ -2,8 +2,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { dialogs } from '../utils/dialog';
-import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
+import { Scrim } from './scrim';
 
 /** Draws the top dialog of the app's dialog stack. */
 export const DialogHost = observer(function DialogHost() {

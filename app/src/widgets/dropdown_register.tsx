@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './art/icons';
-import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
+import { Scrim } from './scrim';
 
 export interface DropdownRegisterProps {
   items: readonly string[];
