@@ -120,7 +120,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
   };
   return (
     <View style={styles.appBar}>
-      <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} testID="chat-title">
+      <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} accessibilityRole={fromUserDetails ? undefined : 'button'} testID="chat-title">
         <UserImage imageName={other?.userImage ?? ''} available={presence} size={44} name={other?.userName} />
         {ready ? <TitleBlock other={other} presence={presence} status={c.socket.partnerStatus} /> : null}
       </Pressable>
@@ -135,6 +135,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
                 <Pressable
                   key={entry}
                   style={styles.menuItem}
+                  accessibilityRole="button"
                   onPress={() => {
                     setMenuOpen(false);
                     void c.choiceAction(entry);
@@ -377,8 +378,8 @@ const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsContr
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
         {files.map((f) => (
-          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
-            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" />
+          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
+            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
           </Pressable>
         ))}
       </ScrollView>
