@@ -1,17 +1,36 @@
-// Benchmarks, measured as ratios side by side in one run (never as timed assertions).
-//   start: the web build's first screen vs the smallest react-native-web page, same server.
+// Benchmarks, measured as ratios side by side in one run (never as timed assertions):
+//   start:    the web build's first screen (a newcomer's onboarding, a stored login's home shell)
+//             vs the smallest react-native-web page, one static server, service calls unanswered;
+//             the script the first screen loaded and the whole build's script;
+//   chat:     one member pressing send until the bubble shows in the other's open chat, vs a
+//             minimal page doing the same POST, socket relay and DOM append;
+//   longChat: opening a chat of 5,000 messages vs a chat of a few, and the message rows mounted;
+//   memory:   the page's heap after paging through 1,000 search results.
 // Run with `npm run bench`; results are printed and written to bench/out/results.json.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
+import { apiLogin, startStandIn } from '../e2e/support/standin.ts';
+import { storedLogin } from '../e2e/support/browser.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const out = join(here, 'out');
+// BENCH_APP measures another web export (an older commit's, say) in place of a fresh build.
+const appDir = process.env.BENCH_APP ? normalize(process.env.BENCH_APP) : join(out, 'app');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const MESSAGES = Number(process.env.BENCH_MESSAGES || 200);
+// BENCH_ONLY=start,chat runs some of the benchmarks (start, chat, longChat, memory).
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name) => !ONLY || ONLY.has(name);
+const LONG_CHAT = 5000;
+const SEARCH_RESULTS = 1000;
+const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ar-EG' };
 
 function build(cwd, outDir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
@@ -25,7 +44,7 @@ function serve(dir) {
   return new Promise((resolve) => {
     const server = http.createServer((req, res) => {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-      if (path.startsWith('/v1/') || path.startsWith('/socket.io')) return void req.socket.destroy();
+      if (path.startsWith('/v1/') || path.startsWith('/socket.io') || path.startsWith('/uploadFolder/')) return void req.socket.destroy();
       let file = normalize(join(dir, path));
       if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -40,49 +59,359 @@ function chromiumPath() {
   throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
 }
 
-async function firstScreen(browser, url, ready) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
-  const t0 = Date.now();
-  await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible' });
-  const ms = Date.now() - t0;
-  const heap = await page.evaluate(() => (performance.memory ? performance.memory.usedJSHeapSize : 0));
-  await ctx.close();
-  return { ms, heap };
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const round = (x, digits = 2) => +x.toFixed(digits);
+// Kilobytes of 1,000 bytes, as the build prints its sizes.
+const kb = (bytes) => Math.round(bytes / 1000);
+
+// ---- in the page (these functions run in the browser) ----
+
+/** Notes when `selector` first matches, and the JavaScript loaded by then. */
+function watchReady(selector) {
+  const seen = () => {
+    if (window.__ready !== undefined || !document.querySelector(selector)) return;
+    window.__ready = performance.now();
+    window.__readyScripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.split('?')[0].endsWith('.js'))
+      .reduce((n, e) => n + e.decodedBodySize, 0);
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Notes when each bench text first shows in the page, and when the send button is pressed. */
+function watchChat() {
+  window.__arrived = {};
+  const texts = /bench-\d+-[a-z0-9]+/g;
+  new MutationObserver((records) => {
+    const now = performance.timeOrigin + performance.now();
+    for (const r of records) {
+      const nodes = r.type === 'characterData' ? [r.target] : [...r.addedNodes];
+      for (const n of nodes) for (const m of (n.textContent ?? '').matchAll(texts)) window.__arrived[m[0]] ??= now;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="record-send-text"], [data-testid^="chat-row-"]')) window.__pressed = performance.timeOrigin + performance.now();
+    },
+    true,
+  );
+}
+
+/** Keeps the largest number of chat rows mounted at once. */
+function watchRows() {
+  window.__rows = () => document.querySelectorAll('[data-testid="date-separator"]').length + [...document.querySelectorAll('[data-testid^="message-"]')].filter((e) => /^message-\d+$/.test(e.dataset.testid)).length;
+  window.__maxRows = 0;
+  new MutationObserver(() => {
+    window.__maxRows = Math.max(window.__maxRows, window.__rows());
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// ---- start ----
+
+async function firstScreen(browser, url, selector, store) {
+  const ctx = await browser.newContext(PHONE);
+  if (store) await ctx.addInitScript((text) => localStorage.setItem('sanrel.store', text), JSON.stringify(store));
+  await ctx.addInitScript(watchReady, selector);
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60000 });
+  const r = await page.evaluate(() => ({ ms: window.__ready, js: window.__readyScripts, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 }));
+  await ctx.close();
+  return r;
+}
+
+function scriptBytes(dir) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(js, f)).size, 0);
+}
+
+async function startBench(browser, login) {
+  const [appSrv, minSrv] = await Promise.all([serve(appDir), serve(join(out, 'minimal'))]);
+  const runs = { minimal: [], onboarding: [], homeShell: [] };
+  try {
+    // Interleaved, so all three see the same machine load.
+    for (let i = 0; i < RUNS; i++) {
+      runs.minimal.push(await firstScreen(browser, minSrv.url, '[data-testid="minimal-ready"]'));
+      runs.onboarding.push(await firstScreen(browser, appSrv.url, '[data-testid="onboarding"]'));
+      runs.homeShell.push(await firstScreen(browser, appSrv.url, '[data-testid="home-shell"]', storedLogin(login.member, login.token)));
+    }
+  } finally {
+    appSrv.close();
+    minSrv.close();
+  }
+  const ms = (k) => round(median(runs[k].map((r) => r.ms)), 0);
+  const js = (k) => kb(median(runs[k].map((r) => r.js)));
+  return {
+    runs: RUNS,
+    minimalMs: ms('minimal'),
+    onboardingMs: ms('onboarding'),
+    homeShellMs: ms('homeShell'),
+    onboardingRatio: round(ms('onboarding') / ms('minimal')),
+    homeShellRatio: round(ms('homeShell') / ms('minimal')),
+    scriptTotalKB: kb(scriptBytes(appDir)),
+    firstScreenScriptKB: { minimal: js('minimal'), onboarding: js('onboarding'), homeShell: js('homeShell') },
+    heapMB: Object.fromEntries(Object.keys(runs).map((k) => [k, round(median(runs[k].map((r) => r.heap)) / 1e6, 1)])),
+  };
+}
+
+// ---- the stand-in's data: a long chat and many members to find ----
+
+/** Adds `count` messages to a chat, alternating the two members, spread over the days before now. */
+function addMessages(dbFile, chatId, members, count) {
+  const db = new Database(dbFile);
+  try {
+    const insert = db.prepare('INSERT INTO chat_messages (chat_id, sender_id, type, message, readed, created_at) VALUES (?, ?, 0, ?, 1, ?)');
+    const start = Date.now() - count * 20 * 60_000;
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const at = new Date(start + i * 20 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+        insert.run(chatId, members[i % 2], `رسالة رقم ${i + 1} long-${i}`, at);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Copies one member `count` times under new names, so a search has that many more to page through. */
+function addMembers(dbFile, templateId, count) {
+  const db = new Database(dbFile);
+  try {
+    const cols = db
+      .prepare('PRAGMA table_info(members)')
+      .all()
+      .map((c) => c.name)
+      .filter((c) => !['id', 'user_name', 'mobile'].includes(c));
+    const insert = db.prepare(`INSERT INTO members (user_name, mobile, ${cols.join(', ')}) SELECT ?, ?, ${cols.join(', ')} FROM members WHERE id = ?`);
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) insert.run(`bench_member_${i}`, String(590000000 + i), templateId);
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function api(standIn, token, path, fields) {
+  const res = await fetch(`${standIn.url}/v1/mobile/${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+// ---- chat delivery ----
+
+/** A phone with a stored login, on the chat with `chatId`, opened from the chat list. */
+async function appChat(browser, standIn, login, chatId) {
+  const ctx = await browser.newContext(PHONE);
+  await ctx.addInitScript((text) => {
+    if (!sessionStorage.getItem('bench.seeded')) {
+      localStorage.setItem('sanrel.store', text);
+      sessionStorage.setItem('bench.seeded', '1');
+    }
+  }, JSON.stringify(storedLogin(login.member, login.token)));
+  await ctx.addInitScript(watchChat);
+  await ctx.addInitScript(watchRows);
+  const page = await ctx.newPage();
+  await page.goto(`${standIn.url}/`);
+  await page.getByTestId('home-chat').click({ timeout: 30000 });
+  await page.getByTestId(`chat-row-${chatId}`).click({ timeout: 30000 });
+  await page.getByTestId('message-list').waitFor({ timeout: 30000 });
+  return page;
+}
+
+async function minimalChat(browser, standIn, me, other, chatId) {
+  const ctx = await browser.newContext(PHONE);
+  await ctx.addInitScript(watchChat);
+  const page = await ctx.newPage();
+  const q = new URLSearchParams({ token: me.token, me: me.member.userName, other: other.member.userName, chatId });
+  await page.goto(`${standIn.url}/bench-chat/index.html?${q}`);
+  await page.evaluate(() => window.connected);
+  return page;
+}
+
+async function deliver(sender, receiver, n, send) {
+  const times = [];
+  const tag = Math.random().toString(36).slice(2, 8);
+  for (let i = 0; i < n; i++) {
+    const text = `bench-${i}-${tag}`;
+    await send(text);
+    await receiver.waitForFunction((t) => window.__arrived[t] !== undefined, text, { timeout: 15000 });
+    const t1 = await receiver.evaluate((t) => window.__arrived[t], text);
+    const t0 = await sender.evaluate(() => window.__pressed);
+    times.push(t1 - t0);
+  }
+  return { p50: round(percentile(times, 50), 1), p95: round(percentile(times, 95), 1) };
+}
+
+async function chatBench(browser, standIn, a, b, chatId) {
+  const [appA, appB] = [await appChat(browser, standIn, a, chatId), await appChat(browser, standIn, b, chatId)];
+  const input = appA.getByTestId('message-input');
+  const app = await deliver(appA, appB, MESSAGES, async (text) => {
+    await input.fill(text);
+    await appA.getByTestId('record-send-text').click();
+  });
+  await Promise.all([appA.context().close(), appB.context().close()]);
+  const [minA, minB] = [await minimalChat(browser, standIn, a, b, chatId), await minimalChat(browser, standIn, b, a, chatId)];
+  const minimal = await deliver(minA, minB, MESSAGES, (text) => minA.evaluate((t) => window.send(t), text));
+  await Promise.all([minA.context().close(), minB.context().close()]);
+  return { messages: MESSAGES, appMs: app, minimalMs: minimal, p50Ratio: round(app.p50 / minimal.p50), p95Ratio: round(app.p95 / minimal.p95) };
+}
+
+// ---- a long chat ----
+
+/** Opens a chat from the chat list: from the tap on its row to its newest message on screen. */
+async function longChatBench(browser, standIn, a, shortChat, longChat) {
+  const open = async (chatId, newest) => {
+    const ctx = await browser.newContext(PHONE);
+    await ctx.addInitScript((text) => localStorage.setItem('sanrel.store', text), JSON.stringify(storedLogin(a.member, a.token)));
+    await ctx.addInitScript(watchChat);
+    await ctx.addInitScript(watchRows);
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    await page.getByTestId('home-chat').click({ timeout: 30000 });
+    await page.getByTestId(`chat-row-${chatId}`).click({ timeout: 30000 });
+    await page.getByTestId('message-list').getByText(newest).waitFor({ timeout: 30000 });
+    const ms = await page.evaluate(() => performance.timeOrigin + performance.now() - window.__pressed);
+    return { page, ms };
+  };
+  const short = await open(shortChat.id, shortChat.newest);
+  await short.page.context().close();
+  const long = await open(longChat.id, longChat.newest);
+  const page = long.page;
+  const rows = [await page.evaluate(() => window.__rows())];
+  const list = page.getByTestId('message-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atTop = () =>
+    list.evaluate((el) => {
+      const s = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY));
+      return !s || s.scrollTop <= 0;
+    });
+  // Up three pages: each arrival at the top edge loads the next older page (from a little below it).
+  for (let i = 0; i < 3; i++) {
+    const older = page.waitForResponse((r) => r.url().includes('/getMorechatMessages/'), { timeout: 30000 });
+    if (await atTop()) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(200);
+    }
+    for (let step = 0; step < 40 && !(await atTop()); step++) {
+      await page.mouse.wheel(0, -box.height);
+      await page.waitForTimeout(100);
+    }
+    await older;
+    await page.waitForTimeout(500);
+    rows.push(await page.evaluate(() => window.__rows()));
+  }
+  // Then back down to the newest message, a screen at a time.
+  for (let step = 0; step < 30; step++) {
+    await page.mouse.wheel(0, box.height);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  rows.push(await page.evaluate(() => window.__rows()));
+  const maxRows = await page.evaluate(() => window.__maxRows);
+  await page.context().close();
+  return {
+    messages: LONG_CHAT,
+    openMs: round(long.ms, 0),
+    shortChatOpenMs: round(short.ms, 0),
+    openRatio: round(long.ms / short.ms),
+    rowsMounted: { opened: rows[0], afterEachPageUp: rows.slice(1, 4), backAtNewest: rows[4] },
+    maxRowsMounted: maxRows,
+  };
+}
+
+// ---- memory after paging through search results ----
+
+async function memoryBench(browser, standIn, a) {
+  const ctx = await browser.newContext(PHONE);
+  await ctx.addInitScript((text) => localStorage.setItem('sanrel.store', text), JSON.stringify(storedLogin(a.member, a.token)));
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let results = 0;
+  page.on('response', (r) => {
+    if (!r.url().endsWith('/v1/mobile/search')) return;
+    void r
+      .json()
+      .then((body) => (results += Array.isArray(body.data) ? body.data.length : 0))
+      .catch(() => undefined);
+  });
+  await page.goto(`${standIn.url}/`);
+  await page.getByTestId('home-more').click({ timeout: 30000 });
+  await page.getByTestId('search-results').waitFor({ timeout: 30000 });
+  const firstPage = await heap();
+  const box = await page.getByTestId('search-result').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let stalled = 0;
+  while (results < SEARCH_RESULTS && stalled < 50) {
+    const before = results;
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+    stalled = results === before ? stalled + 1 : 0;
+  }
+  const after = await heap();
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await ctx.close();
+  return { results, heapFirstPageMB: round(firstPage / 1e6, 1), heapAfterMB: round(after / 1e6, 1), ratio: round(after / firstPage), domNodes };
+}
+
+// ---- run ----
 
 mkdirSync(out, { recursive: true });
-// A build of its own, so a rebuild of app/dist during the run cannot disturb it.
-build(join(root, 'app'), join(out, 'app'));
-build(join(here, 'minimal-app'), join(out, 'minimal'));
+// A build of its own, so a rebuild of app/dist during the run cannot disturb it
+// (BENCH_SKIP_BUILD=1 measures the builds of the last run again).
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  if (!process.env.BENCH_APP) build(join(root, 'app'), appDir);
+  build(join(here, 'minimal-app'), join(out, 'minimal'));
+}
+// The minimal chat page is served by the stand-in beside the app, from the same origin.
+const chatDir = join(appDir, 'bench-chat');
+mkdirSync(chatDir, { recursive: true });
+for (const f of ['index.html', 'chat.js']) copyFileSync(join(here, 'minimal-chat', f), join(chatDir, f));
+copyFileSync(join(root, 'node_modules', 'socket.io-client', 'dist', 'socket.io.min.js'), join(chatDir, 'socket.io.min.js'));
 
-const [appSrv, minSrv] = await Promise.all([serve(join(out, 'app')), serve(join(out, 'minimal'))]);
+const dbDir = mkdtempSync(join(tmpdir(), 'sanrel-bench-'));
+const standIn = await startStandIn({ dbDir, webRoot: appDir });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
-const app = [];
-const min = [];
+const result = {};
 try {
-  // Interleaved, so both see the same machine load.
-  for (let i = 0; i < RUNS; i++) {
-    min.push(await firstScreen(browser, minSrv.url, '[data-testid="minimal-ready"]'));
-    app.push(await firstScreen(browser, appSrv.url, '[data-testid="onboarding"]'));
+  const [a, b] = [await apiLogin(standIn.url, 'ahmad_demo'), await apiLogin(standIn.url, 'sara_demo')];
+  const shared = await api(standIn, a.token, 'openChat', { otherId: String(b.member.id), reverse: '1' });
+  const shortChat = { id: shared.chatId, newest: String(shared.data.at(-1).message) };
+  // A woman ahmad_demo has no chat with yet: a conversation of 5,000 messages.
+  const other = 4;
+  const long = await api(standIn, a.token, 'openChat', { otherId: String(other), reverse: '1' });
+  addMessages(join(dbDir, 'db.sqlite'), Number(long.chatId), [a.member.id, other], LONG_CHAT);
+  addMembers(join(dbDir, 'db.sqlite'), b.member.id, SEARCH_RESULTS);
+
+  const benches = {
+    start: () => startBench(browser, a),
+    longChat: () => longChatBench(browser, standIn, a, shortChat, { id: long.chatId, newest: `long-${LONG_CHAT - 1}` }),
+    memory: () => memoryBench(browser, standIn, a),
+    chat: () => chatBench(browser, standIn, a, b, shared.chatId),
+  };
+  for (const [name, run] of Object.entries(benches)) {
+    if (!wanted(name)) continue;
+    result[name] = await run();
+    console.log(name, JSON.stringify(result[name]));
   }
 } finally {
   await browser.close();
-  appSrv.close();
-  minSrv.close();
+  await standIn.stop();
+  rmSync(dbDir, { recursive: true, force: true });
 }
-const result = {
-  start: {
-    runs: RUNS,
-    appMs: median(app.map((r) => r.ms)),
-    minimalMs: median(min.map((r) => r.ms)),
-    ratio: +(median(app.map((r) => r.ms)) / median(min.map((r) => r.ms))).toFixed(2),
-    appHeapMB: +(median(app.map((r) => r.heap)) / 1e6).toFixed(1),
-    minimalHeapMB: +(median(min.map((r) => r.heap)) / 1e6).toFixed(1),
-  },
-};
-writeFileSync(join(out, 'results.json'), JSON.stringify(result, null, 2));
+writeFileSync(join(out, process.env.BENCH_APP ? 'results.other.json' : 'results.json'), JSON.stringify(result, null, 2));
 console.log(JSON.stringify(result, null, 2));

@@ -5,7 +5,7 @@ import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } fro
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { toastConfig } from './widgets/snackbar';
+import { toastConfig as snackbarConfig } from './widgets/snackbar';
 import { observer } from 'mobx-react-lite';
 import { registry } from './core/registry';
 import { appStore } from './core/storage';
@@ -20,6 +20,7 @@ import {
   setRouteBindings,
 } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
+import { markFirstScreenShown } from './core/first_screen';
 import { AppController } from './appController';
 import { SocketService } from './services/socketService';
 import { NotificationsService } from './services/notification.service';
@@ -27,6 +28,7 @@ import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from 
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/themeSwitcher';
 import { changeFontSize } from './utils/fontSize';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from './utils/toast';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
 import { PushBanner } from './widgets/push_banner';
@@ -93,6 +95,7 @@ const allRoutes = () => [...routes(), ...pageRoutes()];
 let prefetched = false;
 /** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
 function firstScreenShown(): void {
+  markFirstScreenShown();
   if (prefetched) return;
   prefetched = true;
   if (Platform.OS === 'web') prefetch(likelyNext());
@@ -114,6 +117,9 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
  * In the browser the views place `start` and `end` by their own writing direction, which the page's
  * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
  */
+/** Toasts and snackbars, each drawn our way. */
+const toasts = { ...toastConfig, ...snackbarConfig };
+
 const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
 export const MyApp = observer(function MyApp() {
@@ -149,7 +155,7 @@ export const MyApp = observer(function MyApp() {
           </NavigationContainer>
           <DialogHost />
           <PushBanner />
-          <Toast config={toastConfig} />
+          <Toast config={toasts} bottomOffset={TOAST_BOTTOM_OFFSET} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

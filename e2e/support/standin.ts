@@ -14,11 +14,11 @@ export interface StandIn {
 }
 
 /** Starts the stand-in service with a fresh database, serving the web build, on a free port. */
-export async function startStandIn(opts: { port?: number; dbDir?: string } = {}): Promise<StandIn> {
+export async function startStandIn(opts: { port?: number; dbDir?: string; webRoot?: string } = {}): Promise<StandIn> {
   const dir = opts.dbDir ?? mkdtempSync(join(tmpdir(), 'sanrel-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--port', String(opts.port ?? 0), '--fresh', '--dev', '--db', join(dir, 'db.sqlite'), '--web', webRoot],
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts'), '--port', String(opts.port ?? 0), '--fresh', '--dev', '--db', join(dir, 'db.sqlite'), '--web', opts.webRoot ?? webRoot],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   let log = '';

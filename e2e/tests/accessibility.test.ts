@@ -83,11 +83,20 @@ describe('screens a screen reader can read', () => {
       await page.getByTestId('home-chat').click();
       await page.getByTestId('chats-list').waitFor({ timeout: 20000 });
       await check(page, 'chat list', found);
+      await page.locator('[data-testid^="chat-hide-"]').first().click();
+      await page.getByTestId('dialog').waitFor();
+      await check(page, 'a question dialog', found);
+      await page.getByText('لا', { exact: true }).click();
 
       await home(page);
       await page.getByTestId('tab-1').click();
       await page.getByTestId('notifications-list').waitFor({ timeout: 15000 });
       await check(page, 'notifications', found);
+      await page.getByTestId('notifications-sort').click();
+      await page.getByTestId('notification-filter-dialog').waitFor();
+      await check(page, 'the notifications filter', found);
+
+      await home(page);
       await page.getByTestId('tab-3').click();
       await page.getByTestId('favorites').waitFor();
       await page.getByTestId('favorites-loading').waitFor({ state: 'detached' });

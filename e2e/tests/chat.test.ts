@@ -93,6 +93,44 @@ describe('chat between two members', () => {
   });
 });
 
+describe('older messages', () => {
+  it('an older page comes in above the rows without moving the one that was on top', async () => {
+    const { token, member } = await apiLogin(standIn.url, A.userName);
+    const post = async (path: string, form: Record<string, string>) => {
+      const res = await fetch(`${standIn.url}/v1/mobile/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+        body: new URLSearchParams(form).toString(),
+      });
+      return (await res.json()) as { chatId?: string };
+    };
+    const { chatId } = await post('openChat', { otherId: String(B.id) });
+    // Two pages and more: the chat opens on the newest 20.
+    for (let i = 1; i <= 45; i++) await post('sendChatMessage', { chatId: chatId!, type: '0', message: `رسالة ${i}` });
+    const ctx = await phone(browser, { store: storedLogin(member, token) });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId(`mutual-card-${B.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
+    await page.getByTestId('profile-chat').click();
+    const list = page.getByTestId('message-list');
+    await list.getByText('رسالة 45', { exact: true }).waitFor({ timeout: 15000 });
+    // The chat opens at its newest message.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="message-list"]')?.scrollTop ?? 0) > 0);
+    const top = list.getByText('رسالة 26', { exact: true });
+    const listBox = (await list.boundingBox())!;
+    // Up to the top edge with the mouse wheel, which asks for the older page.
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 200);
+    await page.mouse.wheel(0, -5000);
+    await list.getByText('رسالة 25', { exact: true }).waitFor({ state: 'attached', timeout: 15000 });
+    const row = (await top.elementHandle())!;
+    const settled = await page
+      .waitForFunction(([el, y0]) => { const y = el.getBoundingClientRect().y; return y >= y0 && y < y0 + 150; }, [row, listBox.y] as const, { timeout: 5000 })
+      .then(() => true, () => false);
+    assert.ok(settled, `the row that was on top is at ${(await top.boundingBox())?.y}, the list starts at ${listBox.y}`);
+    await ctx.close();
+  });
+});
+
 describe('chat menu', () => {
   it('opens on screen above the list, and a tap on an entry reaches it (light and dark)', async () => {
     for (const dark of [false, true]) {
@@ -115,6 +153,23 @@ describe('chat menu', () => {
       assert.equal(await page.evaluate(() => [window.scrollX, document.scrollingElement?.scrollLeft ?? 0].join()), '0,0');
       await shot(page, `chat-menu-${dark ? 'dark' : 'light'}`);
       if (dark) {
+        await page.getByTestId('chat-menu').click();
+        // A failed send says so in full, above the input row.
+        await page.route('**/v1/mobile/sendChatMessage', (route) => route.abort());
+        await typeInto(page.getByTestId('message-input'), 'هل أنت هنا؟');
+        await page.getByTestId('record-send-text').click();
+        const toast = page.getByText('تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة');
+        await toast.waitFor();
+        await page.unroute('**/v1/mobile/sendChatMessage');
+        const input = (await page.getByTestId('message-input').boundingBox())!;
+        // Once it has slid in.
+        const above = await page
+          .waitForFunction(([el, top]) => el.getBoundingClientRect().bottom <= top, [(await toast.elementHandle())!, input.y] as const, { timeout: 5000 })
+          .then(() => true, () => false);
+        assert.ok(above, `the toast ends at ${JSON.stringify(await toast.boundingBox())}, the input row starts at ${input.y}`);
+        assert.equal(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1), true, 'nothing of it is cut off');
+        await shot(page, 'chat-toast-man-dark');
+        await page.getByTestId('chat-menu').click();
         // A real click at the entry's point: it fails if the message list lies on top of it.
         await page.getByTestId('chat-menu-list').getByText('حذف المحادثة').click();
         await page.getByText('تم حذف المحادثة بنجاح').waitFor();

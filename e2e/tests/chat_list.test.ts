@@ -80,6 +80,12 @@ describe('chat list', () => {
     const note = page.getByTestId('record-message').last();
     await note.waitFor({ timeout: 20000 });
     await note.getByText('00:05').waitFor();
+    // The bar runs from the reading side: its thumb and the position at the right, the length at the left.
+    const [thumb, slider, position, length] = await Promise.all(
+      [note.getByTestId('position-thumb'), note.getByTestId('position-slider'), note.getByText('00:00'), note.getByText('00:05')].map(async (l) => (await l.boundingBox())!),
+    );
+    assert.ok(thumb.x + thumb.width >= slider.x + slider.width - 2, 'the thumb starts at the right end');
+    assert.ok(position.x > length.x, 'the position is beside the start, the length beside the end');
     await shot(page, 'voice-note-man-light');
     await note.getByTestId('voice-play').click();
     await page.getByText('يوجد خطأ في تشغيل الملف الصوتي').waitFor();

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { startStandIn, type StandIn, apiLogin as loginThroughApi } from '../support/standin.ts';
 
@@ -136,6 +136,47 @@ describe('favourites', () => {
     assert.equal(await page.getByTestId('agent-name').locator('input').inputValue(), '');
     await page.getByTestId('agent-pick-image').waitFor();
     await page.getByTestId('agent-nationality').getByText('الجنسية').waitFor();
+    await ctx.close();
+  });
+});
+
+/** Whether the shown part of a text (its glyphs, cut at its own box) lies inside a box and clear of another one. */
+async function textClear(text: Locator, inside: Locator, clearOf?: Locator): Promise<string | null> {
+  const glyphs = await text.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    const own = node.getBoundingClientRect();
+    return { left: Math.max(r.left, own.left), right: Math.min(r.right, own.right), top: r.top, bottom: r.bottom };
+  });
+  const box = (await inside.boundingBox())!;
+  if (glyphs.left < box.x - 1 || glyphs.right > box.x + box.width + 1) return `text at ${glyphs.left}..${glyphs.right}, card ${box.x}..${box.x + box.width}`;
+  if (clearOf) {
+    const b = (await clearOf.boundingBox())!;
+    const overlaps = glyphs.left < b.x + b.width && glyphs.right > b.x && glyphs.top < b.y + b.height && glyphs.bottom > b.y;
+    if (overlaps) return `text at ${glyphs.left}..${glyphs.right} runs under the button at ${b.x}..${b.x + b.width}`;
+  }
+  return null;
+}
+
+describe('member cards at the large font size', () => {
+  it('keep the city line clear of the details button and the last-seen time inside the card', async () => {
+    const { token, member } = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: { ...storedLogin(member, token), fontSize: 6 } });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+    const card = page.locator('[data-testid^="mutual-card-"]').first();
+    await card.waitFor();
+    await shot(page, 'home-large-font-man');
+    for (const line of [card.getByText(/ \/ /).first(), card.getByTestId('marital-line')]) {
+      assert.equal(await textClear(line, card, card.getByTestId('mutual-details')), null);
+    }
+    await openFavorites(page);
+    const friend = page.locator('[data-testid^="friend-card-"]').first();
+    await friend.waitFor();
+    await shot(page, 'favorites-large-font-man');
+    assert.equal(await textClear(friend.getByText(/^آخر ظهور/), friend), null);
     await ctx.close();
   });
 });

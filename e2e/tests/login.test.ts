@@ -78,6 +78,22 @@ describe('login', () => {
     await ctx.close();
   });
 
+  it('a busy login button shows the spinner\'s arc alone, no track beside it', async () => {
+    const ctx = await phone(browser, { store: { gender: 1 } });
+    const page = await ctx.newPage();
+    let release: () => void = () => undefined;
+    await page.route('**/v1/mobile/login', (route) => new Promise<void>((done) => (release = () => void route.continue().then(done))));
+    await openLogin(page);
+    await logIn(page, 'sara_demo', 'demo1234');
+    const spinner = page.getByTestId('login-button').getByTestId('default-progress');
+    await spinner.waitFor();
+    assert.equal(await spinner.locator('circle').count(), 1);
+    await shot(page, 'login-busy-woman');
+    release();
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+
   it('refuses empty fields without sending anything', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();

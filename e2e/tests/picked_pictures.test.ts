@@ -104,7 +104,7 @@ describe('pictures picked in the browser are brought to their limits', () => {
       await page.goto(standIn.url);
       await page.getByTestId('counter-طلبات الزواج').click({ timeout: 20000 });
       await page.getByTestId('app-messages-list').waitFor({ timeout: 15000 });
-      await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'مرحباً بك في سنريل' }).first().click();
+      await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'هل تحتاج مساعدة في ملفك؟' }).first().click();
       await page.getByTestId('reply-form').waitFor();
 
       await choose(page, 'reply-choose-image', NOT_A_PICTURE);

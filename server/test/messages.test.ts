@@ -53,8 +53,12 @@ describe('notifications and messages with the service staff', () => {
   }
 
   it('gives each member their own staff messages and lets them answer one once, with a picture', async () => {
+    const unread = async () => ((await server.post(`${api}loginByToken`, {}, bearer(sara))).body.updates as { newMessages: number }).newMessages;
+    assert.equal(await unread(), 2);
     const list = (await server.get(`${api}getMessagesList`, bearer(sara))).body.data as Record<string, unknown>[];
     assert.equal(list.length, 2);
+    // The listed welcome notice is read; the question waits until it is opened.
+    assert.equal(await unread(), 1);
     // The staff's question, the one of the two that awaits an answer.
     const msg = list.find((m) => m.reasonId !== 4)!;
     assert.equal(msg.userId, 2);

@@ -43,8 +43,6 @@ export interface PagedListOptions<T> {
   firstPage?: number;
   /** Where a page's rows go when the list does not keep them itself (`items` then stays empty). */
   add?: (rows: readonly T[], page: number) => void;
-  /** Empties the rows kept elsewhere; called when a load from the start has its answer. */
-  clear?: () => void;
   /** Told of every failure that is not dropped; `more` is a further page, the shown rows stay. */
   onFailure?: (error: unknown, more: boolean) => void;
   /** An empty further page moves the counter on too (the favourites lists page this way). */
@@ -88,11 +86,6 @@ export class PagedList<T> {
     return this.opts.firstPage ?? 0;
   }
 
-  /** A load runs now. */
-  get busy(): boolean {
-    return this.running !== null;
-  }
-
   /**
    * Loads the first page again. Without `keep` the rows go at once and the placeholders show;
    * with it the shown rows stay until the answer replaces them, and a failure keeps them.
@@ -110,7 +103,6 @@ export class PagedList<T> {
       this.loadingMore = false;
       if (!keep) {
         this.items = [];
-        this.opts.clear?.();
         this.status = 'loading';
         this.page = this.firstPage - 1;
       }
@@ -135,14 +127,14 @@ export class PagedList<T> {
   }
 
   /** Marks the list as shown from its first page onwards when the rows came another way. */
-  loadedFrom(page: number, hasRows = true): void {
+  loadedFrom(page: number): void {
     this.generation++;
     this.running = null;
     this.stopHold();
     runInAction(() => {
       this.page = page;
       this.loadingMore = false;
-      this.status = hasRows ? 'loaded' : 'empty';
+      this.status = 'loaded';
     });
   }
 
@@ -180,10 +172,7 @@ export class PagedList<T> {
   }
 
   private settle(rows: readonly T[], page: number, more: boolean, keep: boolean): void {
-    if (!more && keep) {
-      this.items = [];
-      this.opts.clear?.();
-    }
+    if (!more && keep) this.items = [];
     if (rows.length > 0 || this.opts.advanceOnEmpty) this.page = page;
     if (this.opts.add) this.opts.add(rows, page);
     else this.items.push(...rows);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, reader, record, text } from './fields';
+import { RecordError, int, reader, record, text } from './fields';
 import { ownerSchema, type Owner } from './owner';
 import { userSchema, type User } from './user';
 import { countrySchema, type CountryData } from './places';
@@ -54,12 +54,32 @@ export function readableUsers(records: readonly unknown[]): User[] {
   });
 }
 
-/** A page of members: the readable ones; a page of which none can be read is refused (RecordError). */
-export function readUserPage(records: readonly unknown[]): User[] {
-  const users = readableUsers(records);
-  if (records.length > 0 && users.length === 0) reader('user', userSchema)(records[0]);
-  return users;
+/** The `data` list of a list answer; an answer without one cannot be read as a list (RecordError). */
+export function listData(answer: { data?: readonly unknown[] | null }): readonly unknown[] {
+  if (!Array.isArray(answer.data)) throw new RecordError('list answer', 'no data list');
+  return answer.data;
 }
+
+/**
+ * The records of a list that can be read: one unreadable record leaves the others standing, but
+ * a list of which none can be read is refused (with the first record's error).
+ */
+export function readRecords<T>(records: readonly unknown[], read: (record: unknown) => T): T[] {
+  const out: T[] = [];
+  let failure: unknown = null;
+  for (const r of records) {
+    try {
+      out.push(read(r));
+    } catch (e) {
+      failure ??= e;
+    }
+  }
+  if (records.length > 0 && out.length === 0) throw failure;
+  return out;
+}
+
+/** A page of members, read as `readRecords` reads. */
+export const readUserPage = (records: readonly unknown[]): User[] => readRecords(records, reader('user', userSchema));
 
 export interface LoginAnswer {
   /** The answer as received, for storing. */

@@ -1,7 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { z } from 'zod';
 import { config } from '../config';
 import type { LocalNotifications, PushMessage, PushPermission, PushPlatform } from './push.types';
+import { loadSocketClient } from './socket_client';
 
 /**
  * In the browser the stand-in service delivers pushes over its socket.io namespace /push: the
@@ -52,25 +53,40 @@ export function createPushPlatform(opts: WebPushOptions = {}): PushPlatform & { 
   const tokenWaiters: ((t: string | null) => void)[] = [];
   const listeners = new Set<(m: PushMessage) => void>();
 
-  const connect = (): Socket => {
-    if (socket) return socket;
-    const s = io(`${(opts.url ?? (() => config.chatUrl))().replace(/\/$/, '')}/push`, {
-      transports: ['websocket'],
-      // Read on every (re)connection, so a token issued meanwhile is offered again.
-      auth: (cb) => cb(token ? { deviceToken: token } : {}),
+  let opening: Promise<Socket> | null = null;
+  /** Bumped by close(): a connection still loading the client is then let go at once. */
+  let generation = 0;
+
+  const connect = (): Promise<Socket> => {
+    if (socket) return Promise.resolve(socket);
+    if (opening) return opening;
+    const gen = generation;
+    const pending = loadSocketClient().then((io) => {
+      if (opening === pending) opening = null;
+      const s = io(`${(opts.url ?? (() => config.chatUrl))().replace(/\/$/, '')}/push`, {
+        transports: ['websocket'],
+        // Read on every (re)connection, so a token issued meanwhile is offered again.
+        auth: (cb) => cb(token ? { deviceToken: token } : {}),
+      });
+      if (gen !== generation) {
+        s.disconnect();
+        return s;
+      }
+      s.on('token', (t: unknown) => {
+        if (typeof t !== 'string') return;
+        token = t;
+        storeDevice(t);
+        tokenWaiters.splice(0).forEach((w) => w(t));
+      });
+      s.on('push', (raw: unknown) => {
+        const m = toPush(raw);
+        if (m) listeners.forEach((l) => l(m));
+      });
+      socket = s;
+      return s;
     });
-    s.on('token', (t: unknown) => {
-      if (typeof t !== 'string') return;
-      token = t;
-      storeDevice(t);
-      tokenWaiters.splice(0).forEach((w) => w(t));
-    });
-    s.on('push', (raw: unknown) => {
-      const m = toPush(raw);
-      if (m) listeners.forEach((l) => l(m));
-    });
-    socket = s;
-    return s;
+    opening = pending;
+    return pending;
   };
 
   return {
@@ -82,9 +98,9 @@ export function createPushPlatform(opts: WebPushOptions = {}): PushPlatform & { 
       if (N.permission === 'default') void Promise.resolve(N.requestPermission()).catch(() => undefined);
       return N.permission === 'granted' ? 'granted' : 'denied';
     },
-    getToken() {
-      const s = connect();
-      if (s.connected && token) return Promise.resolve(token);
+    async getToken() {
+      const s = await connect();
+      if (s.connected && token) return token;
       return new Promise<string | null>((resolve) => {
         const timer = setTimeout(() => {
           const i = tokenWaiters.indexOf(done);
@@ -108,14 +124,14 @@ export function createPushPlatform(opts: WebPushOptions = {}): PushPlatform & { 
         s.removeAllListeners();
         s.disconnect();
         socket = null;
-        if (listeners.size) connect();
+        if (listeners.size) void connect();
       }
     },
     async subscribeToTopic(topic) {
-      connect().emit('subscribe', topic);
+      (await connect()).emit('subscribe', topic);
     },
     async unsubscribeFromTopic(topic) {
-      connect().emit('unsubscribe', topic);
+      (await connect()).emit('unsubscribe', topic);
     },
     async getInitialMessage() {
       // A browser page is never opened by a push.
@@ -123,13 +139,15 @@ export function createPushPlatform(opts: WebPushOptions = {}): PushPlatform & { 
     },
     onMessage(listener) {
       listeners.add(listener);
-      connect();
+      void connect();
       return () => listeners.delete(listener);
     },
     onOpened() {
       return () => undefined;
     },
     close() {
+      generation++;
+      opening = null;
       socket?.removeAllListeners();
       socket?.disconnect();
       socket = null;

@@ -36,6 +36,16 @@ export function utcStamp(now: Date): string {
   );
 }
 
+/**
+ * What a login answer says: "error" is the service refusing the credentials or token (it answers
+ * 401 or 200 so); a server failure, or an answer that is neither, refuses nothing.
+ */
+export function loginVerdict(httpStatus: number, json: Record<string, unknown>): 'success' | 'refused' | 'unusable' {
+  if (httpStatus >= 500) return 'unusable';
+  if (json.status === 'success') return 'success';
+  return json.status === 'error' ? 'refused' : 'unusable';
+}
+
 /** Both logins' answers, checked; throws when it is not a success we can apply. */
 export function readLoginSuccess(json: Record<string, unknown>): z.infer<typeof loginSuccessSchema> {
   return loginSuccessSchema.parse(json);
@@ -73,6 +83,7 @@ export const LoginAPI = {
   ): Promise<LoginOutcome> {
     setBusy(true);
     let json: Record<string, unknown>;
+    let httpStatus: number;
     try {
       const raw = await request.post('login', {
         mobile: identifier,
@@ -81,6 +92,7 @@ export const LoginAPI = {
         deviceToken: pushToken,
         detectedCountry: '',
       });
+      httpStatus = raw.status;
       try {
         json = decodeJson(raw.body);
       } catch {
@@ -93,11 +105,13 @@ export const LoginAPI = {
       showSnackbar('خطأ', NO_CONNECTION);
       return 'failed';
     }
-    if (json.status !== 'success') {
+    const verdict = loginVerdict(httpStatus, json);
+    if (verdict !== 'success') {
       setBusy(false);
       // After too many wrong passwords the service refuses even the right one for a while.
-      showSnackbar('خطأ', json.errorCode === 'too many attempts' ? TOO_MANY_ATTEMPTS : 'خطأ بإسم المستخدم أو كلمة المرور');
-      return 'refused';
+      const refusal = json.errorCode === 'too many attempts' ? TOO_MANY_ATTEMPTS : 'خطأ بإسم المستخدم أو كلمة المرور';
+      showSnackbar('خطأ', verdict === 'refused' ? refusal : SERVICE_FAULT);
+      return verdict === 'refused' ? 'refused' : 'failed';
     }
     try {
       applyLogin(app, json);

@@ -249,6 +249,8 @@ describe('catching up after a restart', () => {
   const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
 
   it('the open chat and the chat list get what came while the connection was down, once each and in order', async () => {
+    // Earlier tests' connections would hand Ahmad's messages to this chat straight from the service.
+    services.splice(0).forEach((s) => s.disconnectSocket());
     const app = await registerAppState({ gender: 0 });
     runInAction(() => (app.apiToken = tokens.ahmad_demo!));
     setServiceUrls(server.url);

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { config } from '../config';
 import { exposeForBrowserTests } from '../platform/inspect';
+import { loadSocketClient } from '../platform/socket_client';
 import { registry } from '../core/registry';
 import { Signal } from '../core/signal';
 import { AppController } from '../appController';
@@ -82,6 +83,8 @@ export class SocketService {
   readTick = false;
   messageTick = false;
   lastPlayedId = 0;
+  /** Counts connections asked for and closed: a connection still loading the client sees it was overtaken. */
+  private attempts = 0;
   private readonly deps: SocketServiceDeps;
   private readonly partnerMessages = new Signal<MessageModal>();
 
@@ -114,6 +117,9 @@ export class SocketService {
    */
   async initSocket(chatID: string, token: string): Promise<void> {
     this.closeSocket();
+    const attempt = this.attempts;
+    const io = await loadSocketClient();
+    if (attempt !== this.attempts) return;
     const now = (this.deps.now ?? (() => new Date()))();
     // forceNew: a fresh manager every time, never one cached for the same URL.
     const socket = io((this.deps.url ?? (() => config.chatUrl))(), {
@@ -166,6 +172,7 @@ export class SocketService {
   }
 
   private closeSocket(): void {
+    this.attempts++;
     const s = this.socket;
     if (!s) return;
     s.removeAllListeners();

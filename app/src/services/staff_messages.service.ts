@@ -10,7 +10,9 @@ export async function getMessages(token: string): Promise<NewMessagesModal[] | n
     const raw = await http.get('getMessagesList', token);
     if (raw.status !== 200) return null;
     const json = decodeJson(raw.body);
-    const items = z.array(z.unknown()).nullish().parse(json.data) ?? [];
+    // An answer without its list is no list: it is not read as "no messages".
+    if (json.status !== 'success') return null;
+    const items = z.array(z.unknown()).parse(json.data);
     return items.map((i) => NewMessagesModal.fromJson(i));
   } catch {
     return null;

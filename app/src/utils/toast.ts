@@ -1,4 +1,19 @@
-import Toast from 'react-native-toast-message';
+import React from 'react';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+
+/** Toasts sit above the home tab bar and the chat's input row, never over them. */
+export const TOAST_BOTTOM_OFFSET = 96;
+
+/** A long message wraps onto more lines instead of being cut off. */
+export const toastConfig: ToastConfig = {
+  info: (props) =>
+    React.createElement(InfoToast, {
+      ...props,
+      style: { height: 'auto', minHeight: 60, paddingVertical: 6 },
+      text1NumberOfLines: 3,
+      text2NumberOfLines: 4,
+    }),
+};
 
 /** A short message at the bottom of the screen. */
 export function showToast(text: string): void {

@@ -9,6 +9,7 @@ import { countryNameAr } from './country_names';
 import { useForm } from './form';
 import { allowedCountries, checkPhoneNumber, dialCodeOf, savedPhoneNumber, type PhoneNumberValue } from './phone_number';
 import type { TextEditingController } from './text_editing_controller';
+import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
 
 export type { PhoneNumberValue } from './phone_number';
@@ -119,7 +120,9 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
         </Text>
       ) : null}
       <Modal visible={sheet} transparent animationType="slide" onRequestClose={() => setSheet(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setSheet(false)} accessibilityLabel="إغلاق" />
+        <View style={styles.backdrop}>
+          <Scrim onPress={() => setSheet(false)} />
+        </View>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
           <FlatList
             data={countries}
@@ -127,6 +130,7 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
             renderItem={({ item }) => (
               <Pressable
                 style={styles.option}
+                accessibilityRole="button"
                 testID={`phone-country-${item}`}
                 onPress={() => {
                   setIso(item);

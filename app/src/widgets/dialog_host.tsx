@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { dialogs } from '../utils/dialog';
 import { DeleteIcon } from './art/delete_icon';
 import { useTheme } from './theme_context';
+import { Scrim } from './scrim';
 
 /** Draws the top dialog of the app's dialog stack. */
 export const DialogHost = observer(function DialogHost() {
@@ -13,8 +14,9 @@ export const DialogHost = observer(function DialogHost() {
   const text = d.ground ? { color: '#FFFFFF' } : null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => d.dismissible !== false && dialogs.close(d.id)}>
-      <Pressable style={styles.backdrop} onPress={() => d.dismissible !== false && dialogs.close(d.id)}>
-        <Pressable style={[styles.card, { backgroundColor: d.ground ?? theme.colors.surface }]} onPress={() => undefined} testID="dialog">
+      <View style={styles.backdrop}>
+        <Scrim onPress={() => d.dismissible !== false && dialogs.close(d.id)} />
+        <View style={[styles.card, { backgroundColor: d.ground ?? theme.colors.surface }]} testID="dialog">
           {(d.title || d.closable) && (
             <View style={styles.titleRow}>
               {d.title ? <Text style={[theme.text.displayMedium, styles.title, text]}>{d.title}</Text> : null}
@@ -42,8 +44,8 @@ export const DialogHost = observer(function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Icon } from './art/icons';
 import { FLOATING_LABEL_ROOM, FloatingLabel } from './floating_label';
 import { useTheme } from './theme_context';
+import { Scrim } from './scrim';
 
 export interface DropdownRegisterProps {
   items: readonly string[];
@@ -30,7 +31,8 @@ export function DropdownRegister({ items, hint, value, onChanged, floatingLabel 
         <Icon name="arrowDown" size={22} color={color} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Scrim onPress={() => setOpen(false)} />
           <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
             <FlatList
               data={items as string[]}
@@ -39,6 +41,7 @@ export function DropdownRegister({ items, hint, value, onChanged, floatingLabel 
                 <Pressable
                   style={[styles.entry, item === value && { backgroundColor: theme.dark ? '#333333' : '#EEEEEE' }]}
                   testID={`dropdown-item-${item}`}
+                  accessibilityRole="button"
                   onPress={() => {
                     setOpen(false);
                     onChanged(item);
@@ -49,7 +52,7 @@ export function DropdownRegister({ items, hint, value, onChanged, floatingLabel 
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

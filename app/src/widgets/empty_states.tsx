@@ -41,27 +41,41 @@ export const NoResultSearchFound = observer(function NoResultSearchFound() {
   );
 });
 
+/** The retry button of a load that failed. */
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <Pressable onPress={onRetry} accessibilityRole="button" style={[styles.retry, { backgroundColor: own }]} testID="load-retry">
+      <Text style={[theme.text.bodyLarge, styles.retryText]}>إعادة المحاولة</Text>
+    </Pressable>
+  );
+}
+
 /** A load that failed, in place of what it would have shown: what happened and a retry. */
 export const LoadFailed = observer(function LoadFailed({ onRetry, text = LIST_FAILED }: { onRetry: () => void; text?: string }) {
   const theme = useTheme();
-  const { own } = useGenderColors();
   return (
     <View style={styles.fill} testID="load-failed">
       <Text style={[theme.text.bodyLarge, styles.failed, { color: theme.colors.text }]}>{text}</Text>
       <View style={{ height: 16 }} />
-      <Pressable onPress={onRetry} accessibilityRole="button" style={[styles.retry, { backgroundColor: own }]} testID="load-retry">
-        <Text style={[theme.text.bodyLarge, styles.retryText]}>إعادة المحاولة</Text>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 });
 
-/** No connection. */
-export function NoInternetChecker() {
+/** No connection; a list that could not load for want of one offers to try again. */
+export function NoInternetChecker({ onRetry }: { onRetry?: () => void } = {}) {
   const theme = useTheme();
   return (
     <View style={styles.fill} testID="no-internet">
       <Picture asset="assets/images/no-internet.png" width={100} height={100} tint={theme.dark ? '#EEEEEE' : undefined} />
+      {onRetry ? (
+        <>
+          <View style={{ height: 16 }} />
+          <RetryButton onRetry={onRetry} />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -15,7 +15,8 @@ export function Flag({ code, width = 36, height = 26 }: { code: string; width?: 
     );
   }
   return (
-    <View testID={`flag-${code.toLowerCase()}`} style={{ width, height, overflow: 'hidden', borderRadius: 3 }}>
+    // Flags stand beside their country's name, so screen readers skip them.
+    <View testID={`flag-${code.toLowerCase()}`} style={{ width, height, overflow: 'hidden', borderRadius: 3 }} aria-hidden>
       <SvgXml xml={svg} width={width} height={height} preserveAspectRatio="xMidYMid slice" />
     </View>
   );

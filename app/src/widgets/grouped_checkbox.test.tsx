@@ -61,13 +61,13 @@ describe('GroupedCheckbox', () => {
     fireEvent.press(row('الكل'));
     expect([tickedIds, tickedTitles]).toEqual([['0', '-1'], ['الكل']]);
     expect(calls).toHaveLength(5);
-    expect(screen.getByTestId('flag-eg')).toBeTruthy();
+    expect(screen.getByTestId('flag-eg', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows only the rows whose title holds the search text', () => {
     const { rerender } = render(<GroupedCheckbox itemIds={ids} itemTitles={titles} searchText="ye" tickedIds={[]} tickedTitles={[]} />);
     expect(screen.getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(['Yemen']);
-    expect(screen.queryByTestId('flag-ye')).toBeNull();
+    expect(screen.queryByTestId('flag-ye', { includeHiddenElements: true })).toBeNull();
     rerender(<GroupedCheckbox itemIds={ids} itemTitles={titles} searchText="" tickedIds={[]} tickedTitles={[]} />);
     expect(screen.getAllByRole('checkbox')).toHaveLength(4);
   });

@@ -63,7 +63,7 @@ export function PositionSeekWidget({ currentPosition, duration, seekTo, voiceTim
           testID="position-thumb"
         />
       </View>
-      <View style={styles.labels}>
+      <View style={[styles.labels, { flexDirection: rtl() ? 'row-reverse' : 'row' }]}>
         <Text style={[styles.label, { color: labelColor }]}>{durationToString(currentPosition)}</Text>
         <Text style={[styles.label, { color: labelColor }]}>{durationText}</Text>
       </View>
@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   track: { position: 'absolute', left: 0, right: 0, height: 3, borderRadius: 2 },
   active: { position: 'absolute', height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6 },
-  labels: { marginTop: 6, flexDirection: 'row', justifyContent: 'space-between' },
+  // The position beside the bar's start, the length beside its end, whatever way the bubble lays out.
+  labels: { marginTop: 6, justifyContent: 'space-between', direction: 'ltr' },
   label: { width: 40, fontSize: 8, textAlign: 'center' },
 });

@@ -166,7 +166,13 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     const rows = db
       .prepare('SELECT * FROM staff_messages WHERE member_id = ? AND parent_id IS NULL ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as StaffRow[];
-    return success(rows.map((r) => messageRecord(db, r)));
+    const records = rows.map((r) => messageRecord(db, r));
+    // The app opens the service's notices without asking for their details: the list is their reading.
+    db.prepare('UPDATE staff_messages SET readed = 1 WHERE member_id = ? AND parent_id IS NULL AND from_staff = 1 AND message_type <> ? AND readed = 0').run(
+      request.memberId,
+      STAFF_QUESTION,
+    );
+    return success(records);
   });
 
   app.get<{ Params: { id: string } }>('/getMessageDetails/:id', auth, async (request, reply) => {

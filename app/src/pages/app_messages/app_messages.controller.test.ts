@@ -58,15 +58,16 @@ describe('AppMessageController', () => {
   it.each([
     ['HTTP 500', { status: 500, body: { status: 'error' } }],
     ['not JSON', { body: 'oops' }],
-    ['a record of the wrong type', { body: { data: [{ id: 'one' }] } }],
-  ])('after %s ends the placeholders and says so', async (_what, reply) => {
+    ['a record of the wrong type', { body: { status: 'success', data: [{ id: 'one' }] } }],
+    ['a success without its list', { body: { status: 'success' } }],
+  ])('after %s shows the failed state, not "no messages", and says so', async (_what, reply) => {
     const app = await loggedIn('sara_demo');
     const fake = await startFakeServer({ getMessagesList: reply });
     try {
       setServiceUrls(fake.url);
       const c = new AppMessageController({ app, isOnline: async () => true });
       await c.getMessageList();
-      expect([c.isLoading, c.messages.length]).toEqual([false, 0]);
+      expect([c.isLoading, c.loadFailed, c.messages.length]).toEqual([false, true, 0]);
       expect(toast.showToast).toHaveBeenCalledWith(LIST_FAILED);
     } finally {
       await fake.close();

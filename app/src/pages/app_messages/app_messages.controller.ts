@@ -23,6 +23,8 @@ export class AppMessageController extends Controller {
   // Both set until the first connectivity answer.
   isLoading = true;
   noInternet = true;
+  /** The list could not be had: the failed state and its retry show instead of "no messages". */
+  loadFailed = false;
   readonly app: AppController;
   private readonly online: () => Promise<boolean>;
 
@@ -30,7 +32,7 @@ export class AppMessageController extends Controller {
     super();
     this.app = deps.app ?? registry.find(AppController);
     this.online = deps.isOnline ?? isOnline;
-    makeObservable(this, { messages: observable, isLoading: observable, noInternet: observable, refresh: action });
+    makeObservable(this, { messages: observable, isLoading: observable, noInternet: observable, loadFailed: observable, refresh: action });
   }
 
   override onInit(): void {
@@ -44,6 +46,7 @@ export class AppMessageController extends Controller {
     runInAction(() => {
       if (list) this.messages.push(...list);
       if (list || !this.noInternet) this.isLoading = false;
+      this.loadFailed = !list && !this.noInternet;
     });
   }
 
@@ -71,6 +74,7 @@ export class AppMessageController extends Controller {
 
   refresh(): Promise<void> {
     this.isLoading = true;
+    this.loadFailed = false;
     return this.getMessageList();
   }
 

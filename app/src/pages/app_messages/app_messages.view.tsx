@@ -8,12 +8,12 @@ import { Icon } from '../../widgets/art/icons';
 import { MessagesBanner } from './banner';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { cardShadow } from '../../widgets/cards/card_shadow';
-import { NoInternetChecker, NoMessage } from '../../widgets/empty_states';
+import { LoadFailed, NoInternetChecker, NoMessage } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { AppMessageCard } from './app_message_card';
-import { AppMessageController } from './app_messages.controller';
+import { AppMessageController, LIST_FAILED } from './app_messages.controller';
 
 /** A message card while the list loads. */
 export function AppMessageLoader() {
@@ -42,7 +42,8 @@ function AppMessageHeader() {
 }
 
 const Body = observer(function Body({ c }: { c: AppMessageController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refresh()} />;
+  if (c.loadFailed) return <LoadFailed text={LIST_FAILED} onRetry={() => void c.refresh()} />;
   if (c.isLoading)
     return (
       <View testID="app-messages-loading">

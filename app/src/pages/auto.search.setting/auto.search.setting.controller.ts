@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
 import { AppController } from '../../appController';
-import { readEnvelope } from '../../models/answers';
+import { listData, readEnvelope } from '../../models/answers';
 import { readSearchSettings, type SearchSettings, type SearchSettingsForm } from '../../models/auto_search';
 import { CountryData } from '../../models/places';
 import { decodeJson, http } from '../../services/http.service';
@@ -303,7 +303,7 @@ export class AutoSearchSettingController extends Controller {
       const raw = await http.get('getMySearchSettings', this.appController.apiToken);
       const env = readEnvelope(decodeJson(raw.body));
       if (raw.status === 200 && env.status === 'success') {
-        const first = env.data?.[0];
+        const first = listData(env)[0];
         if (first !== undefined) this.apply(readSearchSettings(first));
         loaded = true;
       }

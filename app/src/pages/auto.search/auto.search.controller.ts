@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline, type PageAnswer } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
-import { readUserPage } from '../../models/answers';
+import { listData, readUserPage } from '../../models/answers';
 import { readMySearchAnswer } from '../../models/auto_search';
 import { User } from '../../models/user';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -77,7 +77,7 @@ export class AutoSearchController extends PagedListController<User> {
     const answer = readMySearchAnswer(decodeJson(raw.body));
     if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
     // A member record the app cannot read is left out; the others still show.
-    return { rows: readUserPage(answer.data ?? []), apply: () => (this.settingsExist = answer.settingsExist) };
+    return { rows: readUserPage(listData(answer)), apply: () => (this.settingsExist = answer.settingsExist) };
   }
 
   /** A sort menu choice: the list reloads from its first page in that order. */

@@ -13,6 +13,7 @@ import { LoadFailed, NoInternetChecker, NoResultSearchFound } from '../../widget
 import { useGenderColors } from '../../widgets/gender';
 import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
+import { Scrim } from '../../widgets/scrim';
 import { AutoSearchController } from './auto.search.controller';
 import { HistoryIcon, SortIcon } from './auto.search.icons';
 
@@ -50,7 +51,7 @@ const Body = observer(function Body({ c }: { c: AutoSearchController }) {
 });
 
 const BodyContent = observer(function BodyContent({ c }: { c: AutoSearchController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.retry()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.retry()} />;
   if (c.isLoading)
     return (
@@ -81,12 +82,14 @@ function SortMenu({ c }: { c: AutoSearchController }) {
         <SortIcon color={AppTheme.WHITE} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Scrim onPress={() => setOpen(false)} />
           <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
             {c.sortLabels.map((label) => (
               <Pressable
                 key={label}
                 style={styles.entry}
+                accessibilityRole="button"
                 testID={`auto-search-sort-${label}`}
                 onPress={() => {
                   setOpen(false);
@@ -97,7 +100,7 @@ function SortMenu({ c }: { c: AutoSearchController }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -5,7 +5,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { isPartnerRefusal } from '../../models/answers';
+import { isPartnerRefusal, listData } from '../../models/answers';
 import { MessageModal, ReplyMessage, type TabsHeader } from '../../models/chat';
 import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
@@ -412,7 +412,7 @@ export class ChatDetailsController extends Controller {
     const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
     const answer = read(pageAnswer, raw);
     if (!answer || raw.status !== 200 || answer.status !== 'success') throw new Error(`older page refused: ${raw.status}`);
-    return (answer.data ?? []).map((r) => MessageModal.fromJson(r));
+    return listData(answer).map((r) => MessageModal.fromJson(r));
   }
 
   /**

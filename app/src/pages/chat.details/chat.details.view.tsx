@@ -3,6 +3,7 @@ import {
   AppState,
   BackHandler,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,6 +33,7 @@ import { ChatWarningPicture } from './chat_warning';
 import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice.controls';
+import { useKeepPlaceOnPrepend } from './keep_place';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
@@ -118,7 +120,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
   };
   return (
     <View style={styles.appBar}>
-      <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} testID="chat-title">
+      <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} accessibilityRole={fromUserDetails ? undefined : 'button'} testID="chat-title">
         <UserImage imageName={other?.userImage ?? ''} available={presence} size={44} name={other?.userName} />
         {ready ? <TitleBlock other={other} presence={presence} status={c.socket.partnerStatus} /> : null}
       </Pressable>
@@ -133,6 +135,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
                 <Pressable
                   key={entry}
                   style={styles.menuItem}
+                  accessibilityRole="button"
                   onPress={() => {
                     setMenuOpen(false);
                     void c.choiceAction(entry);
@@ -221,6 +224,8 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
 });
 
 /** The conversation, drawn on demand; only rows near the view stay mounted. */
+const messageKey = (m: MessageModal, i: number) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
+
 const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
   const list = useRef<FlatList<MessageModal>>(null);
   const atTop = useRef(true);
@@ -241,14 +246,17 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
     };
   }, [c]);
 
+  const rows = c.chatMessages.slice();
+  const keep = useKeepPlaceOnPrepend(list, rows, messageKey);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keep.onScrolled();
       const top = e.nativeEvent.contentOffset.y <= 0;
       // Each arrival at the top edge asks for the next older page.
       if (top && !atTop.current) c.onReachedTop();
       atTop.current = top;
     },
-    [c],
+    [c, keep],
   );
 
   // Receipts change plain fields of the rows; the toggle redraws them.
@@ -257,11 +265,11 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
     <FlatList
       ref={list}
       style={{ maxHeight: height }}
-      data={c.chatMessages.slice()}
+      data={rows}
       extraData={`${String(receipt)}-${String(highlight)}`}
-      keyExtractor={(m, i) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`)}
+      keyExtractor={messageKey}
       renderItem={({ item, index }) => (
-        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null}>
+        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== -1 && !!item.id)}>
           <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
         </View>
       )}
@@ -269,7 +277,9 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
       scrollEventThrottle={100}
       initialNumToRender={20}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // The browser keeps every mounted row in the page: a window of three screens (with the
+      // first page, which stays mounted) holds a long chat under 60 rows.
+      windowSize={Platform.OS === 'web' ? 3 : 7}
       removeClippedSubviews
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       onScrollToIndexFailed={() => undefined}
@@ -368,8 +378,8 @@ const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsContr
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
         {files.map((f) => (
-          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
-            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" />
+          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
+            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
           </Pressable>
         ))}
       </ScrollView>

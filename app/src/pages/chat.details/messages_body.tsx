@@ -106,7 +106,7 @@ export function BubbleSpecialTwo({ isPartner, message, textLabel, voice, quote, 
   if (voiceNote) content = voice;
   else if (message.type === 1) {
     content = (
-      <Image source={{ uri: serverFileUrl(message.message) }} style={styles.sticker} contentFit="contain" testID="sticker-image" />
+      <Image source={{ uri: serverFileUrl(message.message) }} style={styles.sticker} contentFit="contain" accessibilityLabel="ملصق" testID="sticker-image" />
     );
   } else content = textLabel;
   const corner = isPartner ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 };
@@ -155,7 +155,7 @@ export function MentionMessageWidget({ controller, message }: { controller: Chat
       </Text>
     );
   } else if (message.parentType === 1) {
-    body = <Image source={{ uri: serverFileUrl(message.parentMessage) }} style={styles.quoteSticker} testID="quote-sticker" />;
+    body = <Image source={{ uri: serverFileUrl(message.parentMessage) }} style={styles.quoteSticker} accessibilityLabel="ملصق" testID="quote-sticker" />;
   } else {
     body = <Text style={[styles.quoteText, { color: theme.colors.text }]}>{VOICE_TEXT}</Text>;
   }
@@ -163,7 +163,9 @@ export function MentionMessageWidget({ controller, message }: { controller: Chat
     <Pressable
       onPress={() => controller.scrollToParent(message)}
       style={[styles.quote, { backgroundColor: `${theme.colors.background}4D` }]}
-      accessibilityLabel="الرسالة المقتبسة"
+      // Named by what it quotes; the hint says what a tap does.
+      accessibilityRole="button"
+      accessibilityHint="الرسالة المقتبسة"
       testID="quote"
     >
       {body}

@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
+import { listData, readRecords } from '../../models/answers';
 import { AppController } from '../../appController';
 import { UserChats } from '../../models/chat';
 import { decodeJson, http } from '../../services/http.service';
@@ -118,14 +119,7 @@ export class ChatListController extends Controller {
     const raw = await http.get('getMyChatsList', this.app.apiToken);
     const json = decodeJson(raw.body);
     if (raw.status !== 200 || json.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    if (!Array.isArray(json.data)) throw new Error('no data list');
-    return json.data.flatMap((r: unknown) => {
-      try {
-        return [UserChats.fromJson(r)];
-      } catch {
-        return [];
-      }
-    });
+    return readRecords(listData({ data: Array.isArray(json.data) ? (json.data as unknown[]) : null }), (r) => UserChats.fromJson(r));
   }
 
   private setChats(chats: UserChats[]): void {

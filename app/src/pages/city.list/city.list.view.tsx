@@ -32,7 +32,7 @@ function CityLoader() {
 function CityRow({ row, onTap }: { row: CityModal; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable onPress={onTap} style={({ pressed }) => [styles.row, { borderBottomColor: theme.colors.divider }, pressed && { opacity: 0.6 }]} testID={`city-${row.id ?? ''}`}>
+    <Pressable onPress={onTap} style={({ pressed }) => [styles.row, { borderBottomColor: theme.colors.divider }, pressed && { opacity: 0.6 }]} accessibilityRole="button" testID={`city-${row.id ?? ''}`}>
       <Text style={[theme.text.bodyLarge, { color: theme.colors.text }]}>{row.nameAr}</Text>
     </Pressable>
   );

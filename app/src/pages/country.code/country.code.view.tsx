@@ -24,7 +24,7 @@ function readArgs(args: unknown): CountryCodeArgs {
 function CountryRow({ row, onTap }: { row: CountryData; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable onPress={onTap} style={({ pressed }) => [styles.row, { borderBottomColor: theme.colors.divider }, pressed && { opacity: 0.6 }]} testID={`country-${row.shortcut ?? ''}`}>
+    <Pressable onPress={onTap} style={({ pressed }) => [styles.row, { borderBottomColor: theme.colors.divider }, pressed && { opacity: 0.6 }]} accessibilityRole="button" testID={`country-${row.shortcut ?? ''}`}>
       <View style={styles.flag}>
         <Flag code={(row.shortcut ?? '').toLowerCase()} width={36} height={26} />
       </View>

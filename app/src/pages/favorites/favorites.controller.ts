@@ -5,7 +5,7 @@ import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { AppController } from '../../appController';
 import { reader, record } from '../../models/fields';
-import { readUserPage } from '../../models/answers';
+import { listData, readUserPage } from '../../models/answers';
 import type { User } from '../../models/user';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -103,7 +103,7 @@ export class FavoritesController extends Controller implements FavoritesHost {
     const raw = await http.get(`getMyFavorites/${seg(listType)}/${seg(page)}/`, this.app.apiToken);
     const answer = listAnswer(decodeJson(raw.body));
     if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    return readUserPage(answer.data ?? []);
+    return readUserPage(listData(answer));
   }
 
   /** Reloads the shown list from its first page (pull-to-refresh and the failed state's retry). */

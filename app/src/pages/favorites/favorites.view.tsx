@@ -58,7 +58,7 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
 });
 
 export const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoritesController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.reFreshData()} />;
   if (c.list.status === 'failed' && !c.removing) return <LoadFailed onRetry={() => void c.reFreshData()} />;
   if (c.isLoading) {
     return (

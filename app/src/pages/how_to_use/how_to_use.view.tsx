@@ -5,6 +5,7 @@ import { useController } from '../../core/page';
 import { NO_CONNECTION } from '../../utils/toast';
 import { customAppBar } from '../../widgets/app_bars';
 import { Picture } from '../../widgets/art/pictures';
+import { OnboardingBackdrop } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { VideoFrame, embeddableUrl, videoHeight } from '../../widgets/video_frame';
@@ -45,6 +46,7 @@ export const HowToUse = observer(function HowToUse() {
   else video = <VideoFrame src={link} width={frameWidth} title={TITLE} testID="how-to-use-video" />;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="how-to-use-page">
+      <OnboardingBackdrop />
       {customAppBar(TITLE, { color: barColor })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.logo, { height: height * 0.3 }]}>

@@ -88,11 +88,11 @@ describe('the multi-item page', () => {
   it('shows flags only when asked, and the placeholder while the countries load', () => {
     const { args } = callerLists([], []);
     const first = show(args);
-    expect(screen.getByTestId('flag-eg')).toBeTruthy();
+    expect(screen.getByTestId('flag-eg', { includeHiddenElements: true })).toBeTruthy();
     first.unmount();
     registry.reset();
     const second = show({ ...args, isVisible: false });
-    expect(screen.queryByTestId('flag-eg')).toBeNull();
+    expect(screen.queryByTestId('flag-eg', { includeHiddenElements: true })).toBeNull();
     second.unmount();
     registry.reset();
     show(args, true);

@@ -100,6 +100,8 @@ describe('password login', () => {
     ['too many wrong passwords', { status: 429, body: { status: 'error', data: [], errorCode: 'too many attempts' } }, 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً'],
     ['an HTML error page', { status: 500, body: '<html>oops</html>' }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
     ['a success without a member', { status: 200, body: { status: 'success', token: 'x', data: [] } }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
+    ['HTTP 500 with an error status', { status: 500, body: { status: 'error', errorCode: 'server' } }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
+    ['an answer without a status', { status: 200, body: {} }, 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً'],
   ])('ends the busy state and says so on %s', async (_w, reply, message) => {
     const fake = await startFakeServer({ login: reply });
     try {
@@ -190,6 +192,21 @@ describe('fingerprint login', () => {
     else expect(toast.showSnackbar).not.toHaveBeenCalled();
     expect(isKept(secrets.get('apiToken'))).toBe(k.tokenKept);
     if (k.token === 'refused') expect(c.fingerprintOffered).toBe(false);
+  });
+
+  it('a failing service keeps the token: only a refusal forgets it', async () => {
+    const fake = await startFakeServer({ loginByToken: { status: 500, body: { status: 'error' } } });
+    try {
+      const token = await tokenOf(standIn.url, 'ahmad_demo');
+      const { c, secrets } = await makeLogin({ stored: { fingerprint: true }, token, biometrics: passBiometrics(true, true) });
+      setServiceUrls(fake.url);
+      await c.authenticateByFinger();
+      await waitFor(() => !c.fingerprintLoading);
+      expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً');
+      expect([secrets.get('apiToken'), c.fingerprintOffered]).toEqual([token, true]);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('replays the token of the moment the page opened, never a user name or password', async () => {

@@ -10,7 +10,7 @@ import type { Biometrics } from '../../platform/biometrics.types';
 import { isOnline } from '../../platform/network';
 import type { SecretStore } from '../../platform/types';
 import { decodeJson, Request } from '../../services/http.service';
-import { applyLogin, LoginAPI, SERVICE_FAULT } from '../../services/login.api';
+import { applyLogin, LoginAPI, loginVerdict, SERVICE_FAULT } from '../../services/login.api';
 import { NotificationsService } from '../../services/notification.service';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
@@ -170,22 +170,26 @@ export class LoginController extends Controller {
 
   private async postTokenLogin(): Promise<void> {
     let json: Record<string, unknown>;
+    let httpStatus: number;
     try {
       const raw = await this.request.post('loginByToken', {
         deviceToken: this.pushToken(),
         notificationOpenDate: String(this.app.notificationOpenDate),
         detectedCountry: 'unknown',
       });
+      httpStatus = raw.status;
       json = decodeJson(raw.body);
     } catch (e) {
       this.setFingerprintLoading(false);
       showSnackbar('خطأ', e instanceof Error && e.name === 'NotJsonError' ? SERVICE_FAULT : NO_CONNECTION);
       return;
     }
-    if (json.status !== 'success') {
-      this.forgetRefusedToken();
+    const verdict = loginVerdict(httpStatus, json);
+    if (verdict !== 'success') {
+      // Only the service's refusal makes the kept token useless; a failing service keeps it.
+      if (verdict === 'refused') this.forgetRefusedToken();
       this.setFingerprintLoading(false);
-      showSnackbar('خطأ', 'يرجى التأكد من البصمة وإعادة المحاولة لاحقاً.');
+      showSnackbar('خطأ', verdict === 'refused' ? 'يرجى التأكد من البصمة وإعادة المحاولة لاحقاً.' : SERVICE_FAULT);
       return;
     }
     try {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useGenderColors } from '../../widgets/gender';
+import { Scrim } from '../../widgets/scrim';
 import { NOTIFICATION_FILTERS, type NotificationsController } from './notifications.controller';
 
 /** The filter dialog of the notifications page. */
@@ -40,14 +41,15 @@ export const NotificationFilterDialog = observer(function NotificationFilterDial
   const selected = c.radioValue;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => c.setDialogOpen(false)}>
-      <Pressable style={styles.scrim} onPress={() => c.setDialogOpen(false)} testID="notification-filter-outside">
-        <Pressable style={[styles.box, { backgroundColor: own }]} onPress={() => undefined} testID="notification-filter-dialog">
+      <View style={styles.scrim}>
+        <Scrim onPress={() => c.setDialogOpen(false)} testID="notification-filter-outside" />
+        <View style={[styles.box, { backgroundColor: own }]} testID="notification-filter-dialog">
           <Text style={styles.title}>إختر الفلتر الذي تحتاجه</Text>
           {NOTIFICATION_FILTERS.map((f) => (
             <RadioRow key={f.value} c={c} filter={f.filter} label={f.label} value={f.value} selected={selected} />
           ))}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { AppController } from '../../appController';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
+import { listData, readRecords } from '../../models/answers';
 import { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -86,7 +87,7 @@ export class NotificationsController extends PagedListController<NotificationMod
     const raw = await http.get(`getMyNotifications/${seg(filter)}/${page}/`, this.app.apiToken);
     const answer = listAnswer.parse(decodeJson(raw.body));
     if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    return (answer.data ?? []).map((r) => NotificationModel.fromJson(r));
+    return readRecords(listData(answer), (r) => NotificationModel.fromJson(r));
   }
 
   /**

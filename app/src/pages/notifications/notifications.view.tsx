@@ -16,7 +16,7 @@ import { SortIcon } from './sort_icon';
 import { NotificationsController, type NotificationsArgs } from './notifications.controller';
 
 const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refresh()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
   if (c.isLoading)
     return (

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { AppController } from '../../appController';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { envelopeSchema } from '../../models/answers';
+import { listData, envelopeSchema, readRecords } from '../../models/answers';
 import { Post, PostsCategoriesModal } from '../../models/posts';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -27,7 +27,7 @@ export async function fetchPostsPage(category: number, page: number): Promise<Po
   const raw = await http.get(`getPosts/${seg(category)}/${seg(page)}`);
   const env = listAnswer.parse(decodeJson(raw.body));
   if (env.status !== 'success') return null;
-  return (env.data ?? []).map(Post.fromJson);
+  return readRecords(listData(env), Post.fromJson);
 }
 
 /** The articles' request class: counts a view of one post for the member. */
@@ -104,7 +104,7 @@ export class PostsController extends PagedListController<Post> {
       const raw = await http.get('getPostsCategories');
       if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
       const env = listAnswer.parse(decodeJson(raw.body));
-      const list = (env.data ?? []).map(PostsCategoriesModal.fromJson);
+      const list = readRecords(listData(env), PostsCategoriesModal.fromJson);
       this.categoriesLoaded = true;
       if (list.length === 0) return undefined;
       runInAction(() => {

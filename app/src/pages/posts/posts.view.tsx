@@ -77,7 +77,7 @@ export function openPost(count: (id: string) => Promise<void>, post: Post): void
 }
 
 const PostsList = observer(function PostsList({ c }: { c: PostsController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refreshPosts()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refreshPosts()} />;
   if (c.isLoading) {
     return (

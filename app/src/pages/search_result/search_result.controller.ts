@@ -3,7 +3,7 @@ import { AppController } from '../../appController';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { readEnvelope, readUserPage } from '../../models/answers';
+import { listData, readEnvelope, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
 import { decodeJson, http, type FormBody } from '../../services/http.service';
 import { isOnline } from '../../platform/network';
@@ -169,7 +169,7 @@ export class SearchResultController extends PagedListController<User> {
     const raw = await http.postForm('search', searchBody(page, this.order, this.args.filters), this.app.apiToken);
     const env = readEnvelope(decodeJson(raw.body));
     if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);
-    return readUserPage(env.data ?? []);
+    return readUserPage(listData(env));
   }
 
   /** Starts listening for the list's end; the view reports it with `onScrolledToEnd`. */

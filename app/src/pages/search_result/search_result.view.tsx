@@ -15,7 +15,7 @@ import { SearchResultController } from './search_result.controller';
 import { SortMenu } from './sort_menu';
 
 const Body = observer(function Body({ c }: { c: SearchResultController }) {
-  if (c.offline) return <NoInternetChecker />;
+  if (c.offline) return <NoInternetChecker onRetry={() => void c.refresh()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
   if (c.isFirstLoad) {
     return (

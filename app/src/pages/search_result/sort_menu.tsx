@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Scrim } from '../../widgets/scrim';
 import { useTheme } from '../../widgets/theme_context';
 
 /** Three sliders: our drawing of the sort icon ("assets/images/home/horizontal_filter.svg"). */
@@ -26,7 +27,8 @@ export function SortMenu({ labels, onChoose, color }: { labels: readonly string[
         <HorizontalFilter color={color} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Scrim onPress={() => setOpen(false)} />
           <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
             {labels.map((label) => (
               <Pressable
@@ -36,13 +38,14 @@ export function SortMenu({ labels, onChoose, color }: { labels: readonly string[
                   setOpen(false);
                   onChoose(label);
                 }}
+                accessibilityRole="button"
                 testID={`sort-${label}`}
               >
                 <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>{label}</Text>
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

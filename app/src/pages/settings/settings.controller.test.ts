@@ -1,5 +1,6 @@
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
+import { http } from '../../services/http.service';
 import { NotificationsService } from '../../services/notification.service';
 import { changeFontSize } from '../../utils/fontSize';
 import { themeSwitcher } from '../../utils/themeSwitcher';
@@ -37,6 +38,8 @@ async function open(user = 'ahmad_demo', online = true) {
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
   const c = new SettingsController({ app, online: async () => online });
   c.onInit();
+  // The page is saved once its saved values are shown (or their load has failed).
+  await waitFor(() => !c.isLoadingLists || c.loadFailed);
   return { c, app, store, push, token };
 }
 
@@ -87,6 +90,17 @@ describe('save', () => {
     expect(c.isSaving).toBe(false);
     const s = await stored(token);
     expect([s.contactsNationality, s.contactResident, s.contactAgesFrom, s.receiveNotification]).toEqual([sentNationalities, sentResidents, storedFrom, 0]);
+  });
+
+  it('a tap on save while the saved values still load sends nothing', async () => {
+    const token = await tokenOf(standIn.url, 'ahmad_demo');
+    const { app } = await makeApp({}, { apiToken: token });
+    const c = new SettingsController({ app, online: async () => true });
+    c.onInit();
+    const post = jest.spyOn(http, 'postForm');
+    await c.doneSetting();
+    expect(post).not.toHaveBeenCalled();
+    post.mockRestore();
   });
 
   it('a saved choice survives a restart: the stored login answer holds it', async () => {

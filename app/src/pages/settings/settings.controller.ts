@@ -305,6 +305,8 @@ export class SettingsController extends Controller {
       showToast(NOT_LOADED);
       return;
     }
+    // Until the saved values are shown the form holds only its hints; the button waits for them.
+    if (this.isLoadingLists) return;
     if (!(await this.online())) {
       showToast(SAVE_OFFLINE);
       return;

@@ -72,7 +72,7 @@ const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsCont
   return (
     <>
       <Text style={[theme.text.titleMedium, styles.bold]}>العمر</Text>
-      <View style={styles.ages}>
+      <View style={styles.ages} testID="settings-ages">
         <View style={styles.grow}>
           <DropdownRegister items={InputData.ageList} hint="من" value={c.agesFromValue} onChanged={(v) => c.setAgesFrom(v)} />
         </View>
@@ -135,7 +135,7 @@ export const Settings = observer(function Settings() {
         height={50}
         color={own}
         loading={c.isSaving}
-        onPressed={c.loadFailed ? null : () => void c.doneSetting()}
+        onPressed={c.loadFailed || c.isLoadingLists ? null : () => void c.doneSetting()}
         testID="save-settings"
       />
     </View>,

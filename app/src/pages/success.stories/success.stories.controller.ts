@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { AppController } from '../../appController';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { envelopeSchema } from '../../models/answers';
+import { listData, envelopeSchema, readRecords } from '../../models/answers';
 import { SuccessStoriesModel } from '../../models/posts';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -56,7 +56,7 @@ export class SuccessStoriesController extends PagedListController<SuccessStories
     const raw = await http.get(`getSuccessStories/${seg(page)}`);
     const env = listAnswer.parse(decodeJson(raw.body));
     if (env.status !== 'success') throw new Error('not success');
-    return (env.data ?? []).map(SuccessStoriesModel.fromJson);
+    return readRecords(listData(env), SuccessStoriesModel.fromJson);
   }
 
   pagination(): void {

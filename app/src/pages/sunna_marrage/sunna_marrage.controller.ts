@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { AppController } from '../../appController';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { envelopeSchema } from '../../models/answers';
+import { listData, envelopeSchema, readRecords } from '../../models/answers';
 import { Post } from '../../models/posts';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http.service';
@@ -57,7 +57,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
     const raw = await http.get(`getPosts/${seg(this.sunnaCategory)}/${seg(page)}`);
     const env = listAnswer.parse(decodeJson(raw.body));
     if (env.status !== 'success') throw new Error('not success');
-    return (env.data ?? []).map(Post.fromJson);
+    return readRecords(listData(env), Post.fromJson);
   }
 
   pagination(): void {

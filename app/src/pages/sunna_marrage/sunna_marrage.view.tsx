@@ -12,7 +12,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { SunnaMarriageController } from './sunna_marrage.controller';
 
 const GuidanceList = observer(function GuidanceList({ c }: { c: SunnaMarriageController }) {
-  if (c.noInternet) return <NoInternetChecker />;
+  if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refreshPosts()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refreshPosts()} />;
   if (c.isLoading) {
     return (

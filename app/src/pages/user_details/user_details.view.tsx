@@ -248,7 +248,12 @@ const Profile = observer(function Profile({ args }: { args: UserDetailsArgs }) {
         testID="user-details"
         expandedHeight={160}
         actions={[back]}
-        content={[<LoadFailed key="failed" onRetry={() => retry()} />]}
+        content={[
+          // The sheet reaches the bottom of the screen, as the profile's cards do.
+          <View key="failed" style={{ minHeight: height - 160 }}>
+            <LoadFailed onRetry={() => retry()} />
+          </View>,
+        ]}
         refresh={() => retry()}
       />
     );

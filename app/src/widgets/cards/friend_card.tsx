@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   photo: { marginStart: 5, marginEnd: 10, marginVertical: 15 },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingTop: 8 },
   lastSeenRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', paddingEnd: 12 },
-  lastSeen: { fontSize: 10, fontWeight: '400' },
+  // A long time gives way inside the card rather than running out of it.
+  lastSeen: { fontSize: 10, fontWeight: '400', flexShrink: 1 },
   name: { fontWeight: '700' },
   place: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   small: { fontSize: 9 },

@@ -28,13 +28,13 @@ export const MutualCard = observer(function MutualCard({ user }: { user: User })
           <Text style={[theme.text.displayLarge, styles.name, { color: theme.colors.text }]} numberOfLines={1}>
             {user.userName}
           </Text>
-          <View style={styles.place}>
+          <View style={[styles.place, styles.besideButton]}>
             <Icon name="pin" size={16} color={AppTheme.LIGHT_GREY} />
-            <Text style={[theme.text.bodySmall, { color: theme.colors.text }]} numberOfLines={1}>
+            <Text style={[theme.text.bodySmall, styles.shrink, { color: theme.colors.text }]} numberOfLines={1}>
               {`${user.cityName} / ${user.nationalityCountryName}`}
             </Text>
           </View>
-          <Text style={[theme.text.bodySmall, styles.name, { color: theme.colors.text }]} numberOfLines={1} testID="marital-line">
+          <Text style={[theme.text.bodySmall, styles.name, styles.besideButton, { color: theme.colors.text }]} numberOfLines={1} testID="marital-line">
             {maritalLine(user, gender)}
           </Text>
         </View>
@@ -62,5 +62,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
   name: { fontWeight: '700', marginEnd: 15 },
   place: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // The lower lines end before the details button (100 wide, 13 from the card's far side), however big the text.
+  besideButton: { alignSelf: 'stretch', marginEnd: 118 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   details: { position: 'absolute', bottom: 12 },
 });

@@ -55,10 +55,10 @@ describe('RecordMessage', () => {
   it('plays a partner note: the receipt goes out, the ring turns blue and the button shows pause', async () => {
     const { host, sent } = await setUp();
     render(<RecordMessage message={note({})} index={0} otherUser={null} controller={host} />);
-    expect(screen.getByTestId('voice-photo')).toBeTruthy();
+    expect(screen.getByTestId('voice-photo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('00:05')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('voice-play')));
-    expect(screen.getByTestId('voice-photo-played')).toBeTruthy();
+    expect(screen.getByTestId('voice-photo-played', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('voice-pause')).toBeTruthy();
     // The player's own length replaces the note's text.
     expect(screen.getByText('00:04')).toBeTruthy();

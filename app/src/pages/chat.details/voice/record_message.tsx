@@ -29,7 +29,8 @@ const NOT_PLAYED = '#9E9E9E';
 function buildUserPhotoCircle(imageName: string | null | undefined, placeholder: 'male' | 'female', played: boolean) {
   const ring = played ? PLAYED : NOT_PLAYED;
   return (
-    <View style={[styles.photo, { borderColor: ring }]} testID={played ? 'voice-photo-played' : 'voice-photo'}>
+    // The sender's photo beside the player is decoration: screen readers skip it.
+    <View style={[styles.photo, { borderColor: ring }]} testID={played ? 'voice-photo-played' : 'voice-photo'} aria-hidden>
       <View style={styles.photoClip}>
         {imageName ? (
           <Image source={{ uri: photoUrl(imageName) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />

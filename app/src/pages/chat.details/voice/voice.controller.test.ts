@@ -227,6 +227,8 @@ describe('recording', () => {
 describe('upload answers', () => {
   it('keeps a note whose upload failed, says so, and sends it again on request', async () => {
     const { c, host, events, clock } = await setUp();
+    const scrollToEnd = jest.fn();
+    host.scrollController = { scrollToEnd };
     await c.startRecord();
     clock.tick(4000);
     refuseUploads = true;
@@ -234,6 +236,8 @@ describe('upload answers', () => {
     const bubble = host.chatMessages[0]!;
     expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
     expect(toast.showToast).toHaveBeenCalledWith(UPLOAD_FAILED);
+    // The failed note and its retry button are brought into view.
+    expect(scrollToEnd).toHaveBeenCalled();
 
     refuseUploads = false;
     await c.retryUpload(bubble);

@@ -292,6 +292,8 @@ export class VoiceNoteController extends Controller {
       // The note stays on the device and in the list; the member can send it again.
       if (!this.closed) {
         runInAction(() => this.failed.set(bubble, pending));
+        // The note and its retry button are the newest row: bring them into view.
+        this.host.scrollController?.scrollToEnd({ animated: true });
         showToast(UPLOAD_FAILED);
       }
     }

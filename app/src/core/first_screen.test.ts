@@ -1,0 +1,36 @@
+import { FIRST_SCREEN_WAIT_MS } from './first_screen';
+
+// A fresh module per test: the first screen is shown once per run.
+const load = () => jest.requireActual<typeof import('./first_screen')>('./first_screen');
+
+describe('afterFirstScreen', () => {
+  beforeEach(() => {
+    jest.resetModules();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the first screen, then lets everything through at once', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = load();
+    const done = jest.fn();
+    void afterFirstScreen().then(done);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalled();
+    const later = jest.fn();
+    await afterFirstScreen().then(later);
+    expect(later).toHaveBeenCalled();
+  });
+
+  it('waits no longer than its limit when no first screen comes', async () => {
+    const { afterFirstScreen } = load();
+    const done = jest.fn();
+    void afterFirstScreen().then(done);
+    await jest.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+  });
+});

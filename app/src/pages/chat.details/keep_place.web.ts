@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+/** Frames to wait for the list to draw the row it keeps in place. */
+const MAX_FRAMES = 30;
+
+interface Anchor {
+  key: string;
+  index: number;
+  /** Where the row's top was, from the top of the list's view. */
+  top: number;
+}
+
+type Keyed<T> = { items: readonly T[]; keyOf: (item: T, index: number) => string };
+
+const scrollerOf = <T,>(list: RefObject<FlatList<T> | null>) => list.current?.getScrollableNode() as HTMLElement | undefined;
+
+/** The topmost row on screen, or null. */
+function topRow<T>(list: RefObject<FlatList<T> | null>, { items, keyOf }: Keyed<T>): Anchor | null {
+  const node = scrollerOf(list);
+  if (!node) return null;
+  const view = node.getBoundingClientRect().top;
+  let best: Anchor | null = null;
+  for (const row of node.querySelectorAll<HTMLElement>('[data-keep-anchor]')) {
+    const top = row.getBoundingClientRect().top - view;
+    if (top < 0 || (best && top >= best.top)) continue;
+    const key = row.dataset.keepRow!;
+    const index = items.findIndex((m, i) => keyOf(m, i) === key);
+    if (index >= 0) best = { key, index, top };
+  }
+  return best;
+}
+
+/**
+ * `maintainVisibleContentPosition` does nothing in the browser: rows put above the ones shown (an
+ * older page) would push what the member was reading down by a whole page. The topmost row on
+ * screen is remembered as the member scrolls and after every change; when rows come in above it, it
+ * is put back where it was. The list may not have drawn it yet (it draws by index, so at first only
+ * the new rows): then it goes where the row before it ends, and once drawn, exactly where it was.
+ * Rows of changing keys (`anchor` false) only mark places.
+ */
+export function useKeepPlaceOnPrepend<T>(
+  list: RefObject<FlatList<T> | null>,
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+): { onScrolled: () => void; rowTag: (key: string, anchor: boolean) => object } {
+  const anchor = useRef<Anchor | null>(null);
+  const frame = useRef<number | null>(null);
+  const latest = useRef<Keyed<T>>({ items, keyOf });
+
+  useLayoutEffect(() => {
+    latest.current = { items, keyOf };
+    const kept = anchor.current;
+    const index = kept ? items.findIndex((m, i) => keyOf(m, i) === kept.key) : -1;
+    if (!kept || index <= kept.index) {
+      anchor.current = topRow(list, latest.current);
+      return;
+    }
+    const before = keyOf(items[index - 1]!, index - 1);
+    let frames = 0;
+    const place = () => {
+      frame.current = null;
+      const node = scrollerOf(list);
+      if (!node) return;
+      const find = (key: string) => node.querySelector<HTMLElement>(`[data-keep-row="${CSS.escape(key)}"]`);
+      const view = node.getBoundingClientRect().top;
+      const row = find(kept.key);
+      const top = row ? row.getBoundingClientRect().top : find(before)?.getBoundingClientRect().bottom;
+      if (top !== undefined) node.scrollTop += top - view - kept.top;
+      if (row) anchor.current = topRow(list, latest.current);
+      else if (++frames < MAX_FRAMES) frame.current = requestAnimationFrame(place);
+    };
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    place();
+  }, [items, keyOf, list]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  return {
+    onScrolled: () => {
+      // While a row is being put back, the scrolling is ours.
+      if (frame.current === null) anchor.current = topRow(list, latest.current);
+    },
+    rowTag: (key, canAnchor) => ({ dataSet: canAnchor ? { keepRow: key, keepAnchor: '1' } : { keepRow: key } }),
+  };
+}
