@@ -13,3 +13,12 @@ export const residenceChanged = new Signal();
  * search saved, the account edited): an open home screen refreshes the login data, without waiting.
  */
 export const loginDataChanged = new Signal();
+
+/** The member saved the automatic-search criteria: the results read again, in the default order. */
+export const searchSettingsSaved = new Signal();
+
+/** A profile opened from a favourites tab was left (she may have removed or answered): that tab reads again. */
+export const favoritesChanged = new Signal<number>();
+
+/** A chat opened from the chat list was left: the list reads its chats again. */
+export const chatsChanged = new Signal();

@@ -9,9 +9,9 @@ import { CountryData } from '../../models/places';
 import { decodeJson, http } from '../../services/http.service';
 import { InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
+import { searchSettingsSaved } from '../../stores/signals';
 // Registry keys: the shared country holder fetches the countries; the results page reloads after a save.
 import { CountryCodeController } from '../country.code/country.code.controller';
-import { AutoSearchController } from '../auto.search/auto.search.controller';
 
 export const SAVED = 'تم حفظ الإعدادات بنجاح';
 export const SAVE_FAILED = 'تعذر حفظ الإعدادات، يرجى المحاولة لاحقاً';
@@ -372,7 +372,7 @@ export class AutoSearchSettingController extends Controller {
       return false;
     }
     showToast(SAVED);
-    if (registry.isRegistered(AutoSearchController) && registry.isBuilt(AutoSearchController)) void registry.find(AutoSearchController).reloadAfterSave();
+    searchSettingsSaved.emit();
     Nav.back();
     return true;
   }

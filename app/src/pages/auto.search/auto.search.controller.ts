@@ -8,6 +8,7 @@ import { User } from '../../models/user';
 import { decodeJson, http, seg } from '../../services/http.service';
 import { isOnline } from '../../platform/network';
 import { showToast } from '../../utils/toast';
+import { searchSettingsSaved } from '../../stores/signals';
 
 export const SEARCH_FAILED = 'تعذر تحميل نتائج البحث، يرجى المحاولة لاحقاً';
 
@@ -98,3 +99,8 @@ export class AutoSearchController extends PagedListController<User> {
     return this.list.reload();
   }
 }
+
+// Saved criteria: the results shown (only a built page's) read again from page 0.
+searchSettingsSaved.subscribe(() => {
+  if (registry.isRegistered(AutoSearchController) && registry.isBuilt(AutoSearchController)) void registry.find(AutoSearchController).reloadAfterSave();
+});

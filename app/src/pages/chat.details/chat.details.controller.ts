@@ -17,7 +17,7 @@ import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { ChatListController } from '../chat.list/chat.list.controller';
+import { chatsChanged } from '../../stores/signals';
 
 /** What the chat socket and the controller need of the message list. */
 export interface ChatScroller {
@@ -838,9 +838,7 @@ export class ChatDetailsController extends Controller {
   }
 
   private leave(): void {
-    if (this.fromChatList && registry.isRegistered(ChatListController)) {
-      void registry.find(ChatListController).getChatsList().catch(() => false);
-    }
+    if (this.fromChatList) chatsChanged.emit();
     Nav.back();
   }
 

@@ -12,7 +12,7 @@ import { coalesced } from '../../utils/coalesce';
 import { showDialog } from '../../utils/dialog';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { loginDataChanged } from '../../stores/signals';
+import { chatsChanged, loginDataChanged } from '../../stores/signals';
 
 export const HIDE_ONE_QUESTION = 'هل تود حقاً حذف محادثتك';
 export const HIDE_ALL_QUESTION = 'هل تود حقاً حذف جميع محادثاتك؟';
@@ -187,3 +187,8 @@ export class ChatListController extends Controller {
     loginDataChanged.emit();
   }
 }
+
+// Back from a chat opened from the list: the list reads its chats again.
+chatsChanged.subscribe(() => {
+  if (registry.isRegistered(ChatListController)) void registry.find(ChatListController).getChatsList().catch(() => false);
+});

@@ -13,6 +13,7 @@ import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
 import { EntranceController } from '../../widgets/cards/entrance';
 import type { FavoritesHost } from '../../widgets/cards/friend_removal';
+import { favoritesChanged } from '../../stores/signals';
 
 /** The four lists, in the order of their tab headers: liked, ignored, photo allowed, phone allowed. */
 export const FAVORITES_TABS: readonly { type: number; title: string }[] = [
@@ -135,3 +136,14 @@ export class FavoritesController extends Controller implements FavoritesHost {
     return this.list.loadMore();
   }
 }
+
+// The tab a profile was opened from reads again from its first page, while the list shows busy.
+favoritesChanged.subscribe((listType) => {
+  if (!registry.isRegistered(FavoritesController)) return;
+  const f = registry.find(FavoritesController);
+  f.setLoading(true);
+  void f
+    .reloadTab(listType)
+    .catch(() => undefined)
+    .finally(() => f.setLoading(false));
+});

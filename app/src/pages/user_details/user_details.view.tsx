@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOwnController, useRouteArgs } from '../../core/page';
 import { Nav } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import type { User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
@@ -13,44 +12,18 @@ import { AppTheme, MaterialColors, fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { LoadFailed } from '../../widgets/empty_states';
-import type { FavoritesHost } from '../../widgets/cards/friend_removal';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
-import { FavoritesController } from '../favorites/favorites.controller';
 import { AccountHeader, socialStatusOf } from './header';
 import { PhoneIcon } from './icons';
 import { Shimmer } from '../../widgets/loaders';
+import { favoritesChanged } from '../../stores/signals';
 import { UserDetailsController } from './user_details.controller';
 import { answerButton, codedTitle, mobileRow } from './user_details.flags';
 import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details.args';
 
 export { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs };
-
-/** What the favourites page may offer for its reload: the cards' host calls, or its own loader. */
-type FavoritesReload = Partial<FavoritesHost> & {
-  isLoading?: boolean;
-  getNetwork?: (type: number, page: number, replace: boolean) => Promise<unknown>;
-};
-
-/** Reloads the favourites tab the profile was opened from, from its first page. */
-function reloadFavorites(listType: number): void {
-  if (!registry.isRegistered(FavoritesController)) return;
-  const f = registry.find(FavoritesController) as FavoritesController & FavoritesReload;
-  if (typeof f.reloadTab === 'function') {
-    f.setLoading?.(true);
-    void f
-      .reloadTab(listType)
-      .catch(() => undefined)
-      .finally(() => f.setLoading?.(false));
-  } else if (typeof f.getNetwork === 'function') {
-    runInAction(() => (f.isLoading = true));
-    void f
-      .getNetwork(listType, 0, true)
-      .catch(() => undefined)
-      .finally(() => runInAction(() => (f.isLoading = false)));
-  }
-}
 
 interface RowProps {
   label: string;
@@ -232,7 +205,7 @@ const Profile = observer(function Profile({ args }: { args: UserDetailsArgs }) {
     void c.getUserDetails(args.userId);
     // Leaving a profile opened from a favourites card (arrow, gesture or system back) reloads that tab.
     return () => {
-      if (args.fromFavorites && args.listType !== null) reloadFavorites(args.listType);
+      if (args.fromFavorites && args.listType !== null) favoritesChanged.emit(args.listType);
     };
   }, [c, args]);
 
