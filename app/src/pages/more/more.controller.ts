@@ -14,16 +14,7 @@ import { openUrl } from '../../platform/openUrl';
 import { shareText } from '../../platform/share';
 import { openStoreListing } from '../../platform/storeReview';
 import { copyText } from '../../platform/clipboard';
-
-/** The service's own channels; settings of this build. */
-export const SERVICE_LINKS = {
-  youtube: 'https://www.youtube.com/@sanrel',
-  twitter: 'https://twitter.com/sanrel',
-  telegram: 'https://t.me/sanrel',
-  telegramShown: '@sanrel',
-  supportEmail: 'support@sanrel.app',
-  version: '1.0.0',
-} as const;
+import { SERVICE_LINKS } from '../../stores/service_texts';
 
 /** The more menu: its links and texts from the stored settings, and the sign-out. */
 export class MoreController extends Controller {

@@ -7,16 +7,13 @@ import { Icon } from '../../widgets/art/icons';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { AppTheme } from '../../utils/theme';
-import { registry } from '../../core/registry';
-// The service's channels are settings the more menu's controller holds; looked up as a registry key.
-import { MoreController } from '../more/more.controller';
+import { SERVICE_LINKS } from '../../stores/service_texts';
 
 /** How to reach the technical support team. */
 export const TechnicalSupportView = observer(function TechnicalSupportView() {
   const theme = useTheme();
   const { own } = useGenderColors();
   const text = [theme.text.bodyLarge, styles.bold];
-  const SERVICE_LINKS = registry.findOrPut(MoreController, () => new MoreController()).links;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="technical-support-page">
       <View style={[styles.bar, { backgroundColor: own }]}>

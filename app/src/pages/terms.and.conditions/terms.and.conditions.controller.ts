@@ -1,13 +1,7 @@
 import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
-// The more menu's controller holds the stored texts; it is looked up as a registry key.
-import { MoreController } from '../more/more.controller';
+import { storedServiceText } from '../../stores/service_texts';
 
-/** Reads its HTML from the more menu's copy of the service's settings. */
+/** Shows the service's terms as the last settings answer stored it, when the page opens. */
 export class TermsAndConditionsController extends Controller {
-  readonly more = registry.findOrPut(MoreController, () => new MoreController());
-
-  get html(): string {
-    return this.more.registerCondetions;
-  }
+  readonly html = storedServiceText('registerCondetions');
 }
