@@ -2,7 +2,6 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { AppContext } from './context.ts';
 import type { DB } from './db.ts';
-import type { ChatServer } from './chat.ts';
 import { nowText } from './db.ts';
 
 /**
@@ -125,8 +124,8 @@ function onDevice(hub: Hub, socket: Socket): void {
   });
 }
 
-/** Opens the push namespace on the chat server. */
-export function attachPush(io: ChatServer, ctx: AppContext): void {
+/** Opens the push namespace on the chat server (only its namespaces are used, so the chat module needs no import here). */
+export function attachPush(io: { of(name: string): unknown }, ctx: AppContext): void {
   const ns = io.of(PUSH_NAMESPACE) as unknown as Namespace;
   const hub: Hub = { ctx, ns, topics: new Map(), revoked: new Set() };
   hubs.set(ctx.db, hub);
