@@ -59,6 +59,8 @@ describe('connection', () => {
     const err = await new Promise<Error>((resolve) => s.socket!.once('connect_error', resolve));
     expect(err.message).toBe('unauthorized');
     expect(s.socket!.connected).toBe(false);
+    // Refused, it does not try again: the chat does not say it is connecting.
+    expect(s.connection).toBe('none');
     s.disconnectSocket();
   });
 
@@ -227,6 +229,8 @@ describe('catching up after a restart', () => {
   const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
 
   it('the open chat and the chat list get what came while the connection was down, once each and in order', async () => {
+    // Only this test's connections: an earlier one of Ahmad's would deliver into the registered chat too.
+    services.splice(0).forEach((s) => s.disconnectSocket());
     const app = await registerAppState({ gender: 0 });
     runInAction(() => (app.apiToken = tokens.ahmad_demo!));
     setServiceUrls(server.url);

@@ -130,12 +130,14 @@ export class SocketService {
       this.setConnection('connected');
     });
     // A connection time-out reaches the client as a connect error named "timeout".
-    socket.on('connect_error', (e: Error) => log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError'));
+    socket.on('connect_error', (e: Error) => {
+      log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError');
+      this.afterDrop(socket);
+    });
     socket.io.on('error', () => log('onError'));
     socket.on('disconnect', () => {
       log('onDisconnect');
-      // A disconnect the app asked for (sign-out) has dropped the socket already.
-      if (this.socket === socket) this.setConnection('connecting');
+      this.afterDrop(socket);
     });
     socket.on('receive_message', (arg: unknown) => this.onMessage(arg));
     socket.on('receive_typing', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, status: TYPING_STATUS }));
@@ -164,6 +166,11 @@ export class SocketService {
     s.disconnect();
     this.socket = null;
     this.setConnection('none');
+  }
+
+  /** The client reconnects by itself, except after the server refused or closed the connection. */
+  private afterDrop(socket: Socket): void {
+    if (this.socket === socket) this.setConnection(socket.active ? 'connecting' : 'none');
   }
 
   private setConnection(state: ConnectionState): void {
