@@ -1,6 +1,6 @@
 import { registry } from '../core/registry';
 import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
-import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_STATUS } from './socketService';
+import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_EXPIRY_MS, TYPING_STATUS } from './socketService';
 import { runInAction } from 'mobx';
 import { setServiceUrls } from '../config';
 import { ChatListController } from '../pages/chat.list/chat.list.controller';
@@ -59,6 +59,8 @@ describe('connection', () => {
     const err = await new Promise<Error>((resolve) => s.socket!.once('connect_error', resolve));
     expect(err.message).toBe('unauthorized');
     expect(s.socket!.connected).toBe(false);
+    // Refused, it does not try again: the chat does not say it is connecting.
+    expect(s.connection).toBe('none');
     s.disconnectSocket();
   });
 
@@ -107,18 +109,6 @@ describe('two members', () => {
   const received = () => chat.chatMessages.filter((m) => m.type !== -1);
   const send = (from: SocketService, event: string, body: Record<string, unknown>) =>
     from.sendMessage(event, [JSON.stringify({ receiverChatID: from === ahmad ? 'sara_demo' : 'ahmad_demo', ...body })]);
-  /** A message as the server delivers it to sara, for payload shapes the stand-in itself never sends. */
-  const deliver = (body: Record<string, unknown>) =>
-    sara.socket!.listeners('receive_message').forEach((listener) => listener({ senderChatID: 'ahmad_demo', ...body }));
-  /** Stores a text of ahmad's in the demo chat (the stand-in relays only stored messages); gives its id. */
-  async function stored(message: string): Promise<string> {
-    const res = await fetch(`${server.url}v1/mobile/sendChatMessage`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${tokens.ahmad_demo}` },
-      body: new URLSearchParams({ chatId: '1', type: '0', message, parent: '0', parentType: '0', parentMessage: '' }).toString(),
-    });
-    return String((JSON.parse(await res.text()) as { messageId: string }).messageId);
-  }
 
   it.each([
     ['send_typing', {}, { partnerStatus: TYPING_STATUS, partnerPresence: 1 }],
@@ -132,6 +122,16 @@ describe('two members', () => {
     await until(() => Object.entries(want).every(([k, v]) => sara[k as keyof typeof want] === v), 4000, event);
   });
 
+  it('a typing line that no word follows ends by itself; one kept up by typing stays', async () => {
+    send(ahmad, 'send_typing', {});
+    await until(() => sara.partnerStatus === TYPING_STATUS, 4000, 'typing');
+    const kept = setInterval(() => send(ahmad, 'send_typing', {}), 1000);
+    await new Promise((r) => setTimeout(r, TYPING_EXPIRY_MS + 500));
+    clearInterval(kept);
+    expect(sara.partnerStatus).toBe(TYPING_STATUS);
+    await until(() => sara.partnerStatus === '', TYPING_EXPIRY_MS + 1500, 'the line to end');
+  }, 15000);
+
   it('a read receipt flips readTick', async () => {
     const before = sara.readTick;
     send(ahmad, 'confirm_readed', { chatId: '1' });
@@ -144,13 +144,12 @@ describe('two members', () => {
     chat.scrollController = { scrollToEnd: scrolled };
     const tick = sara.messageTick;
     const ahmadRead = ahmad.readTick;
-    const id = await stored('مرحبا');
-    send(ahmad, 'send_message', { content: 'مرحبا', type: '0', messageId: id, voiceTime: '', parent: 0, parentType: 0, parentMessage: '' });
+    send(ahmad, 'send_message', { content: 'مرحبا', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
     await until(() => received().length === 1);
     expect(sara.messageTick).toBe(!tick);
     expect(received()[0]).toEqual({
-      id: Number(id), owner: 1, type: 0, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
-      voiceTime: '', parent: 0, parentType: 0, parentMessage: '', readed: 0, played: 0,
+      id: 501, owner: 1, type: 3, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
+      voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال', readed: 0, played: 0,
     });
     // The first message of a day starts its separator, in the service's clock.
     expect(chat.chatMessages[0]).toMatchObject({ type: -1, messageDate: chat.chatMessages[1]!.messageTime.slice(0, 10) });
@@ -166,20 +165,14 @@ describe('two members', () => {
     ['absent', undefined, 0],
     ['not a number', 'abc', 0],
   ])('a parent given as %s reads as %p; a text message has no voice time', async (_why, parent, want) => {
-    deliver({ content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
+    send(ahmad, 'send_message', { content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
     await until(() => received().length === 1);
     expect(received()[0]).toMatchObject({ parent: want, parentType: want, voiceTime: '' });
   });
 
-  it('a voice note keeps its length and its quote', async () => {
-    deliver({ content: 'uploadFolder/voice/a.m4a', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
-    await until(() => received().length === 1);
-    expect(received()[0]).toMatchObject({ id: 501, type: 3, voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال' });
-  });
-
   it('matches the message sender in any case and spacing, but other events only exactly', async () => {
     sara.partnerChatID = ' AHMAD_demo ';
-    deliver({ content: 'a', type: '0', messageId: '503' });
+    send(ahmad, 'send_message', { content: 'a', type: '0', messageId: '503' });
     await until(() => received().length === 1);
     send(ahmad, 'send_typing', {});
     send(ahmad, 'confirm_playing', { chatId: '1', messageId: 99 });
@@ -192,7 +185,7 @@ describe('two members', () => {
     sara.partnerChatID = THIRD;
     sara.lastPlayedId = 5;
     const tick = sara.messageTick;
-    deliver({ content: 'b', type: '0', messageId: '504' });
+    send(ahmad, 'send_message', { content: 'b', type: '0', messageId: '504' });
     send(ahmad, 'send_typing', {});
     send(ahmad, 'confirm_readed', { chatId: '1' });
     send(ahmad, 'confirm_playing', { chatId: '1', messageId: 77 });
@@ -205,7 +198,7 @@ describe('two members', () => {
   it('with no chat screen open a partner message sets presence and the tick, and nothing breaks', async () => {
     registry.delete(ChatDetailsController);
     const tick = sara.messageTick;
-    deliver({ content: 'c', type: '0', messageId: '505' });
+    send(ahmad, 'send_message', { content: 'c', type: '0', messageId: '505' });
     await until(() => sara.messageTick !== tick);
     expect(sara.partnerPresence).toBe(1);
     expect(chat.chatMessages).toHaveLength(0);
@@ -213,7 +206,7 @@ describe('two members', () => {
 
   it('drops a message whose id or type is no decimal text, after the tick and presence', async () => {
     const tick = sara.messageTick;
-    deliver({ content: 'd', type: 'x', messageId: '506' });
+    send(ahmad, 'send_message', { content: 'd', type: 'x', messageId: '506' });
     await until(() => sara.messageTick !== tick);
     expect(sara.partnerPresence).toBe(1);
     expect(chat.chatMessages).toHaveLength(0);
@@ -246,7 +239,7 @@ describe('catching up after a restart', () => {
   const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
 
   it('the open chat and the chat list get what came while the connection was down, once each and in order', async () => {
-    // Earlier tests' connections would hand Ahmad's messages to this chat straight from the service.
+    // Only this test's connections: an earlier one of Ahmad's would deliver into the registered chat too.
     services.splice(0).forEach((s) => s.disconnectSocket());
     const app = await registerAppState({ gender: 0 });
     runInAction(() => (app.apiToken = tokens.ahmad_demo!));
