@@ -109,6 +109,18 @@ describe('two members', () => {
   const received = () => chat.chatMessages.filter((m) => m.type !== -1);
   const send = (from: SocketService, event: string, body: Record<string, unknown>) =>
     from.sendMessage(event, [JSON.stringify({ receiverChatID: from === ahmad ? 'sara_demo' : 'ahmad_demo', ...body })]);
+  /** A message as the server delivers it to sara, for payload shapes the stand-in itself never sends. */
+  const deliver = (body: Record<string, unknown>) =>
+    sara.socket!.listeners('receive_message').forEach((listener) => listener({ senderChatID: 'ahmad_demo', ...body }));
+  /** Stores a text of ahmad's in the demo chat (the stand-in relays only stored messages); gives its id. */
+  async function stored(message: string): Promise<string> {
+    const res = await fetch(`${server.url}v1/mobile/sendChatMessage`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${tokens.ahmad_demo}` },
+      body: new URLSearchParams({ chatId: '1', type: '0', message, parent: '0', parentType: '0', parentMessage: '' }).toString(),
+    });
+    return String((JSON.parse(await res.text()) as { messageId: string }).messageId);
+  }
 
   it.each([
     ['send_typing', {}, { partnerStatus: TYPING_STATUS, partnerPresence: 1 }],
@@ -144,12 +156,13 @@ describe('two members', () => {
     chat.scrollController = { scrollToEnd: scrolled };
     const tick = sara.messageTick;
     const ahmadRead = ahmad.readTick;
-    send(ahmad, 'send_message', { content: 'مرحبا', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
+    const id = await stored('مرحبا');
+    send(ahmad, 'send_message', { content: 'مرحبا', type: '0', messageId: id, voiceTime: '', parent: 0, parentType: 0, parentMessage: '' });
     await until(() => received().length === 1);
     expect(sara.messageTick).toBe(!tick);
     expect(received()[0]).toEqual({
-      id: 501, owner: 1, type: 3, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
-      voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال', readed: 0, played: 0,
+      id: Number(id), owner: 1, type: 0, message: 'مرحبا', messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/),
+      voiceTime: '', parent: 0, parentType: 0, parentMessage: '', readed: 0, played: 0,
     });
     // The first message of a day starts its separator, in the service's clock.
     expect(chat.chatMessages[0]).toMatchObject({ type: -1, messageDate: chat.chatMessages[1]!.messageTime.slice(0, 10) });
@@ -165,14 +178,20 @@ describe('two members', () => {
     ['absent', undefined, 0],
     ['not a number', 'abc', 0],
   ])('a parent given as %s reads as %p; a text message has no voice time', async (_why, parent, want) => {
-    send(ahmad, 'send_message', { content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
+    deliver({ content: 'نص', type: '0', messageId: '502', voiceTime: '00:09', parent, parentType: parent });
     await until(() => received().length === 1);
     expect(received()[0]).toMatchObject({ parent: want, parentType: want, voiceTime: '' });
   });
 
+  it('a voice note keeps its length and its quote', async () => {
+    deliver({ content: 'uploadFolder/voice/a.m4a', type: '3', messageId: '501', voiceTime: '00:07', parent: '12', parentType: 0, parentMessage: 'سؤال' });
+    await until(() => received().length === 1);
+    expect(received()[0]).toMatchObject({ id: 501, type: 3, voiceTime: '00:07', parent: 12, parentType: 0, parentMessage: 'سؤال' });
+  });
+
   it('matches the message sender in any case and spacing, but other events only exactly', async () => {
     sara.partnerChatID = ' AHMAD_demo ';
-    send(ahmad, 'send_message', { content: 'a', type: '0', messageId: '503' });
+    deliver({ content: 'a', type: '0', messageId: '503' });
     await until(() => received().length === 1);
     send(ahmad, 'send_typing', {});
     send(ahmad, 'confirm_playing', { chatId: '1', messageId: 99 });
@@ -185,7 +204,7 @@ describe('two members', () => {
     sara.partnerChatID = THIRD;
     sara.lastPlayedId = 5;
     const tick = sara.messageTick;
-    send(ahmad, 'send_message', { content: 'b', type: '0', messageId: '504' });
+    deliver({ content: 'b', type: '0', messageId: '504' });
     send(ahmad, 'send_typing', {});
     send(ahmad, 'confirm_readed', { chatId: '1' });
     send(ahmad, 'confirm_playing', { chatId: '1', messageId: 77 });
@@ -198,7 +217,7 @@ describe('two members', () => {
   it('with no chat screen open a partner message sets presence and the tick, and nothing breaks', async () => {
     registry.delete(ChatDetailsController);
     const tick = sara.messageTick;
-    send(ahmad, 'send_message', { content: 'c', type: '0', messageId: '505' });
+    deliver({ content: 'c', type: '0', messageId: '505' });
     await until(() => sara.messageTick !== tick);
     expect(sara.partnerPresence).toBe(1);
     expect(chat.chatMessages).toHaveLength(0);
@@ -206,7 +225,7 @@ describe('two members', () => {
 
   it('drops a message whose id or type is no decimal text, after the tick and presence', async () => {
     const tick = sara.messageTick;
-    send(ahmad, 'send_message', { content: 'd', type: 'x', messageId: '506' });
+    deliver({ content: 'd', type: 'x', messageId: '506' });
     await until(() => sara.messageTick !== tick);
     expect(sara.partnerPresence).toBe(1);
     expect(chat.chatMessages).toHaveLength(0);
@@ -239,7 +258,7 @@ describe('catching up after a restart', () => {
   const texts = (c: ChatDetailsController) => c.chatMessages.filter((m) => m.type !== -1).map((m) => m.message);
 
   it('the open chat and the chat list get what came while the connection was down, once each and in order', async () => {
-    // Only this test's connections: an earlier one of Ahmad's would deliver into the registered chat too.
+    // Earlier tests' connections would hand Ahmad's messages to this chat straight from the service.
     services.splice(0).forEach((s) => s.disconnectSocket());
     const app = await registerAppState({ gender: 0 });
     runInAction(() => (app.apiToken = tokens.ahmad_demo!));
