@@ -43,7 +43,10 @@ describe('screens a screen reader can read', () => {
       await page.goto(standIn.url);
       await page.getByTestId('onboarding').waitFor();
       await check(page, 'onboarding 1', found);
+      // The page indicator says where the member is.
+      await page.getByRole('progressbar', { name: 'الصفحة 1 من 3', exact: true }).waitFor();
       await swipe(page, 80, 330, 300);
+      await page.getByRole('progressbar', { name: 'الصفحة 2 من 3', exact: true }).waitFor();
       await settle(page);
       await swipe(page, 80, 330, 300);
       await page.getByTestId('onboarding-register').waitFor();

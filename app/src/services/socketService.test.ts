@@ -1,6 +1,6 @@
 import { registry } from '../core/registry';
 import { ChatDetailsController } from '../pages/chat.details/chat.details.controller';
-import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_STATUS } from './socketService';
+import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_EXPIRY_MS, TYPING_STATUS } from './socketService';
 import { runInAction } from 'mobx';
 import { setServiceUrls } from '../config';
 import { ChatListController } from '../pages/chat.list/chat.list.controller';
@@ -59,6 +59,8 @@ describe('connection', () => {
     const err = await new Promise<Error>((resolve) => s.socket!.once('connect_error', resolve));
     expect(err.message).toBe('unauthorized');
     expect(s.socket!.connected).toBe(false);
+    // Refused, it does not try again: the chat does not say it is connecting.
+    expect(s.connection).toBe('none');
     s.disconnectSocket();
   });
 
@@ -132,6 +134,16 @@ describe('two members', () => {
     send(ahmad, event, body);
     await until(() => Object.entries(want).every(([k, v]) => sara[k as keyof typeof want] === v), 4000, event);
   });
+
+  it('a typing line that no word follows ends by itself; one kept up by typing stays', async () => {
+    send(ahmad, 'send_typing', {});
+    await until(() => sara.partnerStatus === TYPING_STATUS, 4000, 'typing');
+    const kept = setInterval(() => send(ahmad, 'send_typing', {}), 1000);
+    await new Promise((r) => setTimeout(r, TYPING_EXPIRY_MS + 500));
+    clearInterval(kept);
+    expect(sara.partnerStatus).toBe(TYPING_STATUS);
+    await until(() => sara.partnerStatus === '', TYPING_EXPIRY_MS + 1500, 'the line to end');
+  }, 15000);
 
   it('a read receipt flips readTick', async () => {
     const before = sara.readTick;

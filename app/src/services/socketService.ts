@@ -10,6 +10,11 @@ import type { MessageModal } from '../models/chat';
 
 export const TYPING_STATUS = 'جاري الكتابة..';
 export const RECORDING_STATUS = 'جاري تسجيل مقطع صوتي...';
+/**
+ * A typing partner tells so about once a second; this long without a word (a stop lost with a
+ * dropped connection, an app that went away) and the typing line ends by itself.
+ */
+export const TYPING_EXPIRY_MS = 3000;
 
 /** Events the app emits; each carries one JSON text. */
 export type ChatEvent =
@@ -87,13 +92,15 @@ export class SocketService {
   private attempts = 0;
   private readonly deps: SocketServiceDeps;
   private readonly partnerMessages = new Signal<MessageModal>();
+  private typingExpiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: SocketServiceDeps = {}) {
     this.deps = deps;
-    makeObservable<SocketService, 'onMessage' | 'onPartnerEvent' | 'onPlayed' | 'setConnection'>(this, {
+    makeObservable<SocketService, 'onMessage' | 'onPartnerEvent' | 'onPlayed' | 'setConnection' | 'setPartnerStatus'>(this, {
       connection: observable,
       connectCount: observable,
       setConnection: action,
+      setPartnerStatus: action,
       partnerStatus: observable,
       partnerPresence: observable,
       partnerChatID: observable,
@@ -137,12 +144,14 @@ export class SocketService {
       this.setConnection('connected');
     });
     // A connection time-out reaches the client as a connect error named "timeout".
-    socket.on('connect_error', (e: Error) => log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError'));
+    socket.on('connect_error', (e: Error) => {
+      log(e.message === 'timeout' ? 'onConnectTimeout' : 'onConnectError');
+      this.afterDrop(socket);
+    });
     socket.io.on('error', () => log('onError'));
     socket.on('disconnect', () => {
       log('onDisconnect');
-      // A disconnect the app asked for (sign-out) has dropped the socket already.
-      if (this.socket === socket) this.setConnection('connecting');
+      this.afterDrop(socket);
     });
     socket.on('receive_message', (arg: unknown) => this.onMessage(arg));
     socket.on('receive_typing', (arg: unknown) => this.onPartnerEvent(arg, { presence: true, status: TYPING_STATUS }));
@@ -182,6 +191,14 @@ export class SocketService {
     this.setConnection('none');
   }
 
+  /** The client reconnects by itself, except after the server refused or closed the connection. */
+  private afterDrop(socket: Socket): void {
+    if (this.socket !== socket) return;
+    this.setConnection(socket.active ? 'connecting' : 'none');
+    // A stop sent while the connection was down never comes.
+    this.setPartnerStatus('');
+  }
+
   private setConnection(state: ConnectionState): void {
     this.connection = state;
     if (state === 'connected') this.connectCount += 1;
@@ -192,8 +209,19 @@ export class SocketService {
     const from = p && sender(p);
     if (from === null || from !== this.partnerChatID) return;
     if (effect.presence) this.partnerPresence = 1;
-    if (effect.status !== undefined) this.partnerStatus = effect.status;
+    if (effect.status !== undefined) this.setPartnerStatus(effect.status);
     if (effect.read) this.readTick = !this.readTick;
+  }
+
+  private setPartnerStatus(status: string): void {
+    if (this.typingExpiry) clearTimeout(this.typingExpiry);
+    this.typingExpiry = null;
+    this.partnerStatus = status;
+    if (status !== TYPING_STATUS) return;
+    this.typingExpiry = setTimeout(() => {
+      this.typingExpiry = null;
+      if (this.partnerStatus === TYPING_STATUS) this.setPartnerStatus('');
+    }, TYPING_EXPIRY_MS);
   }
 
   /** Only the open chat's partner can mark one of its voice notes as played. */

@@ -42,7 +42,7 @@ export const NoResultSearchFound = observer(function NoResultSearchFound() {
 });
 
 /** The retry button of a load that failed. */
-function RetryButton({ onRetry }: { onRetry: () => void }) {
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   const { own } = useGenderColors();
   return (

@@ -7,7 +7,7 @@ import { customAppBar } from '../../widgets/app_bars';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { GenderBackground } from '../../widgets/backgrounds';
-import { LoadFailed } from '../../widgets/empty_states';
+import { LoadFailed, RetryButton } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { PaginationLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -24,6 +24,7 @@ const Body = observer(function Body({ c }: { c: SuccessStoriesController }) {
       <View style={styles.centre} testID="stories-offline">
         <Picture asset="assets/images/no-internet.png" width={120} height={120} tint={theme.dark ? '#EEEEEE' : '#424242'} />
         <Text style={[styles.offline, { color: theme.colors.text }]}>{NO_INTERNET_TEXT}</Text>
+        <RetryButton onRetry={() => void c.refreshStories()} />
       </View>
     );
   }
