@@ -9,4 +9,15 @@ const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   (resolve ?? context.resolveRequest)(context, moduleName === 'zod' ? 'zod/v3' : moduleName, platform);
 
+// The web start loads less and runs less: unused exports are dropped, and a module runs when
+// first used rather than when its importer loads. The phone builds keep Metro's defaults.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await transformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true } };
+};
+
 module.exports = config;
