@@ -9,8 +9,8 @@ const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   (resolve ?? context.resolveRequest)(context, moduleName === 'zod' ? 'zod/v3' : moduleName, platform);
 
-// The web start loads less and runs less: unused exports are dropped, and a module runs when
-// first used rather than when its importer loads. The phone builds keep Metro's defaults.
+// Production builds drop the exports nothing uses; on the web a module also runs when first
+// used rather than when its importer loads, so the first screen loads and runs less.
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 const transformOptions = config.transformer.getTransformOptions;
