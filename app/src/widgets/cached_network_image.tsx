@@ -40,6 +40,8 @@ function CachedNetworkImage({ imageName, height, width, boxFit = 'cover', radius
           cachePolicy="disk"
           contentFit={boxFit}
           style={{ width: '100%', height: '100%' }}
+          // The pictures of cards stand beside their titles.
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       )}

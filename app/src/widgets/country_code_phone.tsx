@@ -91,7 +91,8 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
           style={styles.country}
           onPress={() => setSheet(true)}
           accessibilityRole="button"
-          accessibilityLabel={countryNameAr(iso)}
+          // The shown dialling code leads the name, so what is read matches what is seen.
+          accessibilityLabel={`${dialCodeOf(iso)} ${countryNameAr(iso)}`}
           testID="phone-country"
         >
           <Flag code={iso} width={26} height={18} />

@@ -208,7 +208,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
             {note ?? ''}
           </Text>
           {maxLength !== undefined ? (
-            <Text style={[fixedSize(theme.text.bodySmall, 12), { color: theme.colors.textMuted }]}>{`${value.length}/${maxLength}`}</Text>
+            <Text style={[fixedSize(theme.text.bodySmall, 12), { color: theme.dark ? MaterialColors.grey300 : theme.colors.textMuted }]}>{`${value.length}/${maxLength}`}</Text>
           ) : null}
         </View>
       ) : null}

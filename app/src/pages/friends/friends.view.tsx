@@ -64,7 +64,7 @@ export const Friends = observer(function Friends() {
         overlayTop={82}
         overlay={<Tabs c={c} />}
         centerTitle
-        title={<Picture asset="assets/images/logo.png" width={30} height={30} tint={AppTheme.WHITE} />}
+        title={<Picture asset="assets/images/logo.png" label="سنريل" width={30} height={30} tint={AppTheme.WHITE} />}
         actions={[
           <Pressable key="filter" onPress={() => undefined} accessibilityRole="button" accessibilityLabel="تصفية" hitSlop={8} testID="friends-filter">
             <FilterIcon color={AppTheme.WHITE} />

@@ -97,7 +97,7 @@ export const Home = observer(function Home() {
         overlayTop={height * (insets.top > 50 ? 0.15 : 0.118)}
         overlay={<HomeHeader />}
         centerTitle
-        title={<Picture asset="assets/images/logo.png" width={60} height={60} tint={AppTheme.WHITE} />}
+        title={<Picture asset="assets/images/logo.png" label="سنريل" width={60} height={60} tint={AppTheme.WHITE} />}
         leading={<ChatIcon c={c} />}
         actions={[
           <Pressable key="search" onPress={() => Nav.to('/SearchFilter')} accessibilityRole="button" accessibilityLabel="بحث" hitSlop={8} testID="home-search">

@@ -120,7 +120,7 @@ export const MyAccount = observer(function MyAccount() {
       <BaseAppHeader
         expandedHeight={435}
         centerTitle
-        title={<Picture asset="assets/images/logo.png" width={60} height={60} />}
+        title={<Picture asset="assets/images/logo.png" label="سنريل" width={60} height={60} />}
         actions={
           withBackArrow
             ? [
