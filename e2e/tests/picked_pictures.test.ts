@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
+import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
 import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
@@ -115,7 +115,7 @@ describe('pictures picked in the browser are brought to their limits', () => {
       await choose(page, 'reply-choose-image', { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await photo(page, 1200, 1600, 'image/jpeg') });
       await page.getByTestId('reply-image').waitFor();
       // The text is not what this test is about.
-      await page.getByTestId('reply-text-input').fill('صورة الوثيقة مرفقة');
+      await typeInto(page.getByTestId('reply-text-input'), 'صورة الوثيقة مرفقة');
       await page.getByTestId('reply-send').click();
       await page.getByText('بنجاح').waitFor();
       assert.equal(replies(), 1);
