@@ -1,19 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, storedLogin, swipe } from '../support/browser.ts';
+import type { Page } from 'playwright-core';
+import { phone, storedLogin, swipe } from '../support/browser.ts';
 import { accessibilityViolations, settle } from '../support/axe.ts';
-import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
+import { apiLogin } from '../support/standin.ts';
+import { browserWithStandIn } from '../support/session.ts';
 
-let browser: Browser;
-let standIn: StandIn;
-
-before(async () => {
-  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
-});
-after(async () => {
-  await Promise.all([browser?.close(), standIn?.stop()]);
-});
+const session = browserWithStandIn();
 
 /** Checks the screen now shown and collects what is wrong under its name. */
 async function check(page: Page, screen: string, found: string[]): Promise<void> {
@@ -23,7 +16,7 @@ async function check(page: Page, screen: string, found: string[]): Promise<void>
 
 /** Back to the home screen through a fresh start of the app. */
 async function home(page: Page): Promise<void> {
-  await page.goto(standIn.url);
+  await page.goto(session.standIn.url);
   await page.getByTestId('home-members').waitFor({ timeout: 20000 });
 }
 
@@ -37,10 +30,10 @@ const looks = [
 describe('screens a screen reader can read', () => {
   for (const dark of [false, true]) {
     it(`onboarding and login (${dark ? 'dark' : 'light'})`, async () => {
-      const ctx = await phone(browser, { dark, store: dark ? { themeId: 1 } : undefined });
+      const ctx = await phone(session.browser, { dark, store: dark ? { themeId: 1 } : undefined });
       const page = await ctx.newPage();
       const found: string[] = [];
-      await page.goto(standIn.url);
+      await page.goto(session.standIn.url);
       await page.getByTestId('onboarding').waitFor();
       await check(page, 'onboarding 1', found);
       // The page indicator says where the member is.
@@ -61,9 +54,9 @@ describe('screens a screen reader can read', () => {
 
   for (const look of looks) {
     it(`a member's screens: ${look.who} (${look.dark ? 'dark' : 'light'})`, async () => {
-      const login = await apiLogin(standIn.url, look.who);
+      const login = await apiLogin(session.standIn.url, look.who);
       const store = { ...storedLogin(login.member, login.token), ...(look.dark ? { themeId: 1 } : {}) };
-      const ctx = await phone(browser, { dark: look.dark, store });
+      const ctx = await phone(session.browser, { dark: look.dark, store });
       const page = await ctx.newPage();
       const found: string[] = [];
 

@@ -1,26 +1,19 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin } from '../support/browser.ts';
-import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
+import type { Page } from 'playwright-core';
+import { phone, shot, storedLogin } from '../support/browser.ts';
+import { apiLogin } from '../support/standin.ts';
+import { browserWithStandIn } from '../support/session.ts';
 
-let browser: Browser;
-let standIn: StandIn;
-
-before(async () => {
-  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
-});
-after(async () => {
-  await Promise.all([browser?.close(), standIn?.stop()]);
-});
+const session = browserWithStandIn();
 
 const SEEDED_LINK = 'https://sanrel.example/how-to-use';
 const NO_VIDEO = 'لا يوجد فيديو تعريفي حالياً';
 
 /** The page, with the settings' link replaced when one is given; the video host answers with a stand-in player. */
 async function openPage(userName: string, opts: { dark?: boolean; link?: string } = {}): Promise<Page> {
-  const login = await apiLogin(standIn.url, userName);
-  const ctx = await phone(browser, { store: { ...storedLogin(login.member, login.token), ...(opts.dark ? { themeId: 1, darkmode: true } : {}) }, dark: opts.dark });
+  const login = await apiLogin(session.standIn.url, userName);
+  const ctx = await phone(session.browser, { store: { ...storedLogin(login.member, login.token), ...(opts.dark ? { themeId: 1, darkmode: true } : {}) }, dark: opts.dark });
   const page = await ctx.newPage();
   await page.route('https://sanrel.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><body style="margin:0;background:#111;color:#fff;font:24px sans-serif;text-align:center;padding-top:80px">VIDEO PLAYER</body>' }),
@@ -34,7 +27,7 @@ async function openPage(userName: string, opts: { dark?: boolean; link?: string 
       await route.fulfill({ response: answer, json: body });
     });
   }
-  await page.goto(`${standIn.url}/HowToUse`);
+  await page.goto(`${session.standIn.url}/HowToUse`);
   await page.getByTestId('how-to-use-page').waitFor({ timeout: 20000 });
   return page;
 }
@@ -74,7 +67,7 @@ describe('the how-to-use page', () => {
           return { popup: popup !== null, moved };
         });
         await page.waitForTimeout(300);
-        assert.deepEqual([tries.popup, page.url()], [false, `${standIn.url}/HowToUse`]);
+        assert.deepEqual([tries.popup, page.url()], [false, `${session.standIn.url}/HowToUse`]);
         await shot(page, `how-to-use-${who}-${dark ? 'dark' : 'light'}`);
       } finally {
         await page.context().close();

@@ -1,18 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shot, storedLogin, typeInto } from '../support/browser.ts';
-import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
+import type { Page } from 'playwright-core';
+import { phone, shot, storedLogin, typeInto } from '../support/browser.ts';
+import { apiLogin } from '../support/standin.ts';
+import { browserWithStandIn } from '../support/session.ts';
 
-let browser: Browser;
-let standIn: StandIn;
-
-before(async () => {
-  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
-});
-after(async () => {
-  await Promise.all([browser?.close(), standIn?.stop()]);
-});
+const session = browserWithStandIn();
 
 /** A photo as a camera would give it: a gradient of the given size, encoded by the browser. */
 async function photo(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
@@ -41,11 +34,11 @@ function storedSize(page: Page, fileName: string): Promise<[number, number]> {
     img.src = src;
     await img.decode();
     return [img.naturalWidth, img.naturalHeight] as [number, number];
-  }, `${standIn.url}/uploadFolder/small/${fileName}`);
+  }, `${session.standIn.url}/uploadFolder/small/${fileName}`);
 }
 
 async function authed<T>(path: string, token: string, method = 'POST'): Promise<T> {
-  const res = await fetch(`${standIn.url}/v1/mobile/${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${session.standIn.url}/v1/mobile/${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
   return (await res.json()) as T;
 }
 
@@ -64,8 +57,8 @@ async function choose(page: Page, trigger: string, file: { name: string; mimeTyp
 
 /** A page on a phone that holds the member's login; the context closes afterwards. */
 async function asMember(userName: string, run: (page: Page, token: string) => Promise<void>): Promise<void> {
-  const login = await apiLogin(standIn.url, userName);
-  const ctx = await phone(browser, { store: storedLogin(login.member, login.token) });
+  const login = await apiLogin(session.standIn.url, userName);
+  const ctx = await phone(session.browser, { store: storedLogin(login.member, login.token) });
   try {
     await run(await ctx.newPage(), login.token);
   } finally {
@@ -79,7 +72,7 @@ describe('pictures picked in the browser are brought to their limits', () => {
   it('the account photo goes up within 550 × 550, its aspect kept; a file that is no picture sends nothing', () =>
     asMember('ahmad_demo', async (page, token) => {
       const uploads = countCalls(page, 'uploadMyPhoto');
-      await page.goto(standIn.url);
+      await page.goto(session.standIn.url);
       await page.getByTestId('tab-avatar').click({ timeout: 20000 });
       await page.getByTestId('my-account-page').waitFor();
 
@@ -101,7 +94,7 @@ describe('pictures picked in the browser are brought to their limits', () => {
   it('a reply picture goes up within 400 × 400; a file that is no picture leaves the chooser and sends nothing', () =>
     asMember('sara_demo', async (page, token) => {
       const replies = countCalls(page, 'replyMessage');
-      await page.goto(standIn.url);
+      await page.goto(session.standIn.url);
       await page.getByTestId('counter-طلبات الزواج').click({ timeout: 20000 });
       await page.getByTestId('app-messages-list').waitFor({ timeout: 15000 });
       await page.locator('[data-testid^="app-message-"]').filter({ hasText: 'هل تحتاج مساعدة في ملفك؟' }).first().click();
