@@ -1,47 +1,47 @@
 import React from 'react';
 import type { PageChunk } from './core/lazy_page';
 import { registry } from './core/registry';
-import { AddStory } from './pages/add.story/add.story.view';
+import { AddStory } from './pages/add_story/add_story.view';
 import { AddAgentController } from './pages/add_agent/add_agent.controller';
 import { AddAgentView } from './pages/add_agent/add_agent.view';
 import { AppMessageController } from './pages/app_messages/app_messages.controller';
 import { AppMessageView } from './pages/app_messages/app_messages.view';
-import { AutoSearchSettingController } from './pages/auto.search.setting/auto.search.setting.controller';
-import { AutoSearchSettingView } from './pages/auto.search.setting/auto.search.setting.view';
-import { AutoSearchController } from './pages/auto.search/auto.search.controller';
-import { AutoSearch } from './pages/auto.search/auto.search.view';
-import { ChatDetailsController } from './pages/chat.details/chat.details.controller';
-import { ChatDetails } from './pages/chat.details/chat.details.view';
-import { ChatListController } from './pages/chat.list/chat.list.controller';
-import { ChatList } from './pages/chat.list/chat.list.view';
-import { CityListController } from './pages/city.list/city.list.controller';
-import { CityListView } from './pages/city.list/city.list.view';
-import { ConfirmNewPasswordController } from './pages/confirm.new.password/confirm.new.password.controller';
-import { ConfirmNewPasswordView } from './pages/confirm.new.password/confirm.new.password.view';
-import { CountryCodeController } from './pages/country.code/country.code.controller';
-import { CountryCode } from './pages/country.code/country.code.view';
+import { AutoSearchSettingsController } from './pages/auto_search_settings/auto_search_settings.controller';
+import { AutoSearchSettingsView } from './pages/auto_search_settings/auto_search_settings.view';
+import { AutoSearchController } from './pages/auto_search/auto_search.controller';
+import { AutoSearch } from './pages/auto_search/auto_search.view';
+import { ChatDetailsController } from './pages/chat_details/chat_details.controller';
+import { ChatDetails } from './pages/chat_details/chat_details.view';
+import { ChatListController } from './pages/chat_list/chat_list.controller';
+import { ChatList } from './pages/chat_list/chat_list.view';
+import { CityListController } from './pages/city_list/city_list.controller';
+import { CityListView } from './pages/city_list/city_list.view';
+import { ConfirmNewPasswordController } from './pages/confirm_new_password/confirm_new_password.controller';
+import { ConfirmNewPasswordView } from './pages/confirm_new_password/confirm_new_password.view';
+import { CountryCodeController } from './pages/country_code/country_code.controller';
+import { CountryCode } from './pages/country_code/country_code.view';
 import { FavoritesController } from './pages/favorites/favorites.controller';
 import { Favorites } from './pages/favorites/favorites.view';
-import { ForgetPasswordController } from './pages/forget.password/forget.password.controller';
-import { ForgetPasswordView } from './pages/forget.password/forget.password.view';
+import { RegisterPhoneController } from './pages/register_phone/register_phone.controller';
+import { RegisterPhoneView } from './pages/register_phone/register_phone.view';
 import { FriendsController } from './pages/friends/friends.controller';
 import { GalleryView } from './pages/gallery/gallery.view';
 import { Friends } from './pages/friends/friends.view';
 import { ImageViewer } from './pages/image_viewer/image_viewer.view';
 import { HowToUseController } from './pages/how_to_use/how_to_use.controller';
 import { HowToUse } from './pages/how_to_use/how_to_use.view';
-import { ListSelectMultiItemController } from './pages/list.select.multi.item/list.select.multi.item.controller';
-import { ListOfItemsView } from './pages/list.select.multi.item/list.select.multi.item.view';
+import { MultiSelectListController } from './pages/multi_select_list/multi_select_list.controller';
+import { ListOfItemsView } from './pages/multi_select_list/multi_select_list.view';
 import { LoginController } from './pages/login/login.controller';
 import { LoginView } from './pages/login/login.view';
-import { MessageDetailsController } from './pages/message.details/message.details.controller';
-import { MessageDetails } from './pages/message.details/message.details.view';
+import { MessageDetailsController } from './pages/message_details/message_details.controller';
+import { MessageDetails } from './pages/message_details/message_details.view';
 import { MoreController } from './pages/more/more.controller';
 import { More } from './pages/more/more.view';
-import { MyAccountController } from './pages/myAccount/myAccount.controller';
-import { MyAccount } from './pages/myAccount/myAccount.view';
-import { NewMessageController } from './pages/new.message/new.message.controller';
-import { NewMessage } from './pages/new.message/new.message.view';
+import { MyAccountController } from './pages/my_account/my_account.controller';
+import { MyAccount } from './pages/my_account/my_account.view';
+import { NewMessageController } from './pages/new_message/new_message.controller';
+import { NewMessage } from './pages/new_message/new_message.view';
 import { NotificationsController } from './pages/notifications/notifications.controller';
 import { Notifications } from './pages/notifications/notifications.view';
 import { OurMessageController } from './pages/our_message/our_message.controller';
@@ -56,26 +56,26 @@ import { AboutYouController, AccountInformationController, AskAboutHisLifeContro
 import { RegisterView } from './pages/register/register.view';
 import { RegisterLandingController } from './pages/register_landing/register_landing.controller';
 import { RegisterLandingView } from './pages/register_landing/register_landing.view';
-import { RequestChangePasswordController } from './pages/request.change.password/request.change.password.controller';
-import { RequestChangePasswordView } from './pages/request.change.password/request.change.password.view';
+import { ForgotPasswordController } from './pages/forgot_password/forgot_password.controller';
+import { ForgotPasswordView } from './pages/forgot_password/forgot_password.view';
 import { SearchFilterController } from './pages/search_filter/search_filter.controller';
 import { SearchFilter } from './pages/search_filter/search_filter.view';
 import { SearchResultController } from './pages/search_result/search_result.controller';
 import { SearchResult } from './pages/search_result/search_result.view';
 import { SettingsController } from './pages/settings/settings.controller';
 import { Settings } from './pages/settings/settings.view';
-import { SMSVerificationController } from './pages/sms.verification/sms.verification.controller';
-import { SMSVerification } from './pages/sms.verification/sms.verification.view';
-import { SuccessStoriesController } from './pages/success.stories/success.stories.controller';
-import { SuccessStories } from './pages/success.stories/success.stories.view';
-import { SunnaMarriageController } from './pages/sunna_marrage/sunna_marrage.controller';
-import { SunnaMarriage } from './pages/sunna_marrage/sunna_marrage.view';
-import { TermsAndConditionsController } from './pages/terms.and.conditions/terms.and.conditions.controller';
-import { TermsAndConditions } from './pages/terms.and.conditions/terms.and.conditions.view';
+import { SMSVerificationController } from './pages/sms_verification/sms_verification.controller';
+import { SMSVerification } from './pages/sms_verification/sms_verification.view';
+import { SuccessStoriesController } from './pages/success_stories/success_stories.controller';
+import { SuccessStories } from './pages/success_stories/success_stories.view';
+import { SunnaMarriageController } from './pages/sunna_marriage/sunna_marriage.controller';
+import { SunnaMarriage } from './pages/sunna_marriage/sunna_marriage.view';
+import { TermsAndConditionsController } from './pages/terms_and_conditions/terms_and_conditions.controller';
+import { TermsAndConditions } from './pages/terms_and_conditions/terms_and_conditions.view';
 import { TechnicalSupportView } from './pages/technical_support/technical_support.view';
 import { UserDetailsController } from './pages/user_details/user_details.controller';
 import { UserDetails } from './pages/user_details/user_details.view';
-import { FAuthController } from './services/fAuth';
+import { PhoneCodeController } from './pages/sms_verification/phone_code.controller';
 
 /**
  * The pages after the first screen, with the registrations of their controllers (lazy: the first
@@ -100,21 +100,21 @@ export const laterPages = {
   },
   confirmNewPassword: { page: () => <ConfirmNewPasswordView />, bind: () => registry.lazyPut(ConfirmNewPasswordController, () => new ConfirmNewPasswordController()) },
   registerLanding: { page: () => <RegisterLandingView />, bind: () => registry.lazyPut(RegisterLandingController, () => new RegisterLandingController()) },
-  listOfItems: { page: () => <ListOfItemsView />, bind: () => registry.lazyPut(ListSelectMultiItemController, () => new ListSelectMultiItemController()) },
+  listOfItems: { page: () => <ListOfItemsView />, bind: () => registry.lazyPut(MultiSelectListController, () => new MultiSelectListController()) },
   countryCode: { page: () => <CountryCode />, bind: () => registry.lazyPut(CountryCodeController, () => new CountryCodeController()) },
   chatList: { page: () => <ChatList />, bind: () => registry.lazyPut(ChatListController, () => new ChatListController()) },
   successStories: { page: () => <SuccessStories />, bind: () => registry.lazyPut(SuccessStoriesController, () => new SuccessStoriesController()) },
   autoSearch: { page: () => <AutoSearch />, bind: () => registry.lazyPut(AutoSearchController, () => new AutoSearchController()) },
-  autoSearchSetting: { page: () => <AutoSearchSettingView />, bind: () => registry.lazyPut(AutoSearchSettingController, () => new AutoSearchSettingController()) },
+  autoSearchSetting: { page: () => <AutoSearchSettingsView />, bind: () => registry.lazyPut(AutoSearchSettingsController, () => new AutoSearchSettingsController()) },
   cityList: { page: () => <CityListView />, bind: () => registry.lazyPut(CityListController, () => new CityListController()) },
-  requestChangePassword: { page: () => <RequestChangePasswordView />, bind: () => registry.lazyPut(RequestChangePasswordController, () => new RequestChangePasswordController()) },
+  requestChangePassword: { page: () => <ForgotPasswordView />, bind: () => registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController()) },
   addStory: { page: () => <AddStory />, bind: () => undefined },
   appMessages: { page: () => <AppMessageView />, bind: () => registry.lazyPut(AppMessageController, () => new AppMessageController()) },
   smsVerification: {
     page: () => <SMSVerification />,
     bind: () => {
       registry.lazyPut(SMSVerificationController, () => new SMSVerificationController());
-      registry.lazyPut(FAuthController, () => new FAuthController());
+      registry.lazyPut(PhoneCodeController, () => new PhoneCodeController());
     },
   },
   settings: { page: () => <Settings />, bind: () => registry.lazyPut(SettingsController, () => new SettingsController()) },
@@ -130,7 +130,7 @@ export const laterPages = {
   newMessage: { page: () => <NewMessage />, bind: () => registry.lazyPut(NewMessageController, () => new NewMessageController()) },
   sunnaMarriage: { page: () => <SunnaMarriage />, bind: () => registry.lazyPut(SunnaMarriageController, () => new SunnaMarriageController()) },
   userDetails: { page: () => <UserDetails />, bind: () => registry.lazyPut(UserDetailsController, () => new UserDetailsController()) },
-  forgetPassword: { page: () => <ForgetPasswordView />, bind: () => registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController()) },
+  forgetPassword: { page: () => <RegisterPhoneView />, bind: () => registry.lazyPut(RegisterPhoneController, () => new RegisterPhoneController()) },
   postDetails: { page: () => <PostDetails />, bind: () => registry.lazyPut(PostDetailsController, () => new PostDetailsController()) },
   myAccount: { page: () => <MyAccount />, bind: () => registry.lazyPut(MyAccountController, () => new MyAccountController()) },
   favorites: { page: () => <Favorites />, bind: () => registry.lazyPut(FavoritesController, () => new FavoritesController()) },

@@ -21,13 +21,13 @@ import {
 } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
 import { markFirstScreenShown } from './core/first_screen';
-import { AppController } from './appController';
-import { SocketService } from './services/socketService';
-import { NotificationsService } from './services/notification.service';
+import { AppController } from './app_controller';
+import { SocketService } from './services/chat_socket';
+import { NotificationsService } from './services/notifications';
 import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from './routes';
 import { appTheme } from './utils/theme';
-import { themeSwitcher } from './utils/themeSwitcher';
-import { changeFontSize } from './utils/fontSize';
+import { themeSwitcher } from './utils/theme_switcher';
+import { changeFontSize } from './utils/font_size';
 import { TOAST_BOTTOM_OFFSET, toastConfig } from './utils/toast';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';

@@ -1,8 +1,8 @@
 import { registry } from './core/registry';
 import { lazyChunk, setRouteChunks, type LazyChunk } from './core/lazy_page';
-import { AppController } from './appController';
+import { AppController } from './app_controller';
 import { setRouteLink } from './core/navigation';
-import { userDetailsLink } from './pages/user_details/user_details.args';
+import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
 

@@ -1,9 +1,9 @@
 import { setServiceUrls } from '../src/config';
-import { createPhoneAuth } from '../src/platform/phoneAuth.web';
-import { FAuthController } from '../src/services/fAuth';
-import { ConfirmNewPasswordController, readNewPasswordArgs } from '../src/pages/confirm.new.password/confirm.new.password.controller';
-import { RequestChangePasswordController } from '../src/pages/request.change.password/request.change.password.controller';
-import { SMSVerificationController } from '../src/pages/sms.verification/sms.verification.controller';
+import { createPhoneAuth } from '../src/platform/phone_auth.web';
+import { PhoneCodeController } from '../src/pages/sms_verification/phone_code.controller';
+import { ConfirmNewPasswordController, readNewPasswordArgs } from '../src/pages/confirm_new_password/confirm_new_password.controller';
+import { ForgotPasswordController } from '../src/pages/forgot_password/forgot_password.controller';
+import { SMSVerificationController } from '../src/pages/sms_verification/sms_verification.controller';
 import { makeApp, tokenOf, typePhone, waitFor } from './support/pageHelpers';
 import { startStandIn, type StandIn } from './support/standIn';
 
@@ -31,17 +31,17 @@ async function lastCode(phone: string): Promise<string> {
 
 /** The forgotten-password page and the SMS page, up to the code the stand-in sent. */
 async function throughSmsPage(typed: string) {
-  const forgot = new RequestChangePasswordController({ locate: async () => null });
+  const forgot = new ForgotPasswordController({ locate: async () => null });
   typePhone(forgot, typed, '+966', 'SA');
   await forgot.checkPhoneNumber();
   const args = Nav.toNamed.mock.calls[0]?.[1] as unknown[];
   expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', typed]);
-  const fAuth = new FAuthController({ auth: createPhoneAuth(), routeArgs: () => args });
-  fAuth.onInit();
-  const sms = new SMSVerificationController({ fAuth, routeArgs: () => args });
+  const phoneCode = new PhoneCodeController({ auth: createPhoneAuth(), routeArgs: () => args });
+  phoneCode.onInit();
+  const sms = new SMSVerificationController({ phoneCode, routeArgs: () => args });
   sms.onInit();
-  await waitFor(() => fAuth.verificationId !== '');
-  return { sms, fAuth, code: await lastCode('+966551234567') };
+  await waitFor(() => phoneCode.verificationId !== '');
+  return { sms, phoneCode, code: await lastCode('+966551234567') };
 }
 
 describe('password reset', () => {

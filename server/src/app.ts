@@ -17,7 +17,7 @@ import { chatRoutes } from './routes/chat.ts';
 import { chatListRoutes } from './routes/chat_list.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
-import { phoneAuthRoutes } from './routes/phoneAuth.ts';
+import { phoneAuthRoutes } from './routes/phone_auth.ts';
 import { postsRoutes } from './routes/posts.ts';
 import { membersRoutes } from './routes/members.ts';
 import { messagesRoutes } from './routes/messages.ts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { io as connect, type Socket } from 'socket.io-client';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { sendPushToMember, sendPushToTopic } from '../src/push.ts';
-import { verifyPhoneProofFor } from '../src/routes/phoneAuth.ts';
+import { verifyPhoneProofFor } from '../src/routes/phone_auth.ts';
 import { EVENT_BURST } from '../src/chat.ts';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
-import { KeyValueStore } from './kvStore';
-import { createStoreBackend } from '../platform/storeBackend';
+import { KeyValueStore } from './kv_store';
+import { createStoreBackend } from '../platform/store_backend';
 import { createSecretStore } from '../platform/secrets';
 
 import type { SecretStore } from '../platform/types';

@@ -3,7 +3,7 @@ import { RecordError, int, reader, record, text } from './fields';
 import { ownerSchema, type Owner } from './owner';
 import { userSchema, type User } from './user';
 import { countrySchema, type CountryData } from './places';
-import { appSettingsSchema, staticDataSchema, type AppSettingsModal, type StaticData } from './settings';
+import { appSettingsSchema, staticDataSchema, type AppSettings, type StaticData } from './settings';
 
 /** The JSON envelope every call answers with. */
 export const envelopeSchema = record({
@@ -115,7 +115,7 @@ const settingsAnswerSchema = record({
   fixedData: z.array(staticDataSchema).nullish(),
 });
 
-export const readSettingsAnswer = (json: unknown): { settings: AppSettingsModal | null; fixedData: StaticData[] } => {
+export const readSettingsAnswer = (json: unknown): { settings: AppSettings | null; fixedData: StaticData[] } => {
   const a = reader('settings answer', settingsAnswerSchema)(json);
   return { settings: a.data?.[0] ?? null, fixedData: a.fixedData ?? [] };
 };

@@ -43,7 +43,7 @@ export const UserChats = {
 export type MessageType = -1 | 0 | 1 | 3;
 
 /** One chat message as the chat screen holds it. */
-export interface MessageModal {
+export interface ChatMessage {
   id: number;
   /** 0 own side, 1 the partner's side. */
   owner: number;
@@ -75,8 +75,8 @@ export const messageSchema = record({
   messageDate: text(''),
 });
 
-export const MessageModal = {
-  fromJson: reader('message', messageSchema) as (json: unknown) => MessageModal,
+export const ChatMessage = {
+  fromJson: reader('message', messageSchema) as (json: unknown) => ChatMessage,
 };
 
 /** The quoted parent of a reply being written; never read from JSON. */

@@ -6,5 +6,5 @@ export * from './notification';
 export * from './posts';
 export * from './places';
 export * from './settings';
-export * from './staffMessage';
+export * from './staff_message';
 export * from './answers';

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { Owner, User, UserChats, SuccessStoriesModel, AppSettingsModal, RecordError, readLoginAnswer, readCountriesAnswer, parseDateTime } from './index';
+import { Owner, User, UserChats, SuccessStoriesModel, AppSettings, RecordError, readLoginAnswer, readCountriesAnswer, parseDateTime } from './index';
 
 describe('records', () => {
   it('reads the logged-out member record', () => {
@@ -68,7 +68,7 @@ describe('records', () => {
   });
 
   it('keeps null links but empty texts in the settings', () => {
-    const s = AppSettingsModal.fromJson({ registerLicense: null, Whatsapp: null });
+    const s = AppSettings.fromJson({ registerLicense: null, Whatsapp: null });
     expect(s.registerLicense).toBe('');
     expect(s.Whatsapp).toBeNull();
   });

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { intOrNull, reader, record, textOrNull } from './fields';
 
 export const citySchema = record({ id: intOrNull(), nameAr: textOrNull() });
-export type CityModal = z.output<typeof citySchema>;
-export const CityModal = { fromJson: reader('city', citySchema) };
+export type City = z.output<typeof citySchema>;
+export const City = { fromJson: reader('city', citySchema) };
 
 export const countrySchema = record({
   id: intOrNull(),

@@ -13,8 +13,8 @@ export type Post = z.output<typeof postSchema>;
 export const Post = { fromJson: reader('post', postSchema) };
 
 export const postsCategorySchema = record({ id: intOrNull(), title: textOrNull() });
-export type PostsCategoriesModal = z.output<typeof postsCategorySchema>;
-export const PostsCategoriesModal = { fromJson: reader('category', postsCategorySchema) };
+export type PostCategory = z.output<typeof postsCategorySchema>;
+export const PostCategory = { fromJson: reader('category', postsCategorySchema) };
 
 export const successStorySchema = record({
   storyDate: text(''),

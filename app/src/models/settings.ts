@@ -25,11 +25,11 @@ export const appSettingsSchema = record({
   privacy: text(''),
 });
 /** The service's settings record. */
-export type AppSettingsModal = z.output<typeof appSettingsSchema>;
-export const AppSettingsModal = {
+export type AppSettings = z.output<typeof appSettingsSchema>;
+export const AppSettings = {
   fromJson: reader('settings', appSettingsSchema),
   /** Before the first answer every field is empty. */
-  empty: (): AppSettingsModal => ({
+  empty: (): AppSettings => ({
     Whatsapp: null,
     Facebook: null,
     Instagram: null,

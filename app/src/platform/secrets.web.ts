@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../core/kvStore';
+import type { KeyValueStore } from '../core/kv_store';
 import type { SecretStore } from './types';
 
 /**

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 import { showDialog } from '../utils/dialog';
-import { openUrl } from '../platform/openUrl';
-import type { AppSettingsModal } from '../models/settings';
+import { openUrl } from '../platform/open_url';
+import type { AppSettings } from '../models/settings';
 
 /** What the dialog needs of the app-wide state: the store links, and the request rule to run once she has rated. */
 export interface RatingDialogApp {
-  readonly appSettings: Pick<AppSettingsModal, 'IphoneLink' | 'AndroidLink'>;
-  checkIfHasPreviousRequest(opts: { girRatedTheApp?: boolean }): Promise<void>;
+  readonly appSettings: Pick<AppSettings, 'IphoneLink' | 'AndroidLink'>;
+  checkIfHasPreviousRequest(opts: { ratedTheApp?: boolean }): Promise<void>;
 }
 
 /** Asks a woman to thank the service before her marriage request. */
@@ -23,7 +23,7 @@ export function showRatingDialog(app: RatingDialogApp): void {
           if (link) void openUrl(link);
         },
       },
-      { label: 'تم التقييم', onPress: () => void app.checkIfHasPreviousRequest({ girRatedTheApp: true }) },
+      { label: 'تم التقييم', onPress: () => void app.checkIfHasPreviousRequest({ ratedTheApp: true }) },
     ],
   });
 }

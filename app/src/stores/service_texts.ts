@@ -1,4 +1,4 @@
-import { AppController } from '../appController';
+import { AppController } from '../app_controller';
 import { registry } from '../core/registry';
 
 /** The service's own channels; settings of this build. */

@@ -87,7 +87,7 @@ describe('DateTimeUtil', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { registry } = require('../core/registry');
-      const { AppController } = require('../appController');
+      const { AppController } = require('../app_controller');
       const { DateTimeUtil: D } = require('./time');
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(D.convertTime('2024-01-05 21:05:00')).toBe('9:05 م');

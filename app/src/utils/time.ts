@@ -1,5 +1,5 @@
 import { registry } from '../core/registry';
-import { AppController } from '../appController';
+import { AppController } from '../app_controller';
 
 /** What the date helpers need of the app-wide state. */
 export interface TimeZoneSource {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
-import { AppController } from '../appController';
+import { AppController } from '../app_controller';
 import { GenderBackground, OnboardingBackground } from './backgrounds';
 import { ThemeContext } from './theme_context';
 import { appTheme } from '../utils/theme';

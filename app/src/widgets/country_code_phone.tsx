@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../core/registry';
-import { AppController } from '../appController';
+import { AppController } from '../app_controller';
 import { Flag } from './flag';
 import { Icon } from './art/icons';
 import { countryNameAr } from './country_names';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { registry } from '../core/registry';
-import { AppController } from '../appController';
+import { AppController } from '../app_controller';
 import { otherGenderColor, ownGenderColor } from '../utils/theme';
 import { useTheme } from './theme_context';
 

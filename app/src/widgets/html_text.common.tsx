@@ -1,5 +1,5 @@
 import createDOMPurify from 'dompurify';
-import { openUrl } from '../platform/openUrl';
+import { openUrl } from '../platform/open_url';
 
 /** The props of `HtmlText`, the same on every platform. */
 export interface HtmlTextProps {

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { isSafeLink, sanitizeHtml } from './html_text.common';
 
-jest.mock('../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../platform/open_url', () => ({ openUrl: jest.fn(async () => true) }));
 
 const win = new JSDOM('').window as unknown as Parameters<typeof sanitizeHtml>[1];
 const clean = (html: string) => sanitizeHtml(html, win);

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../core/registry';
-import { NotificationsService } from '../services/notification.service';
+import { NotificationsService } from '../services/notifications';
 import { useTheme } from './theme_context';
 
 const SHOWN_MS = 6000;

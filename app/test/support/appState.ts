@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { AppController } from '../../src/appController';
-import { KeyValueStore, MemoryBackend } from '../../src/core/kvStore';
+import { AppController } from '../../src/app_controller';
+import { KeyValueStore, MemoryBackend } from '../../src/core/kv_store';
 import { registry } from '../../src/core/registry';
 
 /** Registers an app-wide state for component tests: memory store, nothing loaded from the network. */

@@ -1,7 +1,7 @@
-import { AppController } from '../../src/appController';
-import { KeyValueStore, MemoryBackend } from '../../src/core/kvStore';
+import { AppController } from '../../src/app_controller';
+import { KeyValueStore, MemoryBackend } from '../../src/core/kv_store';
 import type { SecretStore } from '../../src/platform/types';
-import type { PhoneValue } from '../../src/services/phone_check';
+import type { PhoneValue } from '../../src/widgets/phone_entry.controller';
 
 export async function memoryStore(init: Record<string, unknown> = {}): Promise<KeyValueStore> {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify(init)));

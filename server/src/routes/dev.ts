@@ -1,6 +1,6 @@
 import type { AppContext, RouteModule } from '../context.ts';
 import { success } from '../envelope.ts';
-import { devPhoneAndPushRoutes } from './phoneAuth.ts';
+import { devPhoneAndPushRoutes } from './phone_auth.ts';
 
 const reset: RouteModule = (app, ctx: AppContext) => {
   app.post('/reset', async () => {

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
-import type { PickedImage } from '../../platform/imagePicker';
-import type { MultipartFile } from '../../services/http.service';
+import type { PickedImage } from '../../platform/image_picker';
+import type { MultipartFile } from '../../services/http';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { flush, tokenOf } from '../../../test/support/pageHelpers';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { AddAgentController, FILL_ALL, NOT_SENT, NOT_SENT_TITLE, PICK_IDENTITY, SENT, SENT_TITLE, identityAttachment } from './add_agent.controller';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { readEnvelope } from '../../models/answers';
 import { currentCountryCode } from '../../platform/location';
-import { fileNameOf, imagePicker, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import { fileNameOf, imagePicker, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, type MultipartFile } from '../../services/http.service';
+import { decodeJson, http, type MultipartFile } from '../../services/http';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import type { PhoneNumberValue } from '../../widgets/phone_number';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 // The shared holder of the chosen nationality, looked up as a registry key.
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 
 export const FILL_ALL = 'يجب ملئ جميع البيانات';
 export const PICK_IDENTITY = 'يجب إختيار صورة الهوية أو جواز السفر';

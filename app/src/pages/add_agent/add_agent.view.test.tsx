@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/appState';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { AddAgentController, FILL_ALL } from './add_agent.controller';
 import { AddAgentView } from './add_agent.view';
 

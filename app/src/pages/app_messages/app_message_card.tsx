@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
-import { reasonLabel, type NewMessagesModal } from '../../models/staffMessage';
+import { reasonLabel, type StaffMessage } from '../../models/staff_message';
 import { DateTimeUtil } from '../../utils/time';
 import { Icon } from '../../widgets/art/icons';
 import { cardShadow } from '../../widgets/cards/card_shadow';
@@ -20,7 +20,7 @@ function Direction({ outgoing, color }: { outgoing: boolean; color: string }) {
   );
 }
 
-export const AppMessageCard = observer(function AppMessageCard({ message: m, c }: { message: NewMessagesModal; c: AppMessageController }) {
+export const AppMessageCard = observer(function AppMessageCard({ message: m, c }: { message: StaffMessage; c: AppMessageController }) {
   const theme = useTheme();
   const { own } = useGenderColors();
   const fromService = m.reasonId === 4;

@@ -1,7 +1,7 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
-import { decodeJson, http } from '../../services/http.service';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
+import { decodeJson, http } from '../../services/http';
 import { dialogs } from '../../utils/dialog';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -33,7 +33,7 @@ async function loggedIn(userName: string): Promise<AppController> {
   const map = new Map<string, string>();
   const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserDate(answer);
+  app.updateUserData(answer);
   app.updateGender((answer.data as { gender: number }[])[0]!.gender);
   return app;
 }

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import type { NewMessagesModal } from '../../models/staffMessage';
+import type { StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
-import { http, seg } from '../../services/http.service';
+import { http, seg } from '../../services/http';
 import { showRatingDialog } from '../../services/marriage_request';
-import { getMessages } from '../../services/staff_messages.service';
+import { getMessages } from '../../api/staff_messages';
 import { showToast } from '../../utils/toast';
 
 export const LIST_FAILED = 'تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى';
@@ -19,7 +19,7 @@ export interface AppMessageDeps {
 
 /** The member's correspondence with the service staff. */
 export class AppMessageController extends Controller {
-  messages: NewMessagesModal[] = [];
+  messages: StaffMessage[] = [];
   // Both set until the first connectivity answer.
   isLoading = true;
   noInternet = true;
@@ -51,7 +51,7 @@ export class AppMessageController extends Controller {
   }
 
   /** Null when offline (the no-connection state shows) or when the service did not answer well. */
-  async getMessages(): Promise<NewMessagesModal[] | null> {
+  async getMessages(): Promise<StaffMessage[] | null> {
     const online = await this.online();
     runInAction(() => (this.noInternet = !online));
     if (!online) return null;
@@ -79,7 +79,7 @@ export class AppMessageController extends Controller {
   }
 
   /** A card was tapped: the details page, and a reload when a reply was sent from it. */
-  openMessage(message: NewMessagesModal): void {
+  openMessage(message: StaffMessage): void {
     if (message.reasonId !== 4 && message.id !== null) void this.getMessageDetails(message.id);
     const args = {
       message,

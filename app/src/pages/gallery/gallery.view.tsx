@@ -5,7 +5,7 @@ import { useOwnController } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { HOME_TABS } from '../../home_tabs';
 import { appTheme } from '../../utils/theme';
-import { changeFontSize } from '../../utils/fontSize';
+import { changeFontSize } from '../../utils/font_size';
 import { InputData } from '../../utils/input_data';
 import { ThemeContext, useTheme } from '../../widgets/theme_context';
 import { GenderOverride, useGenderColors } from '../../widgets/gender';

@@ -1,15 +1,15 @@
 import { observable, runInAction } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { config, setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { SecretStore } from '../../platform/types';
-import { decodeJson, http } from '../../services/http.service';
-import { themeSwitcher } from '../../utils/themeSwitcher';
+import { decodeJson, http } from '../../services/http';
+import { themeSwitcher } from '../../utils/theme_switcher';
 import { loginDataChanged } from '../../stores/signals';
 import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
-import type { HomeServices } from './home.services';
+import type { HomeServices } from './home_services';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -38,7 +38,7 @@ async function makeApp(token = 'null'): Promise<AppController> {
   await store.open();
   const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
   app.onInit();
-  app.updateAPiToken(token);
+  app.updateApiToken(token);
   return app;
 }
 
@@ -267,7 +267,7 @@ describe('the refresh rules', () => {
     try {
       setServiceUrls(fake.url);
       const app = await makeApp('tok');
-      app.updateUserDate(success(3));
+      app.updateUserData(success(3));
       const stored = app.storage.readString('userData');
       const c = home(app, fakeServices().services);
       expect(await c.updateByToken(false)).toBe(outcome);
@@ -294,7 +294,7 @@ describe('the refresh rules', () => {
       setServiceUrls(fake.url);
       config.requestTimeoutMs = 100;
       const app = await makeApp('tok');
-      app.updateUserDate(success(3));
+      app.updateUserData(success(3));
       const c = home(app, fakeServices().services);
       expect(await c.updateByToken(false)).toBe('failed');
       expect([app.userData.id, app.newChats]).toEqual([1, 3]);

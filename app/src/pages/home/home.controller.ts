@@ -3,14 +3,14 @@ import { Platform } from 'react-native';
 import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import type { User } from '../../models/user';
-import { Request, decodeJson, type FormBody, type RawAnswer } from '../../services/http.service';
+import { Request, decodeJson, type FormBody, type RawAnswer } from '../../services/http';
 import { currentCountryCode } from '../../platform/location';
-import { themeSwitcher } from '../../utils/themeSwitcher';
-import { changeFontSize } from '../../utils/fontSize';
+import { themeSwitcher } from '../../utils/theme_switcher';
+import { changeFontSize } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
-import { homeServices, type HomeServices } from './home.services';
+import { homeServices, type HomeServices } from './home_services';
 import { loginDataChanged } from '../../stores/signals';
 
 /** What the home controller needs besides the app state; tests give their own. */
@@ -238,11 +238,11 @@ export class HomeController extends Controller {
     const first = a.data?.[0];
     try {
       // Reads the whole answer before it changes anything; a bad answer throws here.
-      this.app.updateUserDate(json);
+      this.app.updateUserData(json);
     } catch {
       return false;
     }
-    if (a.token) this.app.updateAPiToken(a.token);
+    if (a.token) this.app.updateApiToken(a.token);
     this.app.updateGender(first?.gender ?? 0);
     if (first?.available !== null && first?.available !== undefined) this.app.saveStatue(first.available);
     if (!this.sessionConnected) {

@@ -2,13 +2,13 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from '../../appController';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { AppController } from '../../app_controller';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { User } from '../../models/user';
 import { HomeController } from './home.controller';
-import type { HomeServices } from './home.services';
+import type { HomeServices } from './home_services';
 import { Home, MORE_SEARCH_ARGS } from './home.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), arguments: jest.fn() } }));

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';

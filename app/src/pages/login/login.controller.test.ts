@@ -213,7 +213,7 @@ describe('fingerprint login', () => {
     const first = await tokenOf(standIn.url, 'ahmad_demo');
     const { c, app } = await makeLogin({ stored: { fingerprint: true }, token: first });
     // A token stored later (another login elsewhere in the app) is not this page's.
-    app.updateAPiToken(await tokenOf(standIn.url, 'sara_demo'));
+    app.updateApiToken(await tokenOf(standIn.url, 'sara_demo'));
     expect(c.request.token).toBe(first);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -9,9 +9,9 @@ import { biometrics as deviceBiometrics } from '../../platform/biometrics';
 import type { Biometrics } from '../../platform/biometrics.types';
 import { isOnline } from '../../platform/network';
 import type { SecretStore } from '../../platform/types';
-import { decodeJson, Request } from '../../services/http.service';
-import { applyLogin, LoginAPI, loginVerdict, SERVICE_FAULT } from '../../services/login.api';
-import { NotificationsService } from '../../services/notification.service';
+import { decodeJson, Request } from '../../services/http';
+import { applyLogin, LoginAPI, loginVerdict, SERVICE_FAULT } from '../../api/login';
+import { NotificationsService } from '../../services/notifications';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
@@ -206,7 +206,7 @@ export class LoginController extends Controller {
   /** A token the service refused can never log anyone in again: it is deleted. */
   private forgetRefusedToken(): void {
     if (this.secrets.get('apiToken') === this.request.token) {
-      this.app.updateAPiToken('null');
+      this.app.updateApiToken('null');
       this.secrets.remove('apiToken');
     }
     runInAction(() => (this.fingerprintOffered = false));

@@ -1,23 +1,23 @@
 import { registry } from '../../core/registry';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
-import { AppController } from '../../appController';
-import { SocketService } from '../../services/socketService';
-import { NotificationsService } from '../../services/notification.service';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
+import { AppController } from '../../app_controller';
+import { SocketService } from '../../services/chat_socket';
+import { NotificationsService } from '../../services/notifications';
 import { dialogs } from '../../utils/dialog';
-import { themeSwitcher } from '../../utils/themeSwitcher';
-import { changeFontSize } from '../../utils/fontSize';
+import { themeSwitcher } from '../../utils/theme_switcher';
+import { changeFontSize } from '../../utils/font_size';
 import { MoreController } from './more.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), arguments: () => undefined } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
-jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => false) }));
-jest.mock('../../platform/storeReview', () => ({ openStoreListing: jest.fn(async () => false) }));
+jest.mock('../../platform/open_url', () => ({ openUrl: jest.fn(async () => false) }));
+jest.mock('../../platform/store_review', () => ({ openStoreListing: jest.fn(async () => false) }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
-const { openUrl } = require('../../platform/openUrl') as { openUrl: jest.Mock };
+const { openUrl } = require('../../platform/open_url') as { openUrl: jest.Mock };
 const { copyText } = require('../../platform/clipboard') as { copyText: jest.Mock };
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
@@ -39,7 +39,7 @@ async function setUp() {
   registry.put(SocketService, socket as unknown as SocketService, { permanent: true, init: false });
   const push = { unsubscribeFromTopic: jest.fn(async (_topic: string) => undefined), deleteToken: jest.fn(async () => undefined), signOut: jest.fn(async () => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  app.updateUserDate({ status: 'success', token: 't', data: [{ id: 3, residentCountryId: 4, gender: 1 }] });
+  app.updateUserData({ status: 'success', token: 't', data: [{ id: 3, residentCountryId: 4, gender: 1 }] });
   app.updateGender(1);
   app.changeFontSize(6);
   changeFontSize.changeSize(6);

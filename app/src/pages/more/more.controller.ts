@@ -1,18 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
-import { SocketService } from '../../services/socketService';
-import { NotificationsService } from '../../services/notification.service';
+import { AppController } from '../../app_controller';
+import { SocketService } from '../../services/chat_socket';
+import { NotificationsService } from '../../services/notifications';
 import { isOnline } from '../../platform/network';
 import { showDialog } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
-import { themeSwitcher } from '../../utils/themeSwitcher';
-import { changeFontSize } from '../../utils/fontSize';
+import { themeSwitcher } from '../../utils/theme_switcher';
+import { changeFontSize } from '../../utils/font_size';
 import { AppTheme } from '../../utils/theme';
-import { openUrl } from '../../platform/openUrl';
+import { openUrl } from '../../platform/open_url';
 import { shareText } from '../../platform/share';
-import { openStoreListing } from '../../platform/storeReview';
+import { openStoreListing } from '../../platform/store_review';
 import { copyText } from '../../platform/clipboard';
 import { SERVICE_LINKS } from '../../stores/service_texts';
 

@@ -1,7 +1,7 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
-import { decodeJson, http } from '../../services/http.service';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
+import { decodeJson, http } from '../../services/http';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { NOTIFICATION_FILTERS, NotificationsController } from './notifications.controller';
@@ -21,7 +21,7 @@ async function appWith(apiToken: string): Promise<AppController> {
   await store.open();
   const map = new Map<string, string>();
   const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
-  app.updateAPiToken(apiToken);
+  app.updateApiToken(apiToken);
   return app;
 }
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readRecords } from '../../models/answers';
 import { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http.service';
+import { decodeJson, http, seg } from '../../services/http';
 import { showToast } from '../../utils/toast';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */

@@ -11,7 +11,7 @@ import { NotificationCard } from '../../widgets/cards/notification_card';
 import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { UserLoader } from '../../widgets/loaders';
 import { NotificationActions, NotificationFilterDialog } from './dialog';
-import { NoNotification } from './no.notification';
+import { NoNotification } from './no_notification';
 import { SortIcon } from './sort_icon';
 import { NotificationsController, type NotificationsArgs } from './notifications.controller';
 

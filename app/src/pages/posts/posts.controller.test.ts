@@ -1,6 +1,6 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { decodeJson, http } from '../../services/http.service';
+import { decodeJson, http } from '../../services/http';
 import { makeApp, waitFor } from '../../../test/support/pageHelpers';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -34,7 +34,7 @@ async function opened(online = true, app?: AppController): Promise<PostsControll
 
 async function loggedIn(userName: string): Promise<AppController> {
   const { app } = await makeApp();
-  app.updateUserDate(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
+  app.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
   return app;
 }
 

@@ -2,13 +2,13 @@ import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ScrollView } from 'react-native';
 import { z } from 'zod';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, envelopeSchema, readRecords } from '../../models/answers';
-import { Post, PostsCategoriesModal } from '../../models/posts';
+import { Post, PostCategory } from '../../models/posts';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http.service';
+import { decodeJson, http, seg } from '../../services/http';
 import { showToast } from '../../utils/toast';
 
 export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
@@ -47,7 +47,7 @@ export const PostsAPI = {
  */
 export class PostsController extends PagedListController<Post> {
   readonly appController: AppController;
-  categories: PostsCategoriesModal[] = [];
+  categories: PostCategory[] = [];
   readonly scrollController = createRef<ScrollView>();
   categoriesLoading = true;
   noInternet = false;
@@ -104,7 +104,7 @@ export class PostsController extends PagedListController<Post> {
       const raw = await http.get('getPostsCategories');
       if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
       const env = listAnswer.parse(decodeJson(raw.body));
-      const list = readRecords(listData(env), PostsCategoriesModal.fromJson);
+      const list = readRecords(listData(env), PostCategory.fromJson);
       this.categoriesLoaded = true;
       if (list.length === 0) return undefined;
       runInAction(() => {
@@ -127,7 +127,7 @@ export class PostsController extends PagedListController<Post> {
   }
 
   /** A tap on a tab; the selected one does nothing. */
-  changeCategory(category: PostsCategoriesModal): Promise<void> {
+  changeCategory(category: PostCategory): Promise<void> {
     const id = category.id ?? 0;
     if (id === this.selectedCategory) return Promise.resolve();
     runInAction(() => (this.selectedCategory = id));

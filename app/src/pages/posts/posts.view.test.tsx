@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { AppController } from '../../appController';
+import type { AppController } from '../../app_controller';
 import type { LoadStatus } from '../../core/paged_list';
 import { Post } from '../../models/posts';
 import { appTheme } from '../../utils/theme';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
-import type { Post, PostsCategoriesModal } from '../../models/posts';
+import type { Post, PostCategory } from '../../models/posts';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
@@ -39,7 +39,7 @@ const CategoryStrip = observer(function CategoryStrip({ c }: { c: PostsControlle
       </View>
     );
   }
-  const tab = ({ item }: { item: PostsCategoriesModal }) => {
+  const tab = ({ item }: { item: PostCategory }) => {
     const selected = item.id === c.selectedCategory;
     return (
       <Pressable

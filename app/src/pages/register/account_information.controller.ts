@@ -2,11 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { decodeJson, http, seg } from '../../services/http.service';
+import { decodeJson, http, seg } from '../../services/http';
 import { showToast } from '../../utils/toast';
 // The shared holders of the pickers, looked up as registry keys.
-import { CityListController } from '../city.list/city.list.controller';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CityListController } from '../city_list/city_list.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 
 export type Mark = 'check' | 'close';

@@ -1,10 +1,10 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
-import { CityListController } from '../city.list/city.list.controller';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CityListController } from '../city_list/city_list.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { FILL_ALL, RegisterController, returnError, type FormKey, type RegisterDeps } from './register.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));

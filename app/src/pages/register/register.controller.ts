@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
-import type { KeyValueStore } from '../../core/kvStore';
+import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, Request, type FormBody } from '../../services/http.service';
-import { LoginAPI, type LoginOutcome } from '../../services/login.api';
-import { NotificationsService } from '../../services/notification.service';
+import { decodeJson, http, Request, type FormBody } from '../../services/http';
+import { LoginAPI, type LoginOutcome } from '../../api/login';
+import { NotificationsService } from '../../services/notifications';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { AboutYouController } from './about_you.controller';
 import { AccountInformationController } from './account_information.controller';
 import { AskAboutHisLifeController } from './ask_about_his_life.controller';
-import { registerFields } from './register.fields';
+import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };

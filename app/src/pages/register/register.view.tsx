@@ -14,7 +14,7 @@ import { AccountInformationForm } from './account_information.form';
 import { AskAboutHisLife } from './ask_about_his_life.form';
 import { RegisterController } from './register.controller';
 import { useWizardColors } from './register_parts';
-import { SocialStatueForm } from './social_status.form';
+import { SocialStatusForm } from './social_status.form';
 
 const STEPS = [1, 2, 3, 4] as const;
 
@@ -101,7 +101,7 @@ export const RegisterView = observer(function RegisterView() {
       form = <AccountInformationForm onNext={() => void c.nextStep()} />;
       break;
     case 2:
-      form = <SocialStatueForm gender={c.gender} onNext={() => c.nextStep()} onPrevious={() => c.previous()} />;
+      form = <SocialStatusForm gender={c.gender} onNext={() => c.nextStep()} onPrevious={() => c.previous()} />;
       break;
     case 3:
       form = <AskAboutHisLife gender={c.gender} onNext={() => c.nextStep()} onPrevious={() => c.previous()} />;

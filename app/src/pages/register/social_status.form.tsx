@@ -78,7 +78,7 @@ const BodyRequirements = observer(function BodyRequirements() {
 });
 
 /** Step 2: social status and body. */
-export const SocialStatueForm = observer(function SocialStatueForm(props: { gender: number; onNext: () => void; onPrevious: () => void }) {
+export const SocialStatusForm = observer(function SocialStatusForm(props: { gender: number; onNext: () => void; onPrevious: () => void }) {
   const wizard = useController(RegisterController);
   const [key] = useState(() => keptFormState(wizard, 'socialStatueFormKey'));
   return (

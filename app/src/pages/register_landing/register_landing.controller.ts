@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import type { KeyValueStore } from '../../core/kvStore';
+import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
 import { appStore } from '../../core/storage';
 

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
 import { loginDataChanged } from '../../stores/signals';
 import { registerAppState } from '../../../test/support/appState';
-import { CityListController } from '../city.list/city.list.controller';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CityListController } from '../city_list/city_list.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));

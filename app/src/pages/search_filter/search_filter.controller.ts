@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -8,8 +8,8 @@ import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { loginDataChanged } from '../../stores/signals';
 // The shared holders of the pickers and the home refresh, looked up as registry keys.
-import { CityListController } from '../city.list/city.list.controller';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CityListController } from '../city_list/city_list.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
 

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/appState';
-import { CityListController } from '../city.list/city.list.controller';
-import { CountryCodeController } from '../country.code/country.code.controller';
+import { CityListController } from '../city_list/city_list.controller';
+import { CountryCodeController } from '../country_code/country_code.controller';
 import { SearchFilter } from './search_filter.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));

@@ -1,6 +1,6 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { decodeJson, http } from '../../services/http.service';
+import { decodeJson, http } from '../../services/http';
 import { makeApp } from '../../../test/support/pageHelpers';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -60,7 +60,7 @@ describe('searching the service', () => {
     standIn = await startStandIn();
     setServiceUrls(standIn.url);
     ({ app } = await makeApp());
-    app.updateUserDate(decodeJson((await http.postForm('login', { mobile: 'ahmad_demo', password: 'demo1234' })).body));
+    app.updateUserData(decodeJson((await http.postForm('login', { mobile: 'ahmad_demo', password: 'demo1234' })).body));
   });
   afterAll(() => standIn?.stop());
   beforeEach(() => {

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readEnvelope, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
-import { decodeJson, http, type FormBody } from '../../services/http.service';
+import { decodeJson, http, type FormBody } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';

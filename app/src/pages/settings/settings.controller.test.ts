@@ -1,10 +1,10 @@
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
-import { http } from '../../services/http.service';
-import { NotificationsService } from '../../services/notification.service';
-import { changeFontSize } from '../../utils/fontSize';
-import { themeSwitcher } from '../../utils/themeSwitcher';
-import { AppController } from '../../appController';
+import { http } from '../../services/http';
+import { NotificationsService } from '../../services/notifications';
+import { changeFontSize } from '../../utils/font_size';
+import { themeSwitcher } from '../../utils/theme_switcher';
+import { AppController } from '../../app_controller';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -33,7 +33,7 @@ async function open(user = 'ahmad_demo', online = true) {
   const token = await tokenOf(standIn.url, user);
   const { app, store } = await makeApp({}, { apiToken: token });
   const res = await fetch(`${standIn.url}v1/mobile/loginByToken`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
-  app.updateUserDate(JSON.parse(await res.text()));
+  app.updateUserData(JSON.parse(await res.text()));
   const push = { subscribeToTopic: jest.fn(async (_t: string) => undefined), unsubscribeFromTopic: jest.fn(async (_t: string) => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
   const c = new SettingsController({ app, online: async () => online });
@@ -147,7 +147,7 @@ describe('save', () => {
 
   it('a refused save ends the busy state with a message and keeps what the device applied', async () => {
     const { c, app } = await open();
-    app.updateAPiToken('null');
+    app.updateApiToken('null');
     c.changeFingerprint(true);
     await c.doneSetting();
     expect(showToast).toHaveBeenCalledWith('حدث خطأ، يرجي إعادة المحاولة لاحقاً!');

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
-import type { KeyValueStore } from '../../core/kvStore';
+import type { KeyValueStore } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import { CountryData } from '../../models/places';
-import { decodeJson, http } from '../../services/http.service';
-import { NotificationsService } from '../../services/notification.service';
+import { decodeJson, http } from '../../services/http';
+import { NotificationsService } from '../../services/notifications';
 import { Nav } from '../../core/navigation';
 import { isOnline } from '../../platform/network';
-import { applyChosenFontSize, FONT_SIZE_CHOICES } from '../../utils/fontSize';
+import { applyChosenFontSize, FONT_SIZE_CHOICES } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
-import { themeSwitcher } from '../../utils/themeSwitcher';
+import { themeSwitcher } from '../../utils/theme_switcher';
 
 export const FONT_SIZE_LABELS = ['صغير', 'متوسط (الإفتراضي)', 'كبير'] as const;
 const DEFAULT_FONT_LABEL = 'متوسط (الإفتراضي)';

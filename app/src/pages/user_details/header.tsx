@@ -14,7 +14,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { AboutMe } from './about_me';
 import { ChatIcon, NotInterestedIcon } from './icons';
 import { ImageAction } from './image';
-import { photoState } from './user_details.flags';
+import { photoState } from './user_details_flags';
 import type { UserDetailsController } from './user_details.controller';
 
 /** The member's marital-status title, from the list of the member's own gender. */

@@ -1,14 +1,14 @@
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kvStore';
+import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { User } from '../../models/user';
 import type { SecretStore } from '../../platform/types';
 import { dialogs } from '../../utils/dialog';
-import { decodeJson, http } from '../../services/http.service';
+import { decodeJson, http } from '../../services/http';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { CHECK_CONNECTION, FAILED, UserDetailsController } from './user_details.controller';
-import { answerButton, mobileRow, photoState } from './user_details.flags';
+import { answerButton, mobileRow, photoState } from './user_details_flags';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -44,7 +44,7 @@ async function login(userName: string): Promise<AppController> {
   await store.open();
   const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserDate(answer);
+  app.updateUserData(answer);
   return app;
 }
 

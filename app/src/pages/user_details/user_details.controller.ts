@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { readEnvelope, type Envelope } from '../../models/answers';
 import { User } from '../../models/user';
-import { decodeJson, http, seg, type FormBody, type RawAnswer } from '../../services/http.service';
+import { decodeJson, http, seg, type FormBody, type RawAnswer } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { AppTheme } from '../../utils/theme';
 import { showDialog } from '../../utils/dialog';
 import { NO_CONNECTION, showToast } from '../../utils/toast';
-import type { AnswerCode } from './user_details.flags';
+import type { AnswerCode } from './user_details_flags';
 
 export const FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
 export const CHECK_CONNECTION = 'يرجى التأكد من إتصالك بالإنترنت والإعادة مرة أخرى';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { FavoritesController } from '../favorites/favorites.controller';

@@ -20,8 +20,8 @@ import { PhoneIcon } from './icons';
 import { Shimmer } from '../../widgets/loaders';
 import { favoritesChanged } from '../../stores/signals';
 import { UserDetailsController } from './user_details.controller';
-import { answerButton, codedTitle, mobileRow } from './user_details.flags';
-import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details.args';
+import { answerButton, codedTitle, mobileRow } from './user_details_flags';
+import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details_args';
 
 export { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs };
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import type { User } from '../../models/user';
 import { AppTheme } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';

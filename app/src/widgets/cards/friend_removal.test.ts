@@ -1,5 +1,5 @@
 import { setServiceUrls } from '../../config';
-import { decodeJson, http } from '../../services/http.service';
+import { decodeJson, http } from '../../services/http';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { NO_CONNECTION } from '../../utils/toast';

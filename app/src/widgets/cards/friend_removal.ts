@@ -1,5 +1,5 @@
-import type { AppController } from '../../appController';
-import { decodeEnvelope, http } from '../../services/http.service';
+import type { AppController } from '../../app_controller';
+import { decodeEnvelope, http } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 

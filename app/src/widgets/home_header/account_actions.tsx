@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { AppTheme } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon, type IconName } from '../art/icons';

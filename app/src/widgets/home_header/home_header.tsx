@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { AppTheme } from '../../utils/theme';
 import { useTheme } from '../theme_context';
 import { AccountActions } from './account_actions';

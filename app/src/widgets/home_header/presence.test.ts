@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
-import { http, decodeJson } from '../../services/http.service';
+import { http, decodeJson } from '../../services/http';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { NO_CONNECTION } from '../../utils/toast';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { AppController } from '../../appController';
-import { decodeEnvelope, Request } from '../../services/http.service';
+import type { AppController } from '../../app_controller';
+import { decodeEnvelope, Request } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showToast } from '../../utils/toast';
 

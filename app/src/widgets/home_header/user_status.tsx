@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../appController';
+import { AppController } from '../../app_controller';
 import { AppTheme } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon } from '../art/icons';

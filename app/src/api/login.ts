@@ -1,0 +1,127 @@
+import { z } from 'zod';
+import type { AppController } from '../app_controller';
+import { Nav } from '../core/navigation';
+import { changeFontSize } from '../utils/font_size';
+import { themeSwitcher } from '../utils/theme_switcher';
+import { NO_CONNECTION, showSnackbar } from '../utils/toast';
+import { TOO_MANY_ATTEMPTS } from '../pages/sms_verification/phone_code.controller';
+import { decodeJson, type Request } from '../services/http';
+
+/** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */
+export const SERVICE_FAULT = 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً';
+
+/** What a login ended with; the registration wizard needs to know. */
+export type LoginOutcome = 'success' | 'refused' | 'failed';
+
+/** The keys a successful login answer must have before any of it is applied. */
+const loginSuccessSchema = z.object({
+  status: z.literal('success'),
+  token: z.string().min(1),
+  data: z
+    .array(
+      z.object({
+        gender: z.number().int().nullish(),
+        available: z.number().int(),
+      }),
+    )
+    .min(1),
+});
+
+/** "2024-06-07 09:05:03.042Z": the UTC moment the service expects as the notification-open date. */
+export function utcStamp(now: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${now.getUTCFullYear()}-${p(now.getUTCMonth() + 1)}-${p(now.getUTCDate())} ` +
+    `${p(now.getUTCHours())}:${p(now.getUTCMinutes())}:${p(now.getUTCSeconds())}.${p(now.getUTCMilliseconds(), 3)}Z`
+  );
+}
+
+/**
+ * What a login answer says: "error" is the service refusing the credentials or token (it answers
+ * 401 or 200 so); a server failure, or an answer that is neither, refuses nothing.
+ */
+export function loginVerdict(httpStatus: number, json: Record<string, unknown>): 'success' | 'refused' | 'unusable' {
+  if (httpStatus >= 500) return 'unusable';
+  if (json.status === 'success') return 'success';
+  return json.status === 'error' ? 'refused' : 'unusable';
+}
+
+/** Both logins' answers, checked; throws when it is not a success we can apply. */
+export function readLoginSuccess(json: Record<string, unknown>): z.infer<typeof loginSuccessSchema> {
+  return loginSuccessSchema.parse(json);
+}
+
+/**
+ * Applies a successful login answer, in the order every login uses, and opens the home shell.
+ * The answer is checked as a whole first (`updateUserData` reads the rest), so a bad one
+ * changes nothing.
+ */
+export function applyLogin(app: AppController, json: Record<string, unknown>, now: Date = new Date()): void {
+  const answer = readLoginSuccess(json);
+  const member = answer.data[0]!;
+  app.updateUserData(json);
+  app.updateApiToken(answer.token);
+  app.changeFontSize(changeFontSize.fontSize);
+  themeSwitcher.setTheme(0);
+  app.updateGender(member.gender);
+  app.saveStatue(member.available);
+  app.changeNotificationOpenDate(utcStamp(now));
+}
+
+export const LoginAPI = {
+  /**
+   * Logs in with an identifier (user name or mobile number) and a password. `setBusy` drives the
+   * caller's button; it is true until the answer has been handled, whatever happens.
+   */
+  async login(
+    app: AppController,
+    setBusy: (busy: boolean) => void,
+    password: string,
+    pushToken: string,
+    request: Request,
+    identifier: string,
+  ): Promise<LoginOutcome> {
+    setBusy(true);
+    let json: Record<string, unknown>;
+    let httpStatus: number;
+    try {
+      const raw = await request.post('login', {
+        mobile: identifier,
+        password,
+        notificationOpenDate: String(app.notificationOpenDate),
+        deviceToken: pushToken,
+        detectedCountry: '',
+      });
+      httpStatus = raw.status;
+      try {
+        json = decodeJson(raw.body);
+      } catch {
+        setBusy(false);
+        showSnackbar('خطأ', SERVICE_FAULT);
+        return 'failed';
+      }
+    } catch {
+      setBusy(false);
+      showSnackbar('خطأ', NO_CONNECTION);
+      return 'failed';
+    }
+    const verdict = loginVerdict(httpStatus, json);
+    if (verdict !== 'success') {
+      setBusy(false);
+      // After too many wrong passwords the service refuses even the right one for a while.
+      const refusal = json.errorCode === 'too many attempts' ? TOO_MANY_ATTEMPTS : 'خطأ بإسم المستخدم أو كلمة المرور';
+      showSnackbar('خطأ', verdict === 'refused' ? refusal : SERVICE_FAULT);
+      return verdict === 'refused' ? 'refused' : 'failed';
+    }
+    try {
+      applyLogin(app, json);
+    } catch {
+      setBusy(false);
+      showSnackbar('خطأ', SERVICE_FAULT);
+      return 'failed';
+    }
+    setBusy(false);
+    Nav.offAllNamed('/BottomTabsHome');
+    return 'success';
+  },
+};

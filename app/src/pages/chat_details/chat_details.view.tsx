@@ -1,0 +1,444 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { z } from 'zod';
+import { serverFileUrl } from '../../config';
+import { Nav, navigationRef, pageKeyOf } from '../../core/navigation';
+import { usePageKey, useRouteArgs } from '../../core/page';
+import type { ChatMessage } from '../../models/chat';
+import type { User } from '../../models/user';
+import { Icon } from '../../widgets/art/icons';
+import { GenderBackground } from '../../widgets/backgrounds';
+import { useGenderColors } from '../../widgets/gender';
+import { useTheme } from '../../widgets/theme_context';
+import { UserImage } from '../../widgets/user_image';
+import { chatControllerFor, type ChatDetailsController } from './chat_details.controller';
+import { lastSeenText } from './chat_time';
+import { ChatWarningPicture } from './chat_warning';
+import { MenuDotsIcon, StickerIcon } from './chat_icons';
+import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
+import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice_controls';
+import { useKeepPlaceOnPrepend } from './keep_place';
+
+/** Shown while the chat socket is down: live messages wait until it is back. */
+export const CONNECTING_TEXT = 'جاري الاتصال…';
+
+const argsSchema = z.tuple([z.number().int(), z.boolean().nullish(), z.boolean().nullish()]).rest(z.unknown());
+
+export interface ChatDetailsArgs {
+  otherId: number;
+  fromChatList: boolean;
+  fromUserDetails: boolean;
+}
+
+/** `[memberId, fromChatList, fromProfile]`; a member id given as text is read too. */
+export function readChatArgs(args: unknown): ChatDetailsArgs | null {
+  const list = Array.isArray(args) ? [...args] : [];
+  if (typeof list[0] === 'string' && /^\d+$/.test(list[0])) list[0] = parseInt(list[0], 10);
+  const a = argsSchema.safeParse(list);
+  if (!a.success) return null;
+  return { otherId: a.data[0], fromChatList: a.data[1] ?? false, fromUserDetails: a.data[2] ?? false };
+}
+
+/** The top page's key, when the navigator is there. */
+function topPageKey(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const r = navigationRef.getCurrentRoute();
+  return r ? pageKeyOf(r) : null;
+}
+
+/** This page's chat controller; a chat opened over it took the registration, so it gets a new one when it shows again. */
+function usePageChat(): ChatDetailsController {
+  const page = usePageKey();
+  const [c, setC] = useState(() => chatControllerFor(page));
+  useEffect(() => {
+    if (!navigationRef.isReady()) return;
+    return navigationRef.addListener('state', () => {
+      if (topPageKey() === page && (c.closed || c.pageKey !== page)) setC(chatControllerFor(page));
+    });
+  }, [c, page]);
+  return c;
+}
+
+export const ChatDetails = observer(function ChatDetails() {
+  const c = usePageChat();
+  const args = readChatArgs(useRouteArgs());
+  const otherId = args?.otherId ?? 0;
+  const fromChatList = args?.fromChatList ?? false;
+
+  useEffect(() => {
+    if (otherId > 0) void c.openChat(otherId, fromChatList);
+  }, [c, otherId, fromChatList]);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => c.onLifecycle(s));
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      c.onWillPOP();
+      return true;
+    });
+    return () => {
+      sub.remove();
+      back.remove();
+    };
+  }, [c]);
+
+  return (
+    <View style={styles.fill} testID="chat-details">
+      <View style={StyleSheet.absoluteFill}>
+        <GenderBackground />
+      </View>
+      <ChatAppBar c={c} fromUserDetails={args?.fromUserDetails ?? false} />
+      <ChatBody c={c} />
+    </View>
+  );
+});
+
+const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: ChatDetailsController; fromUserDetails: boolean }) {
+  const theme = useTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const other = c.otherUser;
+  const presence = c.socket.partnerPresence;
+  const ready = !c.isLoading && !c.isBlocked && other !== null;
+  const openProfile = () => {
+    if (fromUserDetails || !other) return;
+    Nav.toNamed('/UserDetails', { userId: other.id, inChatRoom: true, fromFavorites: false });
+  };
+  return (
+    <View style={styles.appBar}>
+      <Pressable style={styles.title} onPress={openProfile} disabled={fromUserDetails || !other} accessibilityRole={fromUserDetails ? undefined : 'button'} testID="chat-title">
+        <UserImage imageName={other?.userImage ?? ''} available={presence} size={44} name={other?.userName} />
+        {ready ? <TitleBlock other={other} presence={presence} status={c.socket.partnerStatus} /> : null}
+      </Pressable>
+      {!c.isBlocked ? (
+        <View>
+          <Pressable accessibilityRole="button" accessibilityLabel="خيارات إضافية" onPress={() => setMenuOpen(!menuOpen)} hitSlop={8} testID="chat-menu">
+            <MenuDotsIcon />
+          </Pressable>
+          {menuOpen ? (
+            <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="chat-menu-list">
+              {c.menuEntries.map((entry) => (
+                <Pressable
+                  key={entry}
+                  style={styles.menuItem}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    setMenuOpen(false);
+                    void c.choiceAction(entry);
+                  }}
+                >
+                  <Text style={[theme.text.bodyLarge, { color: theme.colors.text }]}>{entry}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={() => c.onWillPOP()} hitSlop={8} style={styles.back} testID="chat-back">
+        <Icon name="arrowBack" color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
+function TitleBlock({ other, presence, status }: { other: User; presence: number; status: string }) {
+  const theme = useTheme();
+  let presenceText: React.ReactNode = null;
+  if (presence !== 0) presenceText = <Text style={styles.small}>{other.available === 2 ? 'مشغول الآن' : presence === 1 ? 'متصل الآن' : ''}</Text>;
+  else {
+    const seen = lastSeenText(other.lastAccess);
+    if (seen) presenceText = <Text style={styles.small}>{`آخر ظهور\n${seen}`}</Text>;
+  }
+  return (
+    <View style={styles.titleText}>
+      <Text style={[theme.text.titleMedium, styles.name]} numberOfLines={1}>
+        {other.userName} <Text style={styles.small}>{other.detectedCountry}</Text>
+      </Text>
+      <View style={styles.locationRow}>
+        <View style={styles.location}>
+          <Icon name="pin" size={12} color="#FFFFFF" />
+          <Text style={styles.small} numberOfLines={1}>{`${other.residentCountryName}، ${other.cityName}`}</Text>
+        </View>
+        {presenceText}
+      </View>
+      {status ? <Text style={styles.small} testID="partner-status">{status}</Text> : null}
+    </View>
+  );
+}
+
+const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  const { height } = useWindowDimensions();
+  let area: React.ReactNode;
+  if (c.isLoading) area = <MessageLoader />;
+  else if (c.isBlocked) {
+    area = (
+      <View style={styles.center}>
+        <Text style={styles.blocked} testID="chat-blocked">{c.blockedText}</Text>
+      </View>
+    );
+  } else if (c.loadFailed) {
+    area = (
+      <View style={styles.center}>
+        <Pressable onPress={() => void c.openChat(c.otherId, c.fromChatList)} accessibilityRole="button" testID="chat-retry">
+          <Text style={[theme.text.bodyLarge, { color: own }]}>تعذر تحميل المحادثة، اضغط لإعادة المحاولة</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    area = (
+      <View style={{ flex: 1 }}>
+        <MessageList c={c} height={height * 0.77} />
+        <PaginationLoadMessages visible={c.isLoadingMore} />
+        <WomanAlert c={c} />
+      </View>
+    );
+  }
+  const inputShown = !c.isLoading && !c.isBlocked && !c.loadFailed;
+  return (
+    <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+      <View style={{ flex: 1 }}>{area}</View>
+      {inputShown && c.socket.connection === 'connecting' ? (
+        <Text style={[styles.connecting, { color: theme.colors.textMuted }]} accessibilityLiveRegion="polite" testID="chat-connecting">
+          {CONNECTING_TEXT}
+        </Text>
+      ) : null}
+      {inputShown ? <InputArea c={c} /> : null}
+    </View>
+  );
+});
+
+/** The conversation, drawn on demand; only rows near the view stay mounted. */
+const messageKey = (m: ChatMessage, i: number) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
+
+const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const atTop = useRef(true);
+  const [highlight, setHighlight] = useState<number | null>(null);
+  const { own } = useGenderColors();
+
+  useEffect(() => {
+    c.scrollController = {
+      scrollToEnd: (o) => list.current?.scrollToEnd({ animated: o?.animated ?? false }),
+      scrollToIndex: (index) => {
+        list.current?.scrollToIndex({ index, viewPosition: 0, animated: true });
+        setHighlight(index);
+        setTimeout(() => setHighlight(null), 1200);
+      },
+    };
+    return () => {
+      if (c.scrollController && !c.closed) c.scrollController = null;
+    };
+  }, [c]);
+
+  const rows = c.chatMessages.slice();
+  const keep = useKeepPlaceOnPrepend(list, rows, messageKey);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keep.onScrolled();
+      const top = e.nativeEvent.contentOffset.y <= 0;
+      // Each arrival at the top edge asks for the next older page.
+      if (top && !atTop.current) c.onReachedTop();
+      atTop.current = top;
+    },
+    [c, keep],
+  );
+
+  // Receipts change plain fields of the rows; the toggle redraws them.
+  const receipt = c.receiptToggle;
+  return (
+    <FlatList
+      ref={list}
+      style={{ maxHeight: height }}
+      data={rows}
+      extraData={`${String(receipt)}-${String(highlight)}`}
+      keyExtractor={messageKey}
+      renderItem={({ item, index }) => (
+        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== -1 && !!item.id)}>
+          <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
+        </View>
+      )}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      initialNumToRender={20}
+      maxToRenderPerBatch={10}
+      // The browser keeps every mounted row in the page: a window of three screens (with the
+      // first page, which stays mounted) holds a long chat under 60 rows.
+      windowSize={Platform.OS === 'web' ? 3 : 7}
+      removeClippedSubviews
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      onScrollToIndexFailed={() => undefined}
+      testID="message-list"
+    />
+  );
+});
+
+const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsController }) {
+  const { gender } = useGenderColors();
+  const { width } = useWindowDimensions();
+  if (gender === 0 || !c.showWomanAlert) return null;
+  return (
+    <View style={styles.alert} testID="woman-alert">
+      <ChatWarningPicture width={width} />
+      <Pressable onPress={() => c.closeWomanAlert()} accessibilityRole="button" accessibilityLabel="إغلاق التنبيه" style={styles.alertClose} hitSlop={8}>
+        <Icon name="close" size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
+const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController }) {
+  const voice = useVoiceNotes(c);
+  return (
+    <View>
+      {c.isReplying ? <ReplyPreview c={c} /> : null}
+      <View style={styles.inputRow}>
+        <RecordButton host={c} isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
+        {voice.isRecording ? <CancelRecordButton host={c} /> : null}
+        {voice.isRecording ? <RecordingBar host={c} /> : <InputRow c={c} />}
+      </View>
+      {c.inputError !== '' && !voice.isRecording ? (
+        <Text style={styles.inputError} accessibilityLiveRegion="polite" testID="message-input-error">
+          {c.inputError}
+        </Text>
+      ) : null}
+      {c.isStickerPanelOpen ? <StickerPanel c={c} /> : null}
+    </View>
+  );
+});
+
+const InputRow = observer(function InputRow({ c }: { c: ChatDetailsController }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  return (
+    <View style={[styles.inputBox, { backgroundColor: theme.colors.surface, borderColor: theme.colors.fieldBorder }]}>
+      <TextInput
+        value={c.textController.text}
+        onChangeText={(t) => c.onTextChanged(t)}
+        onFocus={() => c.setStickerPanel(false)}
+        placeholder="اكتب هنا..."
+        placeholderTextColor={theme.colors.hint}
+        multiline
+        numberOfLines={1}
+        style={[styles.input, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
+        testID="message-input"
+      />
+      <Pressable
+        onPress={() => c.setStickerPanel(!c.isStickerPanelOpen)}
+        accessibilityRole="button"
+        accessibilityLabel="الملصقات"
+        hitSlop={6}
+        testID="sticker-toggle"
+      >
+        <StickerIcon color={c.isStickerPanelOpen ? own : '#9E9E9E'} />
+      </Pressable>
+    </View>
+  );
+});
+
+const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsController }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  const { width } = useWindowDimensions();
+  const first = c.selectedStickerTab === 0;
+  const dir = first ? c.stickersDir : c.sanrelStickersDir;
+  const files = first ? c.stickersList : c.sanrelStickersList;
+  const cell = width / 5;
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="sticker-panel">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {c.stickerTabs.map((t) => (
+          <Pressable
+            key={t.index}
+            onPress={() => c.selectStickerTab(t.index)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={t.index === c.selectedStickerTab}
+          >
+            <Text style={[theme.text.bodyMedium, t.index === c.selectedStickerTab ? { color: own, fontWeight: 'bold' } : { color: theme.colors.text }]}>
+              {t.title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView contentContainerStyle={styles.grid}>
+        {files.map((f) => (
+          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
+            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const ReplyPreview = observer(function ReplyPreview({ c }: { c: ChatDetailsController }) {
+  const theme = useTheme();
+  const { own } = useGenderColors();
+  const r = c.replyTo;
+  let body: React.ReactNode;
+  if (r.type === 0) {
+    body = (
+      <ScrollView>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>{r.parentMessage}</Text>
+      </ScrollView>
+    );
+  } else if (r.type === 1) body = <Image source={{ uri: serverFileUrl(r.parentMessage ?? '') }} style={styles.replySticker} />;
+  else body = <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>تسجيل صوتي</Text>;
+  return (
+    <View style={[styles.reply, { borderColor: own, backgroundColor: theme.colors.surface }]} testID="reply-preview">
+      <View style={styles.fill}>{body}</View>
+      <Pressable onPress={() => c.closeReply()} style={styles.replyClose} accessibilityRole="button" accessibilityLabel="إلغاء الرد" testID="reply-close">
+        <Icon name="close" size={14} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Above the message list, so that the open menu covers it and takes the taps.
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 8, zIndex: 2 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleText: { flex: 1 },
+  name: { color: '#FFFFFF', fontWeight: 'bold' },
+  small: { color: '#FFFFFF', fontSize: 11 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 2, borderWidth: 1, borderColor: '#FFFFFF88', borderRadius: 6, paddingHorizontal: 4 },
+  // The button sits near the bar's far end: the menu grows from it back towards the reading side.
+  menu: { position: 'absolute', top: 28, end: 0, borderRadius: 6, paddingVertical: 4, minWidth: 140, zIndex: 10, elevation: 6 },
+  menuItem: { paddingHorizontal: 12, paddingVertical: 10 },
+  back: { padding: 2 },
+  body: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  blocked: { color: '#F44336', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  alert: { position: 'absolute', top: 0, left: 0, right: 0 },
+  alertClose: { position: 'absolute', top: 6, right: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
+  inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },
+  connecting: { fontSize: 12, textAlign: 'center', paddingTop: 4 },
+  inputError: { color: '#F44336', fontSize: 12, textAlign: 'right', paddingHorizontal: 20, paddingBottom: 6 },
+  input: { flex: 1, maxHeight: 96, paddingVertical: 8, textAlign: 'right', fontSize: 15 },
+  panel: { height: 200 },
+  tabs: { flexDirection: 'row', justifyContent: 'space-around' },
+  tab: { paddingVertical: 8, paddingHorizontal: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  reply: { height: 60, marginHorizontal: 8, borderWidth: 1.5, borderRadius: 8, padding: 6, paddingRight: 16, flexDirection: 'row' },
+  replySticker: { width: 44, height: 44 },
+  replyClose: { position: 'absolute', top: -8, right: -8, width: 22, height: 22, borderRadius: 11, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,302 @@
+import { observable } from 'mobx';
+import { setServiceUrls } from '../../../config';
+import { registry } from '../../../core/registry';
+import { ReplyMessage, type ChatMessage } from '../../../models/chat';
+import type { AudioDevice, PlayerStatus, VoicePlayer } from '../../../platform/audio.types';
+import { http, type FormBody } from '../../../services/http';
+import { dialogs } from '../../../utils/dialog';
+import { registerAppState } from '../../../../test/support/appState';
+import { loginToken } from '../../../../test/support/restartableStandIn';
+import { startStandIn, type StandIn } from '../../../../test/support/standIn';
+import type { ElapsedClock } from './stopwatch';
+import { UPLOAD_FAILED, VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
+
+jest.mock('../../../utils/toast', () => ({ ...jest.requireActual('../../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const toast = require('../../../utils/toast') as { showToast: jest.Mock };
+
+let standIn: StandIn;
+let token: string;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+
+interface Upload {
+  fields: FormBody;
+  fileName?: string;
+}
+let uploads: Upload[] = [];
+let refuseUploads = false;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+  await fetch(`${standIn.url}dev/reset`, { method: 'POST' });
+  token = await loginToken(standIn.url, 'ahmad_demo');
+  while (dialogs.top) dialogs.close();
+  uploads = [];
+  refuseUploads = false;
+  // The stand-in takes a voice note by its first bytes: those of an m4a.
+  const M4A_START = '\u0000\u0000\u0000\u0018ftypM4A ';
+  // The test runner's FormData cannot travel over node's fetch: the upload is recorded and sent
+  // to the stand-in as the same multipart body built by hand.
+  jest.spyOn(http, 'postMultipart').mockImplementation(async (path, fields, _file, auth, opts = {}) => {
+    uploads.push({ fields, fileName: opts.fileName });
+    if (refuseUploads) throw new TypeError('Network request failed');
+    const b = 'voiceboundary';
+    const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+    const body = `${parts.join('')}--${b}\r\nContent-Disposition: form-data; name="attachment"; filename="${opts.fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n${M4A_START}abc\r\n--${b}--\r\n`;
+    const res = await fetch(`${standIn.url}v1/mobile/${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${auth}`, 'Content-Type': `multipart/form-data; boundary=${b}` },
+      body,
+    });
+    return { status: res.status, body: await res.text() };
+  });
+});
+
+class ManualClock implements ElapsedClock {
+  running = false;
+  private l = new Set<(ms: number) => void>();
+  start() {
+    this.running = true;
+    this.tick(0);
+  }
+  reset() {
+    this.running = false;
+  }
+  onTick(listener: (ms: number) => void) {
+    this.l.add(listener);
+    return () => this.l.delete(listener);
+  }
+  tick(ms: number) {
+    if (this.running) this.l.forEach((f) => f(ms));
+  }
+}
+
+class FakePlayer implements VoicePlayer {
+  played: { file?: string; url?: string }[] = [];
+  stops = 0;
+  fail = false;
+  private l = new Set<(s: PlayerStatus) => void>();
+  async play(source: { file?: string; url?: string }) {
+    if (this.fail) throw new Error('cannot play');
+    this.played.push(source);
+    this.report(true);
+  }
+  stop() {
+    this.stops++;
+    this.report(false);
+  }
+  seek() {}
+  onStatus(listener: (s: PlayerStatus) => void) {
+    this.l.add(listener);
+    return () => this.l.delete(listener);
+  }
+  release() {}
+  report(playing: boolean, finished = false) {
+    this.l.forEach((f) => f({ positionMs: 0, durationMs: 3000, playing, finished }));
+  }
+}
+
+function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+  const recorded: string[] = [];
+  const players: FakePlayer[] = [];
+  const tones: string[] = [];
+  const device: AudioDevice = {
+    recorder: () => ({
+      hasPermission: async () => opts.granted ?? true,
+      requestPermission: async () => opts.askGrants ?? false,
+      documentsFolder: async () => '/docs',
+      start: async (path: string) => void recorded.push(path),
+      stop: async () => undefined,
+      fileFor: async (path: string) => (recorded.includes(path) ? { uri: `file://${path}`, name: path, type: 'application/octet-stream' } : null),
+      release: () => undefined,
+    }),
+    createPlayer: () => {
+      const p = new FakePlayer();
+      players.push(p);
+      return p;
+    },
+    playTone: (t) => void tones.push(t),
+    stopTones: () => undefined,
+  };
+  return { device, recorded, players, tones };
+}
+
+async function setUp(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+  registry.reset();
+  const app = await registerAppState({ gender: 0 });
+  app.updateApiToken(token);
+  const host: VoiceChatHost = observable({ chatId: '1', otherUserName: 'sara_demo', chatMessages: [] as ChatMessage[], replyTo: ReplyMessage.empty() });
+  const sent: [string, Record<string, unknown>][] = [];
+  const socket = { sendMessage: (event: string, args: string[]) => void sent.push([event, JSON.parse(args[0]!) as Record<string, unknown>]) };
+  const clock = new ManualClock();
+  const audio = fakeAudio(opts);
+  const c = new VoiceNoteController(host, { app, socket, audio: audio.device, stopwatch: clock, delay: async () => undefined });
+  const events = () => sent.map(([e]) => e);
+  return { c, host, sent, events, clock, audio };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+describe('recording', () => {
+  it.each([
+    [0, '00:00'],
+    [7400, '00:07'],
+    [119999, '01:59'],
+    [120000, '02:00'],
+  ])('shows %i ms as %s', (ms, text) => expect(recordTimeText(ms)).toBe(text));
+
+  it('names the files of a chat screen 0, 1, 2, and starts at 0 again on the next screen', async () => {
+    const { c } = await setUp();
+    expect([await c.getFilePath(), await c.getFilePath(), await c.getFilePath()]).toEqual(['/docs/sanrel_0.m4a', '/docs/sanrel_1.m4a', '/docs/sanrel_2.m4a']);
+    const next = await setUp();
+    expect(await next.c.getFilePath()).toBe('/docs/sanrel_0.m4a');
+  });
+
+  it('stops by itself at two minutes and sends the note with the length 02:00', async () => {
+    const { c, host, sent, events, clock, audio } = await setUp();
+    await c.startRecord();
+    expect([c.isRecording, c.recordPath, audio.recorded]).toEqual([true, '/docs/sanrel_0.m4a', ['/docs/sanrel_0.m4a']]);
+    expect(events()).toEqual(['send_recording']);
+    clock.tick(119500);
+    expect([c.recordTime, c.isRecording]).toEqual(['01:59', true]);
+    clock.tick(120000);
+    expect(c.isRecording).toBe(false);
+    await waitFor(() => events().length === 4);
+    expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
+    expect(uploads).toEqual([{ fields: { chatId: '1', type: '3', voiceTime: '02:00', parent: '0', parentMessage: '', parentType: '0' }, fileName: 'sanrel_0.m4a' }]);
+    const bubble = host.chatMessages[0]!;
+    expect(bubble).toMatchObject({ owner: 0, type: 3, message: '/docs/sanrel_0.m4a', voiceTime: '02:00', readed: 1, played: 0 });
+    expect(bubble.id).toBeGreaterThan(0);
+    const announced = sent[2]![1];
+    expect(announced).toEqual({
+      receiverChatID: 'sara_demo',
+      content: expect.stringMatching(/^uploadFolder\/voice\/[0-9a-f]{32}\.m4a$/),
+      type: '3',
+      messageId: String(bubble.id),
+      voiceTime: '02:00',
+      parent: 0,
+      parentType: 0,
+      parentMessage: '',
+    });
+  });
+
+  it.each([
+    ['no reply', ReplyMessage.empty(), { parent: '0', parentType: '0', parentMessage: '' }],
+    ['a quoted text', { parent: 2, type: 0, parentMessage: 'هل يمكن' }, { parent: '2', parentType: '0', parentMessage: 'هل يمكن' }],
+  ])('a send after seven seconds with %s uploads 00:07 and the quoted parent', async (_what, reply, expected) => {
+    const { c, host, events, clock } = await setUp();
+    host.replyTo = reply;
+    await c.startRecord();
+    clock.tick(7200);
+    await c.stopAndSend();
+    expect(uploads[0]!.fields).toEqual({ chatId: '1', type: '3', voiceTime: '00:07', ...expected });
+    expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
+    expect(host.replyTo).toEqual(ReplyMessage.cleared());
+  });
+
+  it('records nothing and says nothing when the microphone is refused', async () => {
+    const { c, events, audio } = await setUp({ granted: false, askGrants: false });
+    await c.startRecord();
+    expect([c.isRecording, events(), audio.recorded, audio.tones]).toEqual([false, [], [], ['record_tone']]);
+  });
+
+  it('records once the member grants the microphone when asked', async () => {
+    const { c } = await setUp({ granted: false, askGrants: true });
+    await c.startRecord();
+    expect(c.isRecording).toBe(true);
+  });
+
+  it('cancel tells the partner once and adds no bubble', async () => {
+    const { c, host, events, clock } = await setUp();
+    await c.startRecord();
+    clock.tick(3000);
+    c.stopRecord();
+    await settle();
+    expect([events(), host.chatMessages, uploads, c.recordTime]).toEqual([['send_recording', 'send_stop_recording'], [], [], '00:03']);
+  });
+});
+
+describe('upload answers', () => {
+  it('keeps a note whose upload failed, says so, and sends it again on request', async () => {
+    const { c, host, events, clock } = await setUp();
+    const scrollToEnd = jest.fn();
+    host.scrollController = { scrollToEnd };
+    await c.startRecord();
+    clock.tick(4000);
+    refuseUploads = true;
+    await c.stopAndSend();
+    const bubble = host.chatMessages[0]!;
+    expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
+    expect(toast.showToast).toHaveBeenCalledWith(UPLOAD_FAILED);
+    // The failed note and its retry button are brought into view.
+    expect(scrollToEnd).toHaveBeenCalled();
+
+    refuseUploads = false;
+    await c.retryUpload(bubble);
+    expect(bubble.id).toBeGreaterThan(0);
+    expect(c.failed.has(bubble)).toBe(false);
+    expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['00:04', '00:04']);
+  });
+
+  it.each(['ignore list', 'contact preferences'])('removes the note and explains when the partner refuses it (%s)', async (errorCode) => {
+    // The stand-in's own test covers how it decides this; here only the answer matters.
+    jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode }) });
+    const { c, host, events } = await setUp();
+    await c.startRecord();
+    await c.stopAndSend();
+    expect([host.chatMessages, c.failed.size]).toEqual([[], 0]);
+    expect(dialogs.top).toMatchObject({ title: 'خطأ', message: 'لا تتوافق تطلعات sara_demo مع ملفك ', buttons: [{ label: 'حسناً' }] });
+    expect(events().includes('send_message')).toBe(false);
+  });
+});
+
+describe('playing notes', () => {
+  const note = (over: Partial<ChatMessage>): ChatMessage => ({
+    id: 5, owner: 1, type: 3, message: 'uploadFolder/voice/a.m4a', messageTime: '', voiceTime: '00:03', parent: 0, parentType: 0, parentMessage: '', readed: 1, played: 0, ...over,
+  });
+
+  it('tells the partner on every play of their note, and plays it from the service', async () => {
+    const { c, sent } = await setUp();
+    const m = observable(note({}));
+    await c.togglePlay(m);
+    expect([m.played, c.isPlaying(m)]).toEqual([1, true]);
+    await c.togglePlay(m);
+    expect(c.isPlaying(m)).toBe(false);
+    await c.togglePlay(m);
+    expect(sent.filter(([e]) => e === 'confirm_playing').map(([, p]) => p)).toEqual([
+      { receiverChatID: 'sara_demo', chatId: '1', messageId: 5 },
+      { receiverChatID: 'sara_demo', chatId: '1', messageId: 5 },
+    ]);
+    const player = c.playerFor(m) as FakePlayer;
+    expect(player.played[0]).toEqual({ url: `${standIn.url}uploadFolder/voice/a.m4a` });
+  });
+
+  it('plays an own note from the device without telling anyone, one note at a time', async () => {
+    const { c, sent } = await setUp();
+    const own = observable(note({ owner: 0, id: 0, message: '/docs/sanrel_0.m4a' }));
+    const other = observable(note({ id: 6 }));
+    await c.togglePlay(own);
+    expect([(c.playerFor(own) as FakePlayer).played[0], own.played, sent]).toEqual([{ file: '/docs/sanrel_0.m4a' }, 0, []]);
+    await c.togglePlay(other);
+    expect([c.isPlaying(own), c.isPlaying(other)]).toEqual([false, true]);
+    (c.playerFor(other) as FakePlayer).report(false, true);
+    expect(c.playing).toBeNull();
+  });
+
+  it('shows the playback error and turns the button back to play', async () => {
+    const { c, sent } = await setUp();
+    const m = observable(note({}));
+    (c.playerFor(m) as FakePlayer).fail = true;
+    await c.togglePlay(m);
+    expect(dialogs.top).toMatchObject({ title: 'عفواً!', message: 'يوجد خطأ في تشغيل الملف الصوتي' });
+    expect([c.isPlaying(m), sent.length]).toEqual([false, 1]);
+  });
+});

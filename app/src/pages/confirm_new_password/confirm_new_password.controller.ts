@@ -1,0 +1,177 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { z } from 'zod';
+import { AppController } from '../../app_controller';
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { decodeJson, http, type RawAnswer } from '../../services/http';
+import { SERVICE_FAULT } from '../../api/login';
+import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
+
+/** 1: change while logged in; 2: reset after the SMS code was accepted. */
+export type NewPasswordMode = 1 | 2;
+
+/** What the page is opened with (all absent for the bare route). */
+export interface ConfirmNewPasswordArgs {
+  mode?: NewPasswordMode;
+  /** The number as typed on the forgotten-password page (mode 2). */
+  phoneNumber?: string;
+  /** The SMS service's proof that this number was verified (mode 2). */
+  phoneProof?: string;
+}
+
+/** Reads the page's arguments, given as an object or as the list [mode, phone number, proof]. */
+export function readNewPasswordArgs(args: unknown): ConfirmNewPasswordArgs {
+  const [mode, phoneNumber, phoneProof] = Array.isArray(args)
+    ? args
+    : args && typeof args === 'object'
+      ? [(args as Record<string, unknown>).mode, (args as Record<string, unknown>).phoneNumber, (args as Record<string, unknown>).phoneProof]
+      : [];
+  return {
+    mode: mode === 1 || mode === 2 ? mode : undefined,
+    phoneNumber: typeof phoneNumber === 'string' ? phoneNumber : undefined,
+    phoneProof: typeof phoneProof === 'string' ? phoneProof : undefined,
+  };
+}
+
+/** The length rule of the registration password, so the login form accepts every new password. */
+export const PASSWORD_MIN = 7;
+export const PASSWORD_MAX = 12;
+
+const REQUIRED = {
+  password: 'حقل كلمة المرور الجديدة مطلوب*',
+  rePassword: 'حقل إعادة كلمة المرور الجديدة مطلوب*',
+} as const;
+const TOO_SHORT = 'يجب إدخال أكثر من 6 حروف';
+
+export function newPasswordError(text: string, field: keyof typeof REQUIRED): string | null {
+  if (text === '') return REQUIRED[field];
+  if (text.length < PASSWORD_MIN) return TOO_SHORT;
+  return null;
+}
+
+const statusAnswer = z.object({ status: z.unknown() });
+
+type Outcome = { ok: boolean } | { failed: string };
+
+async function postStatus(send: () => Promise<RawAnswer>): Promise<Outcome> {
+  let raw: RawAnswer;
+  try {
+    raw = await send();
+  } catch {
+    return { failed: NO_CONNECTION };
+  }
+  try {
+    return { ok: statusAnswer.parse(decodeJson(raw.body)).status === 'success' };
+  } catch {
+    return { failed: SERVICE_FAULT };
+  }
+}
+
+/** The new-password page, in both modes. */
+export class ConfirmNewPasswordController extends Controller {
+  password = '';
+  rePassword = '';
+  /** The mark beside the repeat field: a check when both texts were equal at the last compare. */
+  matchIcon: 'check' | 'close' = 'close';
+  isLoading = false;
+  /** The fields' messages of the last submit; null where the field passed. */
+  errors: { password: string | null; rePassword: string | null } = { password: null, rePassword: null };
+
+  private readonly appLookup: () => AppController;
+
+  constructor(deps: { app?: AppController } = {}) {
+    super();
+    this.appLookup = () => deps.app ?? registry.find(AppController);
+    makeObservable(this, {
+      password: observable,
+      rePassword: observable,
+      matchIcon: observable,
+      isLoading: observable,
+      errors: observableRef,
+      setPassword: action,
+      setRePassword: action,
+      ensurePasswordAndRePasswordAreEqual: action,
+      validate: action,
+      setLoading: action,
+    });
+  }
+
+  override onClose(): void {
+    this.password = '';
+    this.rePassword = '';
+    super.onClose();
+  }
+
+  setPassword(t: string): void {
+    this.password = t.slice(0, PASSWORD_MAX);
+    // A shown message stays until the text passes.
+    if (this.errors.password !== null) this.errors = { ...this.errors, password: newPasswordError(this.password, 'password') };
+  }
+
+  setRePassword(t: string): void {
+    this.rePassword = t.slice(0, PASSWORD_MAX);
+    if (this.errors.rePassword !== null) this.errors = { ...this.errors, rePassword: newPasswordError(this.rePassword, 'rePassword') };
+    this.ensurePasswordAndRePasswordAreEqual();
+  }
+
+  setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  checkPassInputEqualRePassInput(a: string, b: string): boolean {
+    return a === b;
+  }
+
+  ensurePasswordAndRePasswordAreEqual(): void {
+    this.matchIcon = this.checkPassInputEqualRePassInput(this.password, this.rePassword) ? 'check' : 'close';
+  }
+
+  /** Shows each field's message; true when both passed. */
+  validate(): boolean {
+    this.errors = { password: newPasswordError(this.password, 'password'), rePassword: newPasswordError(this.rePassword, 'rePassword') };
+    return this.errors.password === null && this.errors.rePassword === null;
+  }
+
+  /** The confirm button. */
+  submit(args: ConfirmNewPasswordArgs): Promise<void> {
+    if (this.isLoading || !this.validate()) return Promise.resolve();
+    if (!this.checkPassInputEqualRePassInput(this.password, this.rePassword)) {
+      showToast('كلِمتا السر غير متطابقتان');
+      return Promise.resolve();
+    }
+    if (args.mode === 1) return this.confirmNewPass(this.password);
+    if (args.mode === 2) return this.createNewPassword(this.password, args.phoneNumber ?? '', args.phoneProof ?? '');
+    return Promise.resolve();
+  }
+
+  /** Mode 1: the logged-in member's new password. */
+  async confirmNewPass(password: string): Promise<void> {
+    this.setLoading(true);
+    let r: Outcome;
+    try {
+      r = await postStatus(() => http.postForm('updateMyPassword', { password }, this.appLookup().apiToken));
+    } finally {
+      this.setLoading(false);
+    }
+    if ('failed' in r) return showSnackbar('خطاء!', r.failed);
+    if (!r.ok) return showSnackbar('خطاء!', 'تأكد من كتابة كلمة مرور صحيحية');
+    Nav.back();
+    showSnackbar('مُبارك عليك', 'تم تحديث كلمة المرور بنجاح');
+  }
+
+  /** Mode 2: the reset, for the number the SMS code proved, without a token. */
+  async createNewPassword(password: string, phoneNumber: string, phoneProof: string): Promise<void> {
+    this.setLoading(true);
+    let r: Outcome;
+    try {
+      r = await postStatus(() => http.postForm('changePasswordNew', { mobile: phoneNumber, password, phoneProof }));
+    } finally {
+      this.setLoading(false);
+    }
+    if ('failed' in r) return showSnackbar('خطأ!', r.failed);
+    if (!r.ok) return showSnackbar('خطأ!', 'يرجى إعادة المحاولة مرة أخرى');
+    showSnackbar('تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
+    Nav.offAllNamed('/Login', [false]);
+  }
+}

@@ -1,0 +1,43 @@
+import { setServiceUrls } from '../../config';
+import { typePhone } from '../../../test/support/pageHelpers';
+import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { ForgotPasswordController } from './forgot_password.controller';
+
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
+const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  setServiceUrls(standIn.url);
+});
+
+describe('forgotten password page', () => {
+  it('opens the SMS page for a registered number with the full number, the key and the number as typed', async () => {
+    const c = new ForgotPasswordController({ locate: async () => null });
+    typePhone(c, '0551234567', '+966', 'SA');
+    await c.checkPhoneNumber();
+    expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', '0551234567']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a number without an account', '0509999999', true, 'snackbar'],
+    ['a number that is not valid', '05', false, 'toast'],
+  ])('stays on the page for %s', async (_w, typed, valid, kind) => {
+    const c = new ForgotPasswordController({ locate: async () => null });
+    typePhone(c, typed, '+966', 'SA', valid);
+    await c.checkPhoneNumber();
+    expect(Nav.toNamed).not.toHaveBeenCalled();
+    if (kind === 'snackbar') expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', 'هذا الرقم غير مُسجل من قبل، يرجى تسجيل حساب');
+    else expect(toast.showToast).toHaveBeenCalledWith('تأكد من رقم الهاتف وأعد المحاولة');
+  });
+});

@@ -1,0 +1,88 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppController } from '../../app_controller';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import type { StaffMessage } from '../../models/staff_message';
+import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
+import { http, type MultipartFile } from '../../services/http';
+import { showSnackbar } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** What the page is opened with: the message, and who hears that a reply went out. */
+export interface MessageDetailsArgs {
+  message: StaffMessage;
+  onResult: (replied: boolean) => void;
+}
+
+export interface MessageDetailsDeps {
+  app?: AppController;
+  picker?: ImagePicker;
+}
+
+const SEND_FAILED_TITLE = 'خطاء!';
+const SEND_FAILED = 'لم يتم إرسال الرساله .. تأكد من إتصالك بالإنترنت';
+
+/** No picture chosen. */
+const NO_PICTURE: PickedImage = { path: '' };
+
+/** One message with the service staff, and the member's reply to it. */
+export class MessageDetailsController extends Controller {
+  readonly app: AppController;
+  readonly reply = new TextEditingController();
+  picked: PickedImage = NO_PICTURE;
+  isBusy = false;
+  private readonly picker: ImagePicker;
+
+  constructor(deps: MessageDetailsDeps = {}) {
+    super();
+    this.app = deps.app ?? registry.find(AppController);
+    this.picker = deps.picker ?? defaultPicker;
+    makeObservable(this, { picked: observable, isBusy: observable, clearImage: action });
+  }
+
+  /** A file that is no readable picture gets the send's failure message and leaves the choice as it was. */
+  async getImage(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await this.picker.pickImage({ quality: 40, maxWidth: 400, maxHeight: 400 });
+    } catch (e) {
+      if (e instanceof UnreadableImageError) showSnackbar(SEND_FAILED_TITLE, SEND_FAILED);
+      return;
+    }
+    if (picked) runInAction(() => (this.picked = picked));
+  }
+
+  clearImage(): void {
+    this.picked = NO_PICTURE;
+  }
+
+  /** Sends the reply; true when the service took it. The text and picture stay on a failure. */
+  async replyMessage(id: string, text: string): Promise<boolean> {
+    if (text.length === 0) {
+      showSnackbar('إنتبه!', 'يجب كتابة رد');
+      return false;
+    }
+    if (this.isBusy) return false;
+    runInAction(() => (this.isBusy = true));
+    const picture = this.picked;
+    let ok = false;
+    try {
+      const name = fileNameOf(picture.path);
+      const file: MultipartFile | Blob | null =
+        picture.path === '' ? null : (picture.file ?? { uri: picture.path, name, type: 'application/octet-stream' });
+      const raw = await http.postMultipart('replyMessage', { id, reply: text }, file, this.app.apiToken, { fileName: name });
+      ok = raw.status === 200;
+    } catch {
+      ok = false;
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+    if (ok) {
+      this.reply.clear();
+      showSnackbar('تم إرسال رسالتك', 'بنجاح');
+    } else {
+      showSnackbar(SEND_FAILED_TITLE, SEND_FAILED);
+    }
+    return ok;
+  }
+}

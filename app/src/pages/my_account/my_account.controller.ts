@@ -1,0 +1,215 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { z } from 'zod';
+import { AppController } from '../../app_controller';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { decodeJson, http, type MultipartFile, type RawAnswer } from '../../services/http';
+import { NotificationsService } from '../../services/notifications';
+import { isOnline } from '../../platform/network';
+import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
+import { changeFontSize } from '../../utils/font_size';
+import { dialogs, showDialog } from '../../utils/dialog';
+import { themeSwitcher } from '../../utils/theme_switcher';
+import { showToast } from '../../utils/toast';
+
+/** The photo answers wait this long before they show (the service files the photo meanwhile). */
+export const PHOTO_SETTLE_MS = 1000;
+
+export const PHOTO_TOO_BIG = 'حجم الصورة كبير للغايه';
+export const CHECK_CONNECTION = 'تأكد من إتصالك بالإنترنت أولاً';
+export const DELETE_FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً!';
+export const PHOTO_DELETED = 'تم حذف صورتك الشخصية';
+
+const uploadAnswer = z.object({ status: z.unknown(), fileName: z.union([z.string(), z.number()]).nullish() });
+const statusAnswer = z.object({ status: z.unknown() });
+
+export interface MyAccountDeps {
+  app?: AppController;
+  picker?: ImagePicker;
+  online?: () => Promise<boolean>;
+  settleMs?: number;
+}
+
+/** Coded value to its title: 0, or an id the list does not hold, is the empty text. */
+export function getUserData(titles: readonly string[], id: number, ids: readonly (number | string)[]): string {
+  if (id === 0) return '';
+  const i = ids.findIndex((x) => Number(x) === id);
+  return i < 0 ? '' : (titles[i] ?? '');
+}
+
+/** The own-account page: photo upload and deletion, and closing the account. */
+export class MyAccountController extends Controller {
+  noInternet = false;
+  isLoading = false;
+  readonly appController: AppController;
+  private readonly picker: ImagePicker;
+  private readonly online: () => Promise<boolean>;
+  private readonly settleMs: number;
+
+  constructor(deps: MyAccountDeps = {}) {
+    super();
+    this.appController = deps.app ?? registry.find(AppController);
+    this.picker = deps.picker ?? defaultPicker;
+    this.online = deps.online ?? isOnline;
+    this.settleMs = deps.settleMs ?? PHOTO_SETTLE_MS;
+    makeObservable(this, { noInternet: observable, isLoading: observable, setLoading: action });
+  }
+
+  override onInit(): void {
+    void this.checkConnection();
+  }
+
+  /** Asked once: the overlay stays as it was until the page is built anew. */
+  async checkConnection(): Promise<void> {
+    const on = await this.online();
+    runInAction(() => (this.noInternet = !on));
+  }
+
+  setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  private settle(): Promise<void> {
+    return new Promise((r) => setTimeout(r, this.settleMs));
+  }
+
+  getImage(): Promise<PickedImage | null> {
+    return this.picker.pickImage({ quality: 30, maxWidth: 550, maxHeight: 550 });
+  }
+
+  /** The camera badge: pick, then upload. A file that is no readable picture fails as an upload would, unsent. */
+  async changePhoto(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await this.getImage();
+    } catch (e) {
+      if (e instanceof UnreadableImageError) showToast(CHECK_CONNECTION);
+      return;
+    }
+    if (picked) await this.uploadMyPhoto(picked);
+  }
+
+  async uploadMyPhoto(image: PickedImage): Promise<void> {
+    if (!(await this.online())) return;
+    this.setLoading(true);
+    try {
+      const name = fileNameOf(image.path);
+      const file: MultipartFile | Blob = image.file ?? { uri: image.path, name, type: 'application/octet-stream' };
+      let raw: RawAnswer;
+      try {
+        raw = await http.postMultipart('uploadMyPhoto', {}, file, this.appController.apiToken, { fileName: name });
+      } catch {
+        showToast(CHECK_CONNECTION);
+        return;
+      }
+      let answer: z.infer<typeof uploadAnswer>;
+      try {
+        answer = uploadAnswer.parse(decodeJson(raw.body));
+      } catch {
+        showToast(PHOTO_TOO_BIG);
+        return;
+      }
+      if (answer.status !== 'success' || answer.fileName === null || answer.fileName === undefined) {
+        showToast(PHOTO_TOO_BIG);
+        return;
+      }
+      await this.settle();
+      const fileName = String(answer.fileName);
+      runInAction(() => (this.appController.userData = { ...this.appController.userData, tempProfileImage: fileName }));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Asks first; the badge and the pending notice's link both come here. */
+  deleteProfilePhotoDialog(): void {
+    const id: number = showDialog({
+      message: 'هل تريد حقاً حذف الصورة؟',
+      buttons: [
+        { label: 'نعم', keepOpen: true, onPress: () => void this.deleteProfileImage(id) },
+        { label: 'تراجع', color: '#F44336' },
+      ],
+    });
+  }
+
+  /** Removes the approved and the pending photo together. Offline, the dialog stays. */
+  async deleteProfileImage(dialogId?: number): Promise<void> {
+    if (!(await this.online())) return;
+    closeDialog(dialogId);
+    let raw: RawAnswer;
+    try {
+      raw = await http.postForm('deleteMyProfileImage', {}, this.appController.apiToken);
+    } catch {
+      showToast(CHECK_CONNECTION);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      let ok: boolean;
+      try {
+        ok = statusAnswer.parse(decodeJson(raw.body)).status === 'success';
+      } catch {
+        showToast(CHECK_CONNECTION);
+        return;
+      }
+      if (!ok) {
+        showToast(DELETE_FAILED);
+        return;
+      }
+      await this.settle();
+      runInAction(() => {
+        const app = this.appController;
+        app.userData = { ...app.userData, tempProfileImage: '', profileImage: '' };
+        app.profileImage = '';
+      });
+      showToast(PHOTO_DELETED);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** True when the service closed the account. */
+  async terminateMyAccount(): Promise<boolean> {
+    try {
+      const raw = await http.postForm('terminateMyAccount', {}, this.appController.apiToken);
+      return statusAnswer.parse(decodeJson(raw.body)).status === 'success';
+    } catch {
+      return false;
+    }
+  }
+
+  /** "نعم" of the account dialog: on success the member is signed out on this device. */
+  async confirmTermination(dialogId?: number): Promise<boolean> {
+    if (!(await this.terminateMyAccount())) {
+      showToast(DELETE_FAILED);
+      return false;
+    }
+    closeDialog(dialogId);
+    const app = this.appController;
+    app.logOut();
+    const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
+    void push?.signOut().catch(() => undefined);
+    app.changeThemeMode(false);
+    app.updateGender(null);
+    app.changeNotificationOpenDate('');
+    changeFontSize.changeSize(0);
+    app.changeFontSize(changeFontSize.fontSize);
+    themeSwitcher.setTheme(0);
+    return true;
+  }
+
+  dialogTerminateMyAccount(): void {
+    const id: number = showDialog({
+      title: 'هل تود حقاً حذف الحساب؟',
+      ground: 'rgba(0,0,0,0.75)',
+      buttons: [
+        { label: 'نعم', color: '#B71C1C', keepOpen: true, onPress: () => void this.confirmTermination(id) },
+        { label: 'لا', color: '#FFFFFF', textColor: '#000000' },
+      ],
+    });
+  }
+}
+
+function closeDialog(id: number | undefined): void {
+  if (id !== undefined) dialogs.close(id);
+}

@@ -1,0 +1,129 @@
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { createPhoneAuth } from '../../platform/phone_auth';
+import { PhoneAuthFailure, type PhoneAuth } from '../../platform/phone_auth.types';
+import { showSnackbar } from '../../utils/toast';
+
+export const ERROR_TITLE = 'خطأ!';
+/** Too many tries: of an SMS code here, and of a password at the login. */
+export const TOO_MANY_ATTEMPTS = 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً';
+
+/** The message of each error code the member can act on. */
+const MESSAGES: Record<string, string> = {
+  'invalid-phone-number': 'يرجى التأكد من رقم الهاتف وإعادة المحاولة',
+  'invalid-verification-code': 'رمز التحقق خطأ يرجى إعادة المحاولة',
+  'too-many-requests': TOO_MANY_ATTEMPTS,
+  'session-expired': 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
+  'code-expired': 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
+  'invalid-verification-id': 'يرجى طلب رمز تحقق جديد وإعادة المحاولة',
+  'missing-verification-code': 'يرجى إدخال رمز التحقق',
+  'missing-phone-number': 'يرجى التأكد من رقم الهاتف وإعادة المحاولة',
+  'quota-exceeded': 'لا يمكن إرسال رمز التحقق الآن، يرجى المحاولة لاحقاً',
+  'network-request-failed': 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً',
+};
+export const OTHER_ERROR = 'تعذر التحقق من رقم الهاتف، يرجى المحاولة لاحقاً';
+export const SEND_FAILED = 'تعذر إرسال رمز التحقق، تأكد من إتصالك بالانترنت وأعد المحاولة';
+
+function log(line: string): void {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
+}
+
+export interface PhoneCodeDeps {
+  auth?: PhoneAuth;
+  routeArgs?: () => unknown;
+}
+
+/**
+ * Sends the SMS code and checks it. Built when the SMS code page first looks it up, with that
+ * page's arguments [full number, purpose key, number as typed]; it sends the first code then.
+ */
+export class PhoneCodeController extends Controller {
+  verificationId = '';
+  fullMobileNumber = '';
+  key = '';
+  phoneNumber = '';
+  /** What a right code proves, for the password reset (Firebase's ID token, or the stand-in's proof). */
+  phoneProof = '';
+  private readonly auth: PhoneAuth;
+  private readonly routeArgs: () => unknown;
+  /** Only the newest request's answers count: a late answer to an older one changes nothing. */
+  private request = 0;
+
+  constructor(deps: PhoneCodeDeps = {}) {
+    super();
+    this.auth = deps.auth ?? createPhoneAuth();
+    this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
+  }
+
+  override onInit(): void {
+    this.fullMobileNumber = this.getArgs(0);
+    this.key = this.getArgs(1);
+    this.phoneNumber = this.getArgs(2);
+    void this.sendVerification();
+  }
+
+  /** The route argument at the index as text; empty when absent. */
+  getArgs(index: number): string {
+    const args = this.routeArgs();
+    if (!Array.isArray(args) || index >= args.length) return '';
+    const v: unknown = args[index];
+    return v === null || v === undefined ? '' : String(v);
+  }
+
+  sendVerification(): Promise<void> {
+    return this.requestVerify(this.fullMobileNumber);
+  }
+
+  async requestVerify(number: string): Promise<void> {
+    const request = ++this.request;
+    const current = () => request === this.request && !this.closed;
+    try {
+      await this.auth.verifyPhoneNumber(number, {
+        codeSent: (id) => {
+          if (current()) this.verificationId = id;
+        },
+        timeout: (id) => {
+          if (current()) this.verificationId = id;
+        },
+        failed: (e) => {
+          if (current()) this.callError(e);
+        },
+        completed: () => log('phone verification completed'),
+      });
+    } catch {
+      // The verification did not even start (no connection, no configured service).
+      if (current()) showSnackbar(ERROR_TITLE, SEND_FAILED);
+    }
+  }
+
+  /**
+   * Checks the typed code against the newest verification. A refusal is told to the member;
+   * any other failure reaches the caller.
+   */
+  async verifyOtp(code: string): Promise<void> {
+    let proof: string;
+    try {
+      proof = await this.auth.signInWithCode(this.verificationId, code);
+    } catch (e) {
+      if (e instanceof PhoneAuthFailure) {
+        this.callError(e);
+        return;
+      }
+      throw e;
+    }
+    this.phoneProof = proof;
+    this.callSuccess();
+  }
+
+  callError(e: PhoneAuthFailure): void {
+    const message = e.code === 'missing-client-identifier' ? e.message || OTHER_ERROR : (MESSAGES[e.code] ?? OTHER_ERROR);
+    showSnackbar(ERROR_TITLE, message);
+  }
+
+  /** Phone numbers never go to the log. */
+  callSuccess(): void {
+    log('phone number verified');
+    if (this.key === 'register-landing') Nav.offAllNamed('/RegisterLandingView');
+    else Nav.offAllNamed('/confirm_new_pass', [2, this.phoneNumber, this.phoneProof]);
+  }
+}

@@ -1,0 +1,84 @@
+import { createRef } from 'react';
+import { makeObservable, observable } from 'mobx';
+import type { ScrollView } from 'react-native';
+import { z } from 'zod';
+import { AppController } from '../../app_controller';
+import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
+import { registry } from '../../core/registry';
+import { listData, envelopeSchema, readRecords } from '../../models/answers';
+import { Post } from '../../models/posts';
+import { isOnline } from '../../platform/network';
+import { decodeJson, http, seg } from '../../services/http';
+import { showToast } from '../../utils/toast';
+
+export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
+export const LOADER_HIDE_MS = 500;
+
+export interface SunnaMarriageDeps {
+  app?: AppController;
+  online?: () => Promise<boolean>;
+}
+
+const listAnswer = envelopeSchema.extend({ data: z.array(z.unknown()).nullish() });
+
+/** The marriage-guidance page: the posts of the one guidance category, page by page. */
+export class SunnaMarriageController extends PagedListController<Post> {
+  readonly appController: AppController;
+  readonly scrollController = createRef<ScrollView>();
+  readonly sunnaCategory = 1;
+  noInternet = false;
+  paging = false;
+  readonly list: PagedList<Post>;
+  private readonly online: () => Promise<boolean>;
+
+  constructor(deps: SunnaMarriageDeps = {}) {
+    super();
+    this.appController = deps.app ?? registry.find(AppController);
+    this.online = deps.online ?? isOnline;
+    this.list = new PagedList<Post>({
+      fetch: (page) => this.fetchPage(page),
+      onFailure: toastUnlessOffline(showToast, LOAD_FAILED),
+      holdLoaderMs: LOADER_HIDE_MS,
+    });
+    makeObservable(this, { noInternet: observable });
+  }
+
+  get posts(): Post[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    this.pagination();
+    void this.list.reload();
+  }
+
+  private async fetchPage(page: number): Promise<Post[]> {
+    await requireOnline(this.online, (off) => (this.noInternet = off));
+    const raw = await http.get(`getPosts/${seg(this.sunnaCategory)}/${seg(page)}`);
+    const env = listAnswer.parse(decodeJson(raw.body));
+    if (env.status !== 'success') throw new Error('not success');
+    return readRecords(listData(env), Post.fromJson);
+  }
+
+  pagination(): void {
+    this.paging = true;
+  }
+
+  /** The paging listener: the list was scrolled to its end; one load at a time. */
+  onScrolledToEnd(): void {
+    if (this.paging) void this.list.loadMore();
+  }
+
+  /** Pull-to-refresh and the failed state's retry. */
+  refreshPosts(): Promise<void> {
+    return this.list.reload();
+  }
+
+  async updateBlogViews(id: string): Promise<void> {
+    try {
+      await http.postForm('updateBlogViews', { blogId: id }, this.appController.apiToken);
+    } catch {
+      // The count is a side effect of reading; the article opens either way.
+    }
+  }
+}
