@@ -1,0 +1,72 @@
+import type { z } from 'zod';
+import { RecordError } from '../models/fields';
+import { readEnvelope, type Envelope } from '../models/answers';
+import { decodeJson, http, NotJsonError, type FormBody, type MultipartFile, type RawAnswer } from '../services/http';
+
+/**
+ * What every call in this folder returns: the HTTP status, the envelope's own fields, and the
+ * answer read with the call's schema. `data` is null when the body was not a JSON object or did
+ * not fit the schema (`problem` says which); a network failure or the time limit still throws
+ * (TypeError, TimeoutError), as `fetch` does, so a caller tells "no answer" from "a bad answer".
+ */
+export interface Answer<T> {
+  status: number;
+  envelope: Envelope;
+  data: T | null;
+  problem: 'not-json' | 'unreadable' | null;
+  raw: RawAnswer;
+}
+
+const EMPTY_ENVELOPE: Envelope = { status: undefined, data: undefined, rowsCount: undefined, errorCode: undefined };
+
+/** Reads a raw answer with a schema, without throwing for a body the schema refuses. */
+export function readAnswer<S extends z.ZodTypeAny>(raw: RawAnswer, schema: S): Answer<z.output<S>> {
+  let json: Record<string, unknown>;
+  try {
+    json = decodeJson(raw.body);
+  } catch (e) {
+    if (!(e instanceof NotJsonError)) throw e;
+    return { status: raw.status, envelope: EMPTY_ENVELOPE, data: null, problem: 'not-json', raw };
+  }
+  let envelope = EMPTY_ENVELOPE;
+  try {
+    envelope = readEnvelope(json);
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+  }
+  const parsed = schema.safeParse(json);
+  return parsed.success
+    ? { status: raw.status, envelope, data: parsed.data as z.output<S>, problem: null, raw }
+    : { status: raw.status, envelope, data: null, problem: 'unreadable', raw };
+}
+
+/** A write the service took: HTTP 200 and `rowsCount` 1 or `status` "success". */
+export function tookWrite(a: Answer<unknown>): boolean {
+  return a.status === 200 && a.problem === null && (a.envelope.rowsCount === 1 || a.envelope.status === 'success');
+}
+
+/** The service refused the member's token: the only answer that signs a member out. */
+export const refusedToken = (a: Answer<unknown>): boolean => a.status === 401;
+
+export interface CallOptions {
+  token?: string | null;
+  timeoutMs?: number;
+}
+
+export async function getAnswer<S extends z.ZodTypeAny>(path: string, schema: S, opts: CallOptions = {}): Promise<Answer<z.output<S>>> {
+  return readAnswer(await http.get(path, opts.token, { timeoutMs: opts.timeoutMs }), schema);
+}
+
+export async function postAnswer<S extends z.ZodTypeAny>(path: string, body: FormBody, schema: S, opts: CallOptions = {}): Promise<Answer<z.output<S>>> {
+  return readAnswer(await http.postForm(path, body, opts.token, { timeoutMs: opts.timeoutMs }), schema);
+}
+
+export async function uploadAnswer<S extends z.ZodTypeAny>(
+  path: string,
+  fields: FormBody,
+  file: MultipartFile | Blob | null,
+  schema: S,
+  opts: CallOptions & { fileName?: string } = {},
+): Promise<Answer<z.output<S>>> {
+  return readAnswer(await http.postMultipart(path, fields, file, opts.token, { timeoutMs: opts.timeoutMs, fileName: opts.fileName }), schema);
+}
