@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
+import { deleteChatMessage, getMorechatMessages, getStickers, openChat, sendChatMessage, type OpenChatAnswer, type SendAnswer } from '../../api/chat';
+import { hideChat } from '../../api/chat_list';
+import { addToMyFavorites } from '../../api/profiles';
+import type { Answer } from '../../api/call';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
@@ -12,7 +15,6 @@ import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
 import { chatTimeText, SocketService } from '../../services/chat_socket';
-import { decodeJson, http, seg, type RawAnswer } from '../../services/http';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
 import { showSnackbar, showToast } from '../../utils/toast';
@@ -39,46 +41,12 @@ export const MESSAGE_MAX_LENGTH = 4000;
 export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
 const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد المحاولة لاحقاً';
 
-/** The answer of `sendChatMessage` waits this long, then the send counts as failed. */
-export const SEND_TIMEOUT_MS = 5000;
+export { SEND_TIMEOUT_MS } from '../../api/chat';
 /** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
 const CATCH_UP_PAGES = 10;
 const TYPING_WINDOW_MS = 1000;
 const PAUSE_MS = 800;
 const FIRST_SCROLL_MS = 200;
-
-const openAnswer = z.object({
-  status: z.string().nullish(),
-  chatId: z.union([z.string(), z.number()]).nullish(),
-  data: z.array(z.unknown()).nullish(),
-  otherDetails: z.array(z.unknown()).nullish(),
-  errorCode: z.union([z.string(), z.number()]).nullish(),
-});
-const pageAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
-const sendAnswer = z.object({
-  status: z.string().nullish(),
-  messageId: z.union([z.string(), z.number()]).nullish(),
-  abuseFound: z.unknown().optional(),
-  errorCode: z.union([z.string(), z.number()]).nullish(),
-});
-const statusAnswer = z.object({ status: z.string().nullish(), rowsCount: z.number().nullish() });
-const stickersAnswer = z.object({
-  status: z.string().nullish(),
-  stickersDir: z.string().nullish(),
-  stickers: z.record(z.string(), z.unknown()).nullish(),
-  sanrelStickersDir: z.string().nullish(),
-  sanrelStickers: z.record(z.string(), z.unknown()).nullish(),
-});
-
-/** A decoded answer checked against its schema; null when it is not JSON or not of that shape. */
-function read<S extends z.ZodTypeAny>(schema: S, raw: RawAnswer): z.output<S> | null {
-  try {
-    const r = schema.safeParse(decodeJson(raw.body));
-    return r.success ? (r.data as z.output<S>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const idOf = (text: unknown): number | null =>
   typeof text === 'string' && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : typeof text === 'number' && Number.isInteger(text) ? text : null;
@@ -100,9 +68,6 @@ const separatorFor = (day: string): ChatMessage => ({
   played: 0,
   messageDate: day,
 });
-
-const fileNames = (o: Record<string, unknown> | null | undefined): string[] =>
-  Object.values(o ?? {}).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'number' ? [String(v)] : []));
 
 export interface ChatDetailsDeps {
   app?: AppController;
@@ -334,10 +299,10 @@ export class ChatDetailsController extends Controller {
   }
 
   /** Posts openChat; on "success" the partner's user name is known before this returns. */
-  async getChatDetails(otherId: string): Promise<z.output<typeof openAnswer> | null> {
-    const raw = await http.postForm('openChat', { otherId, reverse: '1' }, this.token);
+  async getChatDetails(otherId: string): Promise<OpenChatAnswer | null> {
+    const a = await openChat(otherId, this.token);
     // Only the service's own answer refuses the chat; a server failure is a failed load.
-    const answer = raw.status === 200 ? read(openAnswer, raw) : null;
+    const answer = a.status === 200 ? a.data : null;
     if (answer?.status === 'success') {
       const first: unknown = answer.otherDetails?.[0];
       const name = first && typeof first === 'object' ? (first as { userName?: unknown }).userName : undefined;
@@ -347,7 +312,7 @@ export class ChatDetailsController extends Controller {
   }
 
   /** True when the chat is ready or refused; false when the answer could not be used. */
-  private applyOpenAnswer(answer: z.output<typeof openAnswer>): boolean {
+  private applyOpenAnswer(answer: OpenChatAnswer): boolean {
     if (answer.status !== 'success') {
       if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(`openChat: ${String(answer.errorCode ?? '')}`);
       runInAction(() => {
@@ -409,9 +374,9 @@ export class ChatDetailsController extends Controller {
 
   /** One older page; a bad record drops the whole page, and the next arrival at the top asks again. */
   private async fetchOlderPage(chatId: string, page: number): Promise<ChatMessage[]> {
-    const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
-    const answer = read(pageAnswer, raw);
-    if (!answer || raw.status !== 200 || answer.status !== 'success') throw new Error(`older page refused: ${raw.status}`);
+    const a = await getMorechatMessages(chatId, page, this.token);
+    const answer = a.data;
+    if (!answer || a.status !== 200 || answer.status !== 'success') throw new Error(`older page refused: ${a.status}`);
     return listData(answer).map((r) => ChatMessage.fromJson(r));
   }
 
@@ -456,8 +421,7 @@ export class ChatDetailsController extends Controller {
     const found: ChatMessage[] = [];
     try {
       for (let page = 0; page < CATCH_UP_PAGES; page++) {
-        const raw = await http.get(`getMorechatMessages/${seg(chatId)}/${seg(page)}`, this.token);
-        const answer = read(pageAnswer, raw);
+        const answer = (await getMorechatMessages(chatId, page, this.token)).data;
         if (!answer || answer.status !== 'success' || this.closed || chatId !== this.savedChatId) return;
         // Newest first, as the older pages come.
         const rows = (answer.data ?? []).map((r) => ChatMessage.fromJson(r)).filter((m) => m.type !== -1);
@@ -651,22 +615,9 @@ export class ChatDetailsController extends Controller {
     runInAction(() => (this.typingText = ''));
     const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
     const receiver = this.otherUserName;
-    let answer: z.output<typeof sendAnswer> | null = null;
+    let answer: SendAnswer | null = null;
     try {
-      const raw = await http.postForm(
-        'sendChatMessage',
-        {
-          message: text,
-          chatId,
-          type,
-          parent: String(holder.parent ?? 0),
-          parentMessage: holder.parentMessage ?? '',
-          parentType: String(holder.type ?? 0),
-        },
-        this.token,
-        { timeoutMs: SEND_TIMEOUT_MS },
-      );
-      answer = read(sendAnswer, raw);
+      answer = (await sendChatMessage({ message: text, chatId, type, reply: holder }, this.token)).data;
     } catch {
       answer = null;
     }
@@ -767,8 +718,7 @@ export class ChatDetailsController extends Controller {
   /** Deletes an own message; on success every row with that id leaves the list. */
   async deleteChatMessage(id: number): Promise<boolean> {
     try {
-      const raw = await http.postForm('deleteChatMessage', { id: String(id) }, this.token);
-      const answer = read(statusAnswer, raw);
+      const answer = (await deleteChatMessage(id, this.token)).data;
       if (answer?.status === 'success') {
         runInAction(() => (this.chatMessages = this.chatMessages.filter((m) => m.id !== id)));
         return true;
@@ -789,23 +739,23 @@ export class ChatDetailsController extends Controller {
 
   addToBlock(otherId: string, listType: string): Promise<void> {
     return this.menuRequest(
-      () => http.postForm('addToMyFavorites', { otherId, listType }, this.token),
-      (a) => a.rowsCount === 1,
+      () => addToMyFavorites(otherId, listType, this.token),
+      (a) => a.data?.rowsCount === 1,
       'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
     );
   }
 
   hideChat(chatId: string): Promise<void> {
     return this.menuRequest(
-      () => http.postForm('hideChat', { chatId }, this.token),
-      (a) => a.status === 'success',
+      () => hideChat(chatId, this.token),
+      (a) => a.data?.status === 'success',
       'تم حذف المحادثة بنجاح',
     );
   }
 
-  private async menuRequest(
-    call: () => Promise<RawAnswer>,
-    succeeded: (a: z.output<typeof statusAnswer>) => boolean,
+  private async menuRequest<T>(
+    call: () => Promise<Answer<T>>,
+    succeeded: (a: Answer<T>) => boolean,
     doneText: string,
   ): Promise<void> {
     if (!(await this.online())) {
@@ -815,9 +765,8 @@ export class ChatDetailsController extends Controller {
     runInAction(() => (this.isLoading = true));
     let ok = false;
     try {
-      const raw = await call();
-      const answer = read(statusAnswer, raw);
-      ok = raw.status === 200 && answer !== null && succeeded(answer);
+      const answer = await call();
+      ok = answer.status === 200 && succeeded(answer);
     } catch {
       ok = false;
     } finally {
@@ -860,14 +809,13 @@ export class ChatDetailsController extends Controller {
   /** The two sticker tabs; a failure leaves them empty. */
   async getStickers(): Promise<void> {
     try {
-      const raw = await http.get('getStickers', this.token);
-      const a = read(stickersAnswer, raw);
+      const a = (await getStickers(this.token)).data;
       if (a?.status !== 'success') return;
       runInAction(() => {
-        this.stickersDir = a.stickersDir ?? '';
-        this.stickersList = fileNames(a.stickers);
-        this.sanrelStickersDir = a.sanrelStickersDir ?? '';
-        this.sanrelStickersList = fileNames(a.sanrelStickers);
+        this.stickersDir = a.stickersDir;
+        this.stickersList = a.stickers;
+        this.sanrelStickersDir = a.sanrelStickersDir;
+        this.sanrelStickersList = a.sanrelStickers;
       });
     } catch {
       // empty tabs

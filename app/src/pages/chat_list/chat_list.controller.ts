@@ -5,8 +5,8 @@ import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readRecords } from '../../models/answers';
 import { AppController } from '../../app_controller';
+import { getMyChatsList, hideAllChats, hideChat } from '../../api/chat_list';
 import { UserChats } from '../../models/chat';
-import { decodeJson, http } from '../../services/http';
 import { SocketService } from '../../services/chat_socket';
 import { coalesced } from '../../utils/coalesce';
 import { showDialog } from '../../utils/dialog';
@@ -116,10 +116,9 @@ export class ChatListController extends Controller {
 
   /** The whole list; a record that cannot be read is left out, the others still show. */
   private async fetchChats(): Promise<UserChats[]> {
-    const raw = await http.get('getMyChatsList', this.app.apiToken);
-    const json = decodeJson(raw.body);
-    if (raw.status !== 200 || json.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    return readRecords(listData({ data: Array.isArray(json.data) ? (json.data as unknown[]) : null }), (r) => UserChats.fromJson(r));
+    const a = await getMyChatsList(this.app.apiToken);
+    if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status}`);
+    return readRecords(listData(a.data), (r) => UserChats.fromJson(r));
   }
 
   private setChats(chats: UserChats[]): void {
@@ -148,8 +147,7 @@ export class ChatListController extends Controller {
   async hideChat(chatId: string): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      const raw = await http.postForm('hideChat', { chatId }, this.app.apiToken);
-      if (decodeJson(raw.body).status === 'success') {
+      if ((await hideChat(chatId, this.app.apiToken)).data?.status === 'success') {
         this.setChats(this.chats.filter((c) => String(c.id) !== chatId));
         showSnackbar('تم بنجاح', 'تم حذف المحادثة بنجاح');
       } else {
@@ -165,8 +163,7 @@ export class ChatListController extends Controller {
   async hideAllChats(): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      const raw = await http.postForm('hideAllChats', {}, this.app.apiToken);
-      if (decodeJson(raw.body).status === 'success') this.setChats([]);
+      if ((await hideAllChats(this.app.apiToken)).data?.status === 'success') this.setChats([]);
       else showToast(HIDE_ALL_FAILED);
     } catch {
       showToast(HIDE_ALL_FAILED);

@@ -3,11 +3,11 @@ import { serverFileUrl } from '../../../config';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { AppController } from '../../../app_controller';
+import { sendChatMessage } from '../../../api/chat_list';
 import { isPartnerRefusal } from '../../../models/answers';
 import { ReplyMessage, type ChatMessage } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
 import type { AudioDevice, AudioRecorderDevice, VoicePlayer } from '../../../platform/audio.types';
-import { decodeJson, http } from '../../../services/http';
 import { SocketService } from '../../../services/chat_socket';
 import { showDialog } from '../../../utils/dialog';
 import { AppTheme } from '../../../utils/theme';
@@ -243,22 +243,14 @@ export class VoiceNoteController extends Controller {
 
   private async upload(bubble: ChatMessage, chatId: string, pending: PendingUpload): Promise<void> {
     const { path, voiceTime, reply } = pending;
-    const fields = {
-      chatId,
-      type: '3',
-      voiceTime,
-      parent: String(reply.parent ?? 0),
-      parentMessage: reply.parentMessage ?? '',
-      parentType: String(reply.type ?? 0),
-    };
     try {
       await this.stopping;
       const file = await this.recorder.fileFor(path);
       if (!file) throw new Error('no recording');
       const name = path.split('/').pop() ?? recordFileName(0);
-      const raw = await http.postMultipart('sendChatMessage', fields, file, this.app.apiToken, { fileName: name });
+      const { data: answer } = await sendChatMessage({ chatId, voiceTime, reply }, file, name, this.app.apiToken);
       this.host.scrollController?.scrollToEnd({ animated: true });
-      const answer = decodeJson(raw.body);
+      if (!answer) throw new Error('unreadable');
       if (answer.status === 'success') {
         const id = Number.parseInt(String(answer.messageId), 10);
         if (Number.isFinite(id)) runInAction(() => (bubble.id = id));

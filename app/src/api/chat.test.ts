@@ -1,0 +1,50 @@
+import { ReplyMessage } from '../models/chat';
+import { http } from '../services/http';
+import { getStickers, sendChatMessage, SEND_TIMEOUT_MS } from './chat';
+import { sendChatMessage as sendVoiceNote } from './chat_list';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getStickers', () => {
+  test.each([
+    [
+      'the values of each object, in their order, numbers as text',
+      { status: 'success', stickersDir: 'a', stickers: { x: '1.png', y: 2, z: null }, sanrelStickersDir: 'b', sanrelStickers: { k: '9.png' } },
+      { stickersDir: 'a', stickers: ['1.png', '2'], sanrelStickersDir: 'b', sanrelStickers: ['9.png'] },
+    ],
+    [
+      'missing folders and objects give empty tabs',
+      { status: 'success' },
+      { stickersDir: '', stickers: [], sanrelStickersDir: '', sanrelStickers: [] },
+    ],
+  ])('%s', async (_what, body, want) => {
+    jest.spyOn(http, 'get').mockResolvedValue({ status: 200, body: JSON.stringify(body) });
+    const a = await getStickers('t');
+    expect(a.data).toMatchObject(want);
+  });
+});
+
+describe('sendChatMessage', () => {
+  const quote: ReplyMessage = { parent: 12, type: 1, parentMessage: 'uploadFolder/stickers/1.png' };
+
+  test.each([
+    ['nothing quoted', ReplyMessage.empty(), { parent: '0', parentMessage: '', parentType: '0' }],
+    ['nothing quoted, after a reply was sent', ReplyMessage.cleared(), { parent: '0', parentMessage: '', parentType: '0' }],
+    ['a quoted sticker', quote, { parent: '12', parentMessage: 'uploadFolder/stickers/1.png', parentType: '1' }],
+  ])('a text and a voice note with %s', async (_what, reply, quoted) => {
+    const answer = { status: 200, body: '{"status":"success","messageId":"5"}' };
+    const form = jest.spyOn(http, 'postForm').mockResolvedValue(answer);
+    const upload = jest.spyOn(http, 'postMultipart').mockResolvedValue(answer);
+
+    const text = await sendChatMessage({ message: 'مرحبا', chatId: '7', type: '0', reply }, 'tok');
+    expect(text.data?.messageId).toBe('5');
+    const [path, fields, token, opts] = form.mock.calls[0]!;
+    expect([path, token, opts]).toEqual(['sendChatMessage', 'tok', { timeoutMs: SEND_TIMEOUT_MS }]);
+    expect(Object.entries(fields)).toEqual(Object.entries({ message: 'مرحبا', chatId: '7', type: '0', ...quoted }));
+
+    await sendVoiceNote({ chatId: '7', voiceTime: '00:07', reply }, { uri: 'file:///d/sanrel_0.m4a', name: 'sanrel_0.m4a', type: 'audio/m4a' }, 'sanrel_0.m4a', 'tok');
+    const [vPath, vFields, file, vToken, vOpts] = upload.mock.calls[0]!;
+    expect([vPath, vToken, vOpts?.fileName, file]).toEqual(['sendChatMessage', 'tok', 'sanrel_0.m4a', expect.objectContaining({ name: 'sanrel_0.m4a' })]);
+    expect(Object.entries(vFields)).toEqual(Object.entries({ chatId: '7', type: '3', voiceTime: '00:07', ...quoted }));
+  });
+});
