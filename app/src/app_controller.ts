@@ -10,7 +10,7 @@ import { AppSettings } from './models/settings';
 import type { CountryData } from './models/places';
 import { readCountriesAnswer, readLoginAnswer, readSettingsAnswer, type LoginAnswer } from './models/answers';
 import { decodeJson, http } from './services/http';
-import { getMessages } from './api/staff_messages';
+import { getMessagesList } from './api/messages';
 import { showRatingDialog } from './services/marriage_request';
 import type { SecretStore } from './platform/types';
 import { utcOffsetMinutes } from './platform/device';
@@ -336,7 +336,7 @@ export class AppController extends Controller {
     runInAction(() => (this.isLoading = true));
     let messages;
     try {
-      messages = await getMessages(this.apiToken);
+      messages = await getMessagesList(this.apiToken);
     } finally {
       runInAction(() => (this.isLoading = false));
     }

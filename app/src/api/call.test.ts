@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import { readAnswer, tookWrite } from './call';
+import { envelopeSchema } from '../models/answers';
+import { reader } from '../models/fields';
+import { readAnswer, recordList, successItems, tookWrite } from './call';
 
 const schema = z.object({ data: z.array(z.object({ id: z.number() })) });
 
@@ -23,5 +25,32 @@ describe('readAnswer', () => {
     expect(tookWrite(readAnswer({ status: 200, body: '{"rowsCount":0}' }, any))).toBe(false);
     expect(tookWrite(readAnswer({ status: 500, body: '{"status":"success"}' }, any))).toBe(false);
     expect(tookWrite(readAnswer({ status: 200, body: 'ok' }, any))).toBe(false);
+  });
+});
+
+describe('a list answer read record by record', () => {
+  const list = recordList(reader('row', z.object({ id: z.number() })), envelopeSchema);
+  const items = (status: number, body: string) => successItems(readAnswer({ status, body }, list));
+
+  test.each([
+    ['every record readable', '{"status":"success","data":[{"id":1},{"id":2}]}', [1, 2]],
+    ['one bad record among good ones', '{"status":"success","data":[{"id":"x"},{"id":2}]}', [2]],
+    ['an empty list', '{"status":"success","data":[]}', []],
+  ])('%s gives its readable records', (_name, body, ids) => {
+    expect(items(200, body).map((r) => r.id)).toEqual(ids);
+  });
+
+  test.each([
+    ['no record readable', '{"status":"success","data":[{"id":"x"}]}'],
+    ['no data list', '{"status":"success"}'],
+    ['data that is not a list', '{"status":"success","data":"x"}'],
+    ['an error status', '{"status":"error","data":[]}'],
+    ['a body that is not JSON', '<html>oops</html>'],
+  ])('%s is refused, never read as an empty list', (_name, body) => {
+    expect(() => items(200, body)).toThrow();
+  });
+
+  test('the status is kept beside the records for callers that read it themselves', () => {
+    expect(readAnswer({ status: 200, body: '{"data":[{"id":1}]}' }, list).data).toEqual({ status: null, items: [{ id: 1 }] });
   });
 });

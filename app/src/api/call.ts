@@ -1,6 +1,6 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import { RecordError } from '../models/fields';
-import { readEnvelope, type Envelope } from '../models/answers';
+import { listData, readEnvelope, readRecords, type Envelope } from '../models/answers';
 import { decodeJson, http, NotJsonError, type FormBody, type MultipartFile, type RawAnswer } from '../services/http';
 
 /**
@@ -69,4 +69,36 @@ export async function uploadAnswer<S extends z.ZodTypeAny>(
   opts: CallOptions & { fileName?: string } = {},
 ): Promise<Answer<z.output<S>>> {
   return readAnswer(await http.postMultipart(path, fields, file, opts.token, { timeoutMs: opts.timeoutMs, fileName: opts.fileName }), schema);
+}
+
+/** A list answer's status and its readable records. */
+export interface RecordList<T> {
+  status: string | null;
+  items: T[];
+}
+
+/**
+ * A list answer read as `readRecords` reads it: its `status` and the records that can be read.
+ * An answer without a `data` list, or whose records none can be read, does not fit.
+ */
+export function recordList<T, B extends z.ZodType<{ status?: string | null; data?: readonly unknown[] | null }>>(
+  read: (record: unknown) => T,
+  base: B,
+) {
+  return base.transform((a, ctx): RecordList<T> => {
+    try {
+      return { status: a.status ?? null, items: readRecords(listData(a), read) };
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      ctx.addIssue({ code: 'custom', message: e.message });
+      return z.NEVER;
+    }
+  });
+}
+
+/** The records of a list answer the service gave with success; throws for any other answer. */
+export function successItems<T>(a: Answer<RecordList<T>>): T[] {
+  if (a.data === null) throw new Error(`unusable answer: ${a.problem ?? 'none'}`);
+  if (a.data.status !== 'success') throw new Error(`not success: ${a.data.status ?? 'none'}`);
+  return a.data.items;
 }

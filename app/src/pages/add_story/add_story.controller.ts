@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http } from '../../services/http';
+import { addSuccessStory } from '../../api/posts';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -23,8 +22,6 @@ export interface AddStoryDeps {
   app?: AppController;
   online?: () => Promise<boolean>;
 }
-
-const statusAnswer = z.object({ status: z.string().nullish() });
 
 /** The add-story form: the partner's user name and the couple's story, sent for the staff's approval. */
 export class AddStoryController extends Controller {
@@ -75,9 +72,13 @@ export class AddStoryController extends Controller {
     }
     runInAction(() => (this.isSending = true));
     try {
-      const raw = await http.postForm('addSuccessStory', { otherUserName, story }, this.appController.apiToken);
-      const ok = statusAnswer.safeParse(decodeJson(raw.body)).data?.status === 'success';
-      if (!ok) {
+      const a = await addSuccessStory(otherUserName, story, this.appController.apiToken);
+      // A body that is no JSON says nothing about the user name: the send failed.
+      if (a.problem === 'not-json') {
+        showToast(SEND_FAILED);
+        return;
+      }
+      if (a.data?.status !== 'success') {
         showToast(CHECK_USER_NAME);
         return;
       }

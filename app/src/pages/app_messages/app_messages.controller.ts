@@ -5,9 +5,8 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
-import { http, seg } from '../../services/http';
 import { showRatingDialog } from '../../services/marriage_request';
-import { getMessages } from '../../api/staff_messages';
+import { getMessageDetails, getMessagesList } from '../../api/messages';
 import { showToast } from '../../utils/toast';
 
 export const LIST_FAILED = 'تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى';
@@ -55,7 +54,7 @@ export class AppMessageController extends Controller {
     const online = await this.online();
     runInAction(() => (this.noInternet = !online));
     if (!online) return null;
-    const list = await getMessages(this.app.apiToken);
+    const list = await getMessagesList(this.app.apiToken);
     if (!list) showToast(LIST_FAILED);
     return list;
   }
@@ -66,7 +65,7 @@ export class AppMessageController extends Controller {
     runInAction(() => (this.noInternet = !online));
     if (!online) return;
     try {
-      await http.get(`getMessageDetails/${seg(id)}`, this.app.apiToken);
+      await getMessageDetails(id, this.app.apiToken);
     } catch {
       // Nobody waits for it; the details page shows the message it was given.
     }

@@ -3,7 +3,7 @@ import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { decodeJson, http } from '../../services/http';
-import { getMessages } from '../../api/staff_messages';
+import { getMessagesList } from '../../api/messages';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { MessageDetailsController } from './message_details.controller';
@@ -61,13 +61,13 @@ describe('MessageDetailsController', () => {
 
   it('sends a reply of spaces; the service stores it; a second reply is refused and kept', async () => {
     const app = await loggedIn('sara_demo');
-    const [msg] = (await getMessages(app.apiToken))!;
+    const [msg] = (await getMessagesList(app.apiToken))!;
     const c = new MessageDetailsController({ app, picker: pickerOf({ path: '/data/photo.jpg' }) });
     c.reply.setText('   ');
     expect(await c.replyMessage(String(msg!.id), c.reply.text)).toBe(true);
     expect([c.isBusy, c.reply.text]).toEqual([false, '']);
     expect(toast.showSnackbar).toHaveBeenLastCalledWith('تم إرسال رسالتك', 'بنجاح');
-    const [after] = (await getMessages(app.apiToken))!;
+    const [after] = (await getMessagesList(app.apiToken))!;
     expect(after!.reply).toBe('   ');
 
     await c.getImage();
@@ -79,7 +79,7 @@ describe('MessageDetailsController', () => {
 
   it('cannot reply to another member\'s message', async () => {
     const sara = await loggedIn('sara_demo');
-    const [saras] = (await getMessages(sara.apiToken))!;
+    const [saras] = (await getMessagesList(sara.apiToken))!;
     const c = new MessageDetailsController({ app: await loggedIn('ahmad_demo'), picker: pickerOf(null) });
     expect(await c.replyMessage(String(saras!.id), 'ليست لي')).toBe(false);
   });

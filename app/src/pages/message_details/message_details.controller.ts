@@ -3,8 +3,8 @@ import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
-import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
-import { http, type MultipartFile } from '../../services/http';
+import { imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
+import { replyMessage } from '../../api/messages';
 import { showSnackbar } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -67,11 +67,8 @@ export class MessageDetailsController extends Controller {
     const picture = this.picked;
     let ok = false;
     try {
-      const name = fileNameOf(picture.path);
-      const file: MultipartFile | Blob | null =
-        picture.path === '' ? null : (picture.file ?? { uri: picture.path, name, type: 'application/octet-stream' });
-      const raw = await http.postMultipart('replyMessage', { id, reply: text }, file, this.app.apiToken, { fileName: name });
-      ok = raw.status === 200;
+      const a = await replyMessage(id, text, picture.path === '' ? null : picture, this.app.apiToken);
+      ok = a.status === 200;
     } catch {
       ok = false;
     } finally {

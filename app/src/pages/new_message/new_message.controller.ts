@@ -3,7 +3,7 @@ import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { currentCountryCode } from '../../platform/location';
-import { http } from '../../services/http';
+import { marriageRequest } from '../../api/messages';
 import { InputData } from '../../utils/input_data';
 import { showSnackbar, showToast } from '../../utils/toast';
 import type { PhoneNumberValue } from '../../widgets/phone_number';
@@ -129,23 +129,23 @@ export class NewMessageController extends Controller {
   async sendMessages(): Promise<boolean> {
     runInAction(() => (this.isBusy = true));
     // Every value is read before the request goes out.
-    const fields = {
-      whats: this.phoneNumber.phoneNumber,
+    const request = {
+      whatsapp: this.phoneNumber.phoneNumber,
       realName: this.title.text,
       age: this.age.text,
-      mariageStatues: this.socialStatusId,
-      mariageKind: this.kindId,
+      socialStatus: this.socialStatusId,
+      marriageKind: this.kindId,
       thanksMessage: this.thanksMessage.text,
       aboutMe: this.aboutMe.text,
       aboutOther: this.aboutOther.text,
     };
     try {
-      const raw = await http.postMultipart('marriageRequest', fields, null, this.app.apiToken);
-      if (raw.status === 200) {
+      const { status } = await marriageRequest(request, this.app.apiToken);
+      if (status === 200) {
         showSnackbar('تهانينا', 'تم إرسال طلبك للمراجعة ومن ثم النشر');
         return true;
       }
-      if (raw.status === 400) showSnackbar('خطأ!', ' يجب اكمال جميع البيانات لارسال الطلب');
+      if (status === 400) showSnackbar('خطأ!', ' يجب اكمال جميع البيانات لارسال الطلب');
       else showSnackbar('خطأ!', NOT_SENT);
       return false;
     } catch {

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, readRecords } from '../../models/answers';
-import { NotificationModel } from '../../models/notification';
+import type { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http';
+import { getMyNotifications } from '../../api/messages';
+import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
@@ -23,8 +22,6 @@ export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; lab
 
 /** The page's arguments: filter, dialog row, whether the back arrow shows. */
 export type NotificationsArgs = [currentPage?: string | null, activeIndex?: number | null, showBack?: boolean | null];
-
-const listAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
 
 export interface NotificationsDeps {
   app?: AppController;
@@ -84,10 +81,9 @@ export class NotificationsController extends PagedListController<NotificationMod
   /** One page of one filter; throws when offline, refused or unreadable. */
   async getNotification(filter: string, page: number): Promise<NotificationModel[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getMyNotifications/${seg(filter)}/${page}/`, this.app.apiToken);
-    const answer = listAnswer.parse(decodeJson(raw.body));
-    if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    return readRecords(listData(answer), (r) => NotificationModel.fromJson(r));
+    const a = await getMyNotifications(filter, page, this.app.apiToken);
+    if (a.status !== 200) throw new Error(`refused: ${a.status}`);
+    return successItems(a);
   }
 
   /**

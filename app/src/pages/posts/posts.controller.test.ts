@@ -116,7 +116,7 @@ describe('the articles page against the service', () => {
     const c = new PostsController({ app, online: async () => true });
     const post = jest.spyOn(http, 'postForm');
     await c.updateBlogViews('3');
-    expect(post).toHaveBeenCalledWith('updateBlogViews', { blogId: '3' }, app.apiToken);
+    expect(post).toHaveBeenCalledWith('updateBlogViews', { blogId: '3' }, app.apiToken, { timeoutMs: undefined });
     post.mockRestore();
     expect(await newPosts()).toBe(before - 1);
   });

@@ -1,14 +1,13 @@
 import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, envelopeSchema, readRecords } from '../../models/answers';
-import { Post, PostCategory } from '../../models/posts';
+import type { Post, PostCategory } from '../../models/posts';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http';
+import { getPosts, getPostsCategories, updateBlogViews } from '../../api/posts';
+import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
 
 export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
@@ -19,27 +18,6 @@ export interface PostsDeps {
   app?: AppController;
   online?: () => Promise<boolean>;
 }
-
-const listAnswer = envelopeSchema.extend({ data: z.array(z.unknown()).nullish() });
-
-/** One page of posts of a category; throws on a transport failure, a non-JSON answer or a bad record. */
-export async function fetchPostsPage(category: number, page: number): Promise<Post[] | null> {
-  const raw = await http.get(`getPosts/${seg(category)}/${seg(page)}`);
-  const env = listAnswer.parse(decodeJson(raw.body));
-  if (env.status !== 'success') return null;
-  return readRecords(listData(env), Post.fromJson);
-}
-
-/** The articles' request class: counts a view of one post for the member. */
-export const PostsAPI = {
-  async increaseBlogView(app: AppController, blogId: string): Promise<void> {
-    try {
-      await http.postForm('updateBlogViews', { blogId }, app.apiToken);
-    } catch {
-      // The count is a side effect of reading; the article opens either way.
-    }
-  },
-};
 
 /**
  * The articles page: a strip of categories and the posts of the chosen one, page by page. The
@@ -92,19 +70,17 @@ export class PostsController extends PagedListController<Post> {
   private async fetchPage(page: number): Promise<Post[]> {
     if (!this.categoriesLoaded && (await this.getCategories()) === undefined) return [];
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const posts = await fetchPostsPage(this.selectedCategory, page);
-    if (posts === null) throw new Error('not success');
-    return posts;
+    return successItems(await getPosts(this.selectedCategory, page));
   }
 
   /** Loads the strip and selects the first category; undefined when there is none. Throws when it fails. */
   async getCategories(): Promise<number | null | undefined> {
     runInAction(() => (this.categoriesLoading = true));
     try {
-      const raw = await http.get('getPostsCategories');
-      if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
-      const env = listAnswer.parse(decodeJson(raw.body));
-      const list = readRecords(listData(env), PostCategory.fromJson);
+      const a = await getPostsCategories();
+      if (a.status !== 200) throw new Error(`HTTP ${a.status}`);
+      if (a.data === null) throw new Error(`unusable answer: ${a.problem}`);
+      const list = a.data.items;
       this.categoriesLoaded = true;
       if (list.length === 0) return undefined;
       runInAction(() => {
@@ -140,6 +116,6 @@ export class PostsController extends PagedListController<Post> {
   }
 
   updateBlogViews(id: string): Promise<void> {
-    return PostsAPI.increaseBlogView(this.appController, id);
+    return updateBlogViews(id, this.appController.apiToken);
   }
 }

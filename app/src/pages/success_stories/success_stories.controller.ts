@@ -1,14 +1,13 @@
 import { createRef } from 'react';
 import { makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, envelopeSchema, readRecords } from '../../models/answers';
-import { SuccessStoriesModel } from '../../models/posts';
+import type { SuccessStoriesModel } from '../../models/posts';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http';
+import { getSuccessStories } from '../../api/posts';
+import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
 
 export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
@@ -18,8 +17,6 @@ export interface SuccessStoriesDeps {
   app?: AppController;
   online?: () => Promise<boolean>;
 }
-
-const listAnswer = envelopeSchema.extend({ data: z.array(z.unknown()).nullish() });
 
 /** The success stories, page by page. */
 export class SuccessStoriesController extends PagedListController<SuccessStoriesModel> {
@@ -53,10 +50,7 @@ export class SuccessStoriesController extends PagedListController<SuccessStories
 
   private async fetchPage(page: number): Promise<SuccessStoriesModel[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getSuccessStories/${seg(page)}`);
-    const env = listAnswer.parse(decodeJson(raw.body));
-    if (env.status !== 'success') throw new Error('not success');
-    return readRecords(listData(env), SuccessStoriesModel.fromJson);
+    return successItems(await getSuccessStories(page));
   }
 
   pagination(): void {

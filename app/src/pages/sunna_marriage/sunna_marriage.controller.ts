@@ -1,14 +1,13 @@
 import { createRef } from 'react';
 import { makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, envelopeSchema, readRecords } from '../../models/answers';
-import { Post } from '../../models/posts';
+import type { Post } from '../../models/posts';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http';
+import { getPosts, updateBlogViews } from '../../api/posts';
+import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
 
 export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
@@ -18,8 +17,6 @@ export interface SunnaMarriageDeps {
   app?: AppController;
   online?: () => Promise<boolean>;
 }
-
-const listAnswer = envelopeSchema.extend({ data: z.array(z.unknown()).nullish() });
 
 /** The marriage-guidance page: the posts of the one guidance category, page by page. */
 export class SunnaMarriageController extends PagedListController<Post> {
@@ -54,10 +51,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
 
   private async fetchPage(page: number): Promise<Post[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getPosts/${seg(this.sunnaCategory)}/${seg(page)}`);
-    const env = listAnswer.parse(decodeJson(raw.body));
-    if (env.status !== 'success') throw new Error('not success');
-    return readRecords(listData(env), Post.fromJson);
+    return successItems(await getPosts(this.sunnaCategory, page));
   }
 
   pagination(): void {
@@ -74,11 +68,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
     return this.list.reload();
   }
 
-  async updateBlogViews(id: string): Promise<void> {
-    try {
-      await http.postForm('updateBlogViews', { blogId: id }, this.appController.apiToken);
-    } catch {
-      // The count is a side effect of reading; the article opens either way.
-    }
+  updateBlogViews(id: string): Promise<void> {
+    return updateBlogViews(id, this.appController.apiToken);
   }
 }
