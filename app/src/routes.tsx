@@ -23,7 +23,7 @@ export interface RouteParams {
   '/OurMessage': undefined;
   '/OnBoarding': undefined;
   '/Home': undefined;
-  '/Login': unknown;
+  '/Login': LoginParams | undefined;
   '/register': unknown;
   '/confirm_new_pass': unknown;
   '/RegisterLandingView': undefined;

@@ -159,7 +159,7 @@ describe('taps', () => {
     expect(Nav.toNamed).not.toHaveBeenCalled();
     app.updateUserData({ status: 'success', data: [{ id: 0 }] });
     service.onSelectNotification(payloadOf({ type: '6', userId: '22' }));
-    expect(Nav.toNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect(Nav.toNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
   });
 
   it('routes the push that opened the app after the wait, one tapped in the background at once', async () => {

@@ -213,7 +213,7 @@ export class NotificationsService {
       return;
     }
     if (!this.loggedIn()) {
-      Nav.toNamed('/Login', [false]);
+      Nav.toNamed('/Login', { showProblem: false });
       return;
     }
     const kind = p.messageType;
