@@ -19,7 +19,7 @@ export interface RouteParams {
   '/on_boarding': undefined;
   '/BottomTabsHome': undefined;
   '/SearchFilter': undefined;
-  '/Notifications': unknown;
+  '/Notifications': NotificationsParams | undefined;
   '/OurMessage': undefined;
   '/OnBoarding': undefined;
   '/Home': undefined;

@@ -8,6 +8,7 @@ import { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, seg } from '../../services/http';
 import { showToast } from '../../utils/toast';
+import type { NotificationsParams } from '../../routes';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
 export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; label: string }[] = [
@@ -22,8 +23,6 @@ export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; lab
 ];
 
 /** The page's arguments: filter, dialog row, whether the back arrow shows. */
-export type NotificationsArgs = [currentPage?: string | null, activeIndex?: number | null, showBack?: boolean | null];
-
 const listAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
 
 export interface NotificationsDeps {
@@ -69,11 +68,10 @@ export class NotificationsController extends PagedListController<NotificationMod
     return this.list.items;
   }
 
-  /** Arguments given replace the filter state; absent ones keep it. */
-  applyArgs(args: NotificationsArgs | undefined): void {
-    const [currentPage, activeIndex] = args ?? [];
-    if (typeof activeIndex === 'number') this.radioValue = activeIndex;
-    if (typeof currentPage === 'string') this.filter = currentPage;
+  /** Parameters given replace the filter state; absent ones keep it. */
+  applyArgs(params: NotificationsParams | undefined): void {
+    if (typeof params?.filterIndex === 'number') this.radioValue = params.filterIndex;
+    if (typeof params?.filter === 'string') this.filter = params.filter;
   }
 
   /** The page's first load. */
