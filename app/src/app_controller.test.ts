@@ -144,7 +144,7 @@ describe('logOut', () => {
     expect(app.userData.id).toBe(0);
     expect(app.apiToken).toBe(token);
     expect(secrets.map.get('apiToken') ?? 'null').toBe(token);
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [true]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
   });
 });
 

@@ -274,7 +274,7 @@ export class AppController extends Controller {
       this.secrets.remove('apiToken');
       this.apiToken = 'null';
     }
-    Nav.offAllNamed('/Login', [showProblem]);
+    Nav.offAllNamed('/Login', { showProblem });
   }
 
   async getAppSettings(): Promise<Record<string, unknown> | null> {

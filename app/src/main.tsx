@@ -73,7 +73,7 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
 }
 
 function makeScreen(entry: RouteEntry) {
-  return function Screen({ route }: { route: { key: string; params?: object } }) {
+  return function Screen({ route }: { route: { key: string; name: string; params?: object } }) {
     const pageKey = pageKeyOf(route);
     useState(() => {
       // Pages that the navigator opened by itself (the first route, a typed link) read their arguments from the address.

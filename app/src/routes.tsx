@@ -5,6 +5,141 @@ import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+import type { Post } from './models/posts';
+import type { CountryType } from './pages/country_code/country_code.controller';
+import type { SearchFilters } from './pages/search_result/search_result.controller';
+
+/**
+ * What each route's page is opened with, by route name: `undefined` for a page opened by its name
+ * alone, `X | undefined` where the parameters may be left out. Openers and readers are checked against
+ * this table.
+ */
+export interface RouteParams {
+  '/': undefined;
+  '/on_boarding': undefined;
+  '/BottomTabsHome': undefined;
+  '/SearchFilter': undefined;
+  '/Notifications': NotificationsParams | undefined;
+  '/OurMessage': undefined;
+  '/OnBoarding': undefined;
+  '/Home': undefined;
+  '/Login': LoginParams | undefined;
+  '/register': unknown;
+  '/confirm_new_pass': unknown;
+  '/RegisterLandingView': undefined;
+  '/ListOfItemsView': unknown;
+  '/CountryCodeView': unknown;
+  '/chatList': undefined;
+  '/success_stories': undefined;
+  '/auto_search': undefined;
+  '/auto_search_setting': undefined;
+  '/CityListView': unknown;
+  '/request_change_password': undefined;
+  '/add_story': undefined;
+  '/AppMessageView': undefined;
+  '/sms_verification': unknown;
+  '/Settings': undefined;
+  '/Posts': undefined;
+  '/chat_details': unknown;
+  '/terms_and_conditions': undefined;
+  '/message_details': unknown;
+  '/SearchResult': unknown;
+  '/Privacy': undefined;
+  '/HowToUse': undefined;
+  '/Friends': undefined;
+  '/AddAgent': undefined;
+  '/NewMessage': undefined;
+  '/SunnaMarriage': undefined;
+  '/UserDetails': UserDetailsParams;
+  '/ForgetPassword': undefined;
+  '/PostDetails': unknown;
+  '/MyAccount': unknown;
+  '/Favorites': undefined;
+  '/More': undefined;
+  '/Gallery': undefined;
+  '/ImageViewer': unknown;
+  '/TechnicalSupportView': undefined;
+}
+
+/** The notifications page opened on a filter (a push, a header counter); absent values keep the page's own. */
+export interface NotificationsParams {
+  filter?: string;
+  filterIndex?: number;
+  showBack?: boolean;
+}
+
+export interface LoginParams {
+  /** The service refused the stored token: the page says so once. */
+  showProblem: boolean;
+}
+
+export interface RegisterParams {
+  gender: number;
+}
+
+export interface ConfirmNewPasswordParams {
+  /** 1: the logged-in member's new password; 2: a forgotten password, after the SMS code. */
+  mode: 1 | 2;
+  /** The number as typed on the forgotten-password page (mode 2). */
+  phoneNumber?: string;
+  /** The SMS service's proof that this number was verified (mode 2). */
+  phoneProof?: string;
+}
+
+export interface CountryCodeParams {
+  countryType: CountryType;
+  /** The list starts with "all countries" (a search, not a profile). */
+  showAll: boolean;
+}
+
+export interface CityListParams {
+  showAll: boolean;
+}
+
+/** What the SMS code proves: a forgotten password, or a number for a new registration. */
+export type PhoneCodePurpose = 'change-password' | 'register-landing';
+
+export interface SmsVerificationParams {
+  /** The number with its dial code, as the code is sent to it. */
+  fullNumber: string;
+  purpose: PhoneCodePurpose;
+  /** The number as the member typed it. */
+  typedNumber: string;
+}
+
+export interface ChatDetailsParams {
+  userId: number;
+  fromChatList: boolean;
+  fromUserDetails: boolean;
+}
+
+export interface SearchResultParams {
+  /** The first page to ask for. */
+  page: number;
+  filters: SearchFilters;
+}
+
+export interface UserDetailsParams {
+  userId: number;
+  /** Opened from a favourites card: going back reloads that list. */
+  fromFavorites?: boolean;
+  /** The favourites tab it was opened from (only with `fromFavorites`). */
+  listType?: number;
+  inChatRoom?: boolean;
+}
+
+export interface PostDetailsParams {
+  post: Post;
+}
+
+export interface MyAccountParams {
+  withBackArrow: boolean;
+}
+
+export interface ImageViewerParams {
+  /** The photo's file name. */
+  image: string;
+}
 
 // Addresses are made when a page is opened, before its code may have loaded.
 setRouteLink('/UserDetails', userDetailsLink);
@@ -12,7 +147,7 @@ setRouteLink('/UserDetails', userDetailsLink);
 setRouteChunks((name) => [...routes(), ...pageRoutes()].find((r) => r.name === name)?.chunk ?? null);
 
 export interface RouteEntry {
-  name: string;
+  name: keyof RouteParams;
   /** The page's code, loaded when the route first opens (on the web, with a chunk of pages). */
   chunk: LazyChunk;
   /** False for pages the app only pushes with arguments. */

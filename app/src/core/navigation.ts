@@ -1,17 +1,35 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { registry } from './registry';
+import type { RouteParams } from '../routes';
 
 /**
- * Navigation by route name with a positional argument list. Arguments stay in memory beside the
- * route (they may hold lists the page changes in place), so URLs carry only the route name.
+ * Navigation by route name with the route's parameters, typed by the route table. Parameters stay in
+ * memory beside the route (they may hold lists the page changes in place), so URLs carry only the
+ * route name and what a page puts in its address.
  */
-export type RouteArgs = unknown;
+export type RouteName = keyof RouteParams;
+
+/** What an opener passes after the route's name: nothing, optional or required parameters. */
+export type ParamsOf<K extends RouteName> = [RouteParams[K]] extends [undefined]
+  ? []
+  : undefined extends RouteParams[K]
+    ? [params?: RouteParams[K]]
+    : [params: RouteParams[K]];
+
+/** Routes opened by their name alone. */
+export type PlainRoute = { [K in RouteName]: ParamsOf<K> extends [] ? K : never }[RouteName];
+
+/** The parameters a page was opened with, kept with its route's name so a reader of another route gets none. */
+interface Opened {
+  name: string;
+  params: unknown;
+}
 
 export const navigationRef = createNavigationContainerRef<Record<string, { argsKey?: string } | undefined>>();
 
 type Binding = () => void;
 
-const args = new Map<string, RouteArgs>();
+const args = new Map<string, Opened>();
 const bindings = new Map<string, Binding>();
 let keySeq = 0;
 let pending: (() => void)[] = [];
@@ -44,43 +62,43 @@ function stackKeys(): string[] {
  * Pages that a navigation removes are released before the next page is built, so the new page
  * never picks up a controller that is about to be closed.
  */
-function prepare(name: string, routeArgs: RouteArgs, leaving: string[] = []): string {
+function prepare(name: string, params: unknown, leaving: string[] = []): string {
   leaving.forEach((k) => registry.releasePage(k));
   bindings.get(name)?.();
   const key = newKey(name);
-  if (routeArgs !== undefined) args.set(key, routeArgs);
+  if (params !== undefined) args.set(key, { name, params });
   registry.currentPage = key;
   return key;
 }
 
 export const Nav = {
   /** Pushes a route by name. */
-  toNamed(name: string, routeArgs?: RouteArgs): void {
+  toNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
-      const key = prepare(name, routeArgs);
+      const key = prepare(name, params[0]);
       navigationRef.dispatch(StackActions.push(name, { argsKey: key }));
     });
   },
 
-  /** Pushes a page with its arguments (the same route, without its name being typed). */
-  to(name: string, routeArgs?: RouteArgs): void {
-    Nav.toNamed(name, routeArgs);
+  /** Pushes a page with its parameters (the same as `toNamed`). */
+  to<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
+    Nav.toNamed(name, ...params);
   },
 
   /** Replaces the whole stack with one route. */
-  offAllNamed(name: string, routeArgs?: RouteArgs): void {
+  offAllNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
-      const key = prepare(name, routeArgs, stackKeys());
+      const key = prepare(name, params[0], stackKeys());
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, key, params: { argsKey: key } }] }));
     });
   },
 
   /** Replaces the top page. */
-  offNamed(name: string, routeArgs?: RouteArgs): void {
+  offNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
       const cur = navigationRef.getCurrentRoute();
       const top = cur ? pageKeyOf(cur) : undefined;
-      const key = prepare(name, routeArgs, top ? [top] : []);
+      const key = prepare(name, params[0], top ? [top] : []);
       navigationRef.dispatch(StackActions.replace(name, { argsKey: key }));
     });
   },
@@ -99,14 +117,20 @@ export const Nav = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
-  /** The arguments of the page that shows now (or of the given page). */
-  arguments(pageKey?: string | null): RouteArgs {
+  /**
+   * The parameters of the page that shows now (or of the given page), when it is a page of that route
+   * opened with parameters.
+   */
+  params<K extends RouteName>(name: K, pageKey?: string | null): RouteParams[K] | undefined {
     const key = pageKey ?? registry.currentPage;
-    return key ? args.get(key) : undefined;
+    const opened = key ? args.get(key) : undefined;
+    return opened?.name === name ? (opened.params as RouteParams[K]) : undefined;
   },
 
-  argsOf(pageKey: string): RouteArgs {
-    return args.get(pageKey);
+  /** The parameters of the page that shows now (or of the given page), unchecked. */
+  arguments(pageKey?: string | null): unknown {
+    const key = pageKey ?? registry.currentPage;
+    return key ? args.get(key)?.params : undefined;
   },
 
   currentRoute(): string | undefined {
@@ -114,30 +138,41 @@ export const Nav = {
   },
 };
 
-const linkQueries = new Map<string, (routeArgs: RouteArgs) => Record<string, string> | null>();
+/** How a route's parameters go into its address and come back from it. */
+export interface RouteLink<K extends RouteName> {
+  toAddress(params: NonNullable<RouteParams[K]>): Record<string, string> | null;
+  /** The values of an address are outside input: anything that does not read as parameters gives null. */
+  fromAddress(query: Readonly<Record<string, unknown>>): RouteParams[K] | null;
+}
+
+const links = new Map<string, RouteLink<RouteName>>();
 
 /**
- * A page whose arguments can be rebuilt from a few values puts them in its address, so that a browser
- * reload can open it again (the page reads them back from its route's parameters).
+ * A page whose parameters can be rebuilt from a few values puts them in its address, so that a browser
+ * reload can open it again.
  */
-export function setRouteLink(name: string, query: (routeArgs: RouteArgs) => Record<string, string> | null): void {
-  linkQueries.set(name, query);
+export function setRouteLink<K extends RouteName>(name: K, link: RouteLink<K>): void {
+  links.set(name, link as unknown as RouteLink<RouteName>);
 }
 
 /** The address of a route: its name, and the values its page put in its address. */
 export function pathOf(route: { name: string; key?: string; params?: object }): string {
   if (route.name === '/') return '/';
-  const query = linkQueries.get(route.name)?.(args.get(pageKeyOf({ ...route, key: route.key ?? '' })));
+  const opened = args.get(pageKeyOf({ ...route, key: route.key ?? '' }));
+  const link = links.get(route.name);
+  const query = link && opened?.name === route.name && opened.params != null ? link.toAddress(opened.params) : null;
   return query ? `${route.name}?${new URLSearchParams(query).toString()}` : route.name;
 }
 
 /**
- * A route the navigator built from an address (a reload, a typed link) has no arguments of ours: the
- * values of its address stand in for them.
+ * A route the navigator built from an address (a reload, a typed link) has no parameters of ours: a
+ * route with a link reads them from its address; any other opens as by its name alone.
  */
-export function adoptAddressParams(route: { key: string; params?: object }): void {
+export function adoptAddressParams(route: { key: string; name: string; params?: object }): void {
   const p = route.params as { argsKey?: unknown } | undefined;
-  if (p && typeof p.argsKey !== 'string' && !args.has(route.key)) args.set(route.key, { ...p });
+  if (!p || typeof p.argsKey === 'string' || args.has(route.key)) return;
+  const params = links.get(route.name)?.fromAddress(p);
+  if (params != null) args.set(route.key, { name: route.name, params });
 }
 
 /** A page is known by the key we gave it when we opened it, else by the route's own key. */

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState } from 'react';
 import { registry, type ControllerType } from './registry';
-import { Nav } from './navigation';
+import { Nav, type RouteName } from './navigation';
+import type { RouteParams } from '../routes';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
 export const PageContext = createContext<string | null>(null);
@@ -26,6 +27,12 @@ export function useOwnController<T>(type: ControllerType<T>, make: () => T): T {
 export function useRouteArgs<T = unknown>(): T | undefined {
   const page = usePageKey();
   return Nav.arguments(page) as T | undefined;
+}
+
+/** The parameters this page of the route was opened with. */
+export function useRouteParams<K extends RouteName>(name: K): RouteParams[K] | undefined {
+  const page = usePageKey();
+  return Nav.params(name, page);
 }
 
 export function PageScope({ pageKey, children }: { pageKey: string; children: React.ReactNode }) {

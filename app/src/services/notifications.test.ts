@@ -142,9 +142,9 @@ describe('taps', () => {
     ['5', '/UserDetails', { type: '5', id: '16' }, { userId: 16, inChatRoom: false, fromFavorites: false }],
     ['9', '/UserDetails', { type: '9', id: '17' }, { userId: 17, inChatRoom: false, fromFavorites: false }],
     ['6', '/chat_details', { type: '6', id: '40', userId: '22', chatUser: 'sara_demo' }, [22, false, false]],
-    ['0', '/Notifications', { type: '0' }, ['-', 1, true]],
+    ['0', '/Notifications', { type: '0' }, { filter: '-', filterIndex: 1, showBack: true }],
     ['12', '/AppMessageView', { type: '12' }, undefined],
-    ['11', '/Notifications', { type: '11', id: '3' }, ['0', 1, true]],
+    ['11', '/Notifications', { type: '11', id: '3' }, { filter: '0', filterIndex: 1, showBack: true }],
   ])('kind %s opens %s', (_kind, route, data, args) => {
     const service = new NotificationsService({ push: idlePush(), local: tray() });
     service.onSelectNotification(payloadOf(data));
@@ -159,7 +159,7 @@ describe('taps', () => {
     expect(Nav.toNamed).not.toHaveBeenCalled();
     app.updateUserData({ status: 'success', data: [{ id: 0 }] });
     service.onSelectNotification(payloadOf({ type: '6', userId: '22' }));
-    expect(Nav.toNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect(Nav.toNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
   });
 
   it('routes the push that opened the app after the wait, one tapped in the background at once', async () => {
@@ -172,7 +172,7 @@ describe('taps', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Nav.toNamed).toHaveBeenCalledWith('/AppMessageView');
     opened!({ notification: { title: 'b', body: 'c' }, data: { uniqueId: 'j', privateData: JSON.stringify({ type: '0' }) } });
-    expect(Nav.toNamed).toHaveBeenLastCalledWith('/Notifications', ['-', 1, true]);
+    expect(Nav.toNamed).toHaveBeenLastCalledWith('/Notifications', { filter: '-', filterIndex: 1, showBack: true });
     expect([service.messageTittle, service.messageBody]).toEqual(['b', 'c']);
   });
 });

@@ -213,15 +213,15 @@ export class NotificationsService {
       return;
     }
     if (!this.loggedIn()) {
-      Nav.toNamed('/Login', [false]);
+      Nav.toNamed('/Login', { showProblem: false });
       return;
     }
     const kind = p.messageType;
     if (MEMBER_KINDS.has(kind)) Nav.toNamed('/UserDetails', { userId: int(p.userId), inChatRoom: false, fromFavorites: false });
-    else if (kind === '0') Nav.toNamed('/Notifications', [p.currentPage, int(p.activeIndex), true]);
+    else if (kind === '0') Nav.toNamed('/Notifications', { filter: p.currentPage, filterIndex: int(p.activeIndex), showBack: true });
     else if (kind === '6') Nav.toNamed('/chat_details', [int(p.userIdChat), false, false]);
     else if (kind === '12') Nav.toNamed('/AppMessageView');
-    else Nav.toNamed('/Notifications', ['0', 1, true]);
+    else Nav.toNamed('/Notifications', { filter: '0', filterIndex: 1, showBack: true });
   }
 
   getToken(): Promise<string | null> {

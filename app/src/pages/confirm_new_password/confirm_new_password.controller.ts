@@ -172,6 +172,6 @@ export class ConfirmNewPasswordController extends Controller {
     if ('failed' in r) return showSnackbar('خطأ!', r.failed);
     if (!r.ok) return showSnackbar('خطأ!', 'يرجى إعادة المحاولة مرة أخرى');
     showSnackbar('تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
-    Nav.offAllNamed('/Login', [false]);
+    Nav.offAllNamed('/Login', { showProblem: false });
   }
 }

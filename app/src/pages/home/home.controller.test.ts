@@ -111,7 +111,7 @@ describe('the login refresh against the service', () => {
     const c = home(app, services);
     expect(await c.updateByToken(true)).toBe('signedOut');
     expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [true]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
     expect(app.userData.id).toBe(0);
     expect([themeSwitcher.themeId, app.gender, app.notificationOpenDate]).toEqual([0, 0, '']);
     expect(app.storage.readBool('darkmode')).toBe(false);
@@ -278,7 +278,7 @@ describe('the refresh rules', () => {
         expect(await c.updateByToken(false)).toBe('failed');
         expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
       } else {
-        expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [true]);
+        expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
         expect(app.userData.id).toBe(0);
       }
     } finally {

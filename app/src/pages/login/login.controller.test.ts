@@ -37,7 +37,7 @@ async function makeLogin(opts: { stored?: Record<string, unknown>; token?: strin
     biometrics: opts.biometrics ?? passBiometrics(true),
     pushToken: () => '',
     online: async () => true,
-    routeArgs: () => undefined,
+    routeParams: () => undefined,
     ...opts.deps,
   });
   c.onInit();
@@ -129,14 +129,13 @@ describe('account-problem dialog', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    [[true], true],
-    [[false], false],
-    [[], false],
+    [{ showProblem: true }, true],
+    [{ showProblem: false }, false],
     [undefined, false],
-  ])('for route arguments %p shows the dialog one second later: %p', async (args, shown) => {
+  ])('for route parameters %p shows the dialog one second later: %p', async (args, shown) => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => args });
+    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeParams: () => args });
     c.onInit();
     jest.advanceTimersByTime(900);
     expect(dialogs.stack).toHaveLength(0);
@@ -148,7 +147,7 @@ describe('account-problem dialog', () => {
   it('is not shown once the page has closed', async () => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => [true] });
+    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeParams: () => ({ showProblem: true }) });
     c.onInit();
     c.onClose();
     jest.advanceTimersByTime(2000);

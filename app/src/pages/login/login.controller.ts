@@ -15,6 +15,7 @@ import { NotificationsService } from '../../services/notifications';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
+import type { LoginParams } from '../../routes';
 
 /** What the login form offers the controller: its fields' validation and their save step. */
 export interface LoginForm {
@@ -30,8 +31,8 @@ export interface LoginDeps {
   biometrics?: Biometrics;
   pushToken?: () => string;
   online?: () => Promise<boolean>;
-  /** The arguments of the page that shows. */
-  routeArgs?: () => unknown;
+  /** The parameters of the page that shows. */
+  routeParams?: () => LoginParams | undefined;
   /** Takes the keyboard away before a login is sent. */
   dismissKeyboard?: () => void;
 }
@@ -58,7 +59,7 @@ export class LoginController extends Controller {
   private readonly biometrics: Biometrics;
   private readonly pushToken: () => string;
   private readonly online: () => Promise<boolean>;
-  private readonly routeArgs: () => unknown;
+  private readonly routeParams: () => LoginParams | undefined;
   private readonly dismissKeyboard: () => void;
   private problemTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -70,7 +71,7 @@ export class LoginController extends Controller {
     this.secrets = deps.secrets ?? appSecrets;
     this.biometrics = deps.biometrics ?? deviceBiometrics;
     this.online = deps.online ?? isOnline;
-    this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
+    this.routeParams = deps.routeParams ?? (() => Nav.params('/Login'));
     this.dismissKeyboard = deps.dismissKeyboard ?? (() => Keyboard.dismiss());
     makeObservable(this, {
       isLoading: observable,
@@ -116,8 +117,7 @@ export class LoginController extends Controller {
 
   /** After the service refused the stored token the login page says so, once. */
   private showAccountProblem(): void {
-    const args = this.routeArgs();
-    if (!Array.isArray(args) || args[0] !== true) return;
+    if (this.routeParams()?.showProblem !== true) return;
     showDialog({
       title: 'خطأ!',
       message: 'يوجد مشكلة بالحساب برجاء تسجيل الدخول',

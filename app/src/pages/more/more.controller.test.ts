@@ -77,7 +77,7 @@ describe('MoreController', () => {
     dialogs.close(again.id);
     again.buttons.find((b) => b.label === 'نعم')!.onPress!();
     expect(app.userData.id).toBe(0);
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
     expect([themeSwitcher.themeId, app.gender, app.fontSize, changeFontSize.fontSize, app.notificationOpenDate]).toEqual([0, 0, 0, 0, '']);
     expect(app.storage.readBool('darkmode')).toBe(false);
     expect(push.unsubscribeFromTopic.mock.calls.map((c) => c[0])).toEqual(['country-4', 'all']);

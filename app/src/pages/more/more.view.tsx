@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
+import { Nav, type PlainRoute } from '../../core/navigation';
 import { useController } from '../../core/page';
 import { tr } from '../../utils/languages';
 import { AppTheme } from '../../utils/theme';
@@ -56,7 +56,7 @@ const getDivider = (key: string) => <View key={key} style={styles.divider} />;
 export const More = observer(function More() {
   const c = useController(MoreController);
   const { own } = useGenderColors();
-  const open = (route: string) => () => Nav.toNamed(route);
+  const open = (route: PlainRoute) => () => Nav.toNamed(route);
   return (
     <ScrollView style={{ backgroundColor: own }} contentContainerStyle={styles.list} testID="more-page">
       {getTile({ title: tr('successStories'), icon: 'success-stories', onTap: open('/success_stories') })}

@@ -153,7 +153,7 @@ describe('closing the account', () => {
     expect(d.title).toBe('هل تود حقاً حذف الحساب؟');
     expect(await c.confirmTermination(d.id)).toBe(true);
     expect(dialogs.top).toBeUndefined();
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
     expect(push.signOut).toHaveBeenCalled();
     expect([app.userData.id, app.gender, app.fontSize, changeFontSize.fontSize, themeSwitcher.themeId, app.notificationOpenDate]).toEqual([0, 0, 0, 0, 0, '']);
     expect(store.readBool('darkmode')).toBe(false);

@@ -32,12 +32,12 @@ async function controller(online: () => Promise<boolean> = async () => true) {
 describe('NotificationsController', () => {
   it.each([
     ['the tab', undefined, '-', 1],
-    ['the views counter', ['1', 3, true], '1', 3],
-    ['the likes counter', ['2', 4, true], '2', 4],
-    ['a pushed notice', ['0', 1, true], '0', 1],
+    ['the views counter', { filter: '1', filterIndex: 3, showBack: true }, '1', 3],
+    ['the likes counter', { filter: '2', filterIndex: 4, showBack: true }, '2', 4],
+    ['a pushed notice', { filter: '0', filterIndex: 1, showBack: true }, '0', 1],
   ] as const)('opened from %s asks for its filter with its dialog row on', async (_from, args, filter, row) => {
     const c = await controller();
-    c.applyArgs(args as never);
+    c.applyArgs(args);
     await c.start();
     expect([c.filter, c.radioValue, c.page, c.isLoading]).toEqual([filter, row, 0, false]);
     if (filter !== '-') expect(c.notifications.every((n) => n.notiType === Number(filter))).toBe(true);

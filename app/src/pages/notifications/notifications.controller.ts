@@ -7,6 +7,7 @@ import { isOnline } from '../../platform/network';
 import { getMyNotifications } from '../../api/messages';
 import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
+import type { NotificationsParams } from '../../routes';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
 export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; label: string }[] = [
@@ -21,7 +22,6 @@ export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; lab
 ];
 
 /** The page's arguments: filter, dialog row, whether the back arrow shows. */
-export type NotificationsArgs = [currentPage?: string | null, activeIndex?: number | null, showBack?: boolean | null];
 
 export interface NotificationsDeps {
   app?: AppController;
@@ -66,11 +66,10 @@ export class NotificationsController extends PagedListController<NotificationMod
     return this.list.items;
   }
 
-  /** Arguments given replace the filter state; absent ones keep it. */
-  applyArgs(args: NotificationsArgs | undefined): void {
-    const [currentPage, activeIndex] = args ?? [];
-    if (typeof activeIndex === 'number') this.radioValue = activeIndex;
-    if (typeof currentPage === 'string') this.filter = currentPage;
+  /** Parameters given replace the filter state; absent ones keep it. */
+  applyArgs(params: NotificationsParams | undefined): void {
+    if (typeof params?.filterIndex === 'number') this.radioValue = params.filterIndex;
+    if (typeof params?.filter === 'string') this.filter = params.filter;
   }
 
   /** The page's first load. */

@@ -6,10 +6,10 @@ import { startFakeServer } from '../../../test/support/fakeServer';
 import { registerAppState } from '../../../test/support/appState';
 import { Notifications } from './notifications.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { arguments: jest.Mock; back: jest.Mock } };
+const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock; back: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -22,10 +22,10 @@ beforeEach(async () => {
 describe('Notifications', () => {
   it.each([
     ['the tab', undefined, false],
-    ['a pushed page', ['1', 3, true], true],
+    ['a pushed page', { filter: '1', filterIndex: 3, showBack: true }, true],
   ])('opened as %s: the back arrow shows only when asked for', async (_as, args, back) => {
     isOnline.mockResolvedValue(false);
-    Nav.arguments.mockReturnValue(args);
+    Nav.params.mockReturnValue(args);
     render(<Notifications />);
     expect(await screen.findByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('notifications-back') !== null).toBe(back);
@@ -40,7 +40,7 @@ describe('Notifications', () => {
     const fake = await startFakeServer({ 'getMyNotifications/2/0/': { body: { status: 'success', data: [] } } });
     try {
       setServiceUrls(fake.url);
-      Nav.arguments.mockReturnValue(['2', 4, true]);
+      Nav.params.mockReturnValue({ filter: '2', filterIndex: 4, showBack: true });
       render(<Notifications />);
       expect(screen.getAllByTestId('user-loader')).toHaveLength(6);
       expect(await screen.findByText('لا يوجد أي إشعارات حتى الآن')).toBeTruthy();

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useRouteArgs } from '../../core/page';
+import { useRouteParams } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
@@ -13,7 +13,7 @@ import { UserLoader } from '../../widgets/loaders';
 import { NotificationActions, NotificationFilterDialog } from './dialog';
 import { NoNotification } from './no_notification';
 import { SortIcon } from './sort_icon';
-import { NotificationsController, type NotificationsArgs } from './notifications.controller';
+import { NotificationsController } from './notifications.controller';
 
 const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
   if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refresh()} />;
@@ -42,7 +42,7 @@ const Content = observer(function Content({ c, entrance }: { c: NotificationsCon
  * controller, so coming back to the tab starts over and two open pages never share a list.
  */
 export const Notifications = observer(function Notifications() {
-  const args = useRouteArgs<NotificationsArgs>();
+  const args = useRouteParams('/Notifications');
   const [c] = useState(() => {
     const made = new NotificationsController();
     made.applyArgs(args);
@@ -57,7 +57,7 @@ export const Notifications = observer(function Notifications() {
       c.onClose();
     };
   }, [c, entrance]);
-  const showBack = Array.isArray(args) && args[2] === true;
+  const showBack = args?.showBack === true;
 
   return (
     <View style={styles.page} testID="notifications">

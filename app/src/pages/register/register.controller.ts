@@ -331,7 +331,7 @@ export class RegisterController extends Controller {
       outcome = 'failed';
     }
     if (outcome !== 'success') {
-      Nav.offAllNamed('/Login', [false]);
+      Nav.offAllNamed('/Login', { showProblem: false });
       showToast(ACCOUNT_CREATED);
     }
     return outcome;

@@ -256,7 +256,7 @@ describe('registering', () => {
   it('takes the member to the login page with the news when the login after it fails', async () => {
     const { c } = await filledWizard(1, { autoLogin: async () => 'refused' });
     await c.onRegister();
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', [false]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
     expect(toast.showToast).toHaveBeenCalledWith(ACCOUNT_CREATED);
     expect(c.loading).toBe(false);
   });

@@ -12,10 +12,10 @@ import { AccountHeader } from './header';
 import { UserDetailsController } from './user_details.controller';
 import { AnswerButtons, Cards, UserDetails, argsFromAddress, readUserDetailsArgs } from './user_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() }, setRouteLink: jest.fn() }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() }, setRouteLink: jest.fn() }));
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
-  useRouteArgs: jest.fn(),
+  useRouteParams: jest.fn(),
   // One controller for the page's life, as the registry gives it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   useOwnController: (_type: unknown, make: () => unknown) => (require('react') as typeof React).useState(make)[0],
@@ -24,7 +24,7 @@ jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
-const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
+const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }).useRouteParams;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A profile controller showing a member with the given fields, already loaded. */
@@ -133,13 +133,11 @@ describe('the profile while busy and in its other forms', () => {
 
 describe('the page arguments', () => {
   it.each([
-    [[false, { userId: 5 }], { fromFavorites: false, userId: 5, listType: null, inChatRoom: false }],
-    [[true, { userId: 5, listType: 2 }], { fromFavorites: true, userId: 5, listType: 2, inChatRoom: false }],
+    [{ fromFavorites: false, userId: 5 }, { fromFavorites: false, userId: 5, listType: null, inChatRoom: false }],
+    [{ fromFavorites: true, userId: 5, listType: 2 }, { fromFavorites: true, userId: 5, listType: 2, inChatRoom: false }],
     [{ userId: 7, inChatRoom: true }, { fromFavorites: false, userId: 7, listType: null, inChatRoom: true }],
     [{ fromFavorites: true, userId: 7, listType: 0 }, { fromFavorites: true, userId: 7, listType: 0, inChatRoom: false }],
     [undefined, null],
-    [[false], null],
-    [{ userId: '7' }, null],
   ])('%j reads as %j', (args, read) => {
     expect(readUserDetailsArgs(args)).toEqual(read);
   });
@@ -162,7 +160,7 @@ describe('a profile that could not be loaded', () => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
     registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
-    routeArgs.mockReturnValue([false, { userId: 16 }]);
+    routeParams.mockReturnValue({ fromFavorites: false, userId: 16 });
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <UserDetails />
@@ -177,15 +175,15 @@ describe('a profile that could not be loaded', () => {
 
 describe('leaving the profile', () => {
   it.each([
-    [[true, { userId: 16, listType: 2 }], [[2]]],
-    [[false, { userId: 16 }], []],
+    [{ fromFavorites: true, userId: 16, listType: 2 }, [[2]]],
+    [{ fromFavorites: false, userId: 16 }, []],
   ])('opened with %j reloads the favourites tab %j', async (args, reloads) => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
     registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
     const favorites = Object.assign(new FavoritesController(), { listType: 2, setLoading: jest.fn(), reloadTab: jest.fn(async () => undefined) });
     registry.put(FavoritesController, favorites, { permanent: true, init: false });
-    routeArgs.mockReturnValue(args);
+    routeParams.mockReturnValue(args);
     const view = render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <UserDetails />

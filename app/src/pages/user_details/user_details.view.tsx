@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOwnController, useRouteArgs } from '../../core/page';
+import { useOwnController, useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import type { User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
@@ -252,9 +252,9 @@ const Profile = observer(function Profile({ args }: { args: UserDetailsArgs }) {
 
 /** A member's profile page. */
 export const UserDetails = observer(function UserDetails() {
-  const raw = useRouteArgs();
+  const params = useRouteParams('/UserDetails');
   // Read once: the page shows one member for its whole life.
-  const [args] = useState(() => readUserDetailsArgs(raw) ?? argsFromAddress(raw));
+  const [args] = useState(() => readUserDetailsArgs(params));
   const theme = useTheme();
   if (!args) {
     return (
