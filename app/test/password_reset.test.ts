@@ -61,7 +61,7 @@ describe('password reset', () => {
     page.setRePassword('renewed77');
     await page.submit(pageArgs);
     expect(toast.showSnackbar).toHaveBeenCalledWith('تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
-    expect(Nav.offAllNamed).toHaveBeenLastCalledWith('/Login', [false]);
+    expect(Nav.offAllNamed).toHaveBeenLastCalledWith('/Login', { showProblem: false });
     await expect(tokenOf(standIn.url, 'sara_demo', 'renewed77')).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 
