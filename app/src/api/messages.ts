@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { NotificationModel } from '../models/notification';
 import { newMessageSchema, type StaffMessage } from '../models/staff_message';
-import { fileNameOf, type PickedImage } from '../platform/image_picker';
+// The contract only: the picker itself stays out of everything that loads this module.
+import { fileNameOf, type PickedImage } from '../platform/image_picker.types';
 import { isOnline } from '../platform/network';
 import { seg, type MultipartFile } from '../services/http';
 import { getAnswer, recordList, uploadAnswer, type Answer, type RecordList } from './call';
