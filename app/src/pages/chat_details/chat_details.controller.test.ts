@@ -188,12 +188,12 @@ describe('sending', () => {
     const c = new ChatDetailsController({ app, socket: socketFor(standIn.url), audio: { playTone: (t) => void tones.push(t), stopTones: () => undefined } });
     registry.put(ChatDetailsController, c);
     await c.openChat(SARA);
-    await c.getStickers();
-    expect(c.stickersList).toHaveLength(4);
-    c.setStickerPanel(true);
-    c.selectStickerTab(1);
-    const sending = c.sendSticker(c.sanrelStickersList[0]!);
-    expect(c.isStickerPanelOpen).toBe(false);
+    await c.stickers.getStickers();
+    expect(c.stickers.stickersList).toHaveLength(4);
+    c.stickers.setStickerPanel(true);
+    c.stickers.selectStickerTab(1);
+    const sending = c.sendSticker(c.stickers.sanrelStickersList[0]!);
+    expect(c.stickers.isStickerPanelOpen).toBe(false);
     await sending;
     const last = c.chatMessages[c.chatMessages.length - 1]!;
     expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
