@@ -1,9 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { AppController } from '../../app_controller';
 import { deleteChatMessage, getMorechatMessages, openChat, sendChatMessage, type OpenChatAnswer, type SendAnswer } from '../../api/chat';
-import { hideChat } from '../../api/chat_list';
-import { addToMyFavorites } from '../../api/profiles';
-import type { Answer } from '../../api/call';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
@@ -17,9 +14,10 @@ import { isOnline } from '../../platform/network';
 import { chatTimeText, SocketService } from '../../services/chat_socket';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
-import { showSnackbar, showToast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { chatsChanged } from '../../stores/signals';
+import { ChatMenu } from './chat_menu';
 import { ChatStickers } from './stickers';
 import { TypingEvents } from './typing';
 
@@ -31,8 +29,6 @@ export interface ChatScroller {
 }
 
 export const BLOCKED_TEXT = ' لا يمكنك مراسلة هذا العضو حالياً';
-export const MENU_BLOCK = 'حظر المستخدم';
-export const MENU_HIDE = 'حذف المحادثة';
 export const SEND_FAILED = 'تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة';
 export const OPEN_FAILED = 'تعذر تحميل المحادثة، أعد المحاولة لاحقاً';
 export const OLDER_FAILED = 'تعذر تحميل الرسائل السابقة، أعد المحاولة';
@@ -41,7 +37,6 @@ export const ABUSE_TEXT = 'لا يجب إستخدام هذه الكلمة!';
 /** The longest text the service stores; a longer one is refused before it is sent. */
 export const MESSAGE_MAX_LENGTH = 4000;
 export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
-const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد المحاولة لاحقاً';
 
 export { SEND_TIMEOUT_MS } from '../../api/chat';
 /** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
@@ -122,7 +117,15 @@ export class ChatDetailsController extends Controller {
     add: (rows) => rows.forEach((m) => this.chatMessages.unshift(m)),
     onFailure: () => showToast(OLDER_FAILED),
   });
-  readonly menuEntries = [MENU_BLOCK, MENU_HIDE];
+  /** The app bar's menu: block the partner, hide the chat. */
+  readonly menu = new ChatMenu({
+    token: () => this.token,
+    partnerId: () => this.otherUser?.id ?? 0,
+    chatId: () => this.chatId,
+    online: () => this.online(),
+    setLoading: (loading) => runInAction(() => (this.isLoading = loading)),
+    leave: () => this.leave(),
+  });
 
   private readonly online: () => Promise<boolean>;
   private readonly now: () => Date;
@@ -664,57 +667,6 @@ export class ChatDetailsController extends Controller {
     }
     showToast(DELETE_FAILED);
     return false;
-  }
-
-  // ---- menu ----
-
-  async choiceAction(choice: string): Promise<void> {
-    if (choice === MENU_BLOCK) await this.addToBlock(String(this.otherUser?.id ?? 0), '0');
-    else if (choice === MENU_HIDE) await this.hideChat(this.chatId);
-  }
-
-  addToBlock(otherId: string, listType: string): Promise<void> {
-    return this.menuRequest(
-      () => addToMyFavorites(otherId, listType, this.token),
-      (a) => a.data?.rowsCount === 1,
-      'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
-    );
-  }
-
-  hideChat(chatId: string): Promise<void> {
-    return this.menuRequest(
-      () => hideChat(chatId, this.token),
-      (a) => a.data?.status === 'success',
-      'تم حذف المحادثة بنجاح',
-    );
-  }
-
-  private async menuRequest<T>(
-    call: () => Promise<Answer<T>>,
-    succeeded: (a: Answer<T>) => boolean,
-    doneText: string,
-  ): Promise<void> {
-    if (!(await this.online())) {
-      showSnackbar('خطأ!', NO_NET_TEXT);
-      return;
-    }
-    runInAction(() => (this.isLoading = true));
-    let ok = false;
-    try {
-      const answer = await call();
-      ok = answer.status === 200 && succeeded(answer);
-    } catch {
-      ok = false;
-    } finally {
-      // Refused: the chat shows again, so the member can try later.
-      if (!ok) runInAction(() => (this.isLoading = false));
-    }
-    if (!ok) {
-      showSnackbar('حدث خطأ!', 'يرجي إعادة المحاولة لاحقاً!');
-      return;
-    }
-    this.leave();
-    showSnackbar('تم بنجاح', doneText);
   }
 
   /** Back arrow and system back: from the chat list, the list reloads. */

@@ -132,14 +132,14 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
           </Pressable>
           {menuOpen ? (
             <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="chat-menu-list">
-              {c.menuEntries.map((entry) => (
+              {c.menu.menuEntries.map((entry) => (
                 <Pressable
                   key={entry}
                   style={styles.menuItem}
                   accessibilityRole="button"
                   onPress={() => {
                     setMenuOpen(false);
-                    void c.choiceAction(entry);
+                    void c.menu.choiceAction(entry);
                   }}
                 >
                   <Text style={[theme.text.bodyLarge, { color: theme.colors.text }]}>{entry}</Text>
