@@ -11,7 +11,8 @@ import { registerAppState } from '../../../test/support/appState';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { loginToken, postAs, until } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
+import { MENU_BLOCK } from './chat_menu';
+import { ChatDetailsController, chatControllerFor, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -188,12 +189,12 @@ describe('sending', () => {
     const c = new ChatDetailsController({ app, socket: socketFor(standIn.url), audio: { playTone: (t) => void tones.push(t), stopTones: () => undefined } });
     registry.put(ChatDetailsController, c);
     await c.openChat(SARA);
-    await c.getStickers();
-    expect(c.stickersList).toHaveLength(4);
-    c.setStickerPanel(true);
-    c.selectStickerTab(1);
-    const sending = c.sendSticker(c.sanrelStickersList[0]!);
-    expect(c.isStickerPanelOpen).toBe(false);
+    await c.stickers.getStickers();
+    expect(c.stickers.stickersList).toHaveLength(4);
+    c.stickers.setStickerPanel(true);
+    c.stickers.selectStickerTab(1);
+    const sending = c.sendSticker(c.stickers.sanrelStickersList[0]!);
+    expect(c.stickers.isStickerPanelOpen).toBe(false);
     await sending;
     const last = c.chatMessages[c.chatMessages.length - 1]!;
     expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
@@ -267,7 +268,7 @@ describe('sending', () => {
   it('blocks the partner by the record’s id and leaves the screen', async () => {
     const c = await opened();
     const posted = jest.spyOn(globalThis, 'fetch');
-    await c.choiceAction(MENU_BLOCK);
+    await c.menu.choiceAction(MENU_BLOCK);
     const call = posted.mock.calls.find((x) => String(x[0]).endsWith('addToMyFavorites'))!;
     expect(String((call[1] as RequestInit).body)).toBe('otherId=2&listType=0');
     expect(Nav.back).toHaveBeenCalled();

@@ -1,15 +1,12 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { AppController } from '../../app_controller';
-import { deleteChatMessage, getMorechatMessages, getStickers, openChat, sendChatMessage, type OpenChatAnswer, type SendAnswer } from '../../api/chat';
-import { hideChat } from '../../api/chat_list';
-import { addToMyFavorites } from '../../api/profiles';
-import type { Answer } from '../../api/call';
+import { deleteChatMessage, getMorechatMessages, openChat, sendChatMessage, type OpenChatAnswer, type SendAnswer } from '../../api/chat';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { isPartnerRefusal, listData } from '../../models/answers';
-import { ChatMessage, ReplyMessage, type TabsHeader } from '../../models/chat';
+import { ChatMessage, ReplyMessage } from '../../models/chat';
 import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
@@ -17,9 +14,12 @@ import { isOnline } from '../../platform/network';
 import { chatTimeText, SocketService } from '../../services/chat_socket';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
-import { showSnackbar, showToast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { chatsChanged } from '../../stores/signals';
+import { ChatMenu } from './chat_menu';
+import { ChatStickers } from './stickers';
+import { TypingEvents } from './typing';
 
 /** What the chat socket and the controller need of the message list. */
 export interface ChatScroller {
@@ -29,8 +29,6 @@ export interface ChatScroller {
 }
 
 export const BLOCKED_TEXT = ' لا يمكنك مراسلة هذا العضو حالياً';
-export const MENU_BLOCK = 'حظر المستخدم';
-export const MENU_HIDE = 'حذف المحادثة';
 export const SEND_FAILED = 'تعذر إرسال الرسالة، تأكد من إتصالك وأعد المحاولة';
 export const OPEN_FAILED = 'تعذر تحميل المحادثة، أعد المحاولة لاحقاً';
 export const OLDER_FAILED = 'تعذر تحميل الرسائل السابقة، أعد المحاولة';
@@ -39,13 +37,10 @@ export const ABUSE_TEXT = 'لا يجب إستخدام هذه الكلمة!';
 /** The longest text the service stores; a longer one is refused before it is sent. */
 export const MESSAGE_MAX_LENGTH = 4000;
 export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
-const NO_NET_TEXT = 'تأكد من إتصالك بالانترنيت وأعد المحاولة لاحقاً';
 
 export { SEND_TIMEOUT_MS } from '../../api/chat';
 /** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
 const CATCH_UP_PAGES = 10;
-const TYPING_WINDOW_MS = 1000;
-const PAUSE_MS = 800;
 const FIRST_SCROLL_MS = 200;
 
 const idOf = (text: unknown): number | null =>
@@ -87,7 +82,6 @@ export class ChatDetailsController extends Controller {
 
   chatId = '';
   savedChatId = '';
-  typingText = '';
   otherId = 0;
   /** The partner's user name, set when the chat opens. */
   otherUserName = '';
@@ -102,17 +96,15 @@ export class ChatDetailsController extends Controller {
   /** A refusal of the field's text, shown under the field until the text changes. */
   inputError = '';
   chatMessages: ChatMessage[] = [];
-  stickersDir = '';
-  sanrelStickersDir = '';
-  readonly stickerTabs: TabsHeader[] = [
-    { title: 'رموز تعبيرية', index: 0 },
-    { title: 'ملصقات سنريل', index: 1 },
-  ];
-  selectedStickerTab = 0;
-  stickersList: string[] = [];
-  sanrelStickersList: string[] = [];
+  /** The typing events that the message field's changes send the partner. */
+  readonly typing = new TypingEvents({
+    receiver: () => this.otherUserName,
+    partnerName: () => this.otherUser?.userName ?? '',
+    emit: (event, payload) => this.emit(event, payload),
+  });
+  /** The sticker panel, loaded once with the controller. */
+  readonly stickers = new ChatStickers(() => this.token);
   otherUser: User | null = null;
-  isStickerPanelOpen = false;
   receiptToggle = false;
   fromChatList = false;
   isReplying = false;
@@ -125,15 +117,21 @@ export class ChatDetailsController extends Controller {
     add: (rows) => rows.forEach((m) => this.chatMessages.unshift(m)),
     onFailure: () => showToast(OLDER_FAILED),
   });
-  readonly menuEntries = [MENU_BLOCK, MENU_HIDE];
+  /** The app bar's menu: block the partner, hide the chat. */
+  readonly menu = new ChatMenu({
+    token: () => this.token,
+    partnerId: () => this.otherUser?.id ?? 0,
+    chatId: () => this.chatId,
+    online: () => this.online(),
+    setLoading: (loading) => runInAction(() => (this.isLoading = loading)),
+    leave: () => this.leave(),
+  });
 
   private readonly online: () => Promise<boolean>;
   private readonly now: () => Date;
   private readonly tonePlayer: Pick<AudioDevice, 'playTone' | 'stopTones'>;
   private disposers: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private typingWindow: ReturnType<typeof setTimeout> | null = null;
-  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   /** Each opening counts; an answer of an earlier one is dropped. */
   private openSeq = 0;
 
@@ -148,7 +146,6 @@ export class ChatDetailsController extends Controller {
     makeObservable(this, {
       chatId: observable,
       savedChatId: observable,
-      typingText: observable,
       otherId: observable,
       isLoading: observable,
       isBlocked: observable,
@@ -156,20 +153,12 @@ export class ChatDetailsController extends Controller {
       isInputEmpty: observable,
       inputError: observable,
       chatMessages: observable,
-      stickersDir: observable,
-      sanrelStickersDir: observable,
-      selectedStickerTab: observable,
-      stickersList: observable,
-      sanrelStickersList: observable,
       otherUser: observableRef,
-      isStickerPanelOpen: observable,
       receiptToggle: observable,
       fromChatList: observable,
       isReplying: observable,
       replyTo: observableRef,
       showWomanAlert: observable,
-      setStickerPanel: action,
-      selectStickerTab: action,
       quoteForReply: action,
       closeReply: action,
       onTextChanged: action,
@@ -178,7 +167,7 @@ export class ChatDetailsController extends Controller {
   }
 
   override onInit(): void {
-    void this.getStickers();
+    void this.stickers.getStickers();
     this.disposers.push(
       reaction(
         () => this.socket.readTick,
@@ -198,10 +187,6 @@ export class ChatDetailsController extends Controller {
             });
           }),
       ),
-      reaction(
-        () => this.typingText,
-        () => this.onTyping(),
-      ),
       // Events sent while the connection was down never came: the chat reads what it missed.
       reaction(
         () => this.socket.connectCount,
@@ -219,13 +204,11 @@ export class ChatDetailsController extends Controller {
     this.disposers = [];
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
-    // A pause still running means the partner was told of typing that no stop has ended yet.
-    if (this.pauseTimer) this.endTyping();
-    this.clearTypingTimers();
+    this.typing.close();
     this.releasePartner();
     this.tonePlayer.stopTones();
+    this.stickers.setStickerPanel(false);
     runInAction(() => {
-      this.isStickerPanelOpen = false;
       this.isInputEmpty = true;
       this.isReplying = false;
     });
@@ -506,55 +489,12 @@ export class ChatDetailsController extends Controller {
     this.inputError = '';
     if (text !== '') {
       this.isInputEmpty = false;
-      if (this.typingText !== text) this.typingText = text;
+      this.typing.changed(text);
     }
     if (text.trim() === '') {
-      this.stopTyping();
+      this.typing.stop();
       this.isInputEmpty = true;
     }
-  }
-
-  /**
-   * A change of the typing mirror. The window tells the partner of typing at most once a second,
-   * and only while the pause has not run out: a stop has then been sent already, and a typing
-   * event after it would stay on the partner's screen.
-   */
-  private onTyping(): void {
-    // A blank text is no typing: the change that made it sent the stop already.
-    if (this.typingText.trim() === '') return;
-    if (!this.typingWindow) {
-      this.typingWindow = setTimeout(() => {
-        this.typingWindow = null;
-        if (!this.closed && this.pauseTimer) this.startTyping();
-      }, TYPING_WINDOW_MS);
-    }
-    if (this.pauseTimer) clearTimeout(this.pauseTimer);
-    this.pauseTimer = setTimeout(() => {
-      this.pauseTimer = null;
-      if (!this.closed) this.endTyping();
-    }, PAUSE_MS);
-  }
-
-  private clearTypingTimers(): void {
-    if (this.typingWindow) clearTimeout(this.typingWindow);
-    if (this.pauseTimer) clearTimeout(this.pauseTimer);
-    this.typingWindow = this.pauseTimer = null;
-  }
-
-  /** Typing has ended (a blank field, a send): no timer may tell of typing after this stop. */
-  private stopTyping(): void {
-    this.clearTypingTimers();
-    this.endTyping();
-  }
-
-  startTyping(): void {
-    if (this.otherUserName) this.emit('send_typing', { receiverChatID: this.otherUserName });
-  }
-
-  /** Also while the app is away (the receipt's name is emptied then): a stop must always go out. */
-  endTyping(): void {
-    const to = this.otherUserName || this.otherUser?.userName || '';
-    if (to) this.emit('send_stop_typing', { receiverChatID: to });
   }
 
   // ---- sending ----
@@ -572,9 +512,9 @@ export class ChatDetailsController extends Controller {
 
   /** A tap on a sticker of the panel; the panel closes at once. */
   sendSticker(fileName: string): Promise<void> {
-    const dir = this.selectedStickerTab === 0 ? this.stickersDir : this.sanrelStickersDir;
-    this.setStickerPanel(false);
-    return this.sendMessage(`${dir}/${fileName}`, this.chatId, '1', this.replyTo);
+    const path = this.stickers.pathOf(fileName);
+    this.stickers.setStickerPanel(false);
+    return this.sendMessage(path, this.chatId, '1', this.replyTo);
   }
 
   /** Appends the local bubble of a message being sent; voice notes use it too. */
@@ -610,9 +550,8 @@ export class ChatDetailsController extends Controller {
       return;
     }
     const typed = type === '0' ? this.textController.text : '';
-    this.stopTyping();
-    // The next text, even one like this, is typing again.
-    runInAction(() => (this.typingText = ''));
+    this.typing.stop();
+    this.typing.reset();
     const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
     const receiver = this.otherUserName;
     let answer: SendAnswer | null = null;
@@ -730,57 +669,6 @@ export class ChatDetailsController extends Controller {
     return false;
   }
 
-  // ---- menu ----
-
-  async choiceAction(choice: string): Promise<void> {
-    if (choice === MENU_BLOCK) await this.addToBlock(String(this.otherUser?.id ?? 0), '0');
-    else if (choice === MENU_HIDE) await this.hideChat(this.chatId);
-  }
-
-  addToBlock(otherId: string, listType: string): Promise<void> {
-    return this.menuRequest(
-      () => addToMyFavorites(otherId, listType, this.token),
-      (a) => a.data?.rowsCount === 1,
-      'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
-    );
-  }
-
-  hideChat(chatId: string): Promise<void> {
-    return this.menuRequest(
-      () => hideChat(chatId, this.token),
-      (a) => a.data?.status === 'success',
-      'تم حذف المحادثة بنجاح',
-    );
-  }
-
-  private async menuRequest<T>(
-    call: () => Promise<Answer<T>>,
-    succeeded: (a: Answer<T>) => boolean,
-    doneText: string,
-  ): Promise<void> {
-    if (!(await this.online())) {
-      showSnackbar('خطأ!', NO_NET_TEXT);
-      return;
-    }
-    runInAction(() => (this.isLoading = true));
-    let ok = false;
-    try {
-      const answer = await call();
-      ok = answer.status === 200 && succeeded(answer);
-    } catch {
-      ok = false;
-    } finally {
-      // Refused: the chat shows again, so the member can try later.
-      if (!ok) runInAction(() => (this.isLoading = false));
-    }
-    if (!ok) {
-      showSnackbar('حدث خطأ!', 'يرجي إعادة المحاولة لاحقاً!');
-      return;
-    }
-    this.leave();
-    showSnackbar('تم بنجاح', doneText);
-  }
-
   /** Back arrow and system back: from the chat list, the list reloads. */
   onWillPOP(): void {
     this.leave();
@@ -791,35 +679,10 @@ export class ChatDetailsController extends Controller {
     Nav.back();
   }
 
-  // ---- panel, banner ----
-
-  setStickerPanel(open: boolean): void {
-    this.isStickerPanelOpen = open;
-    if (open) this.selectedStickerTab = 0;
-  }
-
-  selectStickerTab(index: number): void {
-    this.selectedStickerTab = index;
-  }
+  // ---- banner ----
 
   closeWomanAlert(): void {
     this.showWomanAlert = false;
-  }
-
-  /** The two sticker tabs; a failure leaves them empty. */
-  async getStickers(): Promise<void> {
-    try {
-      const a = (await getStickers(this.token)).data;
-      if (a?.status !== 'success') return;
-      runInAction(() => {
-        this.stickersDir = a.stickersDir;
-        this.stickersList = a.stickers;
-        this.sanrelStickersDir = a.sanrelStickersDir;
-        this.sanrelStickersList = a.sanrelStickers;
-      });
-    } catch {
-      // empty tabs
-    }
   }
 
   /** The quote's tap: the parent's row comes to the top; not loaded, nothing happens. */

@@ -28,6 +28,7 @@ import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
 import { chatControllerFor, type ChatDetailsController } from './chat_details.controller';
+import type { ChatStickers } from './stickers';
 import { lastSeenText } from './chat_time';
 import { ChatWarningPicture } from './chat_warning';
 import { MenuDotsIcon, StickerIcon } from './chat_icons';
@@ -131,14 +132,14 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
           </Pressable>
           {menuOpen ? (
             <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="chat-menu-list">
-              {c.menuEntries.map((entry) => (
+              {c.menu.menuEntries.map((entry) => (
                 <Pressable
                   key={entry}
                   style={styles.menuItem}
                   accessibilityRole="button"
                   onPress={() => {
                     setMenuOpen(false);
-                    void c.choiceAction(entry);
+                    void c.menu.choiceAction(entry);
                   }}
                 >
                   <Text style={[theme.text.bodyLarge, { color: theme.colors.text }]}>{entry}</Text>
@@ -317,7 +318,7 @@ const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController 
           {c.inputError}
         </Text>
       ) : null}
-      {c.isStickerPanelOpen ? <StickerPanel c={c} /> : null}
+      {c.stickers.isStickerPanelOpen ? <StickerPanel stickers={c.stickers} onSend={(f) => void c.sendSticker(f)} /> : null}
     </View>
   );
 });
@@ -330,7 +331,7 @@ const InputRow = observer(function InputRow({ c }: { c: ChatDetailsController })
       <TextInput
         value={c.textController.text}
         onChangeText={(t) => c.onTextChanged(t)}
-        onFocus={() => c.setStickerPanel(false)}
+        onFocus={() => c.stickers.setStickerPanel(false)}
         placeholder="اكتب هنا..."
         placeholderTextColor={theme.colors.hint}
         multiline
@@ -339,25 +340,24 @@ const InputRow = observer(function InputRow({ c }: { c: ChatDetailsController })
         testID="message-input"
       />
       <Pressable
-        onPress={() => c.setStickerPanel(!c.isStickerPanelOpen)}
+        onPress={() => c.stickers.setStickerPanel(!c.stickers.isStickerPanelOpen)}
         accessibilityRole="button"
         accessibilityLabel="الملصقات"
         hitSlop={6}
         testID="sticker-toggle"
       >
-        <StickerIcon color={c.isStickerPanelOpen ? own : '#9E9E9E'} />
+        <StickerIcon color={c.stickers.isStickerPanelOpen ? own : '#9E9E9E'} />
       </Pressable>
     </View>
   );
 });
 
-const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsController }) {
+const StickerPanel = observer(function StickerPanel({ stickers: c, onSend }: { stickers: ChatStickers; onSend: (fileName: string) => void }) {
   const theme = useTheme();
   const { own } = useGenderColors();
   const { width } = useWindowDimensions();
-  const first = c.selectedStickerTab === 0;
-  const dir = first ? c.stickersDir : c.sanrelStickersDir;
-  const files = first ? c.stickersList : c.sanrelStickersList;
+  const dir = c.dir;
+  const files = c.files;
   const cell = width / 5;
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="sticker-panel">
@@ -378,7 +378,7 @@ const StickerPanel = observer(function StickerPanel({ c }: { c: ChatDetailsContr
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
         {files.map((f) => (
-          <Pressable key={f} onPress={() => void c.sendSticker(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
+          <Pressable key={f} onPress={() => onSend(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
             <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
           </Pressable>
         ))}

@@ -38,8 +38,8 @@ export interface VoiceChatHost {
   replyTo: ReplyMessage;
   /** Appends the member's own bubble and ends reply mode; the note uses its own when absent. */
   addMessageBubble?(text: string, reply: ReplyMessage, tone: string, type: string, voiceTime: string): ChatMessage;
-  /** Closed when a recording starts. */
-  isStickerPanelOpen?: boolean;
+  /** The sticker panel, closed when a recording starts. */
+  stickers?: { setStickerPanel(open: boolean): void };
   scrollController?: { scrollToEnd(options?: { animated?: boolean }): void } | null;
 }
 
@@ -126,7 +126,7 @@ export class VoiceNoteController extends Controller {
     this.audio.stopTones();
     this.stopAllPlayers();
     this.playLocal('record_tone');
-    if (this.host.isStickerPanelOpen) runInAction(() => (this.host.isStickerPanelOpen = false));
+    this.host.stickers?.setStickerPanel(false);
     await this.delay(700);
     if (this.closed || this.isRecording) return;
     if (!(await this.checkPermission()) || this.closed) return;
