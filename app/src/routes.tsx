@@ -40,7 +40,7 @@ export interface RouteParams {
   '/sms_verification': unknown;
   '/Settings': undefined;
   '/Posts': undefined;
-  '/chat_details': unknown;
+  '/chat_details': ChatDetailsParams;
   '/terms_and_conditions': undefined;
   '/message_details': unknown;
   '/SearchResult': unknown;
