@@ -24,7 +24,7 @@ export interface RouteParams {
   '/OnBoarding': undefined;
   '/Home': undefined;
   '/Login': LoginParams | undefined;
-  '/register': unknown;
+  '/register': RegisterParams;
   '/confirm_new_pass': unknown;
   '/RegisterLandingView': undefined;
   '/ListOfItemsView': unknown;
@@ -74,7 +74,8 @@ export interface LoginParams {
 }
 
 export interface RegisterParams {
-  gender: number;
+  /** 0 a man, 1 a woman. */
+  gender: 0 | 1;
 }
 
 export interface ConfirmNewPasswordParams {
