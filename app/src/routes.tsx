@@ -24,7 +24,7 @@ export interface RouteParams {
   '/OnBoarding': undefined;
   '/Home': undefined;
   '/Login': LoginParams | undefined;
-  '/register': unknown;
+  '/register': RegisterParams;
   '/confirm_new_pass': unknown;
   '/RegisterLandingView': undefined;
   '/ListOfItemsView': unknown;
@@ -40,7 +40,7 @@ export interface RouteParams {
   '/sms_verification': unknown;
   '/Settings': undefined;
   '/Posts': undefined;
-  '/chat_details': unknown;
+  '/chat_details': ChatDetailsParams;
   '/terms_and_conditions': undefined;
   '/message_details': unknown;
   '/SearchResult': unknown;
@@ -74,7 +74,8 @@ export interface LoginParams {
 }
 
 export interface RegisterParams {
-  gender: number;
+  /** 0 a man, 1 a woman. */
+  gender: 0 | 1;
 }
 
 export interface ConfirmNewPasswordParams {

@@ -141,7 +141,7 @@ describe('taps', () => {
     ['1', '/UserDetails', { type: '1', id: '15' }, { userId: 15, inChatRoom: false, fromFavorites: false }],
     ['5', '/UserDetails', { type: '5', id: '16' }, { userId: 16, inChatRoom: false, fromFavorites: false }],
     ['9', '/UserDetails', { type: '9', id: '17' }, { userId: 17, inChatRoom: false, fromFavorites: false }],
-    ['6', '/chat_details', { type: '6', id: '40', userId: '22', chatUser: 'sara_demo' }, [22, false, false]],
+    ['6', '/chat_details', { type: '6', id: '40', userId: '22', chatUser: 'sara_demo' }, { userId: 22, fromChatList: false, fromUserDetails: false }],
     ['0', '/Notifications', { type: '0' }, { filter: '-', filterIndex: 1, showBack: true }],
     ['12', '/AppMessageView', { type: '12' }, undefined],
     ['11', '/Notifications', { type: '11', id: '3' }, { filter: '0', filterIndex: 1, showBack: true }],

@@ -219,7 +219,7 @@ export class NotificationsService {
     const kind = p.messageType;
     if (MEMBER_KINDS.has(kind)) Nav.toNamed('/UserDetails', { userId: int(p.userId), inChatRoom: false, fromFavorites: false });
     else if (kind === '0') Nav.toNamed('/Notifications', { filter: p.currentPage, filterIndex: int(p.activeIndex), showBack: true });
-    else if (kind === '6') Nav.toNamed('/chat_details', [int(p.userIdChat), false, false]);
+    else if (kind === '6') Nav.toNamed('/chat_details', { userId: int(p.userIdChat), fromChatList: false, fromUserDetails: false });
     else if (kind === '12') Nav.toNamed('/AppMessageView');
     else Nav.toNamed('/Notifications', { filter: '0', filterIndex: 1, showBack: true });
   }

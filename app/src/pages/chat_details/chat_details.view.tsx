@@ -16,10 +16,9 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { z } from 'zod';
 import { serverFileUrl } from '../../config';
 import { Nav, navigationRef, pageKeyOf } from '../../core/navigation';
-import { usePageKey, useRouteArgs } from '../../core/page';
+import { usePageKey, useRouteParams } from '../../core/page';
 import type { ChatMessage } from '../../models/chat';
 import type { User } from '../../models/user';
 import { Icon } from '../../widgets/art/icons';
@@ -38,23 +37,6 @@ import { useKeepPlaceOnPrepend } from './keep_place';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
-
-const argsSchema = z.tuple([z.number().int(), z.boolean().nullish(), z.boolean().nullish()]).rest(z.unknown());
-
-export interface ChatDetailsArgs {
-  otherId: number;
-  fromChatList: boolean;
-  fromUserDetails: boolean;
-}
-
-/** `[memberId, fromChatList, fromProfile]`; a member id given as text is read too. */
-export function readChatArgs(args: unknown): ChatDetailsArgs | null {
-  const list = Array.isArray(args) ? [...args] : [];
-  if (typeof list[0] === 'string' && /^\d+$/.test(list[0])) list[0] = parseInt(list[0], 10);
-  const a = argsSchema.safeParse(list);
-  if (!a.success) return null;
-  return { otherId: a.data[0], fromChatList: a.data[1] ?? false, fromUserDetails: a.data[2] ?? false };
-}
 
 /** The top page's key, when the navigator is there. */
 function topPageKey(): string | null {
@@ -78,8 +60,8 @@ function usePageChat(): ChatDetailsController {
 
 export const ChatDetails = observer(function ChatDetails() {
   const c = usePageChat();
-  const args = readChatArgs(useRouteArgs());
-  const otherId = args?.otherId ?? 0;
+  const args = useRouteParams('/chat_details');
+  const otherId = args?.userId ?? 0;
   const fromChatList = args?.fromChatList ?? false;
 
   useEffect(() => {

@@ -76,7 +76,7 @@ describe('ChatListController', () => {
     await waitFor(() => !c.isLoading);
     expect(c.chats.map((x) => [x.otherName, x.otherId, x.new, x.lastMessageType])).toEqual([['sara_demo', 2, 1, 0]]);
     c.openChat(c.chats[0]!);
-    expect(Nav.toNamed).toHaveBeenCalledWith('/chat_details', [2, true, false]);
+    expect(Nav.toNamed).toHaveBeenCalledWith('/chat_details', { userId: 2, fromChatList: true, fromUserDetails: false });
   });
 
   it.each([

@@ -175,7 +175,7 @@ export class ChatListController extends Controller {
   /** The row's tap: the chat screen of that partner, told it was opened from this list. */
   openChat(chat: UserChats): void {
     if (chat.otherId === null) return;
-    Nav.toNamed('/chat_details', [chat.otherId, true, false]);
+    Nav.toNamed('/chat_details', { userId: chat.otherId, fromChatList: true, fromUserDetails: false });
   }
 
   /** Leaving the page refreshes the login data, and with it the home screen's chat badge. */

@@ -15,6 +15,7 @@ import { AccountInformationController } from './account_information.controller';
 import { AskAboutHisLifeController } from './ask_about_his_life.controller';
 import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
+import type { RegisterParams } from '../../routes';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };
 
@@ -66,8 +67,8 @@ export type AutoLogin = (
 
 export interface RegisterDeps {
   app?: AppController;
-  /** The route's arguments: [gender]. */
-  routeArgs?: () => unknown;
+  /** The route's parameters: the chosen gender. */
+  routeParams?: () => RegisterParams | undefined;
   /** The device's push token, or null while the push service has none. */
   pushToken?: () => Promise<string | null>;
   online?: () => Promise<boolean>;
@@ -123,13 +124,12 @@ export class RegisterController extends Controller {
   }
 
   override onInit(): void {
-    const args = (this.deps.routeArgs ?? (() => Nav.arguments()))();
-    const first = Array.isArray(args) ? (args as unknown[])[0] : undefined;
+    const params = (this.deps.routeParams ?? (() => Nav.params('/register')))();
     // A new wizard never starts from choices another screen left in the shared holders.
     this.accountInformationController.countryCodeController.resetChoices();
     this.accountInformationController.cityListController.resetChoice();
     runInAction(() => {
-      this.gender = first === 0 ? 0 : 1;
+      this.gender = params?.gender === 0 ? 0 : 1;
       this.mobileNumber = this.storage.readString('mobileNumber') ?? '';
       this.countryCode = this.storage.readString('countryCode') ?? '';
     });

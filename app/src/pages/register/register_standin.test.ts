@@ -54,7 +54,7 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
   app.onInit();
   registry.put(AppController, app, { permanent: true, init: false });
-  const c = new RegisterController({ app, routeArgs: () => [gender], pushToken: async () => null, online: async () => true, ...deps });
+  const c = new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => null, online: async () => true, ...deps });
   c.onInit();
   const countries = c.accountInformationController.countryCodeController;
   await waitFor(() => !countries.isLoading);

@@ -26,7 +26,7 @@ describe('landing page', () => {
     c.setAgree(true);
     c.chooseGender(1);
     c.chooseGender(0);
-    expect(Nav.toNamed.mock.calls).toEqual([['/register', [1]], ['/register', [0]]]);
+    expect(Nav.toNamed.mock.calls).toEqual([['/register', { gender: 1 }], ['/register', { gender: 0 }]]);
     c.setAgree(false);
     c.chooseGender(1);
     expect(Nav.toNamed).toHaveBeenCalledTimes(2);

@@ -43,6 +43,6 @@ export class RegisterLandingController extends Controller {
   chooseGender(gender: 0 | 1): void {
     if (!this.isAgree) return;
     this.gender = gender;
-    Nav.toNamed('/register', [gender]);
+    Nav.toNamed('/register', { gender });
   }
 }

@@ -95,7 +95,7 @@ const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsCon
           color={own}
           edge={edge}
           icon={({ color, size }) => <ChatIcon color={color} size={size} />}
-          onPressed={busy || inChatRoom ? null : () => Nav.to('/chat_details', [c.userId, false, true])}
+          onPressed={busy || inChatRoom ? null : () => Nav.to('/chat_details', { userId: c.userId, fromChatList: false, fromUserDetails: true })}
           testID="profile-chat"
         />
       </View>

@@ -109,7 +109,7 @@ describe('the profile while busy and in its other forms', () => {
   it('the chat button opens the chat with this member from the profile', () => {
     screenOf(shown({}));
     fireEvent.press(screen.getByTestId('profile-chat'));
-    expect(Nav.to).toHaveBeenCalledWith('/chat_details', [16, false, true]);
+    expect(Nav.to).toHaveBeenCalledWith('/chat_details', { userId: 16, fromChatList: false, fromUserDetails: true });
   });
 
   it.each([
