@@ -6,7 +6,7 @@ import { TextEditingController } from './text_editing_controller';
 import { currentCountryCode } from '../platform/location';
 import { decodeJson, http, seg } from '../services/http';
 import { NO_CONNECTION } from '../utils/toast';
-import { SERVICE_FAULT } from '../api/login';
+import { SERVICE_FAULT } from '../api/auth';
 
 /** What the international phone input reports on every change. */
 export type PhoneValue = PhoneNumberValue;

@@ -5,7 +5,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { decodeJson, http, type RawAnswer } from '../../services/http';
-import { SERVICE_FAULT } from '../../api/login';
+import { SERVICE_FAULT } from '../../api/auth';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 
 /** 1: change while logged in; 2: reset after the SMS code was accepted. */
