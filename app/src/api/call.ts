@@ -3,6 +3,9 @@ import { RecordError } from '../models/fields';
 import { listData, readEnvelope, readRecords, type Envelope } from '../models/answers';
 import { decodeJson, http, NotJsonError, type FormBody, type MultipartFile, type RawAnswer } from '../services/http';
 
+/** A picked file as an upload takes it, for pages that build one. */
+export type { MultipartFile };
+
 /**
  * What every call in this folder returns: the HTTP status, the envelope's own fields, and the
  * answer read with the call's schema. `data` is null when the body was not a JSON object or did

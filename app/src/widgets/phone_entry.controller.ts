@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { z } from 'zod';
 import { Controller } from '../core/controller';
 import type { PhoneNumberValue } from './phone_number';
 import { TextEditingController } from './text_editing_controller';
 import { currentCountryCode } from '../platform/location';
-import { decodeJson, http, seg } from '../services/http';
+import * as accounts from '../api/accounts';
+import type { Answer } from '../api/call';
 import { NO_CONNECTION } from '../utils/toast';
-import { SERVICE_FAULT } from '../api/login';
+import { SERVICE_FAULT } from '../api/auth';
 
 /** What the international phone input reports on every change. */
 export type PhoneValue = PhoneNumberValue;
@@ -30,23 +30,16 @@ export async function locatedCountry(locate: () => Promise<string | null> = curr
 
 export type CheckMobileResult = { ok: true; rowsCount: number | null } | { ok: false; message: string };
 
-// Any other value of `rowsCount` (text, missing) means "not the number asked for".
-const checkMobileAnswer = z.object({ rowsCount: z.unknown() });
-
 /** Asks the service whether an account has this national number. Never throws. */
 export async function checkMobile(national: string): Promise<CheckMobileResult> {
-  let body: string;
+  let a: Answer<accounts.CheckMobileAnswer>;
   try {
-    body = (await http.get(`checkMobile/${seg(national)}`)).body;
+    a = await accounts.checkMobile(national);
   } catch {
     return { ok: false, message: NO_CONNECTION };
   }
-  try {
-    const a = checkMobileAnswer.parse(decodeJson(body));
-    return { ok: true, rowsCount: typeof a.rowsCount === 'number' ? a.rowsCount : null };
-  } catch {
-    return { ok: false, message: SERVICE_FAULT };
-  }
+  if (a.data === null) return { ok: false, message: SERVICE_FAULT };
+  return { ok: true, rowsCount: typeof a.data.rowsCount === 'number' ? a.data.rowsCount : null };
 }
 
 /**

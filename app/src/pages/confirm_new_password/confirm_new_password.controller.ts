@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { decodeJson, http, type RawAnswer } from '../../services/http';
-import { SERVICE_FAULT } from '../../api/login';
+import { changePasswordNew, updateMyPassword, type StatusAnswer } from '../../api/accounts';
+import { SERVICE_FAULT } from '../../api/auth';
+import type { Answer } from '../../api/call';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 
 /** 1: change while logged in; 2: reset after the SMS code was accepted. */
@@ -50,22 +50,16 @@ export function newPasswordError(text: string, field: keyof typeof REQUIRED): st
   return null;
 }
 
-const statusAnswer = z.object({ status: z.unknown() });
-
 type Outcome = { ok: boolean } | { failed: string };
 
-async function postStatus(send: () => Promise<RawAnswer>): Promise<Outcome> {
-  let raw: RawAnswer;
+async function postStatus(send: () => Promise<Answer<StatusAnswer>>): Promise<Outcome> {
+  let a: Answer<StatusAnswer>;
   try {
-    raw = await send();
+    a = await send();
   } catch {
     return { failed: NO_CONNECTION };
   }
-  try {
-    return { ok: statusAnswer.parse(decodeJson(raw.body)).status === 'success' };
-  } catch {
-    return { failed: SERVICE_FAULT };
-  }
+  return a.data === null ? { failed: SERVICE_FAULT } : { ok: a.data.status === 'success' };
 }
 
 /** The new-password page, in both modes. */
@@ -150,7 +144,7 @@ export class ConfirmNewPasswordController extends Controller {
     this.setLoading(true);
     let r: Outcome;
     try {
-      r = await postStatus(() => http.postForm('updateMyPassword', { password }, this.appLookup().apiToken));
+      r = await postStatus(() => updateMyPassword(password, this.appLookup().apiToken));
     } finally {
       this.setLoading(false);
     }
@@ -165,7 +159,7 @@ export class ConfirmNewPasswordController extends Controller {
     this.setLoading(true);
     let r: Outcome;
     try {
-      r = await postStatus(() => http.postForm('changePasswordNew', { mobile: phoneNumber, password, phoneProof }));
+      r = await postStatus(() => changePasswordNew({ mobile: phoneNumber, password, phoneProof }));
     } finally {
       this.setLoading(false);
     }

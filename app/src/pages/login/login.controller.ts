@@ -9,8 +9,8 @@ import { biometrics as deviceBiometrics } from '../../platform/biometrics';
 import type { Biometrics } from '../../platform/biometrics.types';
 import { isOnline } from '../../platform/network';
 import type { SecretStore } from '../../platform/types';
-import { decodeJson, Request } from '../../services/http';
-import { applyLogin, LoginAPI, loginVerdict, SERVICE_FAULT } from '../../api/login';
+import { applyLogin, LoginAPI, loginByToken, loginVerdict, SERVICE_FAULT, type LoginJson, type LoginRequest } from '../../api/auth';
+import type { Answer } from '../../api/call';
 import { NotificationsService } from '../../services/notifications';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
@@ -52,7 +52,7 @@ export class LoginController extends Controller {
   /** The fingerprint entry shows only on a device that can check and with a token kept. */
   fingerprintOffered = false;
   /** Made once at start with the token of that moment: the one a fingerprint login replays. */
-  request: Request = new Request('null');
+  request: LoginRequest = { token: 'null' };
 
   private readonly app: AppController;
   private readonly secrets: SecretStore;
@@ -83,7 +83,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.request = new Request(this.app.apiToken);
+    this.request = { token: this.app.apiToken };
     if (this.hasKeptToken()) {
       void this.biometrics.isAvailable().then((can) => {
         if (!this.closed) runInAction(() => (this.fingerprintOffered = can && this.hasKeptToken()));
@@ -169,22 +169,24 @@ export class LoginController extends Controller {
   }
 
   private async postTokenLogin(): Promise<void> {
-    let json: Record<string, unknown>;
-    let httpStatus: number;
+    let answer: Answer<LoginJson>;
     try {
-      const raw = await this.request.post('loginByToken', {
-        deviceToken: this.pushToken(),
-        notificationOpenDate: String(this.app.notificationOpenDate),
-        detectedCountry: 'unknown',
-      });
-      httpStatus = raw.status;
-      json = decodeJson(raw.body);
-    } catch (e) {
+      answer = await loginByToken(
+        { deviceToken: this.pushToken(), notificationOpenDate: String(this.app.notificationOpenDate), detectedCountry: 'unknown' },
+        this.request.token,
+      );
+    } catch {
       this.setFingerprintLoading(false);
-      showSnackbar('خطأ', e instanceof Error && e.name === 'NotJsonError' ? SERVICE_FAULT : NO_CONNECTION);
+      showSnackbar('خطأ', NO_CONNECTION);
       return;
     }
-    const verdict = loginVerdict(httpStatus, json);
+    const json = answer.data;
+    if (json === null) {
+      this.setFingerprintLoading(false);
+      showSnackbar('خطأ', SERVICE_FAULT);
+      return;
+    }
+    const verdict = loginVerdict(answer.status, json);
     if (verdict !== 'success') {
       // Only the service's refusal makes the kept token useless; a failing service keeps it.
       if (verdict === 'refused') this.forgetRefusedToken();

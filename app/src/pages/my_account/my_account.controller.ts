@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { decodeJson, http, type MultipartFile, type RawAnswer } from '../../services/http';
+import { deleteMyProfileImage, terminateMyAccount, uploadMyPhoto, type PhotoAnswer, type StatusAnswer } from '../../api/account';
+import type { Answer, MultipartFile } from '../../api/call';
 import { NotificationsService } from '../../services/notifications';
 import { isOnline } from '../../platform/network';
 import { fileNameOf, imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
@@ -19,9 +19,6 @@ export const PHOTO_TOO_BIG = 'حجم الصورة كبير للغايه';
 export const CHECK_CONNECTION = 'تأكد من إتصالك بالإنترنت أولاً';
 export const DELETE_FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً!';
 export const PHOTO_DELETED = 'تم حذف صورتك الشخصية';
-
-const uploadAnswer = z.object({ status: z.unknown(), fileName: z.union([z.string(), z.number()]).nullish() });
-const statusAnswer = z.object({ status: z.unknown() });
 
 export interface MyAccountDeps {
   app?: AppController;
@@ -95,21 +92,14 @@ export class MyAccountController extends Controller {
     try {
       const name = fileNameOf(image.path);
       const file: MultipartFile | Blob = image.file ?? { uri: image.path, name, type: 'application/octet-stream' };
-      let raw: RawAnswer;
+      let answer: PhotoAnswer | null;
       try {
-        raw = await http.postMultipart('uploadMyPhoto', {}, file, this.appController.apiToken, { fileName: name });
+        answer = (await uploadMyPhoto(file, name, this.appController.apiToken)).data;
       } catch {
         showToast(CHECK_CONNECTION);
         return;
       }
-      let answer: z.infer<typeof uploadAnswer>;
-      try {
-        answer = uploadAnswer.parse(decodeJson(raw.body));
-      } catch {
-        showToast(PHOTO_TOO_BIG);
-        return;
-      }
-      if (answer.status !== 'success' || answer.fileName === null || answer.fileName === undefined) {
+      if (answer === null || answer.status !== 'success' || answer.fileName === null || answer.fileName === undefined) {
         showToast(PHOTO_TOO_BIG);
         return;
       }
@@ -136,23 +126,20 @@ export class MyAccountController extends Controller {
   async deleteProfileImage(dialogId?: number): Promise<void> {
     if (!(await this.online())) return;
     closeDialog(dialogId);
-    let raw: RawAnswer;
+    let a: Answer<StatusAnswer>;
     try {
-      raw = await http.postForm('deleteMyProfileImage', {}, this.appController.apiToken);
+      a = await deleteMyProfileImage(this.appController.apiToken);
     } catch {
       showToast(CHECK_CONNECTION);
       return;
     }
     this.setLoading(true);
     try {
-      let ok: boolean;
-      try {
-        ok = statusAnswer.parse(decodeJson(raw.body)).status === 'success';
-      } catch {
+      if (a.data === null) {
         showToast(CHECK_CONNECTION);
         return;
       }
-      if (!ok) {
+      if (a.data.status !== 'success') {
         showToast(DELETE_FAILED);
         return;
       }
@@ -171,8 +158,7 @@ export class MyAccountController extends Controller {
   /** True when the service closed the account. */
   async terminateMyAccount(): Promise<boolean> {
     try {
-      const raw = await http.postForm('terminateMyAccount', {}, this.appController.apiToken);
-      return statusAnswer.parse(decodeJson(raw.body)).status === 'success';
+      return (await terminateMyAccount(this.appController.apiToken)).data?.status === 'success';
     } catch {
       return false;
     }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { decodeJson, http, seg } from '../../services/http';
+import { checkUserName } from '../../api/register';
 import { showToast } from '../../utils/toast';
 // The shared holders of the pickers, looked up as registry keys.
 import { CityListController } from '../city_list/city_list.controller';
@@ -17,8 +16,6 @@ export type UserNameStatus = 0 | 1 | 2;
 export const USER_NAME_CHECK_FAILED = 'تعذر التحقق من إسم المستخدم، تأكد من إتصالك بالانترنت وأعد المحاولة';
 /** A check that could not be made is asked again this often, quietly, until the service answers. */
 export const USER_NAME_RETRY_MS = 5000;
-
-const checkAnswer = z.object({ rowsCount: z.unknown().optional() }).passthrough();
 
 /** Step 1: account and personal information. */
 export class AccountInformationController extends Controller {
@@ -140,9 +137,10 @@ export class AccountInformationController extends Controller {
   async getUsers(name: string, seq = ++this.checkSeq, quiet = false): Promise<unknown> {
     runInAction(() => (this.checkingUserName = true));
     try {
-      const raw = await http.get(`checkUserName/${seg(name)}/`);
-      if (raw.status !== 200) throw new Error(`HTTP ${raw.status}`);
-      const answer = checkAnswer.parse(decodeJson(raw.body));
+      const a = await checkUserName(name);
+      if (a.status !== 200) throw new Error(`HTTP ${a.status}`);
+      const answer = a.data;
+      if (answer === null) throw new Error(`unreadable answer: ${a.problem ?? ''}`);
       if (__DEV__) console.log('checkUserName', answer);
       if (seq === this.checkSeq) {
         this.checkedName = name;

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, Request, type FormBody } from '../../services/http';
-import { LoginAPI, type LoginOutcome } from '../../api/login';
+import { LoginAPI, type LoginOutcome, type LoginRequest } from '../../api/auth';
+import { register, type RegisterAnswer, type RegisterFields } from '../../api/register';
 import { NotificationsService } from '../../services/notifications';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { AboutYouController } from './about_you.controller';
@@ -33,9 +32,6 @@ export interface FormKey {
   save(): void;
 }
 
-const registerAnswer = z.object({ status: z.string().nullish(), errorCode: z.unknown().optional() }).passthrough();
-export type RegisterAnswer = z.infer<typeof registerAnswer>;
-
 /** The service's reason for refusing a registration, by its code (compared as text). */
 export function returnError(errorCode: unknown): string | undefined {
   switch (errorCode) {
@@ -56,14 +52,7 @@ export function returnError(errorCode: unknown): string | undefined {
   }
 }
 
-export type AutoLogin = (
-  app: AppController,
-  setBusy: (busy: boolean) => void,
-  password: string,
-  pushToken: string,
-  request: Request,
-  identifier: string,
-) => Promise<LoginOutcome>;
+export type AutoLogin = typeof LoginAPI.login;
 
 export interface RegisterDeps {
   app?: AppController;
@@ -86,7 +75,7 @@ export class RegisterController extends Controller {
   countryCode = '';
   loading = false;
   readonly storage: KeyValueStore;
-  readonly request: Request;
+  readonly request: LoginRequest;
   readonly accountInformationController: AccountInformationController;
   readonly socialStatusController: SocialStatusController;
   readonly askAboutHisLifeController: AskAboutHisLifeController;
@@ -103,7 +92,7 @@ export class RegisterController extends Controller {
     this.deps = deps;
     this.app = deps.app ?? registry.find(AppController);
     this.storage = this.app.storage;
-    this.request = new Request(this.app.apiToken);
+    this.request = { token: this.app.apiToken };
     this.animatedToGetTheTopOFPage = deps.toTop ?? (() => undefined);
     // A step controller that is registered already is the one every step screen sees.
     this.accountInformationController = registry.findOrPut(AccountInformationController, () => new AccountInformationController());
@@ -263,7 +252,7 @@ export class RegisterController extends Controller {
   }
 
   /** Every step's values, in the form the service reads. */
-  collectFields(): FormBody {
+  collectFields(): RegisterFields {
     const a = this.accountInformationController;
     return registerFields({
       countryCode: this.countryCode,
@@ -299,14 +288,18 @@ export class RegisterController extends Controller {
   }
 
   /** Posts `register`; the decoded answer when it is a success, else null (the member was told why). */
-  async register(fields: FormBody): Promise<RegisterAnswer | null> {
+  async register(fields: RegisterFields): Promise<RegisterAnswer | null> {
     this.setLoading(true);
-    let answer: RegisterAnswer;
+    let answer: RegisterAnswer | null;
     try {
-      const raw = await http.postForm('register', fields);
-      answer = registerAnswer.parse(decodeJson(raw.body));
+      const a = await register(fields);
+      answer = a.data;
+      if (__DEV__ && answer === null) console.log('register failed', a.problem);
     } catch (e) {
       if (__DEV__) console.log('register failed', e);
+      answer = null;
+    }
+    if (answer === null) {
       this.setLoading(false);
       showSnackbar('خطأ!', REGISTER_FAILED);
       return null;

@@ -1,4 +1,4 @@
-import type { FormBody } from '../../services/http';
+import type { RegisterFields } from '../../api/register';
 import type { CityListController } from '../city_list/city_list.controller';
 import type { CountryCodeController } from '../country_code/country_code.controller';
 import type { AboutYouController } from './about_you.controller';
@@ -27,7 +27,7 @@ export function wholeNumber(text: string): number {
 export const realCountryId = (id: string) => (id !== '' && id !== '0' ? id : '');
 
 /** The 30 fields of `register`, in the order the service reads them. */
-export function registerFields(v: RegisterValues): FormBody {
+export function registerFields(v: RegisterValues): RegisterFields {
   const { account, countries, cities, social, life, about } = v;
   const status = social.socialStatusName;
   const nationality = countries.nationalityName !== '' ? realCountryId(countries.nationalityId) : '';

@@ -9,7 +9,7 @@ import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
 import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
 import { startGatedProxy } from '../../../test/support/restartableStandIn';
-import { LoginAPI } from '../../api/login';
+import { LoginAPI } from '../../api/auth';
 import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { z } from 'zod';
 import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import { CountryData } from '../../models/places';
-import { decodeJson, http } from '../../services/http';
+import { getMySettings, updateMySettings, type MySettingsForm } from '../../api/account';
 import { NotificationsService } from '../../services/notifications';
 import { Nav } from '../../core/navigation';
 import { isOnline } from '../../platform/network';
@@ -42,10 +41,6 @@ export function contactIdsField(ids: readonly string[]): string {
   return ids.length === 0 || ids.includes('0') ? '0' : ids.join(',');
 }
 
-const ageValue = z.union([z.number(), z.string()]).nullish().transform((v) => (v === null || v === undefined ? '' : String(v)));
-const mySettingsAnswer = z.object({ data: z.array(z.object({ contactAgesFrom: ageValue, contactAgesTo: ageValue })).min(1) });
-const saveAnswer = z.object({ status: z.unknown(), rowsCount: z.number().int().nullish() });
-
 /** The saved form as the login answer's member record holds it. */
 function storedChoices(f: SettingsForm): Record<string, unknown> {
   const age = (v: string) => (/^\d+$/.test(v) ? Number(v) : undefined);
@@ -59,13 +54,7 @@ function storedChoices(f: SettingsForm): Record<string, unknown> {
   return patch;
 }
 
-export interface SettingsForm {
-  agesFrom: string;
-  agesTo: string;
-  nationalities: string;
-  notifications: string;
-  residents: string;
-}
+export type SettingsForm = MySettingsForm;
 
 /** The settings page: switches, font size and who may write to the member. */
 export class SettingsController extends Controller {
@@ -161,9 +150,9 @@ export class SettingsController extends Controller {
       runInAction(() => (this.loadFailed = true));
     };
     try {
-      const raw = await http.get('getMySettings', app.apiToken);
-      if (raw.status !== 200) return failed();
-      const first = mySettingsAnswer.parse(decodeJson(raw.body)).data[0]!;
+      const a = await getMySettings(app.apiToken);
+      if (a.status !== 200 || a.data === null) return failed();
+      const first = a.data;
       runInAction(() => {
         this.agesFromValue = shownAge(first.contactAgesFrom);
         this.agesToValue = shownAge(first.contactAgesTo);
@@ -273,13 +262,8 @@ export class SettingsController extends Controller {
   async saveSettings(f: SettingsForm): Promise<number | null> {
     runInAction(() => (this.isSaving = true));
     try {
-      const raw = await http.postForm(
-        'updateMySettings',
-        { notifications: f.notifications, nationalities: f.nationalities, residents: f.residents, agesFrom: f.agesFrom, agesTo: f.agesTo },
-        this.appController.apiToken,
-      );
-      const a = saveAnswer.parse(decodeJson(raw.body));
-      return a.status === 'success' ? (a.rowsCount ?? null) : null;
+      const a = (await updateMySettings(f, this.appController.apiToken)).data;
+      return a !== null && a.status === 'success' ? (a.rowsCount ?? null) : null;
     } catch {
       return null;
     } finally {

@@ -5,13 +5,48 @@ import { changeFontSize } from '../utils/font_size';
 import { themeSwitcher } from '../utils/theme_switcher';
 import { NO_CONNECTION, showSnackbar } from '../utils/toast';
 import { TOO_MANY_ATTEMPTS } from '../pages/sms_verification/phone_code.controller';
-import { decodeJson, type Request } from '../services/http';
+import { postAnswer, type Answer } from './call';
 
 /** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */
 export const SERVICE_FAULT = 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً';
 
 /** What a login ended with; the registration wizard needs to know. */
 export type LoginOutcome = 'success' | 'refused' | 'failed';
+
+/** A login answer as the service sent it: `updateUserData` keeps and reads the whole of it. */
+const loginAnswer = z.record(z.string(), z.unknown());
+export type LoginJson = z.output<typeof loginAnswer>;
+
+/** The token a page's login calls carry, taken when the page starts. */
+export interface LoginRequest {
+  readonly token: string;
+}
+
+/** Logs in with an identifier (user name or mobile number) and a password. */
+export function login(
+  send: { identifier: string; password: string; notificationOpenDate: string; deviceToken: string },
+  token: string,
+): Promise<Answer<LoginJson>> {
+  const fields = {
+    mobile: send.identifier,
+    password: send.password,
+    notificationOpenDate: send.notificationOpenDate,
+    deviceToken: send.deviceToken,
+    detectedCountry: '',
+  };
+  return postAnswer('login', fields, loginAnswer, { token });
+}
+
+/** Logs in again with the member's token; `mobileType` goes only where the caller names it. */
+export function loginByToken(
+  send: { deviceToken: string; notificationOpenDate: string; mobileType?: string; detectedCountry: string },
+  token: string,
+): Promise<Answer<LoginJson>> {
+  const fields: Record<string, string> = { deviceToken: send.deviceToken, notificationOpenDate: send.notificationOpenDate };
+  if (send.mobileType !== undefined) fields.mobileType = send.mobileType;
+  fields.detectedCountry = send.detectedCountry;
+  return postAnswer('loginByToken', fields, loginAnswer, { token });
+}
 
 /** The keys a successful login answer must have before any of it is applied. */
 const loginSuccessSchema = z.object({
@@ -78,34 +113,28 @@ export const LoginAPI = {
     setBusy: (busy: boolean) => void,
     password: string,
     pushToken: string,
-    request: Request,
+    request: LoginRequest,
     identifier: string,
   ): Promise<LoginOutcome> {
     setBusy(true);
-    let json: Record<string, unknown>;
-    let httpStatus: number;
+    let answer: Answer<LoginJson>;
     try {
-      const raw = await request.post('login', {
-        mobile: identifier,
-        password,
-        notificationOpenDate: String(app.notificationOpenDate),
-        deviceToken: pushToken,
-        detectedCountry: '',
-      });
-      httpStatus = raw.status;
-      try {
-        json = decodeJson(raw.body);
-      } catch {
-        setBusy(false);
-        showSnackbar('خطأ', SERVICE_FAULT);
-        return 'failed';
-      }
+      answer = await login(
+        { identifier, password, notificationOpenDate: String(app.notificationOpenDate), deviceToken: pushToken },
+        request.token,
+      );
     } catch {
       setBusy(false);
       showSnackbar('خطأ', NO_CONNECTION);
       return 'failed';
     }
-    const verdict = loginVerdict(httpStatus, json);
+    const json = answer.data;
+    if (json === null) {
+      setBusy(false);
+      showSnackbar('خطأ', SERVICE_FAULT);
+      return 'failed';
+    }
+    const verdict = loginVerdict(answer.status, json);
     if (verdict !== 'success') {
       setBusy(false);
       // After too many wrong passwords the service refuses even the right one for a while.
