@@ -4,6 +4,7 @@ import { decodeJson, http } from '../../services/http';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { searchSettingsSaved } from '../../stores/signals';
 import { AutoSearchController, SEARCH_FAILED } from './auto_search.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
@@ -110,6 +111,25 @@ describe('automatic search', () => {
     expect(c.orderBy).toBe('id');
     await c.reloadAfterSave();
     expect({ page: c.page, orderBy: c.orderBy }).toEqual({ page: 0, orderBy: 'lastAccess' });
+  });
+
+  it('saved criteria read the open results again from page 0 in the default order; a closed page no longer follows', async () => {
+    await saveCriteria('ahmad_demo', ANY);
+    const c = await opened(await member('ahmad_demo'));
+    c.onInit();
+    await waitUntil(() => !c.isLoading);
+    await c.choiceAction('الأحدث تسجيلاً');
+    await saveCriteria('ahmad_demo', { ...ANY, ageFrom: '20', ageTo: '70' });
+    searchSettingsSaved.emit();
+    expect({ orderBy: c.orderBy, isLoading: c.isLoading }).toEqual({ orderBy: 'lastAccess', isLoading: true });
+    await waitUntil(() => !c.isLoading);
+    expect(c.page).toBe(0);
+    expect(c.results.length).toBeGreaterThan(0);
+    expect(c.results.every((u) => u.age >= 20)).toBe(true);
+    c.onClose();
+    const reload = jest.spyOn(c, 'reloadAfterSave');
+    searchSettingsSaved.emit();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('offline only marks the page as without connection', async () => {

@@ -53,6 +53,8 @@ export class AutoSearchController extends PagedListController<User> {
   }
 
   override onInit(): void {
+    // Saved criteria: the results read again from page 0, in the default order.
+    this.keepUntilClose(searchSettingsSaved.subscribe(() => void this.reloadAfterSave()));
     void this.list.reload();
     this.searchResultWithPagination();
   }
@@ -99,8 +101,3 @@ export class AutoSearchController extends PagedListController<User> {
     return this.list.reload();
   }
 }
-
-// Saved criteria: the results shown (only a built page's) read again from page 0.
-searchSettingsSaved.subscribe(() => {
-  if (registry.isRegistered(AutoSearchController) && registry.isBuilt(AutoSearchController)) void registry.find(AutoSearchController).reloadAfterSave();
-});

@@ -1,6 +1,5 @@
 import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
-import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
 import { decodeJson, http } from '../../services/http';
@@ -8,7 +7,7 @@ import { InputData } from '../../utils/input_data';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { AutoSearchController } from '../auto_search/auto_search.controller';
+import { searchSettingsSaved } from '../../stores/signals';
 import {
   AutoSearchSettingsController,
   LOAD_FAILED,
@@ -44,7 +43,6 @@ beforeEach(async () => {
   setServiceUrls(standIn.url);
   await fetch(`${standIn.url}dev/reset`, { method: 'POST' });
 });
-afterEach(() => registry.delete(AutoSearchController));
 
 async function member(userName: string): Promise<AppController> {
   const { app } = await makeApp();
@@ -168,22 +166,21 @@ describe('saved criteria', () => {
     expect(c.formValues().prayer).toBe('-1');
   });
 
-  it('a successful save tells the member, reloads the results from page 0 in the default order and closes', async () => {
+  it('a successful save tells the member, announces the new criteria once, keeps them and closes', async () => {
     const app = await member('ahmad_demo');
-    const results = registry.put(AutoSearchController, new AutoSearchController({ app, online: async () => true }), { init: false });
-    await results.retry();
-    expect(results.settingsExist).toBe(0);
-    await results.choiceAction('الأحدث تسجيلاً');
-    const c = await opened(app);
-    c.setRange('ageFrom', '20');
-    expect(await c.saveSettings(c.formValues())).toBe(true);
-    expect(toasts()).toEqual([SAVED]);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
-    expect({ orderBy: results.orderBy, isLoading: results.isLoading }).toEqual({ orderBy: 'lastAccess', isLoading: true });
-    await waitUntil(() => results.settingsExist === 1 && !results.isLoading);
-    expect(results.page).toBe(0);
-    expect(results.results.length).toBeGreaterThan(0);
-    expect(results.results.every((u) => u.age >= 20)).toBe(true);
+    let announced = 0;
+    const release = searchSettingsSaved.subscribe(() => (announced += 1));
+    try {
+      const c = await opened(app);
+      c.setRange('ageFrom', '20');
+      expect(await c.saveSettings(c.formValues())).toBe(true);
+      expect(toasts()).toEqual([SAVED]);
+      expect(Nav.back).toHaveBeenCalledTimes(1);
+      expect(announced).toBe(1);
+      expect((await opened(app)).formValues().ageFrom).toBe('20');
+    } finally {
+      release();
+    }
   });
 
   it('an option the service no longer offers keeps its place and the later criteria still load', async () => {
@@ -225,10 +222,3 @@ describe('a saved record that could not be read', () => {
   });
 });
 
-async function waitUntil(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

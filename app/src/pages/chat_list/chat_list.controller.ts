@@ -75,6 +75,8 @@ export class ChatListController extends Controller {
   }
 
   override onInit(): void {
+    // Back from a chat opened from the list: the list reads its chats again.
+    this.keepUntilClose(chatsChanged.subscribe(() => void this.getChatsList().catch(() => false)));
     this.watches.push(
       reaction(
         () => this.searchController.text,
@@ -184,8 +186,3 @@ export class ChatListController extends Controller {
     loginDataChanged.emit();
   }
 }
-
-// Back from a chat opened from the list: the list reads its chats again.
-chatsChanged.subscribe(() => {
-  if (registry.isRegistered(ChatListController)) void registry.find(ChatListController).getChatsList().catch(() => false);
-});

@@ -8,6 +8,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { registerAppState } from '../../../test/support/appState';
 import { tokenOf, waitFor } from '../../../test/support/pageHelpers';
+import { favoritesChanged } from '../../stores/signals';
 import { FavoritesBody, FavoritesTabs } from './favorites.view';
 import { FavoritesController, LIST_LOAD_FAILED } from './favorites.controller';
 
@@ -73,6 +74,7 @@ describe('with the stand-in', () => {
       expect(req.paths()).toEqual(['getMyFavorites/1/0/', 'getMyFavorites/1/1/', 'getMyFavorites/1/2/', 'getMyFavorites/1/3/']);
       expect(c.page).toBe(4);
       expect(ids(c)).toHaveLength(liked.length + 1);
+      c.onClose();
     } finally {
       req.stop();
     }
@@ -133,6 +135,26 @@ describe('with the stand-in', () => {
       expect([c.listType, ids(c)]).toEqual([7, [FAVORITES_PAGE.phone]]);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it('a profile left for one list reloads that tab from page 0, busy meanwhile; a closed page no longer follows', async () => {
+    const c = make();
+    c.onInit();
+    await waitFor(() => !c.isLoading);
+    const req = watchRequests();
+    try {
+      favoritesChanged.emit(0);
+      expect(c.removing).toBe(true);
+      await waitFor(() => !c.removing);
+      expect(req.paths()).toEqual(['getMyFavorites/0/0/']);
+      expect([c.listType, ids(c)]).toEqual([0, [FAVORITES_PAGE.ignored]]);
+      c.onClose();
+      favoritesChanged.emit(1);
+      expect(c.removing).toBe(false);
+      expect(req.paths()).toHaveLength(1);
+    } finally {
+      req.stop();
     }
   });
 

@@ -86,6 +86,15 @@ export class FavoritesController extends Controller implements FavoritesHost {
   }
 
   override onInit(): void {
+    // The tab a profile was opened from reads again from its first page, while the list shows busy.
+    this.keepUntilClose(
+      favoritesChanged.subscribe((listType) => {
+        this.setLoading(true);
+        void this.reloadTab(listType)
+          .catch(() => undefined)
+          .finally(() => this.setLoading(false));
+      }),
+    );
     void this.reFreshData();
   }
 
@@ -136,14 +145,3 @@ export class FavoritesController extends Controller implements FavoritesHost {
     return this.list.loadMore();
   }
 }
-
-// The tab a profile was opened from reads again from its first page, while the list shows busy.
-favoritesChanged.subscribe((listType) => {
-  if (!registry.isRegistered(FavoritesController)) return;
-  const f = registry.find(FavoritesController);
-  f.setLoading(true);
-  void f
-    .reloadTab(listType)
-    .catch(() => undefined)
-    .finally(() => f.setLoading(false));
-});

@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppController } from '../../app_controller';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
-import { FavoritesController } from '../favorites/favorites.controller';
 import { User } from '../../models/user';
 import { GenderOverride } from '../../widgets/gender';
+import { favoritesChanged } from '../../stores/signals';
 import { AccountHeader } from './header';
 import { UserDetailsController } from './user_details.controller';
 import { AnswerButtons, Cards, UserDetails, argsFromAddress, readUserDetailsArgs } from './user_details.view';
@@ -177,20 +177,21 @@ describe('leaving the profile', () => {
   it.each([
     [{ fromFavorites: true, userId: 16, listType: 2 }, [[2]]],
     [{ fromFavorites: false, userId: 16 }, []],
-  ])('opened with %j reloads the favourites tab %j', async (args, reloads) => {
+  ])('opened with %j tells the favourites tab %j', async (args, reloads) => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
     registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
-    const favorites = Object.assign(new FavoritesController(), { listType: 2, setLoading: jest.fn(), reloadTab: jest.fn(async () => undefined) });
-    registry.put(FavoritesController, favorites, { permanent: true, init: false });
+    const heard: number[][] = [];
+    const release = favoritesChanged.subscribe((listType) => heard.push([listType]));
     routeParams.mockReturnValue(args);
     const view = render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <UserDetails />
       </SafeAreaProvider>,
     );
-    expect(favorites.reloadTab).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
     view.unmount();
-    expect(favorites.reloadTab.mock.calls).toEqual(reloads);
+    release();
+    expect(heard).toEqual(reloads);
   });
 });
