@@ -6,7 +6,6 @@ import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
 import { http, seg } from '../../services/http';
-import { showRatingDialog } from '../../services/marriage_request';
 import { getMessages } from '../../api/staff_messages';
 import { showToast } from '../../utils/toast';
 
@@ -92,7 +91,7 @@ export class AppMessageController extends Controller {
 
   /** The floating button: women are asked to thank the service first. */
   startMarriageRequest(): void {
-    if (this.app.gender === 1) showRatingDialog(this.app);
+    if (this.app.gender === 1) this.app.marriageRequest.showRatingDialog();
     else void this.app.checkIfHasPreviousRequest();
   }
 }
