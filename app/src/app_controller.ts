@@ -1,356 +1,268 @@
-import { makeObservable, observable, action, runInAction } from 'mobx';
 import { Controller } from './core/controller';
 import type { KeyValueStore } from './core/kv_store';
-import { Nav } from './core/navigation';
-import { appSecrets, appStore } from './core/storage';
-import { Owner } from './models/owner';
-import type { User } from './models/user';
-import type { StaticData, AppSettings as Settings } from './models/settings';
-import { AppSettings } from './models/settings';
-import type { CountryData } from './models/places';
-import { readCountriesAnswer, readLoginAnswer, readSettingsAnswer, type LoginAnswer } from './models/answers';
-import { decodeJson, http } from './services/http';
-import { getMessagesList } from './api/messages';
-import { showRatingDialog } from './services/marriage_request';
-import type { SecretStore } from './platform/types';
-import { utcOffsetMinutes } from './platform/device';
-import { enableAdvertiserTrackingWithConsent } from './platform/tracking';
-import { InputData } from './utils/input_data';
-import { showToast } from './utils/toast';
+import { createAppStores, startAppStores, type AppStores, type AppStoresDeps } from './stores/app_stores';
+import type { CountersStore } from './stores/counters';
+import type { PreferencesStore } from './stores/preferences';
+import type { ServiceSettingsStore } from './stores/service_settings';
+import type { SessionStore } from './stores/session';
+import { MarriageRequestController } from './widgets/marriage_request.controller';
 
-/** The stored value of "userData" while nobody is logged in. */
-export const LOGGED_OUT_USER_DATA = JSON.stringify({ id: null });
+export { LOGGED_OUT_USER_DATA } from './stores/session';
+export { splitContactIds } from './stores/preferences';
 
-export interface AppControllerDeps {
-  store?: KeyValueStore;
-  secrets?: SecretStore;
-  /** Reads the device's UTC offset in minutes; null when it cannot be read. */
-  utcOffset?: () => number | null;
-  trackingConsent?: () => Promise<boolean>;
+export interface AppControllerDeps extends AppStoresDeps {
+  /** The run's stores; without them the controller builds its own over `store` and `secrets`. */
+  stores?: AppStores;
   now?: () => Date;
 }
 
-/** Splits "3,7" into its ids; "-1" (everyone) is the one item "0"; the empty text is no item. */
-export function splitContactIds(value: string): string[] {
-  if (value === '') return [];
-  if (value === '-1') return ['0'];
-  return value.split(',');
-}
-
-/** The app-wide state: the logged-in member, the last login answer, settings and preferences. */
+/**
+ * The app-wide state under its former single name, over the four stores (session, counters,
+ * preferences, service settings). Code still reaching for it reads and writes the stores.
+ */
 export class AppController extends Controller {
-  isLoading = false;
-  readonly storage: KeyValueStore;
-  private readonly secrets: SecretStore;
-  private readonly deps: AppControllerDeps;
-  userData: Owner = Owner.empty();
-  latestUsers: User[] = [];
-  apiToken = '';
-  profileImage = '';
-  /** The device's UTC offset in minutes (so zones such as +5:30 come out right). */
-  timeZoneOffset = 0;
-  gender = 0;
-  countryCodes: string[] = [];
-  fontSize = 0;
-  registerLicense = '';
-  fixedData: StaticData[] = [];
-  contactsNationality = '';
-  contactsNationalityList: string[] = [];
-  contactsNationalityCount = '0';
-  contactResident = '';
-  contactResidentList: string[] = [];
-  contactResidentCount = '0';
-  notificationOpenDate = '';
-  contactAgesFrom = 0;
-  receiveNotification = 0;
-  contactAgesTo = 100;
-  newViews = '0';
-  appSettings: Settings = AppSettings.empty();
-  newIntersest = '0';
-  newMessages = 0;
-  newChats = 0;
-  statue = 0;
-  newPosts = 0;
-  fingerprint = true;
+  readonly stores: AppStores;
+  readonly marriageRequest: MarriageRequestController;
+  private readonly ownsStores: boolean;
 
   constructor(deps: AppControllerDeps = {}) {
     super();
-    this.deps = deps;
-    this.storage = deps.store ?? appStore;
-    this.secrets = deps.secrets ?? appSecrets;
-    makeObservable<AppController, 'applyLogin' | 'applySettings' | 'applyCountries'>(this, {
-      isLoading: observable,
-      userData: observable,
-      latestUsers: observable,
-      apiToken: observable,
-      profileImage: observable,
-      timeZoneOffset: observable,
-      gender: observable,
-      fontSize: observable,
-      registerLicense: observable,
-      fixedData: observable,
-      countryCodes: observable,
-      contactsNationality: observable,
-      contactsNationalityList: observable,
-      contactsNationalityCount: observable,
-      contactResident: observable,
-      contactResidentList: observable,
-      contactResidentCount: observable,
-      notificationOpenDate: observable,
-      contactAgesFrom: observable,
-      receiveNotification: observable,
-      contactAgesTo: observable,
-      newViews: observable,
-      appSettings: observable,
-      newIntersest: observable,
-      newMessages: observable,
-      newChats: observable,
-      statue: observable,
-      newPosts: observable,
-      fingerprint: observable,
-      updateUserData: action,
-      updateStoredMember: action,
-      updateApiToken: action,
-      updateGender: action,
-      saveStatue: action,
-      changeNotificationOpenDate: action,
-      changeFontSize: action,
-      updateFingerPrint: action,
-      logOut: action,
-      applyLogin: action,
-      applySettings: action,
-      applyCountries: action,
-    });
+    this.ownsStores = !deps.stores;
+    this.stores = deps.stores ?? createAppStores(deps);
+    this.marriageRequest = new MarriageRequestController({ session: this.stores.session, settings: this.stores.settings, now: deps.now });
   }
 
   override onInit(): void {
-    const s = this.storage;
-    // Tracking only after the member's consent, never awaited.
-    void (this.deps.trackingConsent ?? enableAdvertiserTrackingWithConsent)().catch(() => false);
-    s.writeIfAbsent('darkmode', false);
-    s.writeIfAbsent('notificationStatue', false);
-    s.writeIfAbsent('fingerprint', false);
-    s.writeIfAbsent('notificationOpenDate', '');
-    void this.getAppSettings().then((a) => a && this.applySettings(a));
-    runInAction(() => {
-      this.gender = s.readNumber('gender') ?? 0;
-      this.statue = s.readNumber('statue') ?? 0;
-    });
-    void this.getCountryList().then((list) => list && this.applyCountries(list));
-    runInAction(() => {
-      const off = (this.deps.utcOffset ?? utcOffsetMinutes)();
-      this.timeZoneOffset = off === null ? 0 : Math.trunc(off);
-      this.notificationOpenDate = s.readString('notificationOpenDate') ?? '';
-      this.fingerprint = s.readBool('fingerprint') ?? false;
-    });
-    if (__DEV__) console.log('FINGERPRINT BOOL', String(this.fingerprint));
-    if (this.secrets.get('apiToken') === null) this.secrets.set('apiToken', 'null');
-    s.writeIfAbsent('fontSize', 0.0);
-    s.writeIfAbsent('userData', LOGGED_OUT_USER_DATA);
-    this.restoreLogin();
-    runInAction(() => {
-      this.apiToken = this.secrets.get('apiToken') ?? 'null';
-      this.fontSize = s.readNumber('fontSize') ?? 0;
-    });
-    this.updateGender(this.gender);
+    if (this.ownsStores) startAppStores(this.stores);
   }
 
-  /** Replays the stored login; a stored value that cannot be read counts as nobody logged in. */
-  private restoreLogin(): void {
-    const text = this.storage.readString('userData') ?? LOGGED_OUT_USER_DATA;
-    try {
-      this.updateUserData(decodeJson(text));
-    } catch {
-      this.storage.write('userData', LOGGED_OUT_USER_DATA);
-      this.updateUserData({ id: null });
-    }
+  get storage(): KeyValueStore {
+    return this.stores.session.storage;
   }
 
-  /** Applies a login answer. The whole answer is read first: a bad one throws and changes nothing. */
-  updateUserData(answer: unknown): void {
-    this.applyLogin(readLoginAnswer(answer));
+  get isLoading(): boolean {
+    return this.marriageRequest.isLoading;
+  }
+  set isLoading(v: boolean) {
+    this.marriageRequest.isLoading = v;
   }
 
-  private applyLogin(a: LoginAnswer): void {
-    // The token is a secret: it goes to the secret store, never into "userData".
-    const { token: _drop, ...stored } = a.raw;
-    this.storage.write('userData', JSON.stringify(stored));
-    this.updateApiToken(a.token ?? this.secrets.get('apiToken') ?? 'null');
-    this.userData = a.member;
-    this.newViews = a.updates.newViews;
-    this.newIntersest = a.updates.newIntersest;
-    this.newMessages = a.updates.newMessages;
-    this.newChats = a.updates.newChats;
-    this.newPosts = a.updates.newPosts;
-    if (a.extras) {
-      const r = a.extras;
-      this.contactResident = r.contactResident;
-      this.contactResidentList = splitContactIds(r.contactResident);
-      this.contactResidentCount = String(this.contactResidentList.length);
-      this.contactsNationality = r.contactsNationality;
-      this.contactsNationalityList = splitContactIds(r.contactsNationality);
-      this.contactsNationalityCount = String(this.contactsNationalityList.length);
-      this.contactAgesFrom = r.contactAgesFrom;
-      this.contactAgesTo = r.contactAgesTo;
-      this.profileImage = r.profileImage;
-      this.receiveNotification = r.receiveNotification;
-      this.changeNotification(r.receiveNotification === 1);
-    }
-    this.latestUsers = [...a.latestUsers];
+  checkIfHasPreviousRequest(opts: { ratedTheApp?: boolean } = {}): Promise<void> {
+    return this.marriageRequest.checkIfHasPreviousRequest(opts);
   }
 
-  /**
-   * A choice the service has saved also goes into the stored login answer (and so into the
-   * fields read from it), so a restart shows and sends the saved value, not the old one.
-   */
-  updateStoredMember(patch: Record<string, unknown>): void {
-    let json: Record<string, unknown>;
-    try {
-      json = decodeJson(this.storage.readString('userData') ?? '');
-    } catch {
-      return;
-    }
-    const data = Array.isArray(json.data) ? (json.data as unknown[]) : null;
-    const first = data?.[0];
-    if (!data || !first || typeof first !== 'object') return;
-    try {
-      this.updateUserData({ ...json, data: [{ ...first, ...patch }, ...data.slice(1)] });
-    } catch {
-      // A patch the answer cannot take leaves the stored answer as it was.
-    }
+  // SessionStore
+  get userData(): SessionStore['userData'] {
+    return this.stores.session.userData;
   }
-
-  updateApiToken(token: string): void {
-    this.secrets.set('apiToken', token);
-    this.apiToken = token;
+  set userData(v: SessionStore['userData']) {
+    this.stores.session.userData = v;
   }
-
-  updateGender(gender?: number | null): void {
-    const g = gender ?? 0;
-    this.storage.write('gender', g);
-    this.gender = g;
+  get latestUsers(): SessionStore['latestUsers'] {
+    return this.stores.session.latestUsers;
   }
-
-  saveStatue(statue: number): void {
-    this.storage.write('statue', statue);
-    this.statue = statue;
+  set latestUsers(v: SessionStore['latestUsers']) {
+    this.stores.session.latestUsers = v;
   }
-
-  changeNotification(on: boolean): void {
-    this.storage.write('notificationStatue', on);
+  get apiToken(): SessionStore['apiToken'] {
+    return this.stores.session.apiToken;
   }
-
-  changeThemeMode(dark: boolean): void {
-    this.storage.write('darkmode', dark);
+  set apiToken(v: SessionStore['apiToken']) {
+    this.stores.session.apiToken = v;
   }
-
-  changeNotificationOpenDate(date: string): void {
-    this.storage.write('notificationOpenDate', date);
-    this.notificationOpenDate = date;
+  get profileImage(): SessionStore['profileImage'] {
+    return this.stores.session.profileImage;
   }
-
-  changeFontSize(size: number): void {
-    this.storage.write('fontSize', size);
-    this.fontSize = size;
+  set profileImage(v: SessionStore['profileImage']) {
+    this.stores.session.profileImage = v;
   }
-
-  updateFingerPrint(on: boolean): void {
-    this.storage.write('fingerprint', on);
-    this.fingerprint = on;
+  get gender(): SessionStore['gender'] {
+    return this.stores.session.gender;
   }
-
-  getUserData(): Owner {
-    return this.userData;
+  set gender(v: SessionStore['gender']) {
+    this.stores.session.gender = v;
   }
-
-  /**
-   * Signs out on this device. The token stays only when the member uses the fingerprint login,
-   * which signs in again with it.
-   */
-  logOut(showProblem = false): void {
-    this.storage.write('userData', LOGGED_OUT_USER_DATA);
-    this.userData = Owner.fromJson({ id: null });
-    if (!this.fingerprint) {
-      this.secrets.remove('apiToken');
-      this.apiToken = 'null';
-    }
-    Nav.offAllNamed('/Login', { showProblem });
+  get status(): SessionStore['status'] {
+    return this.stores.session.status;
   }
-
-  async getAppSettings(): Promise<Record<string, unknown> | null> {
-    try {
-      const raw = await http.get('getAppSettings');
-      return raw.status === 200 ? decodeJson(raw.body) : null;
-    } catch {
-      return null;
-    }
+  set status(v: SessionStore['status']) {
+    this.stores.session.status = v;
   }
-
-  async getCountryList(): Promise<CountryData[] | null> {
-    try {
-      const raw = await http.get('getCountries/');
-      return raw.status === 200 ? readCountriesAnswer(decodeJson(raw.body)) : null;
-    } catch {
-      return null;
-    }
+  get timeZoneOffset(): SessionStore['timeZoneOffset'] {
+    return this.stores.session.timeZoneOffset;
   }
-
-  private applySettings(json: Record<string, unknown>): void {
-    let answer: ReturnType<typeof readSettingsAnswer>;
-    try {
-      answer = readSettingsAnswer(json);
-    } catch {
-      return;
-    }
-    const st = answer.settings ?? AppSettings.empty();
-    this.appSettings = st;
-    this.registerLicense = st.registerLicense;
-    this.fixedData.push(...answer.fixedData);
-    InputData.loadFixedData(this.fixedData);
-    const s = this.storage;
-    s.write('registerLicense', this.registerLicense);
-    const copy = (key: string, v: string | null) => (v === null ? s.remove(key) : s.write(key, v));
-    copy('facebookLink', st.Facebook);
-    copy('instagramLink', st.Instagram);
-    s.write('registerCondetions', st.registerCondetions);
-    copy('whatsAppLink', st.Whatsapp);
-    s.write('privacy', st.privacy);
-    s.write('aboutUS', st.aboutUs);
-    copy('shareText', st.shareText);
+  set timeZoneOffset(v: SessionStore['timeZoneOffset']) {
+    this.stores.session.timeZoneOffset = v;
   }
-
-  /** The phone field offers the countries' own two-letter codes. */
-  private applyCountries(list: CountryData[]): void {
-    for (const c of list) {
-      const code = (c.shortcut ?? '').trim().toUpperCase();
-      if (/^[A-Z]{2}$/.test(code)) this.countryCodes.push(code);
-    }
+  get notificationOpenDate(): SessionStore['notificationOpenDate'] {
+    return this.stores.session.notificationOpenDate;
   }
-
-  /** Marriage requests: one a month; a woman first thanks the service in the rating prompt. */
-  async checkIfHasPreviousRequest(opts: { ratedTheApp?: boolean } = {}): Promise<void> {
-    if (this.gender === 1 && opts.ratedTheApp === undefined) {
-      showRatingDialog(this);
-      return;
-    }
-    runInAction(() => (this.isLoading = true));
-    let messages;
-    try {
-      messages = await getMessagesList(this.apiToken);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-    if (!messages) return;
-    const now = (this.deps.now ?? (() => new Date()))();
-    const sentThisMonth = messages.some((m) => {
-      if (m.userId !== this.userData.id || !m.messageDateTime) return false;
-      const d = /^(\d{4})-(\d{2})/.exec(m.messageDateTime);
-      return !!d && Number(d[1]) === now.getFullYear() && Number(d[2]) === now.getMonth() + 1;
-    });
-    if (sentThisMonth) {
-      showToast('لمنح فرصة للآخرين نشر طلب واحد شهرياً');
-      return;
-    }
-    Nav.to('/NewMessage');
+  set notificationOpenDate(v: SessionStore['notificationOpenDate']) {
+    this.stores.session.notificationOpenDate = v;
+  }
+  updateUserData(...args: Parameters<SessionStore['updateUserData']>): ReturnType<SessionStore['updateUserData']> {
+    return this.stores.session.updateUserData(...args);
+  }
+  updateStoredMember(...args: Parameters<SessionStore['updateStoredMember']>): ReturnType<SessionStore['updateStoredMember']> {
+    return this.stores.session.updateStoredMember(...args);
+  }
+  updateApiToken(...args: Parameters<SessionStore['updateApiToken']>): ReturnType<SessionStore['updateApiToken']> {
+    return this.stores.session.updateApiToken(...args);
+  }
+  updateGender(...args: Parameters<SessionStore['updateGender']>): ReturnType<SessionStore['updateGender']> {
+    return this.stores.session.updateGender(...args);
+  }
+  saveStatus(...args: Parameters<SessionStore['saveStatus']>): ReturnType<SessionStore['saveStatus']> {
+    return this.stores.session.saveStatus(...args);
+  }
+  changeNotificationOpenDate(...args: Parameters<SessionStore['changeNotificationOpenDate']>): ReturnType<SessionStore['changeNotificationOpenDate']> {
+    return this.stores.session.changeNotificationOpenDate(...args);
+  }
+  getUserData(...args: Parameters<SessionStore['getUserData']>): ReturnType<SessionStore['getUserData']> {
+    return this.stores.session.getUserData(...args);
+  }
+  logOut(...args: Parameters<SessionStore['logOut']>): ReturnType<SessionStore['logOut']> {
+    return this.stores.session.logOut(...args);
+  }
+  // CountersStore
+  get newViews(): CountersStore['newViews'] {
+    return this.stores.counters.newViews;
+  }
+  set newViews(v: CountersStore['newViews']) {
+    this.stores.counters.newViews = v;
+  }
+  get newInterest(): CountersStore['newInterest'] {
+    return this.stores.counters.newInterest;
+  }
+  set newInterest(v: CountersStore['newInterest']) {
+    this.stores.counters.newInterest = v;
+  }
+  get newMessages(): CountersStore['newMessages'] {
+    return this.stores.counters.newMessages;
+  }
+  set newMessages(v: CountersStore['newMessages']) {
+    this.stores.counters.newMessages = v;
+  }
+  get newChats(): CountersStore['newChats'] {
+    return this.stores.counters.newChats;
+  }
+  set newChats(v: CountersStore['newChats']) {
+    this.stores.counters.newChats = v;
+  }
+  get newPosts(): CountersStore['newPosts'] {
+    return this.stores.counters.newPosts;
+  }
+  set newPosts(v: CountersStore['newPosts']) {
+    this.stores.counters.newPosts = v;
+  }
+  // PreferencesStore
+  get fontSize(): PreferencesStore['fontSize'] {
+    return this.stores.preferences.fontSize;
+  }
+  set fontSize(v: PreferencesStore['fontSize']) {
+    this.stores.preferences.fontSize = v;
+  }
+  get fingerprint(): PreferencesStore['fingerprint'] {
+    return this.stores.preferences.fingerprint;
+  }
+  set fingerprint(v: PreferencesStore['fingerprint']) {
+    this.stores.preferences.fingerprint = v;
+  }
+  get receiveNotification(): PreferencesStore['receiveNotification'] {
+    return this.stores.preferences.receiveNotification;
+  }
+  set receiveNotification(v: PreferencesStore['receiveNotification']) {
+    this.stores.preferences.receiveNotification = v;
+  }
+  get contactsNationality(): PreferencesStore['contactsNationality'] {
+    return this.stores.preferences.contactsNationality;
+  }
+  set contactsNationality(v: PreferencesStore['contactsNationality']) {
+    this.stores.preferences.contactsNationality = v;
+  }
+  get contactsNationalityList(): PreferencesStore['contactsNationalityList'] {
+    return this.stores.preferences.contactsNationalityList;
+  }
+  set contactsNationalityList(v: PreferencesStore['contactsNationalityList']) {
+    this.stores.preferences.contactsNationalityList = v;
+  }
+  get contactsNationalityCount(): PreferencesStore['contactsNationalityCount'] {
+    return this.stores.preferences.contactsNationalityCount;
+  }
+  set contactsNationalityCount(v: PreferencesStore['contactsNationalityCount']) {
+    this.stores.preferences.contactsNationalityCount = v;
+  }
+  get contactResident(): PreferencesStore['contactResident'] {
+    return this.stores.preferences.contactResident;
+  }
+  set contactResident(v: PreferencesStore['contactResident']) {
+    this.stores.preferences.contactResident = v;
+  }
+  get contactResidentList(): PreferencesStore['contactResidentList'] {
+    return this.stores.preferences.contactResidentList;
+  }
+  set contactResidentList(v: PreferencesStore['contactResidentList']) {
+    this.stores.preferences.contactResidentList = v;
+  }
+  get contactResidentCount(): PreferencesStore['contactResidentCount'] {
+    return this.stores.preferences.contactResidentCount;
+  }
+  set contactResidentCount(v: PreferencesStore['contactResidentCount']) {
+    this.stores.preferences.contactResidentCount = v;
+  }
+  get contactAgesFrom(): PreferencesStore['contactAgesFrom'] {
+    return this.stores.preferences.contactAgesFrom;
+  }
+  set contactAgesFrom(v: PreferencesStore['contactAgesFrom']) {
+    this.stores.preferences.contactAgesFrom = v;
+  }
+  get contactAgesTo(): PreferencesStore['contactAgesTo'] {
+    return this.stores.preferences.contactAgesTo;
+  }
+  set contactAgesTo(v: PreferencesStore['contactAgesTo']) {
+    this.stores.preferences.contactAgesTo = v;
+  }
+  changeNotification(...args: Parameters<PreferencesStore['changeNotification']>): ReturnType<PreferencesStore['changeNotification']> {
+    return this.stores.preferences.changeNotification(...args);
+  }
+  changeThemeMode(...args: Parameters<PreferencesStore['changeThemeMode']>): ReturnType<PreferencesStore['changeThemeMode']> {
+    return this.stores.preferences.changeThemeMode(...args);
+  }
+  changeFontSize(...args: Parameters<PreferencesStore['changeFontSize']>): ReturnType<PreferencesStore['changeFontSize']> {
+    return this.stores.preferences.changeFontSize(...args);
+  }
+  updateFingerPrint(...args: Parameters<PreferencesStore['updateFingerPrint']>): ReturnType<PreferencesStore['updateFingerPrint']> {
+    return this.stores.preferences.updateFingerPrint(...args);
+  }
+  // ServiceSettingsStore
+  get appSettings(): ServiceSettingsStore['appSettings'] {
+    return this.stores.settings.appSettings;
+  }
+  set appSettings(v: ServiceSettingsStore['appSettings']) {
+    this.stores.settings.appSettings = v;
+  }
+  get registerLicense(): ServiceSettingsStore['registerLicense'] {
+    return this.stores.settings.registerLicense;
+  }
+  set registerLicense(v: ServiceSettingsStore['registerLicense']) {
+    this.stores.settings.registerLicense = v;
+  }
+  get fixedData(): ServiceSettingsStore['fixedData'] {
+    return this.stores.settings.fixedData;
+  }
+  set fixedData(v: ServiceSettingsStore['fixedData']) {
+    this.stores.settings.fixedData = v;
+  }
+  get countryCodes(): ServiceSettingsStore['countryCodes'] {
+    return this.stores.settings.countryCodes;
+  }
+  set countryCodes(v: ServiceSettingsStore['countryCodes']) {
+    this.stores.settings.countryCodes = v;
+  }
+  getAppSettings(...args: Parameters<ServiceSettingsStore['getAppSettings']>): ReturnType<ServiceSettingsStore['getAppSettings']> {
+    return this.stores.settings.getAppSettings(...args);
+  }
+  getCountryList(...args: Parameters<ServiceSettingsStore['getCountryList']>): ReturnType<ServiceSettingsStore['getCountryList']> {
+    return this.stores.settings.getCountryList(...args);
   }
 }

@@ -22,6 +22,7 @@ import {
 import { LazyPage, prefetch } from './core/lazy_page';
 import { markFirstScreenShown } from './core/first_screen';
 import { AppController } from './app_controller';
+import { findAppStores, registerAppStores } from './stores/app_stores';
 import { SocketService } from './services/chat_socket';
 import { NotificationsService } from './services/notifications';
 import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from './routes';
@@ -46,7 +47,8 @@ export const APP_TITLE = 'سنريل | Sanrel';
  * first await, so they exist before the root's first build.
  */
 export async function initServices(): Promise<void> {
-  registry.lazyPut(AppController, () => new AppController(), { permanent: true });
+  registerAppStores();
+  registry.lazyPut(AppController, () => new AppController({ stores: findAppStores() }), { permanent: true });
   const socket = new SocketService();
   registry.put(SocketService, socket, { permanent: true, init: false });
   const push = new NotificationsService();

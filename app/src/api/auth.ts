@@ -99,7 +99,7 @@ export function applyLogin(app: AppController, json: Record<string, unknown>, no
   app.changeFontSize(changeFontSize.fontSize);
   themeSwitcher.setTheme(0);
   app.updateGender(member.gender);
-  app.saveStatue(member.available);
+  app.saveStatus(member.available);
   app.changeNotificationOpenDate(utcStamp(now));
 }
 

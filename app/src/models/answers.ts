@@ -30,13 +30,14 @@ const memberExtras = record({
   receiveNotification: int(0),
 });
 
+// The service spells the interest counter "newIntersest"; the name stops here.
 const updatesSchema = record({
   newViews: text('0'),
   newIntersest: text('0'),
   newMessages: int(0),
   newChats: int(0),
   newPosts: int(0),
-});
+}).transform(({ newIntersest, ...rest }) => ({ ...rest, newInterest: newIntersest }));
 
 const loginAnswerSchema = record({
   status: z.string().nullish(),

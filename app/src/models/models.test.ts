@@ -79,7 +79,7 @@ describe('answers', () => {
     const good = { status: 'success', token: 't', data: [{ id: 3 }], updates: { newViews: '2' }, latestUsers: [{ id: 9 }] };
     const a = readLoginAnswer(good);
     expect(a.member.id).toBe(3);
-    expect(a.updates).toEqual({ newViews: '2', newIntersest: '0', newMessages: 0, newChats: 0, newPosts: 0 });
+    expect(a.updates).toEqual({ newViews: '2', newInterest: '0', newMessages: 0, newChats: 0, newPosts: 0 });
     expect(a.latestUsers.map((u) => u.id)).toEqual([9]);
     // One unreadable newest member is left out; the login stands.
     expect(readLoginAnswer({ ...good, latestUsers: [{ id: 9 }, { age: 'x' }, { id: 10 }] }).latestUsers.map((u) => u.id)).toEqual([9, 10]);

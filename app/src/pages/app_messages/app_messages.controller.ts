@@ -5,7 +5,6 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
-import { showRatingDialog } from '../../services/marriage_request';
 import { getMessageDetails, getMessagesList } from '../../api/messages';
 import { showToast } from '../../utils/toast';
 
@@ -91,7 +90,7 @@ export class AppMessageController extends Controller {
 
   /** The floating button: women are asked to thank the service first. */
   startMarriageRequest(): void {
-    if (this.app.gender === 1) showRatingDialog(this.app);
+    if (this.app.gender === 1) this.app.marriageRequest.showRatingDialog();
     else void this.app.checkIfHasPreviousRequest();
   }
 }

@@ -177,7 +177,7 @@ describe('the refresh rules', () => {
       answer = success(0);
       expect(await c.updateByToken(false)).toBe('applied');
       expect(calls).toEqual(['subscribe all', 'subscribe country-4', 'subscribe man', 'socket ahmad_demo 64']);
-      expect([app.statue, app.gender]).toEqual([2, 0]);
+      expect([app.status, app.gender]).toEqual([2, 0]);
       await c.updateByToken(false);
       expect(calls).toHaveLength(4);
     } finally {

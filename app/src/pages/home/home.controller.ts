@@ -244,7 +244,7 @@ export class HomeController extends Controller {
     }
     if (a.token) this.app.updateApiToken(a.token);
     this.app.updateGender(first?.gender ?? 0);
-    if (first?.available !== null && first?.available !== undefined) this.app.saveStatue(first.available);
+    if (first?.available !== null && first?.available !== undefined) this.app.saveStatus(first.available);
     if (!this.sessionConnected) {
       // The first refresh that succeeds connects, whether or not it was the start one.
       this.sessionConnected = true;

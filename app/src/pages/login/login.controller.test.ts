@@ -67,7 +67,7 @@ describe('password login', () => {
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/BottomTabsHome');
     expect(app.userData.userName).toBe(userName);
     expect(app.gender).toBe(gender);
-    expect(app.statue).toBe(1);
+    expect(app.status).toBe(1);
     expect(secrets.map.get('apiToken')).toMatch(/^[0-9a-f]{64}$/);
     // The token never lands in the plain store.
     expect(store.readString('userData')).not.toContain(secrets.map.get('apiToken'));

@@ -46,7 +46,7 @@ export const AccountHeader = observer(function AccountHeader({ controller: c }: 
       <View style={styles.photo}>
         <ImageAction
           image={m.profileImage}
-          status={app.statue}
+          status={app.status}
           showButtons={false}
           ownProfile
           name={m.userName}

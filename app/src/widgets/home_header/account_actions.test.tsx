@@ -7,12 +7,12 @@ import { AccountActions } from './account_actions';
 afterEach(() => registry.reset());
 
 it.each([
-  // newMessages, newViews, newIntersest, newPosts → the four numbers
+  // newMessages, newViews, newInterest, newPosts → the four numbers
   [0, '7', '12', 3, ['0', '07', '12', '03']],
   [12, 'abc', '', 0, ['12', '0', '0', '0']],
   [5, '4 new', '1e3', 100, ['05', '0', '0', '100']],
-])('counters %p %p %p %p show %j', async (newMessages, newViews, newIntersest, newPosts, shown) => {
-  await registerAppState({ newMessages, newViews, newIntersest, newPosts });
+])('counters %p %p %p %p show %j', async (newMessages, newViews, newInterest, newPosts, shown) => {
+  await registerAppState({ newMessages, newViews, newInterest, newPosts });
   render(<AccountActions />);
   const labels = ['طلبات الزواج', 'شاهدوا حسابي', 'أبدوا اعجابهم', 'مواضيع جديدة'];
   expect(labels.map((l) => screen.getByTestId(`count-${l}`).props.children)).toEqual(shown);

@@ -54,7 +54,7 @@ export const AccountActions = observer(function AccountActions() {
   const items: ActionProps[] = [
     { label: 'طلبات الزواج', count: readCounter(app.newMessages), imagePath: 'assets/images/more-menu/contact-us.png', onTap: () => Nav.toNamed('/AppMessageView') },
     { label: tr('شاهدوا حسابي'), icon: 'eye', count: readCounter(app.newViews), onTap: () => Nav.toNamed('/Notifications', { filter: '1', filterIndex: 3, showBack: true }) },
-    { label: tr('admiredMe'), icon: 'heart', count: readCounter(app.newIntersest), onTap: () => Nav.toNamed('/Notifications', { filter: '2', filterIndex: 4, showBack: true }) },
+    { label: tr('admiredMe'), icon: 'heart', count: readCounter(app.newInterest), onTap: () => Nav.toNamed('/Notifications', { filter: '2', filterIndex: 4, showBack: true }) },
     { label: tr('topicsForRead'), icon: 'person', count: readCounter(app.newPosts), onTap: () => Nav.toNamed('/Posts') },
   ];
   return (

@@ -16,7 +16,7 @@ export const HomeHeader = observer(function HomeHeader() {
   return (
     <View style={styles.column} testID="home-header">
       <UserStatus />
-      <ImageAction image={app.profileImage} status={app.statue} showButtons ownProfile={false} />
+      <ImageAction image={app.profileImage} status={app.status} showButtons ownProfile={false} />
       <Text
         style={[theme.text.titleMedium, styles.name, { color: app.gender !== 0 ? '#000000' : AppTheme.WHITE }]}
         numberOfLines={1}

@@ -8,22 +8,22 @@ import { PresenceSwitch, STATUS_FAILED, nextStatus } from './presence';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 
-/** The three fields of the app state the switch uses; saveStatue records what was stored. */
-function appState(statue: number, apiToken: string) {
+/** The three fields of the app state the switch uses; saveStatus records what was stored. */
+function appState(status: number, apiToken: string) {
   const stored: number[] = [];
   const app = makeAutoObservable({
-    statue,
+    status,
     apiToken,
-    saveStatue(s: number) {
+    saveStatus(s: number) {
       stored.push(s);
-      this.statue = s;
+      this.status = s;
     },
   });
   return { app, stored };
 }
 
-function makeSwitch(statue: number, token: string, online = true) {
-  const { app, stored } = appState(statue, token);
+function makeSwitch(status: number, token: string, online = true) {
+  const { app, stored } = appState(status, token);
   const toasts: string[] = [];
   const sw = new PresenceSwitch({ app, online: async () => online, toast: (t) => toasts.push(t) });
   return { sw, app, stored, toasts };
@@ -55,11 +55,11 @@ describe('with the stand-in', () => {
     const { sw, app, stored, toasts } = makeSwitch(1, token);
     // Each change of the shown presence, with how many values had been stored by then.
     const shown: [number, number][] = [];
-    const stop = reaction(() => app.statue, (s) => shown.push([s, stored.length]));
+    const stop = reaction(() => app.status, (s) => shown.push([s, stored.length]));
     await sw.changeStatue();
     stop();
     expect(shown).toEqual([[2, 0]]);
-    expect([app.statue, stored, toasts, sw.busy]).toEqual([2, [2], ['تم تغيير حالتك إلى مشغول'], false]);
+    expect([app.status, stored, toasts, sw.busy]).toEqual([2, [2], ['تم تغيير حالتك إلى مشغول'], false]);
     expect(await storedAvailability()).toBe(2);
   });
 
@@ -68,14 +68,14 @@ describe('with the stand-in', () => {
     const first = sw.changeStatue();
     const second = sw.changeStatue();
     await Promise.all([first, second]);
-    expect([app.statue, stored]).toEqual([1, [1]]);
+    expect([app.status, stored]).toEqual([1, [1]]);
     expect(await storedAvailability()).toBe(1);
   });
 
   it('rolls back when the token is refused', async () => {
     const { sw, app, stored, toasts } = makeSwitch(1, 'null');
     await sw.changeStatue();
-    expect([app.statue, stored, toasts]).toEqual([1, [], [STATUS_FAILED]]);
+    expect([app.status, stored, toasts]).toEqual([1, [], [STATUS_FAILED]]);
   });
 });
 
@@ -91,7 +91,7 @@ describe('answers the service should not give', () => {
     try {
       const { sw, app, stored, toasts } = makeSwitch(0, 'tok');
       await sw.changeStatue();
-      expect([app.statue, stored, toasts, sw.busy]).toEqual([0, [], [STATUS_FAILED], false]);
+      expect([app.status, stored, toasts, sw.busy]).toEqual([0, [], [STATUS_FAILED], false]);
       expect(fake.seen[0]).toMatchObject({ method: 'POST', body: 'status=1' });
     } finally {
       await fake.close();
@@ -104,6 +104,6 @@ describe('answers the service should not give', () => {
     const { sw, app, stored, toasts } = makeSwitch(1, 'tok', false);
     await sw.changeStatue();
     await fake.close();
-    expect([app.statue, stored, toasts, fake.seen.length]).toEqual([1, [], [NO_CONNECTION], 0]);
+    expect([app.status, stored, toasts, fake.seen.length]).toEqual([1, [], [NO_CONNECTION], 0]);
   });
 });

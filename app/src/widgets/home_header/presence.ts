@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { AppController } from '../../app_controller';
+import type { SessionStore } from '../../stores/session';
 import { decodeEnvelope, Request } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showToast } from '../../utils/toast';
@@ -11,7 +11,7 @@ export const statusChanged = (status: number) => (status === 2 ? 'تم تغيي�
 export const nextStatus = (status: number) => (status === 1 ? 2 : 1);
 
 export interface PresenceDeps {
-  app: Pick<AppController, 'statue' | 'apiToken' | 'saveStatue'>;
+  app: Pick<SessionStore, 'status' | 'apiToken' | 'saveStatus'>;
   online?: () => Promise<boolean>;
   toast?: (text: string) => void;
 }
@@ -38,11 +38,11 @@ export class PresenceSwitch {
         toast(NO_CONNECTION);
         return;
       }
-      const before = app.statue;
+      const before = app.status;
       const next = nextStatus(before);
       this.changeColorOfStatue(next);
       if (await this.post(next)) {
-        app.saveStatue(next);
+        app.saveStatus(next);
         toast(statusChanged(next));
       } else {
         this.changeColorOfStatue(before);
@@ -55,7 +55,7 @@ export class PresenceSwitch {
 
   /** Shows a presence on the bar and the avatar dot (not stored). */
   changeColorOfStatue(status: number): void {
-    runInAction(() => (this.deps.app.statue = status));
+    runInAction(() => (this.deps.app.status = status));
   }
 
   private async post(status: number): Promise<boolean> {

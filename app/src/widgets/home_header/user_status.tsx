@@ -18,7 +18,7 @@ export const UserStatus = observer(function UserStatus({ presence }: { presence?
   // One switch per bar, so its busy flag outlives re-renders.
   const [fallback] = useState(() => new PresenceSwitch({ app }));
   const sw = presence ?? fallback;
-  const busy = app.statue === 2;
+  const busy = app.status === 2;
   const text = { ...theme.text.titleMedium, fontSize: 12, fontWeight: '400' as const };
   return (
     <View style={styles.margin} testID="user-status">
