@@ -334,25 +334,24 @@ const InputRow = observer(function InputRow({ c }: { c: ChatDetailsController })
   );
 });
 
-const StickerPanel = observer(function StickerPanel({ stickers: c, onSend }: { stickers: ChatStickers; onSend: (fileName: string) => void }) {
+const StickerPanel = observer(function StickerPanel({ stickers, onSend }: { stickers: ChatStickers; onSend: (fileName: string) => void }) {
   const theme = useTheme();
   const { own } = useGenderColors();
   const { width } = useWindowDimensions();
-  const dir = c.dir;
-  const files = c.files;
+  const { files } = stickers;
   const cell = width / 5;
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="sticker-panel">
       <View style={styles.tabs} accessibilityRole="tablist">
-        {c.stickerTabs.map((t) => (
+        {stickers.stickerTabs.map((t) => (
           <Pressable
             key={t.index}
-            onPress={() => c.selectStickerTab(t.index)}
+            onPress={() => stickers.selectStickerTab(t.index)}
             style={styles.tab}
             accessibilityRole="tab"
-            aria-selected={t.index === c.selectedStickerTab}
+            aria-selected={t.index === stickers.selectedStickerTab}
           >
-            <Text style={[theme.text.bodyMedium, t.index === c.selectedStickerTab ? { color: own, fontWeight: 'bold' } : { color: theme.colors.text }]}>
+            <Text style={[theme.text.bodyMedium, t.index === stickers.selectedStickerTab ? { color: own, fontWeight: 'bold' } : { color: theme.colors.text }]}>
               {t.title}
             </Text>
           </Pressable>
@@ -361,7 +360,7 @@ const StickerPanel = observer(function StickerPanel({ stickers: c, onSend }: { s
       <ScrollView contentContainerStyle={styles.grid}>
         {files.map((f) => (
           <Pressable key={f} onPress={() => onSend(f)} style={{ width: cell, height: cell, padding: 6 }} accessibilityRole="button" accessibilityLabel={`ملصق ${f}`} testID={`sticker-${f}`}>
-            <Image source={{ uri: serverFileUrl(`${dir}/${f}`) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
+            <Image source={{ uri: serverFileUrl(stickers.pathOf(f)) }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
           </Pressable>
         ))}
       </ScrollView>
