@@ -37,7 +37,7 @@ export interface RouteParams {
   '/request_change_password': undefined;
   '/add_story': undefined;
   '/AppMessageView': undefined;
-  '/sms_verification': unknown;
+  '/sms_verification': SmsVerificationParams;
   '/Settings': undefined;
   '/Posts': undefined;
   '/chat_details': ChatDetailsParams;

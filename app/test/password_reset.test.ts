@@ -5,6 +5,7 @@ import { ConfirmNewPasswordController, readNewPasswordArgs } from '../src/pages/
 import { ForgotPasswordController } from '../src/pages/forgot_password/forgot_password.controller';
 import { SMSVerificationController } from '../src/pages/sms_verification/sms_verification.controller';
 import { makeApp, tokenOf, typePhone, waitFor } from './support/pageHelpers';
+import type { SmsVerificationParams } from '../src/routes';
 import { startStandIn, type StandIn } from './support/standIn';
 
 jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
@@ -34,11 +35,11 @@ async function throughSmsPage(typed: string) {
   const forgot = new ForgotPasswordController({ locate: async () => null });
   typePhone(forgot, typed, '+966', 'SA');
   await forgot.checkPhoneNumber();
-  const args = Nav.toNamed.mock.calls[0]?.[1] as unknown[];
-  expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', typed]);
-  const phoneCode = new PhoneCodeController({ auth: createPhoneAuth(), routeArgs: () => args });
+  const params = Nav.toNamed.mock.calls[0]?.[1] as SmsVerificationParams;
+  expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', { fullNumber: '+966551234567', purpose: 'change-password', typedNumber: typed });
+  const phoneCode = new PhoneCodeController({ auth: createPhoneAuth(), routeParams: () => params });
   phoneCode.onInit();
-  const sms = new SMSVerificationController({ phoneCode, routeArgs: () => args });
+  const sms = new SMSVerificationController({ phoneCode, routeParams: () => params });
   sms.onInit();
   await waitFor(() => phoneCode.verificationId !== '');
   return { sms, phoneCode, code: await lastCode('+966551234567') };
@@ -61,7 +62,7 @@ describe('password reset', () => {
     page.setRePassword('renewed77');
     await page.submit(pageArgs);
     expect(toast.showSnackbar).toHaveBeenCalledWith('تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
-    expect(Nav.offAllNamed).toHaveBeenLastCalledWith('/Login', [false]);
+    expect(Nav.offAllNamed).toHaveBeenLastCalledWith('/Login', { showProblem: false });
     await expect(tokenOf(standIn.url, 'sara_demo', 'renewed77')).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 
