@@ -25,7 +25,7 @@ export interface RouteParams {
   '/Home': undefined;
   '/Login': LoginParams | undefined;
   '/register': RegisterParams;
-  '/confirm_new_pass': unknown;
+  '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
   '/RegisterLandingView': undefined;
   '/ListOfItemsView': unknown;
   '/CountryCodeView': unknown;

@@ -42,7 +42,7 @@ describe('SMS verification against the stand-in', () => {
     await sentTo(c);
     await c.verifyOtp(await lastCode());
     expect(showSnackbar).not.toHaveBeenCalled();
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/confirm_new_pass', [2, '0501234567', c.phoneProof]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/confirm_new_pass', { mode: 2, phoneNumber: '0501234567', phoneProof: c.phoneProof });
     const res = await fetch(`${standIn.url}v1/mobile/changePasswordNew`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -118,6 +118,6 @@ export class PhoneCodeController extends Controller {
   callSuccess(): void {
     log('phone number verified');
     if (this.key === 'register-landing') Nav.offAllNamed('/RegisterLandingView');
-    else Nav.offAllNamed('/confirm_new_pass', [2, this.phoneNumber, this.phoneProof]);
+    else Nav.offAllNamed('/confirm_new_pass', { mode: 2, phoneNumber: this.phoneNumber, phoneProof: this.phoneProof });
   }
 }
