@@ -9,8 +9,6 @@ import { SERVICE_FAULT } from '../../api/login';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import type { ConfirmNewPasswordParams } from '../../routes';
 
-/** 1: change while logged in; 2: reset after the SMS code was accepted. */
-
 /** The length rule of the registration password, so the login form accepts every new password. */
 export const PASSWORD_MIN = 7;
 export const PASSWORD_MAX = 12;
