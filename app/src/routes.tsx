@@ -7,7 +7,7 @@ import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
 import type { Post } from './models/posts';
 import type { CountryType } from './pages/country_code/country_code.controller';
-import type { SearchFilters } from './pages/search_result/search_result.controller';
+import type { SearchFilters } from './models/search_filters';
 
 /**
  * What each route's page is opened with, by route name: `undefined` for a page opened by its name
@@ -25,7 +25,7 @@ export interface RouteParams {
   '/Home': undefined;
   '/Login': LoginParams | undefined;
   '/register': RegisterParams;
-  '/confirm_new_pass': unknown;
+  '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
   '/RegisterLandingView': undefined;
   '/ListOfItemsView': unknown;
   '/CountryCodeView': unknown;
@@ -37,13 +37,13 @@ export interface RouteParams {
   '/request_change_password': undefined;
   '/add_story': undefined;
   '/AppMessageView': undefined;
-  '/sms_verification': unknown;
+  '/sms_verification': SmsVerificationParams;
   '/Settings': undefined;
   '/Posts': undefined;
   '/chat_details': ChatDetailsParams;
   '/terms_and_conditions': undefined;
   '/message_details': unknown;
-  '/SearchResult': unknown;
+  '/SearchResult': SearchResultParams;
   '/Privacy': undefined;
   '/HowToUse': undefined;
   '/Friends': undefined;

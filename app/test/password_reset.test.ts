@@ -1,10 +1,11 @@
 import { setServiceUrls } from '../src/config';
 import { createPhoneAuth } from '../src/platform/phone_auth.web';
 import { PhoneCodeController } from '../src/pages/sms_verification/phone_code.controller';
-import { ConfirmNewPasswordController, readNewPasswordArgs } from '../src/pages/confirm_new_password/confirm_new_password.controller';
+import { ConfirmNewPasswordController } from '../src/pages/confirm_new_password/confirm_new_password.controller';
 import { ForgotPasswordController } from '../src/pages/forgot_password/forgot_password.controller';
 import { SMSVerificationController } from '../src/pages/sms_verification/sms_verification.controller';
 import { makeApp, tokenOf, typePhone, waitFor } from './support/pageHelpers';
+import type { ConfirmNewPasswordParams, SmsVerificationParams } from '../src/routes';
 import { startStandIn, type StandIn } from './support/standIn';
 
 jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
@@ -34,11 +35,11 @@ async function throughSmsPage(typed: string) {
   const forgot = new ForgotPasswordController({ locate: async () => null });
   typePhone(forgot, typed, '+966', 'SA');
   await forgot.checkPhoneNumber();
-  const args = Nav.toNamed.mock.calls[0]?.[1] as unknown[];
-  expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', typed]);
-  const phoneCode = new PhoneCodeController({ auth: createPhoneAuth(), routeArgs: () => args });
+  const params = Nav.toNamed.mock.calls[0]?.[1] as SmsVerificationParams;
+  expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', { fullNumber: '+966551234567', purpose: 'change-password', typedNumber: typed });
+  const phoneCode = new PhoneCodeController({ auth: createPhoneAuth(), routeParams: () => params });
   phoneCode.onInit();
-  const sms = new SMSVerificationController({ phoneCode, routeArgs: () => args });
+  const sms = new SMSVerificationController({ phoneCode, routeParams: () => params });
   sms.onInit();
   await waitFor(() => phoneCode.verificationId !== '');
   return { sms, phoneCode, code: await lastCode('+966551234567') };
@@ -50,9 +51,8 @@ describe('password reset', () => {
     sms.onCodeCompleted(code);
     await waitFor(() => Nav.offAllNamed.mock.calls.length > 0);
     sms.onClose();
-    const [route, args] = Nav.offAllNamed.mock.calls[0] as [string, unknown];
+    const [route, pageArgs] = Nav.offAllNamed.mock.calls[0] as [string, ConfirmNewPasswordParams];
     expect(route).toBe('/confirm_new_pass');
-    const pageArgs = readNewPasswordArgs(args);
     expect(pageArgs).toMatchObject({ mode: 2, phoneNumber: '0551234567' });
 
     const { app } = await makeApp();
@@ -80,7 +80,7 @@ describe('password reset', () => {
     sms.onCodeCompleted(code);
     await waitFor(() => Nav.offAllNamed.mock.calls.length > 0);
     sms.onClose();
-    const proven = readNewPasswordArgs(Nav.offAllNamed.mock.calls[0]?.[1]);
+    const proven = Nav.offAllNamed.mock.calls[0]?.[1] as ConfirmNewPasswordParams;
     const { app } = await makeApp();
     const page = new ConfirmNewPasswordController({ app });
     page.setPassword('takeover7');

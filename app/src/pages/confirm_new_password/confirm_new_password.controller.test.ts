@@ -2,7 +2,7 @@ import { setServiceUrls } from '../../config';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { ConfirmNewPasswordController, readNewPasswordArgs } from './confirm_new_password.controller';
+import { ConfirmNewPasswordController } from './confirm_new_password.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -68,13 +68,18 @@ describe('form rules', () => {
     }
   });
 
-  it.each([
-    [{ mode: 2, phoneNumber: '055', phoneProof: 'x' }, { mode: 2, phoneNumber: '055', phoneProof: 'x' }],
-    [[1], { mode: 1, phoneNumber: undefined, phoneProof: undefined }],
-    [undefined, { mode: undefined, phoneNumber: undefined, phoneProof: undefined }],
-    [{ mode: 3 }, { mode: undefined, phoneNumber: undefined, phoneProof: undefined }],
-  ])('reads the arguments %p', (args, read) => {
-    expect(readNewPasswordArgs(args)).toEqual(read);
+  it('opened without parameters, it has nothing to confirm and sends nothing', async () => {
+    const fake = await startFakeServer({});
+    setServiceUrls(fake.url);
+    try {
+      const c = await page('token-1');
+      fill(c, 'password1', 'password1');
+      await c.submit(undefined);
+      expect(fake.seen).toHaveLength(0);
+      expect(Nav.offAllNamed).not.toHaveBeenCalled();
+    } finally {
+      await fake.close();
+    }
   });
 });
 

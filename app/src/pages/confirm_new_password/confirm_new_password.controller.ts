@@ -7,32 +7,7 @@ import { changePasswordNew, updateMyPassword, type StatusAnswer } from '../../ap
 import { SERVICE_FAULT } from '../../api/auth';
 import type { Answer } from '../../api/call';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
-
-/** 1: change while logged in; 2: reset after the SMS code was accepted. */
-export type NewPasswordMode = 1 | 2;
-
-/** What the page is opened with (all absent for the bare route). */
-export interface ConfirmNewPasswordArgs {
-  mode?: NewPasswordMode;
-  /** The number as typed on the forgotten-password page (mode 2). */
-  phoneNumber?: string;
-  /** The SMS service's proof that this number was verified (mode 2). */
-  phoneProof?: string;
-}
-
-/** Reads the page's arguments, given as an object or as the list [mode, phone number, proof]. */
-export function readNewPasswordArgs(args: unknown): ConfirmNewPasswordArgs {
-  const [mode, phoneNumber, phoneProof] = Array.isArray(args)
-    ? args
-    : args && typeof args === 'object'
-      ? [(args as Record<string, unknown>).mode, (args as Record<string, unknown>).phoneNumber, (args as Record<string, unknown>).phoneProof]
-      : [];
-  return {
-    mode: mode === 1 || mode === 2 ? mode : undefined,
-    phoneNumber: typeof phoneNumber === 'string' ? phoneNumber : undefined,
-    phoneProof: typeof phoneProof === 'string' ? phoneProof : undefined,
-  };
-}
+import type { ConfirmNewPasswordParams } from '../../routes';
 
 /** The length rule of the registration password, so the login form accepts every new password. */
 export const PASSWORD_MIN = 7;
@@ -127,15 +102,15 @@ export class ConfirmNewPasswordController extends Controller {
     return this.errors.password === null && this.errors.rePassword === null;
   }
 
-  /** The confirm button. */
-  submit(args: ConfirmNewPasswordArgs): Promise<void> {
+  /** The confirm button; the bare route (no parameters) has nothing to confirm. */
+  submit(args: ConfirmNewPasswordParams | undefined): Promise<void> {
     if (this.isLoading || !this.validate()) return Promise.resolve();
     if (!this.checkPassInputEqualRePassInput(this.password, this.rePassword)) {
       showToast('كلِمتا السر غير متطابقتان');
       return Promise.resolve();
     }
-    if (args.mode === 1) return this.confirmNewPass(this.password);
-    if (args.mode === 2) return this.createNewPassword(this.password, args.phoneNumber ?? '', args.phoneProof ?? '');
+    if (args?.mode === 1) return this.confirmNewPass(this.password);
+    if (args?.mode === 2) return this.createNewPassword(this.password, args.phoneNumber ?? '', args.phoneProof ?? '');
     return Promise.resolve();
   }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LightTheme } from '../../widgets/light_theme';
-import { useController, useRouteArgs } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { registrationAppBar } from '../../widgets/app_bars';
 import { CheckMark } from '../../widgets/art/form_icons';
@@ -13,7 +13,7 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
 import { useTheme } from '../../widgets/theme_context';
 import { fixedSize } from '../../utils/theme';
-import { ConfirmNewPasswordController, PASSWORD_MAX, readNewPasswordArgs } from './confirm_new_password.controller';
+import { ConfirmNewPasswordController, PASSWORD_MAX } from './confirm_new_password.controller';
 import { SecurePicture } from './secure_art';
 
 const HINT = 'من 8 إلى 12 حرف';
@@ -43,7 +43,7 @@ const MatchIcon = observer(function MatchIcon() {
 
 const ConfirmNewPasswordForm = observer(function ConfirmNewPasswordForm() {
   const c = useController(ConfirmNewPasswordController);
-  const args = readNewPasswordArgs(useRouteArgs());
+  const args = useRouteParams('/confirm_new_pass');
   const theme = useTheme();
   const form = useFormState();
   const submit = () => {

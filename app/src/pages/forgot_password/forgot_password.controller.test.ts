@@ -25,7 +25,7 @@ describe('forgotten password page', () => {
     const c = new ForgotPasswordController({ locate: async () => null });
     typePhone(c, '0551234567', '+966', 'SA');
     await c.checkPhoneNumber();
-    expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', ['+966551234567', 'change-password', '0551234567']);
+    expect(Nav.toNamed).toHaveBeenCalledWith('/sms_verification', { fullNumber: '+966551234567', purpose: 'change-password', typedNumber: '0551234567' });
     expect(c.isLoading).toBe(false);
   });
 

@@ -25,7 +25,7 @@ export class ForgotPasswordController extends PhoneEntryController {
         return;
       }
       if (r.rowsCount === 1) {
-        Nav.toNamed('/sms_verification', [full, 'change-password', typed]);
+        Nav.toNamed('/sms_verification', { fullNumber: full, purpose: 'change-password', typedNumber: typed });
         return;
       }
       showSnackbar('خطأ', 'هذا الرقم غير مُسجل من قبل، يرجى تسجيل حساب');

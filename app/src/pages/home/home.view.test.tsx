@@ -10,6 +10,8 @@ import { User } from '../../models/user';
 import { HomeController } from './home.controller';
 import type { HomeServices } from './home_services';
 import { Home, MORE_SEARCH_ARGS } from './home.view';
+import { NO_SEARCH_FILTERS } from '../../models/search_filters';
+import type { SearchResultParams } from '../../routes';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), arguments: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -66,10 +68,9 @@ describe('Home', () => {
     await showHome(0);
     expect(screen.getAllByTestId(/^mutual-card-/).map((c) => c.props.testID)).toEqual(['mutual-card-16', 'mutual-card-10']);
     fireEvent.press(screen.getByText('المزيد'));
-    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, unknown[]];
+    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, SearchResultParams];
     expect(route).toBe('/SearchResult');
-    expect(args).toHaveLength(18);
     expect(args).toEqual(MORE_SEARCH_ARGS);
-    expect(args.slice(1)).toEqual([0, '', '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', '']);
+    expect(args).toEqual({ page: 0, filters: { ...NO_SEARCH_FILTERS, ageTo: '90', ageFrom: '18' } });
   });
 });

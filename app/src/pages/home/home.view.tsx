@@ -16,14 +16,13 @@ import { useGenderColors } from '../../widgets/gender';
 import { HomeHeader } from '../../widgets/home_header/home_header';
 import { useTheme } from '../../widgets/theme_context';
 import { HomeController } from './home.controller';
+import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
+import type { SearchResultParams } from '../../routes';
 
 export const REFRESH_FAILED = 'تعذر تحديث البيانات، تأكد من إتصالك بالإنترنت';
 
-/**
- * The search that the "more" link opens: page 0, every filter empty, ages 18 to 90. The first
- * place is the caller's context in the list's layout; a page here has none to give.
- */
-export const MORE_SEARCH_ARGS: readonly unknown[] = [null, 0, ...Array<string>(10).fill(''), 90, 18, ...Array<string>(4).fill('')];
+/** The search that the "more" link opens: page 0, every filter empty, ages 18 to 90. */
+export const MORE_SEARCH_ARGS: Readonly<SearchResultParams> = { page: 0, filters: { ...NO_SEARCH_FILTERS, ...EVERY_AGE } };
 
 /** The chat icon with the count of chats that hold unread messages. */
 const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
@@ -55,7 +54,7 @@ const ListTitle = observer(function ListTitle() {
   return (
     <View style={styles.titleRow}>
       <Text style={fixedSize(theme.text.bodyLarge, 16, { color: theme.colors.text, fontWeight: '700' })}>المتواجدون في بلدك</Text>
-      <Pressable onPress={() => Nav.toNamed('/SearchResult', [...MORE_SEARCH_ARGS])} accessibilityRole="link" hitSlop={8} testID="home-more">
+      <Pressable onPress={() => Nav.toNamed('/SearchResult', MORE_SEARCH_ARGS)} accessibilityRole="link" hitSlop={8} testID="home-more">
         <Text style={fixedSize(theme.text.bodyLarge, 15, { color: own, fontWeight: '700' })}>{tr('more')}</Text>
       </Pressable>
     </View>

@@ -60,7 +60,7 @@ export const AccountHeader = observer(function AccountHeader({ controller: c }: 
       </Text>
       <View style={styles.buttons}>
         <View style={styles.grow}>
-          <CustomRaisedButton label={tr('changePassword')} height={40} onPressed={() => Nav.to('/confirm_new_pass', [1])} testID="change-password" />
+          <CustomRaisedButton label={tr('changePassword')} height={40} onPressed={() => Nav.to('/confirm_new_pass', { mode: 1 })} testID="change-password" />
         </View>
         <View style={styles.grow}>
           <CustomRaisedButton label="حذف حسابي" color="#D32F2F" height={40} onPressed={() => c.dialogTerminateMyAccount()} testID="delete-account" />

@@ -8,6 +8,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
+import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
@@ -41,44 +42,44 @@ const choose = (c: SearchFilterController, place: 'country' | 'nationality', id:
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('the argument list of the form search', () => {
+describe('the parameters of the form search', () => {
   type Step = (c: SearchFilterController) => void;
-  it.each<[string, number, Step[], Record<number, unknown>]>([
+  it.each<[string, number, Step[], Partial<SearchFilters>]>([
     ['nothing chosen', 0, [], {}],
-    ['a typed name, untrimmed', 0, [(c) => c.nameController.setText(' sal ')], { 2: ' sal ' }],
-    ['"الكل" as kind of marriage', 0, [(c) => c.chooseOption('kindOfMarriage', 'الكل')], { 5: '-1' }],
-    ['a man: a woman\'s marital status and a veil', 0, [(c) => c.chooseOption('socialStatus', 'آنسة'), (c) => c.chooseOption('veil', 'محجبة')], { 6: '9', 10: '91' }],
-    ['a woman: a man\'s marital status, never a veil', 1, [(c) => c.chooseOption('socialStatus', 'متزوج'), (c) => c.chooseOption('veil', 'محجبة')], { 6: '2' }],
+    ['a typed name, untrimmed', 0, [(c) => c.nameController.setText(' sal ')], { userName: ' sal ' }],
+    ['"الكل" as kind of marriage', 0, [(c) => c.chooseOption('kindOfMarriage', 'الكل')], { mariageKind: '-1' }],
+    ['a man: a woman\'s marital status and a veil', 0, [(c) => c.chooseOption('socialStatus', 'آنسة'), (c) => c.chooseOption('veil', 'محجبة')], { mariageStatues: '9', veil: '91' }],
+    ['a woman: a man\'s marital status, never a veil', 1, [(c) => c.chooseOption('socialStatus', 'متزوج'), (c) => c.chooseOption('veil', 'محجبة')], { mariageStatues: '2' }],
     [
       'the other id rows',
       0,
       [(c) => c.chooseOption('education', 'بكالوريوس'), (c) => c.chooseOption('financialStatus', 'ميسور'), (c) => c.chooseOption('workField', 'قطاع حكومي')],
-      { 9: '24', 11: '33', 8: '52' },
+      { education: '24', financial: '33', workField: '52' },
     ],
-    ['age from 30 up to "الكل"', 0, [(c) => c.chooseRange('ageFrom', '30'), (c) => c.chooseRange('ageTo', 'الكل')], { 12: 'الكل', 13: '30' }],
+    ['age from 30 up to "الكل"', 0, [(c) => c.chooseRange('ageFrom', '30'), (c) => c.chooseRange('ageTo', 'الكل')], { ageTo: 'الكل', ageFrom: '30' }],
     [
       'weights and heights as shown',
       0,
       [(c) => c.chooseRange('weightFrom', '90'), (c) => c.chooseRange('weightTo', '60'), (c) => c.chooseRange('heightFrom', '150'), (c) => c.chooseRange('heightTo', 'الكل')],
-      { 14: '90', 15: '60', 16: '150', 17: 'الكل' },
+      { weightFrom: '90', weightTo: '60', heightFrom: '150', heightTo: 'الكل' },
     ],
-    ['"الكل" as residence: no city', 0, [(c) => choose(c, 'country', 0, 'الكل', 'all')], { 3: '0', 4: 0 }],
+    ['"الكل" as residence: no city', 0, [(c) => choose(c, 'country', 0, 'الكل', 'all')], { residentCountryId: '0', cityId: '0' }],
     [
       'a residence, a city and a nationality',
       0,
       [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
-      { 3: '1', 4: 7, 7: '4' },
+      { residentCountryId: '1', cityId: '7', nationalityCountryId: '4' },
     ],
     [
       'a new residence forgets the city of the old one',
       0,
       [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
-      { 3: '4', 4: 0 },
+      { residentCountryId: '4', cityId: '0' },
     ],
   ])('%s', async (_what, gender, steps, changes) => {
     const c = await form(gender);
     steps.forEach((s) => s(c));
-    const expected = [null, 0, '', '', 0, '', '', '', '', '', '', '', '', '', '', '', '', ''].map((v, i) => (i in changes ? changes[i] : v));
+    const expected = { page: 0, filters: { ...NO_SEARCH_FILTERS, cityId: '0', ...changes } };
     c.formSearch();
     expect(Nav.toNamed).toHaveBeenCalledWith('/SearchResult', expected);
     // The form keeps its values for the way back.
@@ -91,8 +92,8 @@ describe('the argument list of the form search', () => {
     choose(c, 'country', 1, 'السعودية', 'SA');
     c.nameController.setText('noura');
     c.nameSearch();
-    expect(Nav.toNamed).toHaveBeenCalledWith('/SearchResult', [null, 0, 'noura', '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', '']);
-    expect(c.formSearchArgs()[5]).toBe('6');
+    expect(Nav.toNamed).toHaveBeenCalledWith('/SearchResult', { page: 0, filters: { ...NO_SEARCH_FILTERS, userName: 'noura', ageTo: '90', ageFrom: '18' } });
+    expect(c.formSearchArgs().filters.mariageKind).toBe('6');
   });
 });
 
@@ -151,7 +152,8 @@ describe('the form', () => {
     expect([h.residenceId, h.nationalityId, city.cityId]).toEqual(['1', '4', 7]);
     // A holder that outlives the page does not search by places the form no longer shows.
     const next = new SearchFilterController();
-    expect(next.formSearchArgs().slice(3, 8)).toEqual(['', 0, '', '', '']);
+    const { residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId } = next.formSearchArgs().filters;
+    expect([residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId]).toEqual(['', '0', '', '', '']);
     runInAction(() => (app.gender = 1));
     expect(next.isMan).toBe(false);
     release();

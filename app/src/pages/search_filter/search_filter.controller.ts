@@ -10,6 +10,8 @@ import { loginDataChanged } from '../../stores/signals';
 // The shared holders of the pickers and the home refresh, looked up as registry keys.
 import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
+import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
+import type { SearchResultParams } from '../../routes';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
 
@@ -184,33 +186,34 @@ export class SearchFilterController extends Controller {
   // ---- searches -------------------------------------------------------------------------------
 
   /** The results page's argument list from the whole form (the typed name included). */
-  formSearchArgs(): unknown[] {
-    return [
-      null,
-      0,
-      this.nameController.text,
-      this.residenceId,
-      this.cityId,
-      this.kindOfMarriageId,
-      this.socialStatusId,
-      this.nationalityId,
-      this.workFieldId,
-      this.educationId,
-      // A woman has no veil choice.
-      this.isMan ? this.veilId : '',
-      this.financialStatusId,
-      this.ageTo,
-      this.ageFrom,
-      this.weightFrom,
-      this.weightTo,
-      this.heightFrom,
-      this.heightTo,
-    ];
+  formSearchArgs(): SearchResultParams {
+    return {
+      page: 0,
+      filters: {
+        userName: this.nameController.text,
+        residentCountryId: this.residenceId,
+        cityId: String(this.cityId),
+        mariageKind: this.kindOfMarriageId,
+        mariageStatues: this.socialStatusId,
+        nationalityCountryId: this.nationalityId,
+        workField: this.workFieldId,
+        education: this.educationId,
+        // A woman has no veil choice.
+        veil: this.isMan ? this.veilId : '',
+        financial: this.financialStatusId,
+        ageTo: this.ageTo,
+        ageFrom: this.ageFrom,
+        weightFrom: this.weightFrom,
+        weightTo: this.weightTo,
+        heightFrom: this.heightFrom,
+        heightTo: this.heightTo,
+      },
+    };
   }
 
   /** The name search ignores every choice of the form. */
-  nameSearchArgs(): unknown[] {
-    return [null, 0, this.nameController.text, '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', ''];
+  nameSearchArgs(): SearchResultParams {
+    return { page: 0, filters: { ...NO_SEARCH_FILTERS, userName: this.nameController.text, ...EVERY_AGE } };
   }
 
   formSearch(): void {

@@ -6,6 +6,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
 import { SearchFilter } from './search_filter.view';
+import type { SearchResultParams } from '../../routes';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,7 +36,7 @@ describe('SearchFilter', () => {
     }
     fireEvent.changeText(screen.getByPlaceholderText('اسم المستخدم'), 'hind');
     fireEvent.press(screen.getByTestId('filter-search'));
-    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, unknown[]];
-    expect([route, args.length, args[2]]).toEqual(['/SearchResult', 18, 'hind']);
+    const [route, args] = Nav.toNamed.mock.calls.at(-1) as [string, SearchResultParams];
+    expect([route, args.page, args.filters.userName]).toEqual(['/SearchResult', 0, 'hind']);
   });
 });

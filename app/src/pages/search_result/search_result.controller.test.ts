@@ -5,6 +5,8 @@ import { makeApp } from '../../../test/support/pageHelpers';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { OFFLINE, SearchResultController, readSearchArgs, searchBody } from './search_result.controller';
+import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
+import type { SearchResultParams } from '../../routes';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,10 +15,10 @@ const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 const SEARCH_ERROR = 'لم نستطع أكمال البحث';
 
 /** What the home link opens the page with. */
-const HOME_ARGS = [null, 0, ...Array<string>(10).fill(''), 90, 18, '', '', '', ''];
+const HOME_ARGS: SearchResultParams = { page: 0, filters: { ...NO_SEARCH_FILTERS, ageTo: '90', ageFrom: '18' } };
 /** A form search with nothing chosen: the city holder's 0, everything else empty. */
-const EMPTY_FORM = [null, 0, '', '', 0, '', '', '', '', '', '', '', '', '', '', '', '', ''];
-const withArgs = (changes: Record<number, unknown>) => EMPTY_FORM.map((v, i) => (i in changes ? changes[i] : v));
+const EMPTY_FORM: SearchResultParams = { page: 0, filters: { ...NO_SEARCH_FILTERS, cityId: '0' } };
+const withArgs = (changes: Partial<SearchFilters>): SearchResultParams => ({ page: 0, filters: { ...EMPTY_FORM.filters, ...changes } });
 
 describe('the search form body', () => {
   const ids = { nationalityCountryId: '', mariageStatues: '', mariageKind: '', education: '', veil: '', financial: '', workField: '' };
@@ -24,12 +26,18 @@ describe('the search form body', () => {
   it.each([
     ['the home link', HOME_ARGS, { userName: '', residentCountryId: '0', cityId: '0', ...ids, ageTo: '90', ageFrom: '18', ...noRanges }],
     ['an untouched form', EMPTY_FORM, { userName: '', residentCountryId: '0', cityId: '0', ...ids, ageTo: '', ageFrom: '', ...noRanges }],
-    ['a city chosen', withArgs({ 3: '1', 4: 7 }), { residentCountryId: '1', cityId: '7' }],
-    ['"الكل" as residence', withArgs({ 3: '0', 4: 0 }), { residentCountryId: '0', cityId: '0' }],
-    ['a name search', [null, 0, ' salma ', '', '', '', '', '', '', '', '', '', 90, 18, '', '', '', ''], { userName: ' salma ', cityId: '0', ageTo: '90', ageFrom: '18' }],
+    ['a city chosen', withArgs({ residentCountryId: '1', cityId: '7' }), { residentCountryId: '1', cityId: '7' }],
+    ['"الكل" as residence', withArgs({ residentCountryId: '0', cityId: '0' }), { residentCountryId: '0', cityId: '0' }],
+    ['a name search', { page: 0, filters: { ...HOME_ARGS.filters, userName: ' salma ' } }, { userName: ' salma ', cityId: '0', ageTo: '90', ageFrom: '18' }],
     [
       'every criterion',
-      [null, 0, 'x', '3', 12, '-1', '9', '4', '52', '24', '91', '-1', 'الكل', '30', '60', 'الكل', '150', '180'],
+      {
+        page: 0,
+        filters: {
+          userName: 'x', residentCountryId: '3', cityId: '12', mariageKind: '-1', mariageStatues: '9', nationalityCountryId: '4', workField: '52',
+          education: '24', veil: '91', financial: '-1', ageTo: 'الكل', ageFrom: '30', weightFrom: '60', weightTo: 'الكل', heightFrom: '150', heightTo: '180',
+        },
+      },
       { residentCountryId: '3', cityId: '12', mariageKind: '-1', mariageStatues: '9', nationalityCountryId: '4', workField: '52', education: '24', veil: '91', financial: '-1', ageTo: 'الكل', ageFrom: '30', weightFrom: '60', weightTo: 'الكل', heightFrom: '150', heightTo: '180' },
     ],
   ])('%s', (_what, args, expected) => {
@@ -44,10 +52,8 @@ describe('the search form body', () => {
 
   it.each([
     [undefined, '0'],
-    [[], '0'],
-    [[null, ''], '0'],
-    [[null, 3], '3'],
-  ])('arguments %j search page %p', (args, page) => {
+    [{ page: 3, filters: NO_SEARCH_FILTERS }, '3'],
+  ])('parameters %j search page %p', (args, page) => {
     const r = readSearchArgs(args);
     expect(searchBody(r.page, '', r.filters)).toMatchObject({ page, orderBy: 'lastAccess', userName: '', cityId: '0' });
   });
@@ -68,8 +74,8 @@ describe('searching the service', () => {
     setServiceUrls(standIn.url);
   });
 
-  async function opened(args: unknown[], online = async () => true) {
-    const c = new SearchResultController({ app, online, routeArgs: () => args });
+  async function opened(args: SearchResultParams, online = async () => true) {
+    const c = new SearchResultController({ app, online, routeParams: () => args });
     await c.preSearch();
     return c;
   }
@@ -97,7 +103,7 @@ describe('searching the service', () => {
   });
 
   it('an empty first page leaves the counter at -1, so the next request is page 0 again', async () => {
-    const c = await opened(withArgs({ 2: 'nobody_here' }));
+    const c = await opened(withArgs({ userName: 'nobody_here' }));
     expect([c.results, c.page, c.isFirstLoad, c.list.status]).toEqual([[], -1, false, 'empty']);
     c.pagination();
     const post = jest.spyOn(http, 'postForm');
@@ -165,7 +171,7 @@ describe('answers the app cannot use', () => {
     try {
       setServiceUrls(fake.url);
       const { app } = await makeApp();
-      const c = new SearchResultController({ app, online: async () => true, routeArgs: () => HOME_ARGS });
+      const c = new SearchResultController({ app, online: async () => true, routeParams: () => HOME_ARGS });
       await c.preSearch();
       expect([c.results.length, c.isFirstLoad, c.isLoadingMore, c.list.status]).toEqual([0, false, false, 'failed']);
       c.pagination();

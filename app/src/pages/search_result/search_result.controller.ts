@@ -5,73 +5,22 @@ import { OfflineError, PagedList, PagedListController, requireOnline } from '../
 import { registry } from '../../core/registry';
 import { listData, readEnvelope, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
+import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 import { decodeJson, http, type FormBody } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
+import type { SearchResultParams } from '../../routes';
 
 export const OFFLINE = 'تأكد من إتصالك بالإنترنت';
 export const SORT_LABELS = ['الأحدث دخولاً', 'الأحدث تسجيلاً'] as const;
 export type SearchOrder = 'lastAccess' | 'id';
 
-/** The criteria of the argument list (places 2 to 17), each as the text it is sent as. */
-export interface SearchFilters {
-  userName: string;
-  residentCountryId: string;
-  cityId: string;
-  mariageKind: string;
-  mariageStatues: string;
-  nationalityCountryId: string;
-  workField: string;
-  education: string;
-  veil: string;
-  financial: string;
-  ageTo: string;
-  ageFrom: string;
-  weightFrom: string;
-  weightTo: string;
-  heightFrom: string;
-  heightTo: string;
-}
+export type { SearchFilters };
 
-/** A place of the argument list as text: texts as they are, whole numbers in decimal. */
-function textAt(list: readonly unknown[], i: number): string {
-  const v = list[i];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  return '';
-}
-
-/**
- * The results page's arguments: [context, page, userName, residence, city, kind of marriage,
- * marital status, nationality, work field, education, veil, financial, age to, age from,
- * weight from, weight to, height from, height to]. Missing places read as empty.
- */
-export function readSearchArgs(args: unknown): { page: number; filters: SearchFilters } {
-  const a = Array.isArray(args) ? (args as unknown[]) : [];
-  const p = textAt(a, 1);
-  const at = (i: number) => textAt(a, i);
-  return {
-    page: /^-?\d+$/.test(p) ? Number(p) : 0,
-    filters: {
-      userName: at(2),
-      residentCountryId: at(3),
-      cityId: at(4),
-      mariageKind: at(5),
-      mariageStatues: at(6),
-      nationalityCountryId: at(7),
-      workField: at(8),
-      education: at(9),
-      veil: at(10),
-      financial: at(11),
-      ageTo: at(12),
-      ageFrom: at(13),
-      weightFrom: at(14),
-      weightTo: at(15),
-      heightFrom: at(16),
-      heightTo: at(17),
-    },
-  };
+/** The page's parameters; the bare route searches from page 0 with nothing chosen. */
+export function readSearchArgs(params: SearchResultParams | undefined): SearchResultParams {
+  return params ?? { page: 0, filters: NO_SEARCH_FILTERS };
 }
 
 const orZero = (v: string) => (v === '' ? '0' : v);
@@ -103,7 +52,7 @@ export function searchBody(page: number, orderBy: string, f: SearchFilters): For
 export interface SearchResultDeps {
   app?: AppController;
   online?: () => Promise<boolean>;
-  routeArgs?: () => unknown;
+  routeParams?: () => SearchResultParams | undefined;
 }
 
 /** Runs a member search and pages through its results. Each opening of the page is a new search. */
@@ -114,7 +63,7 @@ export class SearchResultController extends PagedListController<User> {
   readonly sortLabels = SORT_LABELS;
   readonly list: PagedList<User>;
   private readonly online: () => Promise<boolean>;
-  private readonly args: { page: number; filters: SearchFilters };
+  private readonly args: SearchResultParams;
   private listening = false;
 
   constructor(deps: SearchResultDeps = {}) {
@@ -122,7 +71,7 @@ export class SearchResultController extends PagedListController<User> {
     this.app = deps.app ?? registry.find(AppController);
     this.online = deps.online ?? isOnline;
     // Read now, while this page is the one being opened: the list does not change afterwards.
-    this.args = readSearchArgs((deps.routeArgs ?? (() => Nav.arguments()))());
+    this.args = readSearchArgs((deps.routeParams ?? (() => Nav.params('/SearchResult')))());
     this.list = new PagedList<User>({
       firstPage: this.args.page,
       fetch: (page) => this.fetchPage(page),

@@ -5,6 +5,7 @@ import { showSnackbar } from '../../utils/toast';
 import { ERROR_TITLE, PhoneCodeController, OTHER_ERROR, SEND_FAILED } from './phone_code.controller';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { until } from '../../../test/support/restartableStandIn';
+import type { SmsVerificationParams } from '../../routes';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showSnackbar: jest.fn() }));
 
@@ -22,8 +23,8 @@ beforeEach(() => {
 const FULL = '+966501234567';
 
 /** The controller as the SMS page builds it, with the page's arguments, its first code sent. */
-async function opened(args: unknown, base = () => standIn.url) {
-  const c = new PhoneCodeController({ auth: createPhoneAuth({ baseUrl: base }), routeArgs: () => args });
+async function opened(params: SmsVerificationParams | undefined, base = () => standIn.url) {
+  const c = new PhoneCodeController({ auth: createPhoneAuth({ baseUrl: base }), routeParams: () => params });
   c.onInit();
   return c;
 }
@@ -37,11 +38,11 @@ async function lastCode(phone = FULL): Promise<string> {
 
 describe('SMS verification against the stand-in', () => {
   it('a code sent by the stand-in verifies and leads to the new password, whose proof the reset accepts', async () => {
-    const c = await opened([FULL, 'change-password', '0501234567']);
+    const c = await opened({ fullNumber: FULL, purpose: 'change-password', typedNumber: '0501234567' });
     await sentTo(c);
     await c.verifyOtp(await lastCode());
     expect(showSnackbar).not.toHaveBeenCalled();
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/confirm_new_pass', [2, '0501234567', c.phoneProof]);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/confirm_new_pass', { mode: 2, phoneNumber: '0501234567', phoneProof: c.phoneProof });
     const res = await fetch(`${standIn.url}v1/mobile/changePasswordNew`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -51,7 +52,7 @@ describe('SMS verification against the stand-in', () => {
   });
 
   it('a wrong code shows its message and goes nowhere', async () => {
-    const c = await opened([FULL, 'change-password', '0501234567']);
+    const c = await opened({ fullNumber: FULL, purpose: 'change-password', typedNumber: '0501234567' });
     await sentTo(c);
     const code = await lastCode();
     await c.verifyOtp(String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
@@ -60,7 +61,7 @@ describe('SMS verification against the stand-in', () => {
   });
 
   it('after a resend only the newest code is accepted', async () => {
-    const c = await opened(['+966551234567', 'register-landing', '551234567']);
+    const c = await opened({ fullNumber: '+966551234567', purpose: 'register-landing', typedNumber: '551234567' });
     await sentTo(c);
     const first = await lastCode('+966551234567');
     const firstId = c.verificationId;
@@ -76,25 +77,24 @@ describe('SMS verification against the stand-in', () => {
   });
 
   it.each([
-    ['no arguments', undefined],
-    ['an empty list', []],
-    ['a list with the number null', [null, 'change-password']],
-  ])('with %s the fields stay empty and the empty number is refused', async (_why, args) => {
-    const c = await opened(args);
-    expect([c.fullMobileNumber, c.key, c.phoneNumber]).toEqual(['', args && Array.isArray(args) && args[1] ? 'change-password' : '', '']);
+    ['no parameters', undefined],
+    ['an empty number', { fullNumber: '', purpose: 'change-password', typedNumber: '' }],
+  ] as const)('with %s the fields stay empty and the empty number is refused', async (_why, params) => {
+    const c = await opened(params);
+    expect([c.fullMobileNumber, c.key, c.phoneNumber]).toEqual(['', params?.purpose ?? '', '']);
     await until(() => (showSnackbar as jest.Mock).mock.calls.length > 0);
     expect(showSnackbar).toHaveBeenCalledWith(ERROR_TITLE, 'يرجى التأكد من رقم الهاتف وإعادة المحاولة');
   });
 
   it('a verification that cannot start tells the member', async () => {
-    const c = await opened([FULL, 'change-password', '0501234567'], () => 'http://127.0.0.1:9/');
+    const c = await opened({ fullNumber: FULL, purpose: 'change-password', typedNumber: '0501234567' }, () => 'http://127.0.0.1:9/');
     await until(() => (showSnackbar as jest.Mock).mock.calls.length > 0);
     expect(showSnackbar).toHaveBeenCalledWith(ERROR_TITLE, SEND_FAILED);
     expect(c.verificationId).toBe('');
   });
 
   it('a code typed before any was sent is refused with a message, not thrown', async () => {
-    const c = new PhoneCodeController({ auth: createPhoneAuth({ baseUrl: () => standIn.url }), routeArgs: () => [] });
+    const c = new PhoneCodeController({ auth: createPhoneAuth({ baseUrl: () => standIn.url }), routeParams: () => undefined });
     await expect(c.verifyOtp('123456')).resolves.toBeUndefined();
     expect(showSnackbar).toHaveBeenCalledTimes(1);
     expect((showSnackbar as jest.Mock).mock.calls[0][1]).toMatch(/[\u0600-\u06FF]/);
@@ -110,14 +110,14 @@ describe('error messages', () => {
     ['too-many-requests', 'We have blocked all requests', 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً'],
     ['internal-error', 'boom', OTHER_ERROR],
   ])('%s (%p) shows %p', (code, message, shown) => {
-    new PhoneCodeController({ auth: createPhoneAuth(), routeArgs: () => [] }).callError(new PhoneAuthFailure(code, message));
+    new PhoneCodeController({ auth: createPhoneAuth(), routeParams: () => undefined }).callError(new PhoneAuthFailure(code, message));
     expect(showSnackbar).toHaveBeenCalledWith(ERROR_TITLE, shown);
   });
 
   it('passes failures other than refusals to the caller', async () => {
     const c = new PhoneCodeController({
       auth: { verifyPhoneNumber: async () => undefined, signInWithCode: async () => Promise.reject(new Error('offline')), signOut: async () => undefined },
-      routeArgs: () => [],
+      routeParams: () => undefined,
     });
     await expect(c.verifyOtp('111111')).rejects.toThrow('offline');
     expect(showSnackbar).not.toHaveBeenCalled();

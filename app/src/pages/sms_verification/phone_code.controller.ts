@@ -3,6 +3,7 @@ import { Nav } from '../../core/navigation';
 import { createPhoneAuth } from '../../platform/phone_auth';
 import { PhoneAuthFailure, type PhoneAuth } from '../../platform/phone_auth.types';
 import { showSnackbar } from '../../utils/toast';
+import type { SmsVerificationParams } from '../../routes';
 
 export const ERROR_TITLE = 'خطأ!';
 /** Too many tries: of an SMS code here, and of a password at the login. */
@@ -30,12 +31,12 @@ function log(line: string): void {
 
 export interface PhoneCodeDeps {
   auth?: PhoneAuth;
-  routeArgs?: () => unknown;
+  routeParams?: () => SmsVerificationParams | undefined;
 }
 
 /**
  * Sends the SMS code and checks it. Built when the SMS code page first looks it up, with that
- * page's arguments [full number, purpose key, number as typed]; it sends the first code then.
+ * page's parameters (full number, purpose, number as typed); it sends the first code then.
  */
 export class PhoneCodeController extends Controller {
   verificationId = '';
@@ -45,29 +46,22 @@ export class PhoneCodeController extends Controller {
   /** What a right code proves, for the password reset (Firebase's ID token, or the stand-in's proof). */
   phoneProof = '';
   private readonly auth: PhoneAuth;
-  private readonly routeArgs: () => unknown;
+  private readonly routeParams: () => SmsVerificationParams | undefined;
   /** Only the newest request's answers count: a late answer to an older one changes nothing. */
   private request = 0;
 
   constructor(deps: PhoneCodeDeps = {}) {
     super();
     this.auth = deps.auth ?? createPhoneAuth();
-    this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
+    this.routeParams = deps.routeParams ?? (() => Nav.params('/sms_verification'));
   }
 
   override onInit(): void {
-    this.fullMobileNumber = this.getArgs(0);
-    this.key = this.getArgs(1);
-    this.phoneNumber = this.getArgs(2);
+    const params = this.routeParams();
+    this.fullMobileNumber = params?.fullNumber ?? '';
+    this.key = params?.purpose ?? '';
+    this.phoneNumber = params?.typedNumber ?? '';
     void this.sendVerification();
-  }
-
-  /** The route argument at the index as text; empty when absent. */
-  getArgs(index: number): string {
-    const args = this.routeArgs();
-    if (!Array.isArray(args) || index >= args.length) return '';
-    const v: unknown = args[index];
-    return v === null || v === undefined ? '' : String(v);
   }
 
   sendVerification(): Promise<void> {
@@ -124,6 +118,6 @@ export class PhoneCodeController extends Controller {
   callSuccess(): void {
     log('phone number verified');
     if (this.key === 'register-landing') Nav.offAllNamed('/RegisterLandingView');
-    else Nav.offAllNamed('/confirm_new_pass', [2, this.phoneNumber, this.phoneProof]);
+    else Nav.offAllNamed('/confirm_new_pass', { mode: 2, phoneNumber: this.phoneNumber, phoneProof: this.phoneProof });
   }
 }

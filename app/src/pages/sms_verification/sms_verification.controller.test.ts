@@ -1,4 +1,5 @@
 import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
+import type { SmsVerificationParams } from '../../routes';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), arguments: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -7,11 +8,11 @@ function verifier(): PhoneVerifier & { sendVerification: jest.Mock; verifyOtp: j
   return { sendVerification: jest.fn(), verifyOtp: jest.fn(async () => undefined) };
 }
 
-const RESET_ARGS = ['+966551234567', 'change-password', '0551234567'];
+const RESET_ARGS: SmsVerificationParams = { fullNumber: '+966551234567', purpose: 'change-password', typedNumber: '0551234567' };
 
-function page(args: unknown) {
+function page(params: SmsVerificationParams | undefined) {
   const phoneCode = verifier();
-  const c = new SMSVerificationController({ phoneCode, routeArgs: () => args });
+  const c = new SMSVerificationController({ phoneCode, routeParams: () => params });
   c.onInit();
   return { c, phoneCode };
 }
@@ -72,13 +73,12 @@ describe('code entry', () => {
   });
 
   it.each([
-    [['+966551234567'], '+966551234567', '567********'],
-    [['0551234567'], '0551234567', '********'],
-    [[], '', '********'],
+    [{ fullNumber: '+966551234567', purpose: 'change-password', typedNumber: '0551234567' }, '+966551234567', '567********'],
+    [{ fullNumber: '0551234567', purpose: 'change-password', typedNumber: '0551234567' }, '0551234567', '********'],
+    [{ fullNumber: '', purpose: 'change-password', typedNumber: '' }, '', '********'],
     [undefined, '', '********'],
-    [[null], '', '********'],
-  ])('route arguments %p show %p as %p', (args, mobile, masked) => {
-    const { c } = page(args);
+  ] as const)('route parameters %p show %p as %p', (params, mobile, masked) => {
+    const { c } = page(params);
     expect(c.mobile).toBe(mobile);
     expect(c.maskedMobile).toBe(masked);
     expect(maskedNumber(mobile)).toBe(masked);

@@ -4,6 +4,7 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { PhoneCodeController } from './phone_code.controller';
 import { showSnackbar } from '../../utils/toast';
+import type { SmsVerificationParams } from '../../routes';
 
 /** What the page needs of the SMS service. */
 export interface PhoneVerifier {
@@ -30,11 +31,11 @@ export class SMSVerificationController extends Controller {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly phoneCode: PhoneVerifier;
-  private readonly routeArgs: () => unknown;
+  private readonly routeParams: () => SmsVerificationParams | undefined;
 
-  constructor(deps: { phoneCode?: PhoneVerifier; routeArgs?: () => unknown } = {}) {
+  constructor(deps: { phoneCode?: PhoneVerifier; routeParams?: () => SmsVerificationParams | undefined } = {}) {
     super();
-    this.routeArgs = deps.routeArgs ?? (() => Nav.arguments());
+    this.routeParams = deps.routeParams ?? (() => Nav.params('/sms_verification'));
     // Its first lookup sends the first SMS to the number of the route.
     this.phoneCode = deps.phoneCode ?? registry.find(PhoneCodeController);
     makeObservable(this, {
@@ -52,9 +53,7 @@ export class SMSVerificationController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.routeArgs();
-    const first: unknown = Array.isArray(args) ? args[0] : undefined;
-    this.mobile = typeof first === 'string' ? first : '';
+    this.mobile = this.routeParams()?.fullNumber ?? '';
     this.resendCode();
   }
 
