@@ -111,16 +111,14 @@ export const readLoginAnswer = (json: unknown): LoginAnswer => {
   };
 };
 
-const settingsAnswerSchema = record({
+/** The service's settings and the fixed option data, as `getAppSettings` answers them. */
+export const settingsAnswerSchema = record({
   data: z.array(appSettingsSchema).nullish(),
   fixedData: z.array(staticDataSchema).nullish(),
-});
+}).transform((a): { settings: AppSettings | null; fixedData: StaticData[] } => ({ settings: a.data?.[0] ?? null, fixedData: a.fixedData ?? [] }));
 
-export const readSettingsAnswer = (json: unknown): { settings: AppSettings | null; fixedData: StaticData[] } => {
-  const a = reader('settings answer', settingsAnswerSchema)(json);
-  return { settings: a.data?.[0] ?? null, fixedData: a.fixedData ?? [] };
-};
+export const readSettingsAnswer = reader('settings answer', settingsAnswerSchema);
 
-const countriesAnswerSchema = record({ data: z.array(countrySchema).nullish() });
-export const readCountriesAnswer = (json: unknown): CountryData[] =>
-  reader('countries answer', countriesAnswerSchema)(json).data ?? [];
+/** The countries, in the service's order, as `getCountries` answers them. */
+export const countriesAnswerSchema = record({ data: z.array(countrySchema).nullish() }).transform((a): CountryData[] => a.data ?? []);
+export const readCountriesAnswer = reader('countries answer', countriesAnswerSchema);

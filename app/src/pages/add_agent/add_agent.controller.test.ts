@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import type { PickedImage } from '../../platform/image_picker';
-import type { MultipartFile } from '../../services/http';
+import type { MultipartFile } from '../../api/call';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { flush, tokenOf } from '../../../test/support/pageHelpers';

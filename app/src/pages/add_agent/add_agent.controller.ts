@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
-import { readEnvelope } from '../../models/answers';
+import { addAgent } from '../../api/agents';
+import type { MultipartFile } from '../../api/call';
 import { currentCountryCode } from '../../platform/location';
 import { fileNameOf, imagePicker, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, type MultipartFile } from '../../services/http';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import type { PhoneNumberValue } from '../../widgets/phone_number';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -154,16 +154,15 @@ export class AddAgentController extends Controller {
     runInAction(() => (this.isSending = true));
     try {
       const image = this.identityImage.path === path ? this.identityImage : { path };
-      const fields = {
+      const application = {
         name: this.agentName.text,
         email: this.agentEmail.text,
         mobile: this.mobileNumber.phoneNumber,
         whats: this.whatsNumber.phoneNumber,
         countryId: this.countryCodeController.nationalityId,
-        paypalAccount: '',
       };
-      const raw = await http.postMultipart('addAgent', fields, this.attachmentOf(image), this.appController.apiToken, { fileName: fileNameOf(path) });
-      if (raw.status === 200 && readEnvelope(decodeJson(raw.body)).status !== 'error') {
+      const a = await addAgent(application, this.attachmentOf(image), fileNameOf(path), this.appController.apiToken);
+      if (a.status === 200 && a.data !== null && a.data.status !== 'error') {
         showSnackbar(SENT_TITLE, SENT);
         this.clearData();
       } else {

@@ -1,16 +1,13 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
-import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { citySchema, type City } from '../../models/places';
-import { decodeJson, http, seg } from '../../services/http';
+import { getCities } from '../../api/settings';
+import type { City } from '../../models/places';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { residenceChanged } from '../../stores/signals';
 // The country holder is looked up as a registry key: the cities are those of the chosen residence.
 import { CountryCodeController, LIST_LOAD_FAILED, visibleRows } from '../country_code/country_code.controller';
-
-const citiesAnswer = z.object({ data: z.array(citySchema).nullish() });
 
 export const ALL_CITIES = (): City => ({ id: 0, nameAr: 'الكل' });
 
@@ -75,9 +72,9 @@ export class CityListController extends Controller {
   /** The cities of the chosen residence, or null when the request fails. */
   async getCityList(): Promise<City[] | null> {
     try {
-      const raw = await http.get(`getCities/${seg(this.countryHolder.residenceId)}/`);
-      if (raw.status !== 200) return null;
-      return citiesAnswer.parse(decodeJson(raw.body)).data ?? [];
+      const a = await getCities(this.countryHolder.residenceId);
+      // An unreadable list is no list, as a failed request is.
+      return a.status === 200 ? a.data : null;
     } catch (e) {
       if (__DEV__) console.log('getCities failed', e);
       return null;

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { readCountriesAnswer } from '../../models/answers';
+import { getCountries } from '../../api/settings';
 import { CountryData } from '../../models/places';
-import { decodeJson, http } from '../../services/http';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { residenceChanged } from '../../stores/signals';
@@ -92,9 +91,9 @@ export class CountryCodeController extends Controller {
   /** The service's countries, or null when the request fails. Each call asks again. */
   async getCountryList(): Promise<CountryData[] | null> {
     try {
-      const raw = await http.get('getCountries/');
-      if (raw.status !== 200) return null;
-      return readCountriesAnswer(decodeJson(raw.body));
+      const a = await getCountries();
+      // An unreadable list is no list, as a failed request is.
+      return a.status === 200 ? a.data : null;
     } catch (e) {
       if (__DEV__) console.log('getCountries failed', e);
       return null;
