@@ -4,7 +4,8 @@ import { decodeJson, http } from '../../services/http';
 import { makeApp } from '../../../test/support/pageHelpers';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { OFFLINE, SearchResultController, readSearchArgs, searchBody } from './search_result.controller';
+import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
+import { searchBody } from '../../api/search';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,9 +3,9 @@ import { AppController } from '../../app_controller';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, readEnvelope, readUserPage } from '../../models/answers';
+import { listData, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
-import { decodeJson, http, type FormBody } from '../../services/http';
+import { search, type SearchFilters } from '../../api/search';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
@@ -13,26 +13,6 @@ import { showToast } from '../../utils/toast';
 export const OFFLINE = 'تأكد من إتصالك بالإنترنت';
 export const SORT_LABELS = ['الأحدث دخولاً', 'الأحدث تسجيلاً'] as const;
 export type SearchOrder = 'lastAccess' | 'id';
-
-/** The criteria of the argument list (places 2 to 17), each as the text it is sent as. */
-export interface SearchFilters {
-  userName: string;
-  residentCountryId: string;
-  cityId: string;
-  mariageKind: string;
-  mariageStatues: string;
-  nationalityCountryId: string;
-  workField: string;
-  education: string;
-  veil: string;
-  financial: string;
-  ageTo: string;
-  ageFrom: string;
-  weightFrom: string;
-  weightTo: string;
-  heightFrom: string;
-  heightTo: string;
-}
 
 /** A place of the argument list as text: texts as they are, whole numbers in decimal. */
 function textAt(list: readonly unknown[], i: number): string {
@@ -71,32 +51,6 @@ export function readSearchArgs(args: unknown): { page: number; filters: SearchFi
       heightFrom: at(16),
       heightTo: at(17),
     },
-  };
-}
-
-const orZero = (v: string) => (v === '' ? '0' : v);
-
-/** The `search` form, in the order the service reads it. */
-export function searchBody(page: number, orderBy: string, f: SearchFilters): FormBody {
-  return {
-    page: String(page),
-    orderBy: orderBy === '' ? 'lastAccess' : orderBy,
-    userName: f.userName,
-    residentCountryId: orZero(f.residentCountryId),
-    cityId: orZero(f.cityId),
-    nationalityCountryId: f.nationalityCountryId,
-    mariageStatues: f.mariageStatues,
-    mariageKind: f.mariageKind,
-    education: f.education,
-    veil: f.veil,
-    financial: f.financial,
-    workField: f.workField,
-    ageTo: f.ageTo,
-    ageFrom: f.ageFrom,
-    weightFrom: orZero(f.weightFrom),
-    weightTo: orZero(f.weightTo),
-    heightFrom: orZero(f.heightFrom),
-    heightTo: orZero(f.heightTo),
   };
 }
 
@@ -166,8 +120,9 @@ export class SearchResultController extends PagedListController<User> {
   /** One page of results in the current order; throws when it could not be had. */
   private async fetchPage(page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.offline = off));
-    const raw = await http.postForm('search', searchBody(page, this.order, this.args.filters), this.app.apiToken);
-    const env = readEnvelope(decodeJson(raw.body));
+    const a = await search(this.app.apiToken, page, this.order, this.args.filters);
+    const env = a.data;
+    if (env === null) throw new Error(`search unreadable: ${a.problem ?? ''}`);
     if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);
     return readUserPage(listData(env));
   }
