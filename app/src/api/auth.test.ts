@@ -23,8 +23,8 @@ describe('the login fields, in the order the service reads them', () => {
   });
 
   test.each([
-    ['without a device type', undefined, { deviceToken: 'push', notificationOpenDate: 'd', detectedCountry: 'EG' }],
-    ['with a device type', '1', { deviceToken: 'push', notificationOpenDate: 'd', mobileType: '1', detectedCountry: 'EG' }],
+    ['without a device type', undefined as '1' | undefined, { deviceToken: 'push', notificationOpenDate: 'd', detectedCountry: 'EG' }],
+    ['with a device type', '1' as const, { deviceToken: 'push', notificationOpenDate: 'd', mobileType: '1', detectedCountry: 'EG' }],
   ])('a token login %s', async (_what, mobileType, fields) => {
     const call = sent();
     await loginByToken({ deviceToken: 'push', notificationOpenDate: 'd', mobileType, detectedCountry: 'EG' }, 'tok');

@@ -2,13 +2,12 @@ import { z } from 'zod';
 import { reader, record } from './fields';
 
 /** One page of the automatic search; `settingsExist` 0 means the member saved no criteria. */
-const mySearchAnswerSchema = record({
+export const mySearchAnswerSchema = record({
   status: z.string().nullish(),
   data: z.array(z.unknown()).nullish(),
   settingsExist: z.number().int(),
 });
 export type MySearchAnswer = z.output<typeof mySearchAnswerSchema>;
-export const readMySearchAnswer = reader('automatic search answer', mySearchAnswerSchema);
 
 /** The saved criteria come as texts, some services send numbers; null and absent stay apart. */
 const settingValue = z.union([z.string(), z.number()]).nullish();

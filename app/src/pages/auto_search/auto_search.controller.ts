@@ -3,9 +3,8 @@ import { PagedList, PagedListController, requireOnline, toastUnlessOffline, type
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
 import { listData, readUserPage } from '../../models/answers';
-import { readMySearchAnswer } from '../../models/auto_search';
 import { User } from '../../models/user';
-import { decodeJson, http, seg } from '../../services/http';
+import { getMySearch } from '../../api/auto_search';
 import { isOnline } from '../../platform/network';
 import { showToast } from '../../utils/toast';
 import { searchSettingsSaved } from '../../stores/signals';
@@ -76,9 +75,9 @@ export class AutoSearchController extends PagedListController<User> {
    */
   private async fetchPage(page: number): Promise<PageAnswer<User>> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getMySearch/${seg(page)}/${seg(this.orderBy)}`, this.appController.apiToken);
-    const answer = readMySearchAnswer(decodeJson(raw.body));
-    if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
+    const a = await getMySearch(this.appController.apiToken, page, this.orderBy);
+    const answer = a.data;
+    if (a.status !== 200 || answer?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
     // A member record the app cannot read is left out; the others still show.
     return { rows: readUserPage(listData(answer)), apply: () => (this.settingsExist = answer.settingsExist) };
   }

@@ -3,10 +3,10 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
 import { AppController } from '../../app_controller';
-import { listData, readEnvelope } from '../../models/answers';
+import { listData } from '../../models/answers';
 import { readSearchSettings, type SearchSettings, type SearchSettingsForm } from '../../models/auto_search';
 import { CountryData } from '../../models/places';
-import { decodeJson, http } from '../../services/http';
+import { getMySearchSettings, updateMySearchSetings } from '../../api/auto_search';
 import { InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
 import { searchSettingsSaved } from '../../stores/signals';
@@ -300,9 +300,9 @@ export class AutoSearchSettingsController extends Controller {
   async getMySearchSetting(): Promise<void> {
     let loaded = false;
     try {
-      const raw = await http.get('getMySearchSettings', this.appController.apiToken);
-      const env = readEnvelope(decodeJson(raw.body));
-      if (raw.status === 200 && env.status === 'success') {
+      const a = await getMySearchSettings(this.appController.apiToken);
+      const env = a.data;
+      if (a.status === 200 && env?.status === 'success') {
         const first = listData(env)[0];
         if (first !== undefined) this.apply(readSearchSettings(first));
         loaded = true;
@@ -360,8 +360,7 @@ export class AutoSearchSettingsController extends Controller {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      const raw = await http.postForm('updateMySearchSetings', body, this.appController.apiToken);
-      ok = readEnvelope(decodeJson(raw.body)).status === 'success';
+      ok = (await updateMySearchSetings(this.appController.apiToken, body)).data?.status === 'success';
     } catch {
       ok = false;
     } finally {

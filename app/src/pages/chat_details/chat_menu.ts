@@ -33,7 +33,7 @@ export class ChatMenu {
 
   addToBlock(otherId: string, listType: string): Promise<void> {
     return this.request(
-      () => addToMyFavorites(otherId, listType, this.host.token()),
+      () => addToMyFavorites(this.host.token(), Number(otherId), Number(listType)),
       (a) => a.data?.rowsCount === 1,
       'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
     );

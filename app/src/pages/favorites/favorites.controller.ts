@@ -1,14 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
-import { reader, record } from '../../models/fields';
 import { listData, readUserPage } from '../../models/answers';
 import type { User } from '../../models/user';
 import { isOnline } from '../../platform/network';
-import { decodeJson, http, seg } from '../../services/http';
+import { getMyFavorites } from '../../api/members';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
 import { EntranceController } from '../../widgets/cards/entrance';
@@ -24,8 +22,6 @@ export const FAVORITES_TABS: readonly { type: number; title: string }[] = [
 ];
 
 export const LIST_LOAD_FAILED = 'تعذر تحميل القائمة، تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';
-
-const listAnswer = reader('favorites answer', record({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() }));
 
 export interface FavoritesDeps {
   app?: Pick<AppController, 'apiToken'>;
@@ -110,10 +106,9 @@ export class FavoritesController extends Controller implements FavoritesHost {
 
   private async fetchPage(listType: number, page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getMyFavorites/${seg(listType)}/${seg(page)}/`, this.app.apiToken);
-    const answer = listAnswer(decodeJson(raw.body));
-    if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
-    return readUserPage(listData(answer));
+    const a = await getMyFavorites(this.app.apiToken, listType, page);
+    if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
+    return readUserPage(listData(a.data));
   }
 
   /** Reloads the shown list from its first page (pull-to-refresh and the failed state's retry). */

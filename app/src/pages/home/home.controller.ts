@@ -1,11 +1,12 @@
 import { makeObservable, observable, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Platform } from 'react-native';
-import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
 import type { User } from '../../models/user';
-import { Request, decodeJson, type FormBody, type RawAnswer } from '../../services/http';
+import { loginByToken, type LoginByTokenFields, type RefreshRead, type TokenLoginRead } from '../../api/auth';
+import { changeMyStatus } from '../../api/members';
+import type { Answer } from '../../api/call';
 import { currentCountryCode } from '../../platform/location';
 import { themeSwitcher } from '../../utils/theme_switcher';
 import { changeFontSize } from '../../utils/font_size';
@@ -49,25 +50,6 @@ export function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-/** The fields of a login answer the refresh itself reads; the rest is `AppController`'s. */
-const refreshAnswer = z.object({
-  status: z.string().nullish(),
-  token: z.string().nullish(),
-  data: z
-    .array(
-      z.object({
-        id: z.number().int().nullish(),
-        userName: z.string().nullish(),
-        gender: z.number().int().nullish(),
-        available: z.number().int().nullish(),
-        residentCountryId: z.number().int().nullish(),
-      }),
-    )
-    .nullish(),
-});
-
-const statusAnswer = z.object({ status: z.string().nullish() });
-
 export const REFRESH_FAILED = 'تعذر تحديث بياناتك الآن، ستبقى مسجلاً وسنحاول مجدداً';
 
 /**
@@ -75,21 +57,15 @@ export const REFRESH_FAILED = 'تعذر تحديث بياناتك الآن، س�
  * "error" answer that is not a server failure. Anything that cannot be read as a whole answer
  * about the logged-in member (not JSON, a 5xx, wrong types, no member record) is ignored whole.
  */
-export function readRefresh(raw: RawAnswer): 'refused' | { json: Record<string, unknown>; answer: z.output<typeof refreshAnswer> } | null {
-  if (raw.status === 401) return 'refused';
-  let json: Record<string, unknown>;
-  try {
-    json = decodeJson(raw.body);
-  } catch {
-    return null;
-  }
-  const parsed = refreshAnswer.safeParse(json);
-  if (!parsed.success) return null;
-  if (parsed.data.status === 'error') return raw.status < 500 ? 'refused' : null;
-  if (raw.status !== 200 || parsed.data.status !== 'success') return null;
-  const member = parsed.data.data?.[0];
+export function readRefresh(a: Answer<TokenLoginRead>): 'refused' | RefreshRead | null {
+  if (a.status === 401) return 'refused';
+  if (a.data === null || a.data.answer === null) return null;
+  const { json, answer } = a.data;
+  if (answer.status === 'error') return a.status < 500 ? 'refused' : null;
+  if (a.status !== 200 || answer.status !== 'success') return null;
+  const member = answer.data?.[0];
   if (!member || typeof member.id !== 'number' || member.id <= 0) return null;
-  return { json, answer: parsed.data };
+  return { json, answer };
 }
 
 /** Outcome of one refresh: applied, refused token (signed out), or nothing applied. */
@@ -199,22 +175,22 @@ export class HomeController extends Controller {
     const country = await within(this.getCountryCode(), this.deps.countryWaitMs ?? 8000, null);
     runInAction(() => (this.detectedCountry = country ?? 'unknown'));
     const detected = this.detectedCountry.trim() === '' ? 'unknown' : this.detectedCountry;
-    const body: FormBody = {
+    const body: LoginByTokenFields = {
       deviceToken: this.services.pushToken(),
       notificationOpenDate: this.app.notificationOpenDate,
       mobileType: (this.deps.mobileType ?? (() => (Platform.OS === 'android' ? '1' : '2')))(),
       detectedCountry: detected,
     };
     if (__DEV__) console.log(`This is the detected country name: ${detected}`, 'MAP', body);
-    let raw: RawAnswer;
+    let sent: Answer<TokenLoginRead>;
     try {
-      raw = await new Request(this.app.apiToken).post('loginByToken', body);
+      sent = await loginByToken(body, this.app.apiToken);
     } catch {
       // No connection or no answer in time: the stored login stays; the next event refreshes again.
       return this.failed();
     }
     if (this.signedOut || this.closed) return 'failed';
-    const verdict = readRefresh(raw);
+    const verdict = readRefresh(sent);
     if (verdict === 'refused') {
       this.logOut();
       return 'signedOut';
@@ -234,7 +210,7 @@ export class HomeController extends Controller {
     return 'failed';
   }
 
-  private apply(json: Record<string, unknown>, a: z.output<typeof refreshAnswer>): boolean {
+  private apply(json: Record<string, unknown>, a: RefreshRead['answer']): boolean {
     const first = a.data?.[0];
     try {
       // Reads the whole answer before it changes anything; a bad answer throws here.
@@ -278,8 +254,7 @@ export class HomeController extends Controller {
   async changeStatue(status: number): Promise<void> {
     let ok = false;
     try {
-      const raw = await new Request(this.app.apiToken).post('changeMyStatus', { status: String(status) });
-      ok = statusAnswer.safeParse(decodeJson(raw.body)).data?.status === 'success';
+      ok = (await changeMyStatus(this.app.apiToken, status)).data?.status === 'success';
     } catch {
       ok = false;
     }

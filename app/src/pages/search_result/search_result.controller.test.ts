@@ -4,7 +4,8 @@ import { decodeJson, http } from '../../services/http';
 import { makeApp } from '../../../test/support/pageHelpers';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { OFFLINE, SearchResultController, readSearchArgs, searchBody } from './search_result.controller';
+import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
+import { searchBody } from '../../api/search';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 import type { SearchResultParams } from '../../routes';
 

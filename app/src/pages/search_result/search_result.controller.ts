@@ -3,10 +3,10 @@ import { AppController } from '../../app_controller';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, readEnvelope, readUserPage } from '../../models/answers';
+import { listData, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
-import { decodeJson, http, type FormBody } from '../../services/http';
+import { search } from '../../api/search';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
@@ -21,32 +21,6 @@ export type { SearchFilters };
 /** The page's parameters; the bare route searches from page 0 with nothing chosen. */
 export function readSearchArgs(params: SearchResultParams | undefined): SearchResultParams {
   return params ?? { page: 0, filters: NO_SEARCH_FILTERS };
-}
-
-const orZero = (v: string) => (v === '' ? '0' : v);
-
-/** The `search` form, in the order the service reads it. */
-export function searchBody(page: number, orderBy: string, f: SearchFilters): FormBody {
-  return {
-    page: String(page),
-    orderBy: orderBy === '' ? 'lastAccess' : orderBy,
-    userName: f.userName,
-    residentCountryId: orZero(f.residentCountryId),
-    cityId: orZero(f.cityId),
-    nationalityCountryId: f.nationalityCountryId,
-    mariageStatues: f.mariageStatues,
-    mariageKind: f.mariageKind,
-    education: f.education,
-    veil: f.veil,
-    financial: f.financial,
-    workField: f.workField,
-    ageTo: f.ageTo,
-    ageFrom: f.ageFrom,
-    weightFrom: orZero(f.weightFrom),
-    weightTo: orZero(f.weightTo),
-    heightFrom: orZero(f.heightFrom),
-    heightTo: orZero(f.heightTo),
-  };
 }
 
 export interface SearchResultDeps {
@@ -115,8 +89,9 @@ export class SearchResultController extends PagedListController<User> {
   /** One page of results in the current order; throws when it could not be had. */
   private async fetchPage(page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.offline = off));
-    const raw = await http.postForm('search', searchBody(page, this.order, this.args.filters), this.app.apiToken);
-    const env = readEnvelope(decodeJson(raw.body));
+    const a = await search(this.app.apiToken, page, this.order, this.args.filters);
+    const env = a.data;
+    if (env === null) throw new Error(`search unreadable: ${a.problem ?? ''}`);
     if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);
     return readUserPage(listData(env));
   }

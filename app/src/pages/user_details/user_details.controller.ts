@@ -2,9 +2,20 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
-import { readEnvelope, type Envelope } from '../../models/answers';
+import type { Envelope } from '../../models/answers';
 import { User } from '../../models/user';
-import { decodeJson, http, seg, type FormBody, type RawAnswer } from '../../services/http';
+import {
+  addToMyFavorites,
+  cancelRequestMobile,
+  cancelRequestPhoto,
+  getUserDetails,
+  replyPhoto,
+  replyRequestMobile,
+  requestMobile,
+  requestPhoto,
+  type ProfileAnswer,
+} from '../../api/profiles';
+import { removeFromFavorites } from '../../api/members';
 import { isOnline } from '../../platform/network';
 import { AppTheme } from '../../utils/theme';
 import { showDialog } from '../../utils/dialog';
@@ -23,7 +34,7 @@ export interface UserDetailsDeps {
 }
 
 interface Answer {
-  raw: RawAnswer;
+  status: number;
   env: Envelope;
 }
 
@@ -71,18 +82,15 @@ export class UserDetailsController extends Controller {
   }
 
   /** Sends one request; a transport failure or an answer that is not the envelope gives null and a message. */
-  private async call(send: () => Promise<RawAnswer>): Promise<Answer | null> {
+  private async send(call: (token: string) => Promise<ProfileAnswer>): Promise<Answer | null> {
     try {
-      const raw = await send();
-      return { raw, env: readEnvelope(decodeJson(raw.body)) };
+      const a = await call(this.appController.apiToken);
+      if (a.data) return { status: a.status, env: a.data };
     } catch {
-      showToast(FAILED);
-      return null;
+      // Told below, as an unreadable answer is.
     }
-  }
-
-  private post(path: string, body: FormBody): Promise<Answer | null> {
-    return this.call(() => http.postForm(path, body, this.appController.apiToken));
+    showToast(FAILED);
+    return null;
   }
 
   /** False (with the offline message) when there is no mobile-data or Wi-Fi connection. */
@@ -104,8 +112,8 @@ export class UserDetailsController extends Controller {
     try {
       // Offline the load is still tried: the connection report may be wrong.
       if (!(await this.online())) showToast(NO_CONNECTION);
-      const a = await this.call(() => http.get(`getUserDetails/${seg(id)}`, this.appController.apiToken));
-      const first = a && a.raw.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
+      const a = await this.send((token) => getUserDetails(token, id));
+      const first = a && a.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
       let user: User | null = null;
       try {
         user = first === undefined ? null : User.fromJson(first);
@@ -133,7 +141,7 @@ export class UserDetailsController extends Controller {
   async addToList(id: number, listType: number): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.post('addToMyFavorites', { otherId: String(id), listType: String(listType) });
+    const a = await this.send((token) => addToMyFavorites(token, id, listType));
     if (!a) return null;
     if (this.blockedBy(a)) return 2;
     return a.env.rowsCount ?? 0;
@@ -142,34 +150,34 @@ export class UserDetailsController extends Controller {
   async removeFromList(id: number, listType: number): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.post('removeFromFavorites', { otherId: String(id), listType: String(listType) });
+    const a = await this.send((token) => removeFromFavorites(token, id, listType));
     return a ? (a.env.rowsCount ?? 0) : null;
   }
 
-  private async request(path: 'requestPhoto' | 'requestMobile', id: string): Promise<number | null> {
+  private async request(call: typeof requestPhoto, id: string): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.post(path, { otherId: id });
+    const a = await this.send((token) => call(token, id));
     if (!a || this.blockedBy(a)) return null;
     return a.env.rowsCount ?? 0;
   }
 
   requestPhoto(id: string): Promise<number | null> {
-    return this.request('requestPhoto', id);
+    return this.request(requestPhoto, id);
   }
 
   requestMobile(id: number): Promise<number | null> {
-    return this.request('requestMobile', String(id));
+    return this.request(requestMobile, String(id));
   }
 
   /** True when the service took the withdrawal back (HTTP 200 and "success"); null when nothing was sent or came. */
-  private async cancel(path: 'cancelRequestPhoto' | 'cancelRequestMobile', id: number, done: string): Promise<boolean | null> {
+  private async cancel(call: typeof cancelRequestPhoto, id: number, done: string): Promise<boolean | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
     try {
-      const a = await this.post(path, { otherId: String(id) });
+      const a = await this.send((token) => call(token, id));
       if (!a) return null;
-      const ok = a.raw.status === 200 && a.env.status === 'success';
+      const ok = a.status === 200 && a.env.status === 'success';
       showToast(ok ? done : FAILED);
       return ok;
     } finally {
@@ -178,22 +186,22 @@ export class UserDetailsController extends Controller {
   }
 
   cancelRequestPhoto(id: number): Promise<boolean | null> {
-    return this.cancel('cancelRequestPhoto', id, 'تم إلغاء طلب الصورة');
+    return this.cancel(cancelRequestPhoto, id, 'تم إلغاء طلب الصورة');
   }
 
   cancelRequestMobile(id: number): Promise<boolean | null> {
-    return this.cancel('cancelRequestMobile', id, 'تم إلغاء طلب رقم الهاتف');
+    return this.cancel(cancelRequestMobile, id, 'تم إلغاء طلب رقم الهاتف');
   }
 
   async replyPhoto(code: AnswerCode, id: number): Promise<1 | null> {
     this.set({ isReplying: true });
-    const a = await this.post('replyPhoto', { otherId: String(id), statues: code });
+    const a = await this.send((token) => replyPhoto(token, id, code));
     return answered(a);
   }
 
   async replyRequestMobile(code: AnswerCode, id: number): Promise<1 | null> {
     this.set({ isLoading: true });
-    const a = await this.post('replyRequestMobile', { otherId: String(id), statues: code });
+    const a = await this.send((token) => replyRequestMobile(token, id, code));
     if (answered(a) === 1) return 1;
     this.set({ isLoading: false });
     return null;

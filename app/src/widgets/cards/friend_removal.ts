@@ -1,5 +1,5 @@
 import type { AppController } from '../../app_controller';
-import { decodeEnvelope, http } from '../../services/http';
+import { removeFromFavorites } from '../../api/members';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 
@@ -37,8 +37,8 @@ export async function removeFriend(host: FavoritesHost, otherId: number, listTyp
   try {
     let removed = false;
     try {
-      const raw = await http.postForm('removeFromFavorites', { otherId: String(otherId), listType: String(listType) }, deps.app.apiToken);
-      removed = raw.status === 200 && decodeEnvelope(raw).rowsCount === 1;
+      const a = await removeFromFavorites(deps.app.apiToken, otherId, listType);
+      removed = a.status === 200 && a.data?.rowsCount === 1;
     } catch {
       removed = false;
     }

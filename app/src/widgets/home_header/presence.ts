@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { SessionStore } from '../../stores/session';
-import { decodeEnvelope, Request } from '../../services/http';
+import { changeMyStatus } from '../../api/members';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showToast } from '../../utils/toast';
 
@@ -60,9 +60,8 @@ export class PresenceSwitch {
 
   private async post(status: number): Promise<boolean> {
     try {
-      const raw = await new Request(this.deps.app.apiToken).post('changeMyStatus', { status: String(status) });
-      const env = decodeEnvelope(raw);
-      return raw.status === 200 && env.status === 'success';
+      const a = await changeMyStatus(this.deps.app.apiToken, status);
+      return a.status === 200 && a.envelope.status === 'success';
     } catch {
       return false;
     }

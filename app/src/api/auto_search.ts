@@ -1,0 +1,19 @@
+import { envelopeSchema, type Envelope } from '../models/answers';
+import { mySearchAnswerSchema, type MySearchAnswer, type SearchSettingsForm } from '../models/auto_search';
+import { seg } from '../services/http';
+import { getAnswer, postAnswer, type Answer } from './call';
+
+/** One page of the members who match the member's saved criteria. */
+export function getMySearch(token: string, page: number, orderBy: string): Promise<Answer<MySearchAnswer>> {
+  return getAnswer(`getMySearch/${seg(page)}/${seg(orderBy)}`, mySearchAnswerSchema, { token });
+}
+
+/** The saved criteria; the record is the first of `data`, none when nothing was saved. */
+export function getMySearchSettings(token: string): Promise<Answer<Envelope>> {
+  return getAnswer('getMySearchSettings', envelopeSchema, { token });
+}
+
+/** Replaces the saved criteria with the whole form. */
+export function updateMySearchSetings(token: string, form: SearchSettingsForm): Promise<Answer<Envelope>> {
+  return postAnswer('updateMySearchSetings', form, envelopeSchema, { token });
+}
