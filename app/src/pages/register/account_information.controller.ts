@@ -1,12 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
 import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
 import { decodeJson, http, seg } from '../../services/http';
 import { showToast } from '../../utils/toast';
-// The shared holders of the pickers, looked up as registry keys.
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places, type Places } from '../../stores/places';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 
 export type Mark = 'check' | 'close';
@@ -22,8 +19,8 @@ const checkAnswer = z.object({ rowsCount: z.unknown().optional() }).passthrough(
 
 /** Step 1: account and personal information. */
 export class AccountInformationController extends Controller {
-  readonly countryCodeController: CountryCodeController;
-  readonly cityListController: CityListController;
+  /** The nationality, residence and city chosen on the pickers. */
+  readonly places: Places;
   readonly username = new TextEditingController();
   readonly password = new TextEditingController();
   readonly rePassword = new TextEditingController();
@@ -44,8 +41,7 @@ export class AccountInformationController extends Controller {
 
   constructor() {
     super();
-    this.countryCodeController = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
-    this.cityListController = registry.findOrPut(CityListController, () => new CityListController());
+    this.places = places();
     makeObservable(this, {
       userNameStatus: observable,
       checkingUserName: observable,

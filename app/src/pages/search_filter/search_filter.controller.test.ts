@@ -5,8 +5,7 @@ import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
 import { loginDataChanged } from '../../stores/signals';
 import { registerAppState } from '../../../test/support/appState';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places } from '../../stores/places';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
@@ -30,14 +29,11 @@ let app: AppController;
 async function form(gender: number): Promise<SearchFilterController> {
   registry.reset();
   app = await registerAppState({ gender });
-  // The pickers' holders, without loading their lists: only the choices matter here.
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-  registry.put(CityListController, new CityListController(), { init: false });
   return new SearchFilterController();
 }
 
 const choose = (c: SearchFilterController, place: 'country' | 'nationality', id: number, nameAr: string, shortcut: string) =>
-  c.countryHolder.choose(place, { id, nameAr, shortcut, phoneCode: '+966' } as Parameters<CountryCodeController['choose']>[1]);
+  c.places.chooseCountry(place, { id, nameAr, shortcut, phoneCode: '+966', currencyEn: '' });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -66,13 +62,13 @@ describe('the argument list of the form search', () => {
     [
       'a residence, a city and a nationality',
       0,
-      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.places.chooseCity({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
       { 3: '1', 4: 7, 7: '4' },
     ],
     [
       'a new residence forgets the city of the old one',
       0,
-      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.places.chooseCity({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
       { 3: '4', 4: 0 },
     ],
   ])('%s', async (_what, gender, steps, changes) => {
@@ -136,7 +132,7 @@ describe('the form', () => {
     const release = loginDataChanged.subscribe(() => void updateByToken(false));
     choose(c, 'country', 1, 'السعودية', 'SA');
     choose(c, 'nationality', 4, 'مصر', 'EG');
-    c.cityHolder.choose({ id: 7, nameAr: 'جدة' });
+    c.places.chooseCity({ id: 7, nameAr: 'جدة' });
     c.backWithRefresh();
     expect(Nav.back).toHaveBeenCalled();
     expect(updateByToken).toHaveBeenCalledWith(false);
@@ -145,11 +141,10 @@ describe('the form', () => {
     updateByToken.mockClear();
     c.onClose();
     expect(updateByToken).not.toHaveBeenCalled();
-    const h = registry.find(CountryCodeController);
-    const city = registry.find(CityListController);
-    expect([h.residenceName, h.nationalityName, city.cityName]).toEqual(['', '', '']);
-    expect([h.residenceId, h.nationalityId, city.cityId]).toEqual(['1', '4', 7]);
-    // A holder that outlives the page does not search by places the form no longer shows.
+    const h = places();
+    expect([h.residenceName, h.nationalityName, h.cityName]).toEqual(['', '', '']);
+    expect([h.residenceId, h.nationalityId, h.cityId]).toEqual(['1', '4', 7]);
+    // Places that outlive the page do not search by places the form no longer shows.
     const next = new SearchFilterController();
     expect(next.formSearchArgs().slice(3, 8)).toEqual(['', 0, '', '', '']);
     runInAction(() => (app.gender = 1));
