@@ -1,8 +1,15 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import expoConfig from 'eslint-config-expo/flat.js';
 
 // The import plugin as the Expo preset loads it (one copy, so ESLint sees one plugin).
 const importPlugin = expoConfig.find((c) => c.plugins?.import).plugins.import;
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const pageFolders = readdirSync(new URL('app/src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
 
 export default [
   { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '**/*.config.js', 'server/data/**', 'e2e/out/**', 'bench/out/**'] },
@@ -33,6 +40,25 @@ export default [
     ignores: ['app/src/services/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**'], message: 'A service never imports a page: offer a subscription the page takes.' }] }],
+    },
+  },
+  {
+    // A screen owns its folder: what two screens share lives in stores/, widgets/, core/ or api/.
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: pageFolders.map((page) => ({
+            target: `app/src/pages/${page}`,
+            from: 'app/src/pages',
+            except: [`./${page}`],
+            message: 'A page never imports another page: share it through stores/ (state, signals), widgets/ or core/.',
+          })),
+        },
+      ],
     },
   },
 ];

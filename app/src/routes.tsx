@@ -6,7 +6,7 @@ import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
 import type { Post } from './models/posts';
-import type { CountryType } from './pages/country_code/country_code.controller';
+import type { CountryType } from './stores/places';
 import type { SearchFilters } from './models/search_filters';
 
 /**

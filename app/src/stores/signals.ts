@@ -5,9 +5,6 @@ import { Signal } from '../core/signal';
  * while it lives) and never calls another screen's controller for it.
  */
 
-/** The member chose another residence country: a city chosen for the former one no longer holds. */
-export const residenceChanged = new Signal();
-
 /**
  * The member leaves a screen whose actions change what the login answer holds (chats read, a
  * search saved, the account edited): an open home screen refreshes the login data, without waiting.

@@ -6,7 +6,7 @@ import type { MultipartFile } from '../../api/call';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { flush, tokenOf } from '../../../test/support/pageHelpers';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places } from '../../stores/places';
 import { AddAgentController, FILL_ALL, NOT_SENT, NOT_SENT_TITLE, PICK_IDENTITY, SENT, SENT_TITLE, identityAttachment } from './add_agent.controller';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
@@ -43,14 +43,14 @@ async function fill(c: AddAgentController, name = 'سالم الحربي') {
   c.agentWhats.setText('0551234568');
   c.setWhatsNumber({ phoneNumber: '+966551234568', dialCode: '+966', isoCode: 'SA' });
   runInAction(() => {
-    c.countryCodeController.nationalityId = '1';
-    c.countryCodeController.nationalityName = 'السعودية';
-    c.countryCodeController.nationalityShortcut = 'SA';
+    c.places.nationalityId = '1';
+    c.places.nationalityName = 'السعودية';
+    c.places.nationalityShortcut = 'SA';
   });
   await c.getImage();
 }
 
-const typed = (c: AddAgentController) => [c.agentName.text, c.agentEmail.text, c.agentMobile.text, c.agentWhats.text, c.countryCodeController.nationalityId, c.identityImage.path];
+const typed = (c: AddAgentController) => [c.agentName.text, c.agentEmail.text, c.agentMobile.text, c.agentWhats.text, c.places.nationalityId, c.identityImage.path];
 
 /** React Native's FormData keeps its parts as they are, files as { uri, name, type }; Node's would stringify them. */
 class NativeFormData {
@@ -65,9 +65,7 @@ afterAll(() => ((globalThis as { FormData: unknown }).FormData = nodeFormData));
 
 beforeEach(() => {
   Toast.show.mockClear();
-  // The shared nationality holder, without its country list.
   registry.reset();
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
 });
 
 describe('what must be there before sending', () => {
@@ -75,7 +73,7 @@ describe('what must be there before sending', () => {
     ['no name', (c: AddAgentController) => c.agentName.clear(), FILL_ALL],
     ['no e-mail address', (c: AddAgentController) => c.agentEmail.clear(), FILL_ALL],
     ['no mobile number', (c: AddAgentController) => c.agentMobile.clear(), FILL_ALL],
-    ['no nationality', (c: AddAgentController) => runInAction(() => (c.countryCodeController.nationalityId = '')), FILL_ALL],
+    ['no nationality', (c: AddAgentController) => runInAction(() => (c.places.nationalityId = '')), FILL_ALL],
     ['no identity picture', (c: AddAgentController) => c.removeImage(), PICK_IDENTITY],
   ])('%s: a message, nothing sent, nothing lost', async (_what, unset, message) => {
     const fake = await startFakeServer({ addAgent: { body: { status: 'success', data: [] } } });
@@ -196,7 +194,7 @@ describe('with the stand-in', () => {
     await sending;
     expect(said()).toEqual([`${SENT_TITLE}: ${SENT}`]);
     expect(typed(c)).toEqual(['', '', '', '', '', '']);
-    const cc = registry.find(CountryCodeController);
+    const cc = places();
     expect([cc.nationalityName, cc.nationalityShortcut, cc.nationalityPhoneCode, c.isSending, c.pickedImage]).toEqual(['', '', '', false, null]);
   });
 
@@ -204,7 +202,7 @@ describe('with the stand-in', () => {
     setServiceUrls(standIn.url);
     const c = make({ token });
     await fill(c);
-    runInAction(() => (c.countryCodeController.nationalityId = '999999'));
+    runInAction(() => (c.places.nationalityId = '999999'));
     await c.validateAddAgent(c.identityImage.path);
     expect([said(), c.agentName.text]).toEqual([[`${NOT_SENT_TITLE}: ${NOT_SENT}`], 'سالم الحربي']);
   });

@@ -10,8 +10,7 @@ import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import type { PhoneNumberValue } from '../../widgets/phone_number';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-// The shared holder of the chosen nationality, looked up as a registry key.
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places, type Places } from '../../stores/places';
 
 export const FILL_ALL = 'يجب ملئ جميع البيانات';
 export const PICK_IDENTITY = 'يجب إختيار صورة الهوية أو جواز السفر';
@@ -50,7 +49,8 @@ export class AddAgentController extends Controller {
   readonly agentEmail = new TextEditingController();
   readonly agentMobile = new TextEditingController();
   readonly agentWhats = new TextEditingController();
-  readonly countryCodeController: CountryCodeController;
+  /** The nationality chosen on the picker. */
+  readonly places: Places;
   pickedImage: PickedImage | null = null;
   identityImage: PickedImage = noImage();
   private readonly online: () => Promise<boolean>;
@@ -65,8 +65,8 @@ export class AddAgentController extends Controller {
     this.countryCode = deps.countryCode ?? currentCountryCode;
     this.imagePicker = deps.picker ?? imagePicker;
     this.attachmentOf = deps.attachmentOf ?? identityAttachment;
-    // The app-wide holder: the nationality chosen here is the one other pages see.
-    this.countryCodeController = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
+    // The places of the page that opened the form: the nationality chosen here is the one other pages see.
+    this.places = places();
     makeObservable(this, {
       isSending: observable,
       mobileNumber: observableRef,
@@ -127,7 +127,7 @@ export class AddAgentController extends Controller {
 
   /** Name, e-mail and mobile typed (as they are, spaces count) and a nationality chosen. */
   checkVal(): boolean {
-    return this.agentName.text.length > 0 && this.agentEmail.text.length > 0 && this.agentMobile.text.length > 0 && this.countryCodeController.nationalityId !== '';
+    return this.agentName.text.length > 0 && this.agentEmail.text.length > 0 && this.agentMobile.text.length > 0 && this.places.nationalityId !== '';
   }
 
   /** The send button; gives the sending, or null when the form is not complete. */
@@ -159,7 +159,7 @@ export class AddAgentController extends Controller {
         email: this.agentEmail.text,
         mobile: this.mobileNumber.phoneNumber,
         whats: this.whatsNumber.phoneNumber,
-        countryId: this.countryCodeController.nationalityId,
+        countryId: this.places.nationalityId,
       };
       const a = await addAgent(application, this.attachmentOf(image), fileNameOf(path), this.appController.apiToken);
       if (a.status === 200 && a.data !== null && a.data.status !== 'error') {
@@ -183,7 +183,7 @@ export class AddAgentController extends Controller {
     this.agentEmail.clear();
     this.agentMobile.clear();
     this.agentWhats.clear();
-    const cc = this.countryCodeController;
+    const cc = this.places;
     cc.nationalityName = '';
     cc.nationalityPhoneCode = '';
     cc.nationalityShortcut = '';

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/appState';
-import { CountryCodeController } from '../country_code/country_code.controller';
 import { AddAgentController, FILL_ALL } from './add_agent.controller';
 import { AddAgentView } from './add_agent.view';
 
@@ -18,7 +17,6 @@ const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
 async function shown(): Promise<AddAgentController> {
   registry.reset();
   await registerAppState();
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
   const c = new AddAgentController({ picker: { pickImage: async () => ({ path: 'file:///tmp/id-card.jpg' }) } });
   registry.put(AddAgentController, c);
   render(<AddAgentView />);
@@ -41,8 +39,8 @@ it('the nationality button opens the picker in nationality mode and then shows t
   expect(screen.getByText('الجنسية')).toBeTruthy();
   act(() =>
     runInAction(() => {
-      c.countryCodeController.nationalityName = 'مصر';
-      c.countryCodeController.nationalityShortcut = 'EG';
+      c.places.nationalityName = 'مصر';
+      c.places.nationalityShortcut = 'EG';
     }),
   );
   await screen.findByText('مصر');

@@ -17,7 +17,7 @@ import { AddAgentController } from './add_agent.controller';
 import { IdentityImageBox } from './identity_image_box';
 
 const Nationality = observer(function Nationality({ c }: { c: AddAgentController }) {
-  const cc = c.countryCodeController;
+  const cc = c.places;
   return (
     <ContainerBox
       label="الجنسية"

@@ -10,8 +10,7 @@ import { getMySearchSettings, updateMySearchSetings } from '../../api/auto_searc
 import { InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
 import { searchSettingsSaved } from '../../stores/signals';
-// Registry keys: the shared country holder fetches the countries; the results page reloads after a save.
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { getCountries } from '../../api/settings';
 
 export const SAVED = 'تم حفظ الإعدادات بنجاح';
 export const SAVE_FAILED = 'تعذر حفظ الإعدادات، يرجى المحاولة لاحقاً';
@@ -100,6 +99,12 @@ export interface AutoSearchSettingDeps {
   countryList?: () => Promise<CountryData[] | null>;
 }
 
+/** The service's countries, or null when it did not give them. */
+async function countriesOrNull(): Promise<CountryData[] | null> {
+  const a = await getCountries();
+  return a.status === 200 ? a.data : null;
+}
+
 /** The automatic search's saved partner criteria: loaded, edited on the settings screen, sent back whole. */
 export class AutoSearchSettingsController extends Controller {
   readonly appController: AppController;
@@ -163,8 +168,7 @@ export class AutoSearchSettingsController extends Controller {
   constructor(deps: AutoSearchSettingDeps = {}) {
     super();
     this.appController = deps.app ?? registry.find(AppController);
-    this.countryList =
-      deps.countryList ?? (() => registry.findOrPut(CountryCodeController, () => new CountryCodeController()).getCountryList());
+    this.countryList = deps.countryList ?? countriesOrNull;
     makeObservable(this, {
       ageFrom: observable,
       ageTo: observable,

@@ -1,49 +1,35 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
 import { getCities } from '../../api/settings';
 import type { City } from '../../models/places';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { residenceChanged } from '../../stores/signals';
-// The country holder is looked up as a registry key: the cities are those of the chosen residence.
-import { CountryCodeController, LIST_LOAD_FAILED, visibleRows } from '../country_code/country_code.controller';
+import { places } from '../../stores/places';
+import { LIST_LOAD_FAILED, visibleRows } from '../../widgets/picker_rows';
 
 export const ALL_CITIES = (): City => ({ id: 0, nameAr: 'الكل' });
 
-/**
- * The city holder. The registered instance carries the chosen city; every city page makes a
- * private one that carries its search and its rows.
- */
+/** A city page: its search and its rows; the chosen city goes to the places of the form that opened it. */
 export class CityListController extends Controller {
-  cityName = '';
   searchText = '';
-  cityId = 0;
   /** City answers this page has applied: one, since the request has no pages. */
   loadCount = 0;
   isLoading = true;
   cities: City[] = [];
   readonly searchController = new TextEditingController();
+  /** The cities are those of the chosen residence. */
+  readonly places = places();
   private loadingNow = false;
   private stopSearch: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable(this, {
-      cityName: observable,
       searchText: observable,
-      cityId: observable,
       isLoading: observable,
       cities: observableShallow,
       setSearchText: action,
-      setCityName: action,
-      choose: action,
-      resetChoice: action,
     });
-  }
-
-  get countryHolder(): CountryCodeController {
-    return registry.findOrPut(CountryCodeController, () => new CountryCodeController());
   }
 
   override onInit(): void {
@@ -65,14 +51,10 @@ export class CityListController extends Controller {
     this.searchText = text;
   }
 
-  setCityName(name: string): void {
-    this.cityName = name;
-  }
-
   /** The cities of the chosen residence, or null when the request fails. */
   async getCityList(): Promise<City[] | null> {
     try {
-      const a = await getCities(this.countryHolder.residenceId);
+      const a = await getCities(this.places.residenceId);
       // An unreadable list is no list, as a failed request is.
       return a.status === 200 ? a.data : null;
     } catch (e) {
@@ -108,20 +90,8 @@ export class CityListController extends Controller {
     return visibleRows(this.cities, this.searchText, showAll);
   }
 
-  /** A tapped row, written into the shared holder. */
+  /** A tapped row, written into the places of the form. */
   choose(row: City): void {
-    this.cityName = row.nameAr ?? '';
-    this.cityId = row.id ?? 0;
-  }
-
-  resetChoice(): void {
-    this.cityName = '';
-    this.cityId = 0;
+    this.places.chooseCity(row);
   }
 }
-
-// A city of the former residence must not travel with the new one: the registered holder
-// forgets it (with none built, none is chosen).
-residenceChanged.subscribe(() => {
-  if (registry.isRegistered(CityListController) && registry.isBuilt(CityListController)) registry.find(CityListController).resetChoice();
-});

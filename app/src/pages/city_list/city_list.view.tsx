@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useOwnController, useRouteArgs } from '../../core/page';
-import { registry } from '../../core/registry';
 import type { City } from '../../models/places';
 import { useGenderColors } from '../../widgets/gender';
 import { PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
@@ -38,9 +37,9 @@ function CityRow({ row, onTap }: { row: City; onTap: () => void }) {
   );
 }
 
-/** The city picker: the cities of the chosen residence; the choice goes to the shared holder. */
+/** The city picker: the cities of the chosen residence; the choice goes to the places of the form. */
 export const CityListView = observer(function CityListView() {
-  // This page's own rows and search; the chosen city lives in the registered holder.
+  // This page's own rows and search; the chosen city goes to the places of the form.
   const page = useOwnController(CityListController, () => new CityListController());
   const args = (useRouteArgs() ?? {}) as { showAll?: boolean };
   const showAll = args.showAll === true;
@@ -66,7 +65,7 @@ export const CityListView = observer(function CityListView() {
             <CityRow
               row={item}
               onTap={() => {
-                registry.find(CityListController).choose(item);
+                page.choose(item);
                 Nav.back();
               }}
             />

@@ -1,71 +1,34 @@
-import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { getCountries } from '../../api/settings';
 import { CountryData } from '../../models/places';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { residenceChanged } from '../../stores/signals';
+import { places, type CountryType } from '../../stores/places';
+import { LIST_LOAD_FAILED, visibleRows } from '../../widgets/picker_rows';
 
-export type CountryType = 'country' | 'nationality';
-
-export const LIST_LOAD_FAILED = 'تعذر تحميل القائمة، تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';
-
-/**
- * The rows a picker shows: without a search every entry (the "any" row only with `showAll`);
- * with one, the entries whose name (or, for countries, dial code) contains it.
- */
-export function visibleRows<T extends { id: number | null; nameAr: string | null }>(
-  rows: readonly T[],
-  search: string,
-  showAll: boolean,
-  alsoMatch: (row: T) => string | null = () => null,
-): T[] {
-  const q = search.toLowerCase();
-  return rows.filter((row, i) => {
-    if (i === 0 && !showAll) return false;
-    if (q === '') return true;
-    const name = (row.nameAr ?? '').toLowerCase();
-    const extra = (alsoMatch(row) ?? '').toLowerCase();
-    return name.includes(q) || (extra !== '' && extra.includes(q));
-  });
-}
-
-/** The shared holder of the chosen residence country and nationality, and the country list. */
+/** The country picker: its search, and the list it keeps in the places of the form that opened it. */
 export class CountryCodeController extends Controller {
-  residencePhoneCode = '';
-  residenceName = '';
-  residenceShortcut = '';
-  residenceId = '';
-  nationalityPhoneCode = '';
-  nationalityName = '';
-  nationalityShortcut = '';
-  nationalityId = '';
-  isLoading = true;
   searchText = '';
   readonly searchController = new TextEditingController();
-  /** The all row, then the countries in the order of the answer. */
-  countries: CountryData[] = [];
+  /** Where the choice goes, and where the loaded list stays for the next opening. */
+  readonly places = places();
   private fetching = false;
   private stopSearch: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, {
-      residencePhoneCode: observable,
-      residenceName: observable,
-      residenceShortcut: observable,
-      residenceId: observable,
-      nationalityPhoneCode: observable,
-      nationalityName: observable,
-      nationalityShortcut: observable,
-      nationalityId: observable,
-      isLoading: observable,
-      searchText: observable,
-      countries: observableShallow,
-      setSearchText: action,
-      choose: action,
-      resetChoices: action,
-    });
+    makeObservable(this, { searchText: observable, setSearchText: action });
+  }
+
+  /** The all row, then the countries in the order of the answer. */
+  get countries(): CountryData[] {
+    return this.places.countries;
+  }
+
+  /** True until the list has arrived. */
+  get isLoading(): boolean {
+    return this.places.countries.length === 0;
   }
 
   override onInit(): void {
@@ -102,7 +65,7 @@ export class CountryCodeController extends Controller {
 
   /** Loads the list once; after a failure the next page opening tries again. */
   async fetchData(): Promise<void> {
-    if (this.fetching || this.countries.length > 0) return;
+    if (this.fetching || this.places.countries.length > 0) return;
     this.fetching = true;
     try {
       const list = await this.getCountryList();
@@ -110,10 +73,7 @@ export class CountryCodeController extends Controller {
         showToast(LIST_LOAD_FAILED);
         return;
       }
-      runInAction(() => {
-        this.countries.push(CountryData.all(), ...list);
-        this.isLoading = false;
-      });
+      this.places.setCountries([CountryData.all(), ...list]);
     } finally {
       this.fetching = false;
     }
@@ -125,31 +85,6 @@ export class CountryCodeController extends Controller {
 
   /** A tapped row: residence (which also empties the chosen city) or nationality. */
   choose(type: CountryType, row: CountryData): void {
-    const id = String(row.id ?? '');
-    if (type === 'country') {
-      this.residenceName = row.nameAr ?? '';
-      this.residenceId = id;
-      this.residencePhoneCode = row.phoneCode ?? '';
-      this.residenceShortcut = row.shortcut ?? '';
-      // A city of the former residence must not travel with the new one: name and id both go.
-      residenceChanged.emit();
-    } else {
-      this.nationalityName = row.nameAr ?? '';
-      this.nationalityPhoneCode = row.phoneCode ?? '';
-      this.nationalityShortcut = row.shortcut ?? '';
-      this.nationalityId = id;
-    }
-  }
-
-  /** Forgets both choices, ids included. */
-  resetChoices(): void {
-    this.residencePhoneCode = '';
-    this.residenceName = '';
-    this.residenceShortcut = '';
-    this.residenceId = '';
-    this.nationalityPhoneCode = '';
-    this.nationalityName = '';
-    this.nationalityShortcut = '';
-    this.nationalityId = '';
+    this.places.chooseCountry(type, row);
   }
 }

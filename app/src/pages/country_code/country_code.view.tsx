@@ -8,7 +8,8 @@ import { Flag } from '../../widgets/flag';
 import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
-import { CountryCodeController, type CountryType } from './country_code.controller';
+import type { CountryType } from '../../stores/places';
+import { CountryCodeController } from './country_code.controller';
 import { ColourCyclingSpinner, PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 
 export interface CountryCodeArgs {

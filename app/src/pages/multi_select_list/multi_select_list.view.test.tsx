@@ -2,7 +2,6 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { registry } from '../../core/registry';
-import { SettingsController } from '../settings/settings.controller';
 import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
 import { ListOfItemsView } from './multi_select_list.view';
 
@@ -28,9 +27,7 @@ function callerLists(ticked: string[], tickedNames: string[]) {
 }
 
 function show(args: ListOfItemsArgs, loading = false) {
-  const settings = new SettingsController();
-  Object.assign(settings, { isLoadingCountries: loading });
-  registry.put(SettingsController, settings, { init: false });
+  args.isLoading = () => loading;
   registry.lazyPut(MultiSelectListController, () => new MultiSelectListController());
   Nav.arguments.mockReturnValue(args);
   return render(<ListOfItemsView />);

@@ -23,7 +23,7 @@ const NO_ITEMS: ListOfItemsArgs = {
   value: { set: () => undefined },
 };
 
-/** Twelve shimmering rows while the settings page's countries load. */
+/** Twelve shimmering rows while the caller's items load (the settings page's countries). */
 function ListSelectMultiItemLoader() {
   const shimmer = useShimmer();
   const bone = (w: number, h: number) => <Bone style={{ width: w, height: h, borderRadius: 4 }} shimmer={shimmer} />;
@@ -77,7 +77,7 @@ export const ListOfItemsView = observer(function ListOfItemsView() {
       <View style={styles.search}>
         <SearchTextField controller={c.searchController} hintText={args.appTittle} fillColor={withOpacity60(colour)} />
       </View>
-      {c.isLoadingCountries ? <ListSelectMultiItemLoader /> : <ListOfItems args={args} search={c.searchText} onChanged={(ids) => c.onSelectionChanged(args, ids)} />}
+      {args.isLoading?.() === true ? <ListSelectMultiItemLoader /> : <ListOfItems args={args} search={c.searchText} onChanged={(ids) => c.onSelectionChanged(args, ids)} />}
       <View style={styles.done}>
         <CustomRaisedButton label="تم" color={colour} onPressed={() => Nav.back()} testID="list-of-items-done" />
       </View>

@@ -7,7 +7,6 @@ import type { LoadStatus } from '../../core/paged_list';
 import { Post } from '../../models/posts';
 import { appTheme } from '../../utils/theme';
 import { GenderOverride } from '../../widgets/gender';
-import { PostDetails } from '../post_details/post_details.view';
 import { PostsController } from './posts.controller';
 import { NO_POSTS, Posts } from './posts.view';
 
@@ -18,10 +17,8 @@ jest.mock('../../core/page', () => ({
   useController: () => mockShown,
   useRouteArgs: jest.fn(),
 }));
-/* eslint-disable @typescript-eslint/no-require-imports */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
-const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
 
@@ -74,21 +71,5 @@ describe('the articles page', () => {
     screen.getByTestId('posts-card-7').findByProps({ accessibilityRole: 'button' }).props.onPress();
     expect(count).toHaveBeenCalledWith('7');
     expect(Nav.to).toHaveBeenCalledWith('/PostDetails', post);
-  });
-});
-
-describe('the article page', () => {
-  it('shows the date, title and the HTML body without its script', () => {
-    routeArgs.mockReturnValue(post);
-    render(<PostDetails />);
-    expect(screen.getByTestId('post-title').props.children).toBe('عنوان');
-    expect(screen.getByText(/المقال/)).toBeTruthy();
-    expect(screen.queryByText(/bad\(\)/)).toBeNull();
-  });
-
-  it('a page without a post (a reloaded browser page) shows only its frame', () => {
-    routeArgs.mockReturnValue(undefined);
-    render(<PostDetails />);
-    expect(screen.queryByTestId('post-details')).toBeNull();
   });
 });

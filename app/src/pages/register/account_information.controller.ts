@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { registry } from '../../core/registry';
 import { checkUserName } from '../../api/register';
 import { showToast } from '../../utils/toast';
-// The shared holders of the pickers, looked up as registry keys.
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places, type Places } from '../../stores/places';
 import { FocusNode, TextEditingController } from '../../widgets/text_editing_controller';
 
 export type Mark = 'check' | 'close';
@@ -19,8 +16,8 @@ export const USER_NAME_RETRY_MS = 5000;
 
 /** Step 1: account and personal information. */
 export class AccountInformationController extends Controller {
-  readonly countryCodeController: CountryCodeController;
-  readonly cityListController: CityListController;
+  /** The nationality, residence and city chosen on the pickers. */
+  readonly places: Places;
   readonly username = new TextEditingController();
   readonly password = new TextEditingController();
   readonly rePassword = new TextEditingController();
@@ -41,8 +38,7 @@ export class AccountInformationController extends Controller {
 
   constructor() {
     super();
-    this.countryCodeController = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
-    this.cityListController = registry.findOrPut(CityListController, () => new CityListController());
+    this.places = places();
     makeObservable(this, {
       userNameStatus: observable,
       checkingUserName: observable,

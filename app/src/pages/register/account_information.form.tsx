@@ -104,8 +104,8 @@ const AccountInformation = observer(function AccountInformation() {
 
 const PersonalInformation = observer(function PersonalInformation() {
   const c = useController(AccountInformationController);
-  const countries = c.countryCodeController;
-  const city = c.cityListController;
+  const countries = c.places;
+  const city = c.places;
   return (
     <Section testID="personal-information">
       <Heading text="البيانات الشخصية" />

@@ -3,8 +3,7 @@ import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places, type Places } from '../../stores/places';
 import { FILL_ALL, RegisterController, returnError, type FormKey, type RegisterDeps } from './register.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
@@ -33,24 +32,24 @@ async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ mobileNumber: '551112233', countryCode: '+966' })));
   await store.open();
   const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
-  // The holders are built without their list request: these tests never reach the network.
-  const countries = registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-  const cities = registry.put(CityListController, new CityListController(), { init: false });
+  // One store holds the chosen countries and city; the two names keep the steps readable.
+  const countries = places();
+  const cities = countries;
   const c = new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => 'push-1', online: async () => true, ...deps });
   c.onInit();
   return { c, countries, cities, app };
 }
 
 /** Fills every step with a complete, valid profile. */
-function fillAll(c: RegisterController, countries: CountryCodeController, cities: CityListController) {
+function fillAll(c: RegisterController, countries: Places, cities: Places) {
   const a = c.accountInformationController;
   a.username.setText('newcomer1');
   // These tests never reach the network: the service has found the name free.
   jest.spyOn(a, 'userNameIsFree').mockResolvedValue(true);
   a.password.setText('secret123');
   a.rePassword.setText('secret123');
-  countries.choose('country', { id: 1, shortcut: 'SA', nameAr: 'السعودية', phoneCode: '+966', currencyEn: 'SAR' });
-  cities.choose({ id: 1, nameAr: 'الرياض' });
+  countries.chooseCountry('country', { id: 1, shortcut: 'SA', nameAr: 'السعودية', phoneCode: '+966', currencyEn: 'SAR' });
+  cities.chooseCity({ id: 1, nameAr: 'الرياض' });
   const s = c.socialStatusController;
   const status = c.gender === 0 ? MEN : WOMEN;
   s.pickSocialStatus(status.titles[1]!, status.titles, status.ids);
@@ -76,15 +75,15 @@ beforeEach(() => {
 
 describe('opening the wizard', () => {
   it('takes the gender from the route and the phone from the store, and forgets earlier choices', async () => {
-    const countries = registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-    const cities = registry.put(CityListController, new CityListController(), { init: false });
+    const countries = places();
+    const cities = countries;
     // What the search filter may have left: the "any" rows.
-    countries.choose('country', { id: 0, shortcut: 'all', nameAr: 'الكل', phoneCode: '', currencyEn: '' });
-    countries.choose('nationality', { id: 2, shortcut: 'EG', nameAr: 'مصر', phoneCode: '+20', currencyEn: 'EGP' });
-    cities.choose({ id: 0, nameAr: 'الكل' });
+    countries.chooseCountry('country', { id: 0, shortcut: 'all', nameAr: 'الكل', phoneCode: '', currencyEn: '' });
+    countries.chooseCountry('nationality', { id: 2, shortcut: 'EG', nameAr: 'مصر', phoneCode: '+20', currencyEn: 'EGP' });
+    cities.chooseCity({ id: 0, nameAr: 'الكل' });
     const { c } = await makeWizard(0);
     expect([c.gender, c.step, c.mobileNumber, c.countryCode]).toEqual([0, 1, '551112233', '+966']);
-    expect(c.accountInformationController.countryCodeController).toBe(countries);
+    expect(c.accountInformationController.places).toBe(countries);
     expect([countries.residenceName, countries.residenceId, countries.nationalityName, countries.nationalityId]).toEqual(['', '', '', '']);
     expect([cities.cityName, cities.cityId]).toEqual(['', 0]);
     await new Promise((r) => setTimeout(r, 0));
@@ -127,7 +126,7 @@ describe('moving between the steps', () => {
     ['the repeated password differs', ({ c }) => c.accountInformationController.rePassword.setText('secret124'), null],
     ['no residence is chosen', ({ countries }) => countries.resetChoices(), FILL_ALL],
     ['no city is chosen', ({ cities }) => cities.setCityName(''), FILL_ALL],
-    ['the "any" city is chosen', ({ cities }) => cities.choose({ id: 0, nameAr: 'الكل' }), FILL_ALL],
+    ['the "any" city is chosen', ({ cities }) => cities.chooseCity({ id: 0, nameAr: 'الكل' }), FILL_ALL],
     ['the user name is not free', ({ c }) => void jest.spyOn(c.accountInformationController, 'userNameIsFree').mockResolvedValue(false), null],
   ])('step 1 stays when %s', async (_what, spoil, message) => {
     const w = await makeWizard(0);
@@ -262,12 +261,12 @@ describe('the register fields', () => {
     }, { skinColor: '151', helath: '150' }],
     ['no nationality', 0, () => undefined, { nationalityCountryId: '' }],
     ['a chosen nationality', 0, ({ countries }) =>
-      countries.choose('nationality', { id: 2, shortcut: 'EG', nameAr: 'مصر', phoneCode: '+20', currencyEn: 'EGP' }), { nationalityCountryId: '2' }],
+      countries.chooseCountry('nationality', { id: 2, shortcut: 'EG', nameAr: 'مصر', phoneCode: '+20', currencyEn: 'EGP' }), { nationalityCountryId: '2' }],
     ['a nationality id left without its name', 0, ({ countries }) => {
       countries.nationalityId = '7';
     }, { nationalityCountryId: '' }],
     ['the "any" nationality', 0, ({ countries }) =>
-      countries.choose('nationality', { id: 0, shortcut: 'all', nameAr: 'الكل', phoneCode: '', currencyEn: '' }), { nationalityCountryId: '' }],
+      countries.chooseCountry('nationality', { id: 0, shortcut: 'all', nameAr: 'الكل', phoneCode: '', currencyEn: '' }), { nationalityCountryId: '' }],
   ])('%s', async (_what, gender, over, expected) => {
     const w = await makeWizard(gender);
     fillAll(w.c, w.countries, w.cities);

@@ -114,9 +114,9 @@ export class RegisterController extends Controller {
 
   override onInit(): void {
     const params = (this.deps.routeParams ?? (() => Nav.params('/register')))();
-    // A new wizard never starts from choices another screen left in the shared holders.
-    this.accountInformationController.countryCodeController.resetChoices();
-    this.accountInformationController.cityListController.resetChoice();
+    // A new wizard never starts from choices another screen left in the places.
+    this.accountInformationController.places.resetChoices();
+    this.accountInformationController.places.resetCity();
     runInAction(() => {
       this.gender = params?.gender === 0 ? 0 : 1;
       this.mobileNumber = this.storage.readString('mobileNumber') ?? '';
@@ -185,12 +185,12 @@ export class RegisterController extends Controller {
     const a = this.accountInformationController;
     // The red mark of the repeat field is the only sign of a mismatch.
     if (a.password.text !== a.rePassword.text) return;
-    const countries = a.countryCodeController;
+    const countries = a.places;
     if (countries.residenceName === '' || countries.residenceId === '' || countries.residenceId === '0') {
       showToast(FILL_ALL);
       return;
     }
-    const city = a.cityListController;
+    const city = a.places;
     if (city.cityName === '' || city.cityId === 0) {
       showToast(FILL_ALL);
       return;
@@ -259,8 +259,7 @@ export class RegisterController extends Controller {
       mobileNumber: this.mobileNumber,
       gender: this.gender,
       account: a,
-      countries: a.countryCodeController,
-      cities: a.cityListController,
+      places: a.places,
       social: this.socialStatusController,
       life: this.askAboutHisLifeController,
       about: this.aboutYouController,
@@ -334,8 +333,8 @@ export class RegisterController extends Controller {
   disposeAllTextEditingController(): void {
     const a = this.accountInformationController;
     a.clearTexts();
-    a.countryCodeController.resetChoices();
-    a.cityListController.resetChoice();
+    a.places.resetChoices();
+    a.places.resetCity();
     this.socialStatusController.clearChoices();
     this.askAboutHisLifeController.clearChoices();
     this.aboutYouController.clearTexts();

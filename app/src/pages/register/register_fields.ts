@@ -1,6 +1,5 @@
 import type { RegisterFields } from '../../api/register';
-import type { CityListController } from '../city_list/city_list.controller';
-import type { CountryCodeController } from '../country_code/country_code.controller';
+import type { Places } from '../../stores/places';
 import type { AboutYouController } from './about_you.controller';
 import type { AccountInformationController } from './account_information.controller';
 import type { AskAboutHisLifeController } from './ask_about_his_life.controller';
@@ -11,8 +10,7 @@ export interface RegisterValues {
   mobileNumber: string;
   gender: number;
   account: AccountInformationController;
-  countries: CountryCodeController;
-  cities: CityListController;
+  places: Places;
   social: SocialStatusController;
   life: AskAboutHisLifeController;
   about: AboutYouController;
@@ -28,9 +26,9 @@ export const realCountryId = (id: string) => (id !== '' && id !== '0' ? id : '')
 
 /** The 30 fields of `register`, in the order the service reads them. */
 export function registerFields(v: RegisterValues): RegisterFields {
-  const { account, countries, cities, social, life, about } = v;
+  const { account, places, social, life, about } = v;
   const status = social.socialStatusName;
-  const nationality = countries.nationalityName !== '' ? realCountryId(countries.nationalityId) : '';
+  const nationality = places.nationalityName !== '' ? realCountryId(places.nationalityId) : '';
   return {
     mobileCode: v.countryCode,
     mobile: v.mobileNumber,
@@ -39,9 +37,9 @@ export function registerFields(v: RegisterValues): RegisterFields {
     userName: account.username.text,
     email: '',
     gender: String(v.gender),
-    residentCountryId: realCountryId(countries.residenceId),
+    residentCountryId: realCountryId(places.residenceId),
     nationalityCountryId: nationality,
-    cityId: String(cities.cityId),
+    cityId: String(places.cityId),
     mariageStatues: social.socialStatusId,
     mariageKind: social.marriageKindName === '' ? '5' : social.marriageKindId,
     age: social.age.text,

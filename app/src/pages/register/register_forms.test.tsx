@@ -5,8 +5,6 @@ import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
 import { InputData } from '../../utils/input_data';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
 import { AboutYouForm } from './about_you.form';
 import { AskAboutHisLife } from './ask_about_his_life.form';
 import { RegisterController } from './register.controller';
@@ -36,8 +34,6 @@ async function wizard(gender: 0 | 1) {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const app = new AppController({ store, secrets: secrets(), utcOffset: () => 0, trackingConsent: async () => false });
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-  registry.put(CityListController, new CityListController(), { init: false });
   const c = registry.put(RegisterController, new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => null }));
   return c;
 }

@@ -5,8 +5,7 @@ import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places } from '../../stores/places';
 import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
 import { startGatedProxy } from '../../../test/support/restartableStandIn';
 import { LoginAPI } from '../../api/auth';
@@ -56,14 +55,14 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   registry.put(AppController, app, { permanent: true, init: false });
   const c = new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => null, online: async () => true, ...deps });
   c.onInit();
-  const countries = c.accountInformationController.countryCodeController;
-  await waitFor(() => !countries.isLoading);
+  const countries = c.accountInformationController.places;
   const a = c.accountInformationController;
   a.username.setText(`new${gender}_${seq}${String(Date.now()).slice(-4)}`);
   a.password.setText('secret123');
   a.rePassword.setText('secret123');
-  countries.choose('country', countries.countries.find((x) => x.shortcut === 'SA')!);
-  c.accountInformationController.cityListController.choose({ id: 1, nameAr: 'الرياض' });
+  // What the pickers write for the seed's first country and its first city.
+  countries.chooseCountry('country', { id: 1, shortcut: 'SA', nameAr: 'السعودية', phoneCode: '+966', currencyEn: 'SAR' });
+  countries.chooseCity({ id: 1, nameAr: 'الرياض' });
   const s = c.socialStatusController;
   if (gender === 0) s.pickSocialStatus('أعزب', ['أعزب'], [1]);
   else {
@@ -87,7 +86,6 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
 describe('the user-name check', () => {
   async function account() {
     const a = registry.put(AccountInformationController, new AccountInformationController());
-    registry.find(CountryCodeController);
     return a;
   }
 
@@ -310,12 +308,10 @@ describe('registering', () => {
   });
 });
 
-describe('the holders the step shares', () => {
-  it('are the registered country and city holders', async () => {
-    const countries = registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-    const cities = registry.put(CityListController, new CityListController(), { init: false });
+describe('the places the step shares', () => {
+  it('are the registered places the pickers write', async () => {
+    const shared = places();
     const a = new AccountInformationController();
-    expect(a.countryCodeController).toBe(countries);
-    expect(a.cityListController).toBe(cities);
+    expect(a.places).toBe(shared);
   });
 });

@@ -5,8 +5,7 @@ import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
 import { loginDataChanged } from '../../stores/signals';
 import { registerAppState } from '../../../test/support/appState';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places } from '../../stores/places';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 
@@ -31,14 +30,11 @@ let app: AppController;
 async function form(gender: number): Promise<SearchFilterController> {
   registry.reset();
   app = await registerAppState({ gender });
-  // The pickers' holders, without loading their lists: only the choices matter here.
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-  registry.put(CityListController, new CityListController(), { init: false });
   return new SearchFilterController();
 }
 
 const choose = (c: SearchFilterController, place: 'country' | 'nationality', id: number, nameAr: string, shortcut: string) =>
-  c.countryHolder.choose(place, { id, nameAr, shortcut, phoneCode: '+966' } as Parameters<CountryCodeController['choose']>[1]);
+  c.places.chooseCountry(place, { id, nameAr, shortcut, phoneCode: '+966', currencyEn: '' });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -67,13 +63,13 @@ describe('the parameters of the form search', () => {
     [
       'a residence, a city and a nationality',
       0,
-      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.places.chooseCity({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'nationality', 4, 'مصر', 'EG')],
       { residentCountryId: '1', cityId: '7', nationalityCountryId: '4' },
     ],
     [
       'a new residence forgets the city of the old one',
       0,
-      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.cityHolder.choose({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
+      [(c) => choose(c, 'country', 1, 'السعودية', 'SA'), (c) => c.places.chooseCity({ id: 7, nameAr: 'جدة' }), (c) => choose(c, 'country', 4, 'مصر', 'EG')],
       { residentCountryId: '4', cityId: '0' },
     ],
   ])('%s', async (_what, gender, steps, changes) => {
@@ -137,7 +133,7 @@ describe('the form', () => {
     const release = loginDataChanged.subscribe(() => void updateByToken(false));
     choose(c, 'country', 1, 'السعودية', 'SA');
     choose(c, 'nationality', 4, 'مصر', 'EG');
-    c.cityHolder.choose({ id: 7, nameAr: 'جدة' });
+    c.places.chooseCity({ id: 7, nameAr: 'جدة' });
     c.backWithRefresh();
     expect(Nav.back).toHaveBeenCalled();
     expect(updateByToken).toHaveBeenCalledWith(false);
@@ -146,11 +142,10 @@ describe('the form', () => {
     updateByToken.mockClear();
     c.onClose();
     expect(updateByToken).not.toHaveBeenCalled();
-    const h = registry.find(CountryCodeController);
-    const city = registry.find(CityListController);
-    expect([h.residenceName, h.nationalityName, city.cityName]).toEqual(['', '', '']);
-    expect([h.residenceId, h.nationalityId, city.cityId]).toEqual(['1', '4', 7]);
-    // A holder that outlives the page does not search by places the form no longer shows.
+    const h = places();
+    expect([h.residenceName, h.nationalityName, h.cityName]).toEqual(['', '', '']);
+    expect([h.residenceId, h.nationalityId, h.cityId]).toEqual(['1', '4', 7]);
+    // Places that outlive the page do not search by places the form no longer shows.
     const next = new SearchFilterController();
     const { residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId } = next.formSearchArgs().filters;
     expect([residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId]).toEqual(['', '0', '', '', '']);

@@ -7,9 +7,7 @@ import { ALL_TITLE, InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { loginDataChanged } from '../../stores/signals';
-// The shared holders of the pickers and the home refresh, looked up as registry keys.
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
+import { places, type Places } from '../../stores/places';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../routes';
 
@@ -44,12 +42,12 @@ export interface SearchFilterDeps {
 
 /**
  * The search page's state: the chosen options of the filter form (title as shown and id as
- * sent) and the name typed in the header. The chosen places live in the pickers' shared holders.
+ * sent) and the name typed in the header. The chosen places live in the pickers' places store.
  */
 export class SearchFilterController extends Controller {
   readonly app: AppController;
-  readonly countryHolder: CountryCodeController;
-  readonly cityHolder: CityListController;
+  /** The nationality, residence and city chosen on the pickers. */
+  readonly places: Places;
   readonly nameController = new TextEditingController();
 
   socialStatus = '';
@@ -75,9 +73,8 @@ export class SearchFilterController extends Controller {
   constructor(deps: SearchFilterDeps = {}) {
     super();
     this.app = deps.app ?? registry.find(AppController);
-    // Holders made now belong to this page and go with it, so the next visit starts empty.
-    this.countryHolder = registry.findOrPut(CountryCodeController, () => new CountryCodeController());
-    this.cityHolder = registry.findOrPut(CityListController, () => new CityListController());
+    // Places made now belong to this page and go with it, so the next visit starts empty.
+    this.places = places();
     makeObservable(this, {
       socialStatus: observable,
       socialStatusId: observable,
@@ -140,16 +137,16 @@ export class SearchFilterController extends Controller {
   // ---- places ---------------------------------------------------------------------------------
 
   /*
-   * A place counts as chosen while its name shows: a holder that outlived an earlier visit keeps
+   * A place counts as chosen while its name shows: places that outlived an earlier visit keep
    * its id after its name was cleared, and the member must not be searched by a place the form
    * does not show.
    */
   get nationalityId(): string {
-    return this.countryHolder.nationalityName === '' ? '' : this.countryHolder.nationalityId;
+    return this.places.nationalityName === '' ? '' : this.places.nationalityId;
   }
 
   get residenceId(): string {
-    return this.countryHolder.residenceName === '' ? '' : this.countryHolder.residenceId;
+    return this.places.residenceName === '' ? '' : this.places.residenceId;
   }
 
   get residenceIsAll(): boolean {
@@ -158,13 +155,13 @@ export class SearchFilterController extends Controller {
 
   get cityId(): number {
     if (this.residenceIsAll || this.residenceId === '') return 0;
-    return this.cityHolder.cityName === '' ? 0 : this.cityHolder.cityId;
+    return this.places.cityName === '' ? 0 : this.places.cityId;
   }
 
   /** What the city box shows: "الكل" for any residence, else the chosen city (empty: the label). */
   get cityText(): string {
     if (this.residenceIsAll) return ALL_TITLE;
-    return this.residenceId === '' ? '' : this.cityHolder.cityName;
+    return this.residenceId === '' ? '' : this.places.cityName;
   }
 
   openNationality(): void {
@@ -232,11 +229,11 @@ export class SearchFilterController extends Controller {
   }
 
   override onClose(): void {
-    // The shown names go; the ids stay with holders that other pages still use.
+    // The shown names go; the ids stay with places that other pages still use.
     runInAction(() => {
-      this.countryHolder.nationalityName = '';
-      this.countryHolder.residenceName = '';
-      this.cityHolder.setCityName('');
+      this.places.nationalityName = '';
+      this.places.residenceName = '';
+      this.places.setCityName('');
     });
     super.onClose();
   }

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/appState';
-import { CityListController } from '../city_list/city_list.controller';
-import { CountryCodeController } from '../country_code/country_code.controller';
 import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../routes';
 
@@ -15,8 +13,6 @@ const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock 
 async function show(gender: number) {
   registry.reset();
   await registerAppState({ gender });
-  registry.put(CountryCodeController, new CountryCodeController(), { init: false });
-  registry.put(CityListController, new CityListController(), { init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SearchFilter />

@@ -55,9 +55,9 @@ export function buildOptionalFilter(c: SearchFilterController): React.ReactNode[
   ];
 }
 
-/** Nationality, residence and city: picker buttons over the shared holders. */
+/** Nationality, residence and city: picker buttons over the chosen places. */
 const Places = observer(function Places({ c }: { c: SearchFilterController }) {
-  const h = c.countryHolder;
+  const h = c.places;
   const city = c.cityText;
   return (
     <>

@@ -204,9 +204,15 @@ describe('switches', () => {
     const { c, app } = await open();
     await waitFor(() => !c.isLoadingLists);
     await c.chooseOnTheList('nationality');
-    const args = Nav.to.mock.calls[0]![1] as { listChecked: string[]; appTittle: string; value: { set(t: string): void } };
+    const args = Nav.to.mock.calls[0]![1] as { listChecked: string[]; appTittle: string; value: { set(t: string): void }; isLoading: () => boolean };
     expect(args.listChecked).toBe(app.contactsNationalityList);
     expect(args.appTittle).toBe('الجنسية');
+    // The page's placeholder follows this page's countries, which a retry asks for again.
+    expect(args.isLoading()).toBe(false);
+    const retrying = c.retryLoad();
+    expect(args.isLoading()).toBe(true);
+    await retrying;
+    expect(args.isLoading()).toBe(false);
     args.value.set('3');
     expect(app.contactsNationalityCount).toBe('3');
     const off = new SettingsController({ app, online: async () => false });

@@ -321,6 +321,7 @@ export class SettingsController extends Controller {
       itemNameList: this.countryNames,
       listChecked: nationality ? app.contactsNationalityList : app.contactResidentList,
       listCheckedName: nationality ? this.nationalityNames : this.residentNames,
+      isLoading: () => this.isLoadingCountries,
       value: {
         set: (t: string) =>
           runInAction(() => {
