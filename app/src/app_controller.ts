@@ -36,6 +36,10 @@ export class AppController extends Controller {
     if (this.ownsStores) startAppStores(this.stores);
   }
 
+  get preferences(): PreferencesStore {
+    return this.stores.preferences;
+  }
+
   get storage(): KeyValueStore {
     return this.stores.session.storage;
   }
