@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { readEnvelope } from '../../models/answers';
 import { currentCountryCode } from '../../platform/location';
 import { fileNameOf, imagePicker, type ImagePicker, type PickedImage } from '../../platform/image_picker';
@@ -24,7 +24,7 @@ const noNumber = (): PhoneNumberValue => ({ phoneNumber: '', dialCode: '', isoCo
 const noImage = (): PickedImage => ({ path: '' });
 
 export interface AddAgentDeps {
-  app?: Pick<AppController, 'apiToken'>;
+  session?: Pick<SessionStore, 'apiToken'>;
   online?: () => Promise<boolean>;
   /** The device's two-letter country code, or null. */
   countryCode?: () => Promise<string | null>;
@@ -41,7 +41,7 @@ export function identityAttachment(image: PickedImage): MultipartFile | Blob {
 
 /** The join-as-agent form: name, e-mail, mobile and WhatsApp numbers, nationality and an identity picture. */
 export class AddAgentController extends Controller {
-  readonly appController: Pick<AppController, 'apiToken'>;
+  readonly session: Pick<SessionStore, 'apiToken'>;
   isSending = false;
   detectedCountryCode: string | null = null;
   mobileNumber: PhoneNumberValue = noNumber();
@@ -60,7 +60,7 @@ export class AddAgentController extends Controller {
 
   constructor(deps: AddAgentDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.countryCode = deps.countryCode ?? currentCountryCode;
     this.imagePicker = deps.picker ?? imagePicker;
@@ -162,7 +162,7 @@ export class AddAgentController extends Controller {
         countryId: this.countryCodeController.nationalityId,
         paypalAccount: '',
       };
-      const raw = await http.postMultipart('addAgent', fields, this.attachmentOf(image), this.appController.apiToken, { fileName: fileNameOf(path) });
+      const raw = await http.postMultipart('addAgent', fields, this.attachmentOf(image), this.session.apiToken, { fileName: fileNameOf(path) });
       if (raw.status === 200 && readEnvelope(decodeJson(raw.body)).status !== 'error') {
         showSnackbar(SENT_TITLE, SENT);
         this.clearData();

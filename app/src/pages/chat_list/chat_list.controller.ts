@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readRecords } from '../../models/answers';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { UserChats } from '../../models/chat';
 import { decodeJson, http } from '../../services/http';
 import { SocketService } from '../../services/chat_socket';
@@ -21,7 +21,7 @@ export const HIDE_ALL_FAILED = 'تعذر حذف المحادثات، يرجي إ
 
 /** What the chat list needs besides the registry; tests give their own. */
 export interface ChatListDeps {
-  app?: AppController;
+  session?: SessionStore;
   socket?: SocketService;
   /** Refreshes the login data (and the home badges) when the member leaves the list. */
   refreshHome?: () => void;
@@ -38,7 +38,7 @@ export class ChatListController extends Controller {
   readonly searchController = new TextEditingController();
   /** A hide runs; the placeholder rows show meanwhile. */
   hiding = false;
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly socket: SocketService;
   /** The whole list is one page; a reload keeps the shown rows until its answer replaces them. */
   readonly list: PagedList<UserChats>;
@@ -51,7 +51,7 @@ export class ChatListController extends Controller {
   constructor(deps: ChatListDeps = {}) {
     super();
     this.deps = deps;
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.socket = deps.socket ?? registry.find(SocketService);
     this.list = new PagedList<UserChats>({ fetch: () => this.fetchChats() });
     makeObservable<ChatListController, 'setChats'>(this, {
@@ -116,7 +116,7 @@ export class ChatListController extends Controller {
 
   /** The whole list; a record that cannot be read is left out, the others still show. */
   private async fetchChats(): Promise<UserChats[]> {
-    const raw = await http.get('getMyChatsList', this.app.apiToken);
+    const raw = await http.get('getMyChatsList', this.session.apiToken);
     const json = decodeJson(raw.body);
     if (raw.status !== 200 || json.status !== 'success') throw new Error(`refused: ${raw.status}`);
     return readRecords(listData({ data: Array.isArray(json.data) ? (json.data as unknown[]) : null }), (r) => UserChats.fromJson(r));
@@ -148,7 +148,7 @@ export class ChatListController extends Controller {
   async hideChat(chatId: string): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      const raw = await http.postForm('hideChat', { chatId }, this.app.apiToken);
+      const raw = await http.postForm('hideChat', { chatId }, this.session.apiToken);
       if (decodeJson(raw.body).status === 'success') {
         this.setChats(this.chats.filter((c) => String(c.id) !== chatId));
         showSnackbar('تم بنجاح', 'تم حذف المحادثة بنجاح');
@@ -165,7 +165,7 @@ export class ChatListController extends Controller {
   async hideAllChats(): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      const raw = await http.postForm('hideAllChats', {}, this.app.apiToken);
+      const raw = await http.postForm('hideAllChats', {}, this.session.apiToken);
       if (decodeJson(raw.body).status === 'success') this.setChats([]);
       else showToast(HIDE_ALL_FAILED);
     } catch {

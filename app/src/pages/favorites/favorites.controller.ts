@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { reader, record } from '../../models/fields';
 import { listData, readUserPage } from '../../models/answers';
 import type { User } from '../../models/user';
@@ -28,7 +28,7 @@ export const LIST_LOAD_FAILED = 'تعذر تحميل القائمة، تأكد �
 const listAnswer = reader('favorites answer', record({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() }));
 
 export interface FavoritesDeps {
-  app?: Pick<AppController, 'apiToken'>;
+  session?: Pick<SessionStore, 'apiToken'>;
   online?: () => Promise<boolean>;
 }
 
@@ -44,12 +44,12 @@ export class FavoritesController extends Controller implements FavoritesHost {
   /** The cards' entrance; started again after a tab switch. */
   readonly entrance = new EntranceController();
   readonly list: PagedList<User>;
-  private readonly app: Pick<AppController, 'apiToken'>;
+  private readonly session: Pick<SessionStore, 'apiToken'>;
   private readonly online: () => Promise<boolean>;
 
   constructor(deps: FavoritesDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<User>({
       fetch: (page) => this.fetchPage(this.listType, page),
@@ -101,7 +101,7 @@ export class FavoritesController extends Controller implements FavoritesHost {
 
   private async fetchPage(listType: number, page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getMyFavorites/${seg(listType)}/${seg(page)}/`, this.app.apiToken);
+    const raw = await http.get(`getMyFavorites/${seg(listType)}/${seg(page)}/`, this.session.apiToken);
     const answer = listAnswer(decodeJson(raw.body));
     if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
     return readUserPage(listData(answer));

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ScrollView } from 'react-native';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, envelopeSchema, readRecords } from '../../models/answers';
@@ -16,7 +16,7 @@ export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة 
 export const LOADER_HIDE_MS = 500;
 
 export interface PostsDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
@@ -32,7 +32,7 @@ export async function fetchPostsPage(category: number, page: number): Promise<Po
 
 /** The articles' request class: counts a view of one post for the member. */
 export const PostsAPI = {
-  async increaseBlogView(app: AppController, blogId: string): Promise<void> {
+  async increaseBlogView(app: Pick<SessionStore, 'apiToken'>, blogId: string): Promise<void> {
     try {
       await http.postForm('updateBlogViews', { blogId }, app.apiToken);
     } catch {
@@ -46,7 +46,7 @@ export const PostsAPI = {
  * categories come with the first page, so a failed strip shows the failed state and its retry.
  */
 export class PostsController extends PagedListController<Post> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   categories: PostCategory[] = [];
   readonly scrollController = createRef<ScrollView>();
   categoriesLoading = true;
@@ -60,7 +60,7 @@ export class PostsController extends PagedListController<Post> {
 
   constructor(deps: PostsDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<Post>({
       fetch: (page) => this.fetchPage(page),
@@ -140,6 +140,6 @@ export class PostsController extends PagedListController<Post> {
   }
 
   updateBlogViews(id: string): Promise<void> {
-    return PostsAPI.increaseBlogView(this.appController, id);
+    return PostsAPI.increaseBlogView(this.session, id);
   }
 }

@@ -69,7 +69,7 @@ describe('searching the service', () => {
   });
 
   async function opened(args: unknown[], online = async () => true) {
-    const c = new SearchResultController({ app, online, routeArgs: () => args });
+    const c = new SearchResultController({ session: app.session, online, routeArgs: () => args });
     await c.preSearch();
     return c;
   }
@@ -165,7 +165,7 @@ describe('answers the app cannot use', () => {
     try {
       setServiceUrls(fake.url);
       const { app } = await makeApp();
-      const c = new SearchResultController({ app, online: async () => true, routeArgs: () => HOME_ARGS });
+      const c = new SearchResultController({ session: app.session, online: async () => true, routeArgs: () => HOME_ARGS });
       await c.preSearch();
       expect([c.results.length, c.isFirstLoad, c.isLoadingMore, c.list.status]).toEqual([0, false, false, 'failed']);
       c.pagination();

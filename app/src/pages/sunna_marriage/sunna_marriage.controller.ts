@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, envelopeSchema, readRecords } from '../../models/answers';
@@ -15,7 +15,7 @@ export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة 
 export const LOADER_HIDE_MS = 500;
 
 export interface SunnaMarriageDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
@@ -23,7 +23,7 @@ const listAnswer = envelopeSchema.extend({ data: z.array(z.unknown()).nullish() 
 
 /** The marriage-guidance page: the posts of the one guidance category, page by page. */
 export class SunnaMarriageController extends PagedListController<Post> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   readonly scrollController = createRef<ScrollView>();
   readonly sunnaCategory = 1;
   noInternet = false;
@@ -33,7 +33,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
 
   constructor(deps: SunnaMarriageDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<Post>({
       fetch: (page) => this.fetchPage(page),
@@ -76,7 +76,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
 
   async updateBlogViews(id: string): Promise<void> {
     try {
-      await http.postForm('updateBlogViews', { blogId: id }, this.appController.apiToken);
+      await http.postForm('updateBlogViews', { blogId: id }, this.session.apiToken);
     } catch {
       // The count is a side effect of reading; the article opens either way.
     }
