@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type IObservableArray, type IO
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { listData, readEnvelope } from '../../models/answers';
 import { readSearchSettings, type SearchSettings, type SearchSettingsForm } from '../../models/auto_search';
 import { CountryData } from '../../models/places';
@@ -96,13 +96,13 @@ const list = () => observable.array<string>([], { deep: false });
 const count = () => observable.box('0');
 
 export interface AutoSearchSettingDeps {
-  app?: AppController;
+  session?: SessionStore;
   countryList?: () => Promise<CountryData[] | null>;
 }
 
 /** The automatic search's saved partner criteria: loaded, edited on the settings screen, sent back whole. */
 export class AutoSearchSettingsController extends Controller {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   readonly socialStatusIds = list();
   readonly socialStatusNames = list();
   readonly socialStatusCount = count();
@@ -162,7 +162,7 @@ export class AutoSearchSettingsController extends Controller {
 
   constructor(deps: AutoSearchSettingDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.countryList =
       deps.countryList ?? (() => registry.findOrPut(CountryCodeController, () => new CountryCodeController()).getCountryList());
     makeObservable(this, {
@@ -224,7 +224,7 @@ export class AutoSearchSettingsController extends Controller {
     switch (stem) {
       case 'socialStatus':
         // A man looks among women's statuses, a woman among men's.
-        return this.appController.gender === 0
+        return this.session.gender === 0
           ? pair(InputData.socialStatusWomanSearchListId, InputData.socialStatusWomanSearchList)
           : pair(InputData.socialStatusManSearchListId, InputData.socialStatusManSearchList);
       case 'marriageKind':
@@ -300,7 +300,7 @@ export class AutoSearchSettingsController extends Controller {
   async getMySearchSetting(): Promise<void> {
     let loaded = false;
     try {
-      const raw = await http.get('getMySearchSettings', this.appController.apiToken);
+      const raw = await http.get('getMySearchSettings', this.session.apiToken);
       const env = readEnvelope(decodeJson(raw.body));
       if (raw.status === 200 && env.status === 'success') {
         const first = listData(env)[0];
@@ -360,7 +360,7 @@ export class AutoSearchSettingsController extends Controller {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      const raw = await http.postForm('updateMySearchSetings', body, this.appController.apiToken);
+      const raw = await http.postForm('updateMySearchSetings', body, this.session.apiToken);
       ok = readEnvelope(decodeJson(raw.body)).status === 'success';
     } catch {
       ok = false;

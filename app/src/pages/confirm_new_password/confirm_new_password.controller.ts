@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -78,11 +78,11 @@ export class ConfirmNewPasswordController extends Controller {
   /** The fields' messages of the last submit; null where the field passed. */
   errors: { password: string | null; rePassword: string | null } = { password: null, rePassword: null };
 
-  private readonly appLookup: () => AppController;
+  private readonly sessionLookup: () => SessionStore;
 
-  constructor(deps: { app?: AppController } = {}) {
+  constructor(deps: { session?: SessionStore } = {}) {
     super();
-    this.appLookup = () => deps.app ?? registry.find(AppController);
+    this.sessionLookup = () => deps.session ?? registry.find(SessionStore);
     makeObservable(this, {
       password: observable,
       rePassword: observable,
@@ -150,7 +150,7 @@ export class ConfirmNewPasswordController extends Controller {
     this.setLoading(true);
     let r: Outcome;
     try {
-      r = await postStatus(() => http.postForm('updateMyPassword', { password }, this.appLookup().apiToken));
+      r = await postStatus(() => http.postForm('updateMyPassword', { password }, this.sessionLookup().apiToken));
     } finally {
       this.setLoading(false);
     }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
@@ -15,7 +15,7 @@ export interface MessageDetailsArgs {
 }
 
 export interface MessageDetailsDeps {
-  app?: AppController;
+  session?: SessionStore;
   picker?: ImagePicker;
 }
 
@@ -27,7 +27,7 @@ const NO_PICTURE: PickedImage = { path: '' };
 
 /** One message with the service staff, and the member's reply to it. */
 export class MessageDetailsController extends Controller {
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly reply = new TextEditingController();
   picked: PickedImage = NO_PICTURE;
   isBusy = false;
@@ -35,7 +35,7 @@ export class MessageDetailsController extends Controller {
 
   constructor(deps: MessageDetailsDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.picker = deps.picker ?? defaultPicker;
     makeObservable(this, { picked: observable, isBusy: observable, clearImage: action });
   }
@@ -70,7 +70,7 @@ export class MessageDetailsController extends Controller {
       const name = fileNameOf(picture.path);
       const file: MultipartFile | Blob | null =
         picture.path === '' ? null : (picture.file ?? { uri: picture.path, name, type: 'application/octet-stream' });
-      const raw = await http.postMultipart('replyMessage', { id, reply: text }, file, this.app.apiToken, { fileName: name });
+      const raw = await http.postMultipart('replyMessage', { id, reply: text }, file, this.session.apiToken, { fileName: name });
       ok = raw.status === 200;
     } catch {
       ok = false;

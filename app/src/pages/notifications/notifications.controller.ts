@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readRecords } from '../../models/answers';
@@ -27,7 +27,7 @@ export type NotificationsArgs = [currentPage?: string | null, activeIndex?: numb
 const listAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
 
 export interface NotificationsDeps {
-  app?: AppController;
+  session?: SessionStore;
   isOnline?: () => Promise<boolean>;
 }
 
@@ -40,13 +40,13 @@ export class NotificationsController extends PagedListController<NotificationMod
   radioValue = 1;
   noInternet = false;
   dialogOpen = false;
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly list: PagedList<NotificationModel>;
   private readonly online: () => Promise<boolean>;
 
   constructor(deps: NotificationsDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.isOnline ?? isOnline;
     this.list = new PagedList<NotificationModel>({
       fetch: (page) => this.getNotification(this.filter, page),
@@ -84,7 +84,7 @@ export class NotificationsController extends PagedListController<NotificationMod
   /** One page of one filter; throws when offline, refused or unreadable. */
   async getNotification(filter: string, page: number): Promise<NotificationModel[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const raw = await http.get(`getMyNotifications/${seg(filter)}/${page}/`, this.app.apiToken);
+    const raw = await http.get(`getMyNotifications/${seg(filter)}/${page}/`, this.session.apiToken);
     const answer = listAnswer.parse(decodeJson(raw.body));
     if (raw.status !== 200 || answer.status !== 'success') throw new Error(`refused: ${raw.status}`);
     return readRecords(listData(answer), (r) => NotificationModel.fromJson(r));

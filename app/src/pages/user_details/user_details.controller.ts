@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { readEnvelope, type Envelope } from '../../models/answers';
 import { User } from '../../models/user';
 import { decodeJson, http, seg, type FormBody, type RawAnswer } from '../../services/http';
@@ -18,7 +18,7 @@ export const CHECK_CONNECTION = 'يرجى التأكد من إتصالك بال�
 export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
 
 export interface UserDetailsDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
@@ -43,7 +43,7 @@ function answered(a: Answer | null): 1 | null {
  * member, so two stacked profiles never act on each other's member.
  */
 export class UserDetailsController extends Controller {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   user: User = emptyUser();
   isLoading = true;
   isReplying = false;
@@ -57,7 +57,7 @@ export class UserDetailsController extends Controller {
     deps: UserDetailsDeps = {},
   ) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     makeObservable(this, { user: observable, isLoading: observable, isReplying: observable, loadFailed: observable });
   }
@@ -82,7 +82,7 @@ export class UserDetailsController extends Controller {
   }
 
   private post(path: string, body: FormBody): Promise<Answer | null> {
-    return this.call(() => http.postForm(path, body, this.appController.apiToken));
+    return this.call(() => http.postForm(path, body, this.session.apiToken));
   }
 
   /** False (with the offline message) when there is no mobile-data or Wi-Fi connection. */
@@ -104,7 +104,7 @@ export class UserDetailsController extends Controller {
     try {
       // Offline the load is still tried: the connection report may be wrong.
       if (!(await this.online())) showToast(NO_CONNECTION);
-      const a = await this.call(() => http.get(`getUserDetails/${seg(id)}`, this.appController.apiToken));
+      const a = await this.call(() => http.get(`getUserDetails/${seg(id)}`, this.session.apiToken));
       const first = a && a.raw.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
       let user: User | null = null;
       try {
