@@ -42,7 +42,7 @@ async function showHome(newChats: number) {
     app.newChats = newChats;
     app.latestUsers = [User.fromJson({ id: 16, userName: 'salma_o', gender: 1 }), User.fromJson({ id: 10, userName: 'hind_m', gender: 1 })];
   });
-  registry.put(HomeController, new HomeController({ app, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
+  registry.put(HomeController, new HomeController({ ...app.stores, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Home />

@@ -28,7 +28,7 @@ export const MORE_SEARCH_ARGS: readonly unknown[] = [null, 0, ...Array<string>(1
 /** The chat icon with the count of chats that hold unread messages. */
 const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
   const theme = useTheme();
-  const count = c.app.newChats;
+  const count = c.counters.newChats;
   return (
     <Pressable
       onPress={() => Nav.to('/chatList')}
