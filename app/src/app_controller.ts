@@ -36,6 +36,22 @@ export class AppController extends Controller {
     if (this.ownsStores) startAppStores(this.stores);
   }
 
+  get session(): SessionStore {
+    return this.stores.session;
+  }
+
+  get counters(): CountersStore {
+    return this.stores.counters;
+  }
+
+  get preferences(): PreferencesStore {
+    return this.stores.preferences;
+  }
+
+  get settings(): ServiceSettingsStore {
+    return this.stores.settings;
+  }
+
   get storage(): KeyValueStore {
     return this.stores.session.storage;
   }

@@ -127,9 +127,9 @@ const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null
 export const MyApp = observer(function MyApp() {
   const screens = useMemo(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r) })), []);
   // The first lookup builds the app-wide state and restores the stored login.
-  const app = registry.find(AppController);
+  const { preferences } = findAppStores();
   void changeFontSize.fontSize;
-  const theme = appTheme(themeSwitcher.themeId === 1, app.fontSize);
+  const theme = appTheme(themeSwitcher.themeId === 1, preferences.fontSize);
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };

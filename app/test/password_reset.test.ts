@@ -56,7 +56,7 @@ describe('password reset', () => {
     expect(pageArgs).toMatchObject({ mode: 2, phoneNumber: '0551234567' });
 
     const { app } = await makeApp();
-    const page = new ConfirmNewPasswordController({ app });
+    const page = new ConfirmNewPasswordController({ session: app.session });
     page.setPassword('renewed77');
     page.setRePassword('renewed77');
     await page.submit(pageArgs);
@@ -82,7 +82,7 @@ describe('password reset', () => {
     sms.onClose();
     const proven = Nav.offAllNamed.mock.calls[0]?.[1] as ConfirmNewPasswordParams;
     const { app } = await makeApp();
-    const page = new ConfirmNewPasswordController({ app });
+    const page = new ConfirmNewPasswordController({ session: app.session });
     page.setPassword('takeover7');
     page.setRePassword('takeover7');
     // ahmad_demo's number with sara_demo's proof.

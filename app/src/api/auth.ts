@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { AppController } from '../app_controller';
+import type { SessionStore } from '../stores/session';
 import { Nav } from '../core/navigation';
 import { changeFontSize } from '../utils/font_size';
 import { themeSwitcher } from '../utils/theme_switcher';
@@ -9,6 +9,12 @@ import { postAnswer, type Answer } from './call';
 
 /** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */
 export const SERVICE_FAULT = 'حدث خطأ في الخدمة، يرجى المحاولة لاحقاً';
+
+/** What a login reads and sets of the session (and, through it, the font size of the preferences). */
+export type LoginSession = Pick<
+  SessionStore,
+  'updateUserData' | 'updateApiToken' | 'updateGender' | 'saveStatus' | 'changeNotificationOpenDate' | 'notificationOpenDate' | 'preferences'
+>;
 
 /** What a login ended with; the registration wizard needs to know. */
 export type LoginOutcome = 'success' | 'refused' | 'failed';
@@ -127,12 +133,12 @@ export function readLoginSuccess(json: Record<string, unknown>): z.infer<typeof 
  * The answer is checked as a whole first (`updateUserData` reads the rest), so a bad one
  * changes nothing.
  */
-export function applyLogin(app: AppController, json: Record<string, unknown>, now: Date = new Date()): void {
+export function applyLogin(app: LoginSession, json: Record<string, unknown>, now: Date = new Date()): void {
   const answer = readLoginSuccess(json);
   const member = answer.data[0]!;
   app.updateUserData(json);
   app.updateApiToken(answer.token);
-  app.changeFontSize(changeFontSize.fontSize);
+  app.preferences.changeFontSize(changeFontSize.fontSize);
   themeSwitcher.setTheme(0);
   app.updateGender(member.gender);
   app.saveStatus(member.available);
@@ -145,7 +151,7 @@ export const LoginAPI = {
    * caller's button; it is true until the answer has been handled, whatever happens.
    */
   async login(
-    app: AppController,
+    app: LoginSession,
     setBusy: (busy: boolean) => void,
     password: string,
     pushToken: string,

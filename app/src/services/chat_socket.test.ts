@@ -274,10 +274,10 @@ describe('catching up after a restart', () => {
     await until(() => !!ahmad.socket?.connected && !!sara.socket?.connected, 8000, 'both connected');
     expect(ahmad.connection).toBe('connected');
 
-    const chat = new ChatDetailsController({ app, socket: ahmad, audio: { playTone: () => undefined, stopTones: () => undefined } });
+    const chat = new ChatDetailsController({ session: app.session, socket: ahmad, audio: { playTone: () => undefined, stopTones: () => undefined } });
     registry.put(ChatDetailsController, chat);
     await chat.openChat(2);
-    const list = new ChatListController({ app, socket: ahmad, refreshHome: () => undefined });
+    const list = new ChatListController({ session: app.session, socket: ahmad, refreshHome: () => undefined });
     list.onInit();
     await until(() => !list.isLoading, 8000, 'the chat list');
 

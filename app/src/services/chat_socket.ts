@@ -5,7 +5,7 @@ import { exposeForBrowserTests } from '../platform/inspect';
 import { loadSocketClient } from '../platform/socket_client';
 import { registry } from '../core/registry';
 import { Signal } from '../core/signal';
-import { AppController } from '../app_controller';
+import { SessionStore } from '../stores/session';
 import type { ChatMessage } from '../models/chat';
 
 export const TYPING_STATUS = 'جاري الكتابة..';
@@ -66,7 +66,7 @@ export interface SocketServiceDeps {
   /** The chat server; the configured one by default. */
   url?: () => string;
   now?: () => Date;
-  /** The device's UTC offset in minutes; AppController's by default. */
+  /** The device's UTC offset in minutes; the session's by default. */
   utcOffsetMinutes?: () => number;
 }
 
@@ -269,6 +269,6 @@ export class SocketService {
   }
 
   private appOffset(): number {
-    return registry.isRegistered(AppController) ? registry.find(AppController).timeZoneOffset : 0;
+    return registry.isRegistered(SessionStore) ? registry.find(SessionStore).timeZoneOffset : 0;
   }
 }

@@ -1,4 +1,5 @@
-import { AppController } from '../app_controller';
+import { createAppStores } from '../stores/app_stores';
+import { SessionStore } from '../stores/session';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import { Nav } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -21,23 +22,23 @@ afterAll(async () => {
   await standIn?.stop();
 });
 
-let app: AppController;
+let app: SessionStore;
 let socket: SocketService;
 
 beforeEach(async () => {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) } });
+  app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) } }).session;
   app.updateUserData({ status: 'success', data: [{ id: 2, userName: 'sara_demo', gender: 1 }] });
-  registry.put(AppController, app, { init: false });
+  registry.put(SessionStore, app, { init: false });
   socket = new SocketService();
   registry.put(SocketService, socket, { init: false });
   jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  registry.delete(AppController);
+  registry.delete(SessionStore);
   registry.delete(SocketService);
   jest.restoreAllMocks();
 });

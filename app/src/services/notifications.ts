@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 import { registry } from '../core/registry';
 import { Nav } from '../core/navigation';
-import { AppController } from '../app_controller';
+import { SessionStore } from '../stores/session';
 import { SocketService } from './chat_socket';
 import { createLocalNotifications, createPushPlatform } from '../platform/push';
 import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/push.types';
@@ -251,6 +251,6 @@ export class NotificationsService {
   }
 
   private loggedIn(): boolean {
-    return registry.isRegistered(AppController) && registry.find(AppController).userData.id !== 0;
+    return registry.isRegistered(SessionStore) && registry.find(SessionStore).userData.id !== 0;
   }
 }

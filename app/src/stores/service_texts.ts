@@ -1,5 +1,5 @@
-import { AppController } from '../app_controller';
 import { registry } from '../core/registry';
+import { ServiceSettingsStore } from './service_settings';
 
 /** The service's own channels; settings of this build. */
 export const SERVICE_LINKS = {
@@ -16,5 +16,5 @@ export type ServiceTextKey = 'privacy' | 'aboutUS' | 'registerCondetions';
 
 /** One of the service's texts as the last settings answer stored it; empty when there is none. */
 export function storedServiceText(key: ServiceTextKey): string {
-  return registry.find(AppController).storage.readString(key) ?? '';
+  return registry.find(ServiceSettingsStore).storage.readString(key) ?? '';
 }

@@ -1,11 +1,11 @@
 import { DateTimeUtil, readServerDateTime } from './time';
 
 const at = (minutes: number) => {
-  DateTimeUtil.appController = { timeZoneOffset: minutes };
+  DateTimeUtil.timeZone = { timeZoneOffset: minutes };
 };
 
 afterEach(() => {
-  DateTimeUtil.appController = null;
+  DateTimeUtil.timeZone = null;
 });
 
 describe('DateTimeUtil', () => {
@@ -83,15 +83,15 @@ describe('DateTimeUtil', () => {
     expect(DateTimeUtil.convertDayNameEnToAr(en)).toBe(ar);
   });
 
-  it('reads the offset from the registered AppController when none is set', () => {
+  it('reads the offset from the registered session when none is set', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { registry } = require('../core/registry');
-      const { AppController } = require('../app_controller');
+      const { SessionStore } = require('../stores/session');
       const { DateTimeUtil: D } = require('./time');
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(D.convertTime('2024-01-05 21:05:00')).toBe('9:05 م');
-      registry.put(AppController, { timeZoneOffset: 120 }, { permanent: true, init: false });
+      registry.put(SessionStore, { timeZoneOffset: 120 }, { permanent: true, init: false });
       expect(D.convertTime('2024-01-05 21:05:00')).toBe('11:05 م');
     });
   });

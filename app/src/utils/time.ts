@@ -1,5 +1,5 @@
 import { registry } from '../core/registry';
-import { AppController } from '../app_controller';
+import { SessionStore } from '../stores/session';
 
 /** What the date helpers need of the app-wide state. */
 export interface TimeZoneSource {
@@ -70,21 +70,21 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Date helpers of the cards, chats and articles: server times are UTC, shown in the member's
- * local time by adding the device's UTC offset that `AppController` holds.
+ * local time by adding the device's UTC offset that the session holds.
  *
  * The offset is kept in minutes (a +5:30 zone shifts by five and a half hours). A value that
  * cannot be read gives the empty text instead of an error, so a card with a missing time still
  * draws.
  */
 export class DateTimeUtil {
-  /** The app-wide state, looked up in the registry on first use and kept; tests may set it. */
-  static appController: TimeZoneSource | null = null;
+  /** The session, looked up in the registry on first use and kept; tests may set it. */
+  static timeZone: TimeZoneSource | null = null;
 
   private static offsetMinutes(): number {
-    if (!DateTimeUtil.appController && registry.isRegistered(AppController)) {
-      DateTimeUtil.appController = registry.find(AppController);
+    if (!DateTimeUtil.timeZone && registry.isRegistered(SessionStore)) {
+      DateTimeUtil.timeZone = registry.find(SessionStore);
     }
-    const off = DateTimeUtil.appController?.timeZoneOffset ?? 0;
+    const off = DateTimeUtil.timeZone?.timeZoneOffset ?? 0;
     return Number.isFinite(off) ? off : 0;
   }
 

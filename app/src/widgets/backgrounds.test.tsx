@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
-import { AppController } from '../app_controller';
+import { SessionStore } from '../stores/session';
 import { GenderBackground, OnboardingBackground } from './backgrounds';
 import { ThemeContext } from './theme_context';
 import { appTheme } from '../utils/theme';
@@ -11,7 +11,7 @@ import { appTheme } from '../utils/theme';
 describe('page backgrounds', () => {
   it('follow the member\'s gender while shown, and the onboarding one is white', () => {
     const app = observable({ gender: 1 });
-    registry.put(AppController, app as unknown as AppController, { permanent: true, init: false });
+    registry.put(SessionStore, app as unknown as SessionStore, { permanent: true, init: false });
     render(
       <ThemeContext.Provider value={appTheme(true)}>
         <GenderBackground />

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../core/registry';
-import { AppController } from '../app_controller';
+import { ServiceSettingsStore } from '../stores/service_settings';
 import { Flag } from './flag';
 import { Icon } from './art/icons';
 import { countryNameAr } from './country_names';
@@ -29,7 +29,7 @@ export interface CountryCodeWithPhoneNumberProps {
 }
 
 function serviceCountries(): readonly string[] {
-  return registry.isRegistered(AppController) ? registry.find(AppController).countryCodes : [];
+  return registry.isRegistered(ServiceSettingsStore) ? registry.find(ServiceSettingsStore).countryCodes : [];
 }
 
 export const INVALID_PHONE = 'Invalid phone number';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { registry } from '../core/registry';
-import { AppController } from '../app_controller';
+import { SessionStore } from '../stores/session';
 import { otherGenderColor, ownGenderColor } from '../utils/theme';
 import { useTheme } from './theme_context';
 
@@ -13,12 +13,12 @@ export function GenderOverride({ gender, children }: { gender: number; children:
 
 /** The member's gender (0 man, any other value woman); 0 before the app-wide state exists. */
 export function appGender(): number {
-  return registry.isRegistered(AppController) ? registry.find(AppController).gender : 0;
+  return registry.isRegistered(SessionStore) ? registry.find(SessionStore).gender : 0;
 }
 
 /**
  * The gender to draw with. Read inside an `observer` component, a change of
- * `AppController.gender` redraws it.
+ * the session's `gender` redraws it.
  */
 export function useGender(): number {
   const override = useContext(GenderOverrideContext);

@@ -24,7 +24,7 @@ const withBytes = (image: PickedImage): MultipartFile => Object.assign(identityA
 function make(opts: { token?: string; online?: boolean; countryCode?: () => Promise<string | null>; picked?: PickedImage | null } = {}) {
   const picked = opts.picked === undefined ? PICKED : opts.picked;
   const c = new AddAgentController({
-    app: { apiToken: opts.token ?? 'tok' },
+    session: { apiToken: opts.token ?? 'tok' },
     online: async () => opts.online ?? true,
     countryCode: opts.countryCode ?? (async () => null),
     picker: { pickImage: async () => picked },

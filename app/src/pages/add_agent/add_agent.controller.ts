@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { addAgent } from '../../api/agents';
 import type { MultipartFile } from '../../api/call';
 import { currentCountryCode } from '../../platform/location';
@@ -23,7 +23,7 @@ const noNumber = (): PhoneNumberValue => ({ phoneNumber: '', dialCode: '', isoCo
 const noImage = (): PickedImage => ({ path: '' });
 
 export interface AddAgentDeps {
-  app?: Pick<AppController, 'apiToken'>;
+  session?: Pick<SessionStore, 'apiToken'>;
   online?: () => Promise<boolean>;
   /** The device's two-letter country code, or null. */
   countryCode?: () => Promise<string | null>;
@@ -40,7 +40,7 @@ export function identityAttachment(image: PickedImage): MultipartFile | Blob {
 
 /** The join-as-agent form: name, e-mail, mobile and WhatsApp numbers, nationality and an identity picture. */
 export class AddAgentController extends Controller {
-  readonly appController: Pick<AppController, 'apiToken'>;
+  readonly session: Pick<SessionStore, 'apiToken'>;
   isSending = false;
   detectedCountryCode: string | null = null;
   mobileNumber: PhoneNumberValue = noNumber();
@@ -60,7 +60,7 @@ export class AddAgentController extends Controller {
 
   constructor(deps: AddAgentDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.countryCode = deps.countryCode ?? currentCountryCode;
     this.imagePicker = deps.picker ?? imagePicker;
@@ -161,7 +161,7 @@ export class AddAgentController extends Controller {
         whats: this.whatsNumber.phoneNumber,
         countryId: this.places.nationalityId,
       };
-      const a = await addAgent(application, this.attachmentOf(image), fileNameOf(path), this.appController.apiToken);
+      const a = await addAgent(application, this.attachmentOf(image), fileNameOf(path), this.session.apiToken);
       if (a.status === 200 && a.data !== null && a.data.status !== 'error') {
         showSnackbar(SENT_TITLE, SENT);
         this.clearData();

@@ -31,7 +31,7 @@ async function loggedIn(userName: string): Promise<AppController> {
 
 async function form(userName: string, partner: string, story: string, online = true) {
   const app = await loggedIn(userName);
-  const c = new AddStoryController({ app, online: async () => online });
+  const c = new AddStoryController({ session: app.session, online: async () => online });
   c.onInit();
   c.otherUserName.setText(partner);
   c.story.setText(story);
@@ -45,7 +45,7 @@ describe('the add-story form', () => {
   ])('gender %p names the partner field %p', async (gender, label) => {
     const { app } = await makeApp();
     runInAction(() => (app.gender = gender));
-    expect(new AddStoryController({ app }).partnerLabel).toBe(label);
+    expect(new AddStoryController({ session: app.session }).partnerLabel).toBe(label);
   });
 
   it('a form that fails validation sends nothing', async () => {
@@ -89,7 +89,7 @@ describe('the add-story form', () => {
     await c.submit(passing);
     const sent = fake.seen.find((r) => r.path === 'addSuccessStory')!;
     expect(sent.body).toBe(`otherUserName=ahmad_demo&story=${encodeURIComponent('  قصة & أخرى ')}`);
-    expect(sent.headers.authorization).toBe(`Bearer ${c.appController.apiToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${c.session.apiToken}`);
     await fake.close();
   });
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
@@ -19,13 +19,13 @@ export interface StoryForm {
 }
 
 export interface AddStoryDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
 /** The add-story form: the partner's user name and the couple's story, sent for the staff's approval. */
 export class AddStoryController extends Controller {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   isSending = false;
   yourName = new TextEditingController();
   otherUserName = new TextEditingController();
@@ -34,7 +34,7 @@ export class AddStoryController extends Controller {
 
   constructor(deps: AddStoryDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     makeObservable(this, { isSending: observable, yourName: observable, otherUserName: observable, story: observable });
   }
@@ -49,7 +49,7 @@ export class AddStoryController extends Controller {
 
   /** "اسم زوجك" for a woman, "اسم زوجتك" for a man. */
   get partnerLabel(): string {
-    return this.appController.gender !== 0 ? 'اسم زوجك' : 'اسم زوجتك';
+    return this.session.gender !== 0 ? 'اسم زوجك' : 'اسم زوجتك';
   }
 
   /** The button: validate, refuse the member's own name as the partner, then send. */
@@ -58,7 +58,7 @@ export class AddStoryController extends Controller {
     if (!form.validate()) return;
     form.save();
     const partner = this.otherUserName.text.trim();
-    if (this.appController.userData.userName.trim() === partner) {
+    if (this.session.userData.userName.trim() === partner) {
       showSnackbar('خطأ', OWN_STORY);
       return;
     }
@@ -72,7 +72,7 @@ export class AddStoryController extends Controller {
     }
     runInAction(() => (this.isSending = true));
     try {
-      const a = await addSuccessStory(otherUserName, story, this.appController.apiToken);
+      const a = await addSuccessStory(otherUserName, story, this.session.apiToken);
       // A body that is no JSON says nothing about the user name: the send failed.
       if (a.problem === 'not-json') {
         showToast(SEND_FAILED);

@@ -45,7 +45,7 @@ async function saveCriteria(userName: string, fields: Record<string, string>) {
 
 /** A controller loaded the way the page loads it. */
 async function opened(app: AppController, online = true): Promise<AutoSearchController> {
-  const c = new AutoSearchController({ app, online: async () => online });
+  const c = new AutoSearchController({ session: app.session, online: async () => online });
   await c.retry();
   c.searchResultWithPagination();
   return c;
@@ -166,7 +166,7 @@ it('a late refusal for an order no longer wanted is dropped before it is judged'
   try {
     setServiceUrls(fake.url);
     const { app } = await makeApp();
-    const c = new AutoSearchController({ app, online: async () => true });
+    const c = new AutoSearchController({ session: app.session, online: async () => true });
     const first = c.retry();
     await c.choiceAction('الأحدث تسجيلاً');
     await first;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline, type PageAnswer } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { listData, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
 import { getMySearch } from '../../api/auto_search';
@@ -20,13 +20,13 @@ export const SORT_ORDERS: Readonly<Record<string, AutoSearchOrder>> = {
 };
 
 export interface AutoSearchDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
 /** The members the service finds for the member's saved criteria, a page at a time. */
 export class AutoSearchController extends PagedListController<User> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   settingsExist = 0;
   orderBy: AutoSearchOrder = 'lastAccess';
   noInternet = false;
@@ -38,7 +38,7 @@ export class AutoSearchController extends PagedListController<User> {
 
   constructor(deps: AutoSearchDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<User>({
       fetch: (page) => this.fetchPage(page),
@@ -75,7 +75,7 @@ export class AutoSearchController extends PagedListController<User> {
    */
   private async fetchPage(page: number): Promise<PageAnswer<User>> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const a = await getMySearch(this.appController.apiToken, page, this.orderBy);
+    const a = await getMySearch(this.session.apiToken, page, this.orderBy);
     const answer = a.data;
     if (a.status !== 200 || answer?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
     // A member record the app cannot read is left out; the others still show.

@@ -60,7 +60,7 @@ async function saveCriteria(userName: string, fields: Record<string, string>) {
 const countries = async () => readCountriesAnswer(decodeJson((await http.get('getCountries/')).body));
 
 async function opened(app: AppController): Promise<AutoSearchSettingsController> {
-  const c = new AutoSearchSettingsController({ app, countryList: countries });
+  const c = new AutoSearchSettingsController({ session: app.session, countryList: countries });
   await c.start();
   return c;
 }
@@ -107,7 +107,7 @@ describe('encodings of a criterion as sent', () => {
     [[], '-1'],
   ])('smoking %j is sent as %p', async (ids, sent) => {
     const { app } = await makeApp();
-    const c = new AutoSearchSettingsController({ app, countryList: async () => [] });
+    const c = new AutoSearchSettingsController({ session: app.session, countryList: async () => [] });
     c.smokingIds.replace(ids);
     expect(c.formValues().smoking).toBe(sent);
   });
@@ -206,7 +206,7 @@ describe('a saved record that could not be read', () => {
     const fake = await startFakeServer({ getMySearchSettings: reply, updateMySearchSetings: { body: { status: 'success' } } });
     try {
       setServiceUrls(fake.url);
-      const c = new AutoSearchSettingsController({ app, countryList: async () => [] });
+      const c = new AutoSearchSettingsController({ session: app.session, countryList: async () => [] });
       await c.start();
       expect([c.isLoading, c.loadFailed]).toEqual([false, true]);
       expect(toasts()).toContain(LOAD_FAILED);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type IObservableArray, type IO
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { listData } from '../../models/answers';
 import { readSearchSettings, type SearchSettings, type SearchSettingsForm } from '../../models/auto_search';
 import { CountryData } from '../../models/places';
@@ -95,7 +95,7 @@ const list = () => observable.array<string>([], { deep: false });
 const count = () => observable.box('0');
 
 export interface AutoSearchSettingDeps {
-  app?: AppController;
+  session?: SessionStore;
   countryList?: () => Promise<CountryData[] | null>;
 }
 
@@ -107,7 +107,7 @@ async function countriesOrNull(): Promise<CountryData[] | null> {
 
 /** The automatic search's saved partner criteria: loaded, edited on the settings screen, sent back whole. */
 export class AutoSearchSettingsController extends Controller {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   readonly socialStatusIds = list();
   readonly socialStatusNames = list();
   readonly socialStatusCount = count();
@@ -167,7 +167,7 @@ export class AutoSearchSettingsController extends Controller {
 
   constructor(deps: AutoSearchSettingDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.countryList = deps.countryList ?? countriesOrNull;
     makeObservable(this, {
       ageFrom: observable,
@@ -228,7 +228,7 @@ export class AutoSearchSettingsController extends Controller {
     switch (stem) {
       case 'socialStatus':
         // A man looks among women's statuses, a woman among men's.
-        return this.appController.gender === 0
+        return this.session.gender === 0
           ? pair(InputData.socialStatusWomanSearchListId, InputData.socialStatusWomanSearchList)
           : pair(InputData.socialStatusManSearchListId, InputData.socialStatusManSearchList);
       case 'marriageKind':
@@ -304,7 +304,7 @@ export class AutoSearchSettingsController extends Controller {
   async getMySearchSetting(): Promise<void> {
     let loaded = false;
     try {
-      const a = await getMySearchSettings(this.appController.apiToken);
+      const a = await getMySearchSettings(this.session.apiToken);
       const env = a.data;
       if (a.status === 200 && env?.status === 'success') {
         const first = listData(env)[0];
@@ -364,7 +364,7 @@ export class AutoSearchSettingsController extends Controller {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      ok = (await updateMySearchSetings(this.appController.apiToken, body)).data?.status === 'success';
+      ok = (await updateMySearchSetings(this.session.apiToken, body)).data?.status === 'success';
     } catch {
       ok = false;
     } finally {

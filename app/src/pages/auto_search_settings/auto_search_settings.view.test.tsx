@@ -17,7 +17,7 @@ const toast = require('../../utils/toast') as { showToast: jest.Mock };
 /** The screen over a controller whose record is already applied (no network). */
 async function show(gender: number, patch: (c: AutoSearchSettingsController) => void = () => undefined) {
   const app = await registerAppState({ gender });
-  const c = new AutoSearchSettingsController({ app, countryList: async () => [] });
+  const c = new AutoSearchSettingsController({ session: app.session, countryList: async () => [] });
   c.isLoading = false;
   patch(c);
   registry.put(AutoSearchSettingsController, c, { init: false });

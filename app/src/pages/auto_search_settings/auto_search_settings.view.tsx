@@ -109,7 +109,7 @@ const ChoiceRow = observer(function ChoiceRow({ c, row }: { c: AutoSearchSetting
 
 export const AutoSearchSettingDropdown = observer(function AutoSearchSettingDropdown({ c }: { c: AutoSearchSettingsController }) {
   // A woman looks for a husband: no veil row (her saved veil choice is kept as it is).
-  const rows = c.appController.gender === 1 ? DROPDOWN_ROWS.filter((r) => r.stem !== 'veil') : DROPDOWN_ROWS;
+  const rows = c.session.gender === 1 ? DROPDOWN_ROWS.filter((r) => r.stem !== 'veil') : DROPDOWN_ROWS;
   return (
     <View style={styles.block}>
       {rows.map((r) => (

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 async function opened(otherId = SARA, socket?: SocketService): Promise<ChatDetailsController> {
-  const c = new ChatDetailsController({ app, socket: socket ?? socketFor(standIn.url), online: async () => true });
+  const c = new ChatDetailsController({ session: app.session, socket: socket ?? socketFor(standIn.url), online: async () => true });
   registry.put(ChatDetailsController, c);
   await c.openChat(otherId);
   return c;
@@ -102,7 +102,7 @@ describe('opening', () => {
 
   it('is refused for a member who ignores the member', async () => {
     await api('addToMyFavorites', tokens.salma_o!, { otherId: '1', listType: '0' });
-    const c = new ChatDetailsController({ app, socket: socketFor(standIn.url) });
+    const c = new ChatDetailsController({ session: app.session, socket: socketFor(standIn.url) });
     const other = (await api('openChat', tokens.salma_o!, { otherId: '1', reverse: '1' })) as { status: string };
     expect(other.status).toBe('error');
     registry.put(ChatDetailsController, c);
@@ -186,7 +186,7 @@ describe('sending', () => {
 
   it('sends a sticker of the chosen tab, plays the tone and closes the panel', async () => {
     const tones: string[] = [];
-    const c = new ChatDetailsController({ app, socket: socketFor(standIn.url), audio: { playTone: (t) => void tones.push(t), stopTones: () => undefined } });
+    const c = new ChatDetailsController({ session: app.session, socket: socketFor(standIn.url), audio: { playTone: (t) => void tones.push(t), stopTones: () => undefined } });
     registry.put(ChatDetailsController, c);
     await c.openChat(SARA);
     await c.stickers.getStickers();
@@ -417,7 +417,7 @@ describe('the typing events', () => {
         const what = event === 'send_typing' ? 'typing' : event === 'send_stop_typing' ? 'stop' : null;
         if (what) events.push(`${Date.now() - start} ${what}`);
       });
-      const c = new ChatDetailsController({ app, socket, audio: { playTone: () => undefined, stopTones: () => undefined } });
+      const c = new ChatDetailsController({ session: app.session, socket, audio: { playTone: () => undefined, stopTones: () => undefined } });
       c.onInit();
       runInAction(() => {
         c.otherUserName = 'sara_demo';
@@ -473,7 +473,7 @@ describe('catching up after a reconnection', () => {
     );
     try {
       setServiceUrls(fake.url);
-      const c = new ChatDetailsController({ app, socket: new SocketService(), audio: { playTone: () => undefined, stopTones: () => undefined } });
+      const c = new ChatDetailsController({ session: app.session, socket: new SocketService(), audio: { playTone: () => undefined, stopTones: () => undefined } });
       runInAction(() => {
         c.isLoading = false;
         c.chatId = c.savedChatId = '7';

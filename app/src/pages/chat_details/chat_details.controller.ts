@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { deleteChatMessage, getMorechatMessages, openChat, sendChatMessage, type OpenChatAnswer, type SendAnswer } from '../../api/chat';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
@@ -65,7 +65,7 @@ const separatorFor = (day: string): ChatMessage => ({
 });
 
 export interface ChatDetailsDeps {
-  app?: AppController;
+  session?: SessionStore;
   socket?: SocketService;
   online?: () => Promise<boolean>;
   now?: () => Date;
@@ -75,7 +75,7 @@ export interface ChatDetailsDeps {
 
 /** The whole state of one chat screen; one is registered at a time, and it hears the socket while open. */
 export class ChatDetailsController extends Controller {
-  private readonly givenApp: AppController | null;
+  private readonly givenSession: SessionStore | null;
   readonly socket: SocketService;
   /** The page this controller belongs to; another chat page never uses it. */
   pageKey: string | null = null;
@@ -137,7 +137,7 @@ export class ChatDetailsController extends Controller {
 
   constructor(deps: ChatDetailsDeps = {}) {
     super();
-    this.givenApp = deps.app ?? (registry.isRegistered(AppController) ? registry.find(AppController) : null);
+    this.givenSession = deps.session ?? (registry.isRegistered(SessionStore) ? registry.find(SessionStore) : null);
     // The app registers its one socket service at start; a bare controller (tests) gets an unconnected one.
     this.socket = deps.socket ?? (registry.isRegistered(SocketService) ? registry.find(SocketService) : new SocketService());
     this.online = deps.online ?? isOnline;
@@ -232,13 +232,13 @@ export class ChatDetailsController extends Controller {
     });
   }
 
-  /** The app-wide state: the token, gender and UTC offset are read from it. */
-  get app(): AppController | null {
-    return this.givenApp ?? (registry.isRegistered(AppController) ? registry.find(AppController) : null);
+  /** The member's session: the token, gender and UTC offset are read from it. */
+  get session(): SessionStore | null {
+    return this.givenSession ?? (registry.isRegistered(SessionStore) ? registry.find(SessionStore) : null);
   }
 
   private get token(): string {
-    return this.app?.apiToken ?? 'null';
+    return this.session?.apiToken ?? 'null';
   }
 
   /** Opens the chat with the member `otherId`; the screen's own setup runs this once. */
@@ -519,7 +519,7 @@ export class ChatDetailsController extends Controller {
 
   /** Appends the local bubble of a message being sent; voice notes use it too. */
   addMessageBubble(text: string, holder: ReplyMessage, tone: string, type: string, voiceTime: string): ChatMessage {
-    const offset = this.app?.timeZoneOffset ?? 0;
+    const offset = this.session?.timeZoneOffset ?? 0;
     const bubble: ChatMessage = {
       id: 0,
       owner: 0,

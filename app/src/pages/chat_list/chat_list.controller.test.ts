@@ -39,7 +39,7 @@ async function listOf(userName: string, opts: { wait?: boolean } = {}) {
   app.updateApiToken(await loginToken(standIn.url, userName));
   const socket = observable({ messageTick: false });
   const refreshHome = jest.fn();
-  const c = new ChatListController({ app, socket: socket as unknown as SocketService, refreshHome });
+  const c = new ChatListController({ session: app.session, socket: socket as unknown as SocketService, refreshHome });
   open.push(c);
   c.onInit();
   if (opts.wait !== false) await waitFor(() => !c.isLoading);

@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { listData, readRecords } from '../../models/answers';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { getMyChatsList, hideAllChats, hideChat } from '../../api/chat_list';
 import { UserChats } from '../../models/chat';
 import { SocketService } from '../../services/chat_socket';
@@ -21,7 +21,7 @@ export const HIDE_ALL_FAILED = 'تعذر حذف المحادثات، يرجي إ
 
 /** What the chat list needs besides the registry; tests give their own. */
 export interface ChatListDeps {
-  app?: AppController;
+  session?: SessionStore;
   socket?: SocketService;
   /** Refreshes the login data (and the home badges) when the member leaves the list. */
   refreshHome?: () => void;
@@ -38,7 +38,7 @@ export class ChatListController extends Controller {
   readonly searchController = new TextEditingController();
   /** A hide runs; the placeholder rows show meanwhile. */
   hiding = false;
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly socket: SocketService;
   /** The whole list is one page; a reload keeps the shown rows until its answer replaces them. */
   readonly list: PagedList<UserChats>;
@@ -51,7 +51,7 @@ export class ChatListController extends Controller {
   constructor(deps: ChatListDeps = {}) {
     super();
     this.deps = deps;
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.socket = deps.socket ?? registry.find(SocketService);
     this.list = new PagedList<UserChats>({ fetch: () => this.fetchChats() });
     makeObservable<ChatListController, 'setChats'>(this, {
@@ -118,7 +118,7 @@ export class ChatListController extends Controller {
 
   /** The whole list; a record that cannot be read is left out, the others still show. */
   private async fetchChats(): Promise<UserChats[]> {
-    const a = await getMyChatsList(this.app.apiToken);
+    const a = await getMyChatsList(this.session.apiToken);
     if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status}`);
     return readRecords(listData(a.data), (r) => UserChats.fromJson(r));
   }
@@ -149,7 +149,7 @@ export class ChatListController extends Controller {
   async hideChat(chatId: string): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      if ((await hideChat(chatId, this.app.apiToken)).data?.status === 'success') {
+      if ((await hideChat(chatId, this.session.apiToken)).data?.status === 'success') {
         this.setChats(this.chats.filter((c) => String(c.id) !== chatId));
         showSnackbar('تم بنجاح', 'تم حذف المحادثة بنجاح');
       } else {
@@ -165,7 +165,7 @@ export class ChatListController extends Controller {
   async hideAllChats(): Promise<void> {
     runInAction(() => (this.hiding = true));
     try {
-      if ((await hideAllChats(this.app.apiToken)).data?.status === 'success') this.setChats([]);
+      if ((await hideAllChats(this.session.apiToken)).data?.status === 'success') this.setChats([]);
       else showToast(HIDE_ALL_FAILED);
     } catch {
       showToast(HIDE_ALL_FAILED);

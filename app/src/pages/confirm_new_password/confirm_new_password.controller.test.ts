@@ -23,7 +23,7 @@ beforeEach(() => {
 
 async function page(token?: string) {
   const { app } = await makeApp({}, token ? { apiToken: token } : {});
-  const c = new ConfirmNewPasswordController({ app });
+  const c = new ConfirmNewPasswordController({ session: app.session });
   c.onInit();
   return c;
 }

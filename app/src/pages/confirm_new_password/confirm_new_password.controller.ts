@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -47,11 +47,11 @@ export class ConfirmNewPasswordController extends Controller {
   /** The fields' messages of the last submit; null where the field passed. */
   errors: { password: string | null; rePassword: string | null } = { password: null, rePassword: null };
 
-  private readonly appLookup: () => AppController;
+  private readonly sessionLookup: () => SessionStore;
 
-  constructor(deps: { app?: AppController } = {}) {
+  constructor(deps: { session?: SessionStore } = {}) {
     super();
-    this.appLookup = () => deps.app ?? registry.find(AppController);
+    this.sessionLookup = () => deps.session ?? registry.find(SessionStore);
     makeObservable(this, {
       password: observable,
       rePassword: observable,
@@ -119,7 +119,7 @@ export class ConfirmNewPasswordController extends Controller {
     this.setLoading(true);
     let r: Outcome;
     try {
-      r = await postStatus(() => updateMyPassword(password, this.appLookup().apiToken));
+      r = await postStatus(() => updateMyPassword(password, this.sessionLookup().apiToken));
     } finally {
       this.setLoading(false);
     }

@@ -56,7 +56,7 @@ describe('with the stand-in', () => {
   afterAll(() => standIn.stop());
   beforeEach(() => Toast.show.mockClear());
 
-  const make = () => new FavoritesController({ app: { apiToken: token }, online: async () => true });
+  const make = () => new FavoritesController({ session: { apiToken: token }, online: async () => true });
   const ids = (c: FavoritesController) => c.favoritesList.map((u) => u.otherId);
 
   it('opens on the likes from page 0, then each scroll to the end asks the next page, also after an empty one', async () => {
@@ -195,7 +195,7 @@ describe('answers that give no list', () => {
     setServiceUrls(fake.url);
     Toast.show.mockClear();
     try {
-      const c = new FavoritesController({ app: { apiToken: 'tok' }, online: async () => true });
+      const c = new FavoritesController({ session: { apiToken: 'tok' }, online: async () => true });
       await c.reFreshData();
       expect(c.favoritesList.map((u) => u.otherId)).toEqual([4]);
       await c.pagination();
@@ -210,7 +210,7 @@ describe('answers that give no list', () => {
   it('a transport failure ends the reload in the failed state, never the empty one, with a message and a retry', async () => {
     setServiceUrls('http://127.0.0.1:1/');
     Toast.show.mockClear();
-    const c = new FavoritesController({ app: { apiToken: 'tok' }, online: async () => true });
+    const c = new FavoritesController({ session: { apiToken: 'tok' }, online: async () => true });
     await c.reFreshData();
     expect([c.isLoading, c.list.status, c.page, said()]).toEqual([false, 'failed', 0, [LIST_LOAD_FAILED]]);
     render(React.createElement(FavoritesBody, { c }));
@@ -221,7 +221,7 @@ describe('answers that give no list', () => {
   it('offline: the no-connection view, nothing asked', async () => {
     const req = watchRequests();
     try {
-      const c = new FavoritesController({ app: { apiToken: 'tok' }, online: async () => false });
+      const c = new FavoritesController({ session: { apiToken: 'tok' }, online: async () => false });
       await c.reFreshData();
       expect([c.noInternet, c.isLoading, c.page, req.paths()]).toEqual([true, false, 0, []]);
       render(React.createElement(FavoritesBody, { c }));

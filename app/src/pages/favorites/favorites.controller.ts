@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { listData, readUserPage } from '../../models/answers';
 import type { User } from '../../models/user';
 import { isOnline } from '../../platform/network';
@@ -24,7 +24,7 @@ export const FAVORITES_TABS: readonly { type: number; title: string }[] = [
 export const LIST_LOAD_FAILED = 'تعذر تحميل القائمة، تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';
 
 export interface FavoritesDeps {
-  app?: Pick<AppController, 'apiToken'>;
+  session?: Pick<SessionStore, 'apiToken'>;
   online?: () => Promise<boolean>;
 }
 
@@ -40,12 +40,12 @@ export class FavoritesController extends Controller implements FavoritesHost {
   /** The cards' entrance; started again after a tab switch. */
   readonly entrance = new EntranceController();
   readonly list: PagedList<User>;
-  private readonly app: Pick<AppController, 'apiToken'>;
+  private readonly session: Pick<SessionStore, 'apiToken'>;
   private readonly online: () => Promise<boolean>;
 
   constructor(deps: FavoritesDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<User>({
       fetch: (page) => this.fetchPage(this.listType, page),
@@ -106,7 +106,7 @@ export class FavoritesController extends Controller implements FavoritesHost {
 
   private async fetchPage(listType: number, page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const a = await getMyFavorites(this.app.apiToken, listType, page);
+    const a = await getMyFavorites(this.session.apiToken, listType, page);
     if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
     return readUserPage(listData(a.data));
   }

@@ -67,7 +67,7 @@ function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
 }
 
 function home(app: AppController, services: HomeServices, deps: Partial<HomeDeps> = {}): HomeController {
-  return new HomeController({ app, services, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
+  return new HomeController({ ...app.stores, services, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
 }
 
 const form = (r: FakeRequest) => Object.fromEntries(new URLSearchParams(r.body));

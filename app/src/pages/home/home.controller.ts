@@ -2,7 +2,9 @@ import { makeObservable, observable, action, reaction, runInAction, type IReacti
 import { Platform } from 'react-native';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { CountersStore } from '../../stores/counters';
+import { PreferencesStore } from '../../stores/preferences';
 import type { User } from '../../models/user';
 import { loginByToken, type LoginByTokenFields, type RefreshRead, type TokenLoginRead } from '../../api/auth';
 import { changeMyStatus } from '../../api/members';
@@ -14,9 +16,11 @@ import { showToast } from '../../utils/toast';
 import { homeServices, type HomeServices } from './home_services';
 import { loginDataChanged } from '../../stores/signals';
 
-/** What the home controller needs besides the app state; tests give their own. */
+/** What the home controller needs besides the app-wide stores; tests give their own. */
 export interface HomeDeps {
-  app?: AppController;
+  session?: SessionStore;
+  counters?: CountersStore;
+  preferences?: PreferencesStore;
   services?: HomeServices;
   getCountryCode?: () => Promise<string | null>;
   /** "1" on Android, "2" elsewhere. */
@@ -76,7 +80,9 @@ export type RefreshOutcome = 'applied' | 'signedOut' | 'failed';
  * newest members current, and the member's presence change.
  */
 export class HomeController extends Controller {
-  readonly app: AppController;
+  readonly session: SessionStore;
+  readonly counters: CountersStore;
+  readonly preferences: PreferencesStore;
   readonly services: HomeServices;
   detectedCountry = 'unknown';
   /** Topics and the chat socket are connected once per life of the home shell. */
@@ -94,7 +100,9 @@ export class HomeController extends Controller {
   constructor(deps: HomeDeps = {}) {
     super();
     this.deps = deps;
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.counters = deps.counters ?? registry.find(CountersStore);
+    this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     this.services = deps.services ?? homeServices();
     makeObservable<HomeController, 'apply'>(this, {
       detectedCountry: observable,
@@ -105,11 +113,11 @@ export class HomeController extends Controller {
 
   /** The newest members of the last login answer; every answer refills it. */
   get userList(): User[] {
-    return this.app.latestUsers;
+    return this.session.latestUsers;
   }
 
   override onInit(): void {
-    this.app.changeNotificationOpenDate(utcDateText((this.deps.now ?? (() => new Date()))()));
+    this.session.changeNotificationOpenDate(utcDateText((this.deps.now ?? (() => new Date()))()));
     void this.loginByToken();
     this.pushWatch = reaction(
       () => this.services.pushTick(),
@@ -177,14 +185,14 @@ export class HomeController extends Controller {
     const detected = this.detectedCountry.trim() === '' ? 'unknown' : this.detectedCountry;
     const body: LoginByTokenFields = {
       deviceToken: this.services.pushToken(),
-      notificationOpenDate: this.app.notificationOpenDate,
+      notificationOpenDate: this.session.notificationOpenDate,
       mobileType: (this.deps.mobileType ?? (() => (Platform.OS === 'android' ? '1' : '2')))(),
       detectedCountry: detected,
     };
     if (__DEV__) console.log(`This is the detected country name: ${detected}`, 'MAP', body);
     let sent: Answer<TokenLoginRead>;
     try {
-      sent = await loginByToken(body, this.app.apiToken);
+      sent = await loginByToken(body, this.session.apiToken);
     } catch {
       // No connection or no answer in time: the stored login stays; the next event refreshes again.
       return this.failed();
@@ -214,21 +222,21 @@ export class HomeController extends Controller {
     const first = a.data?.[0];
     try {
       // Reads the whole answer before it changes anything; a bad answer throws here.
-      this.app.updateUserData(json);
+      this.session.updateUserData(json);
     } catch {
       return false;
     }
-    if (a.token) this.app.updateApiToken(a.token);
-    this.app.updateGender(first?.gender ?? 0);
-    if (first?.available !== null && first?.available !== undefined) this.app.saveStatus(first.available);
+    if (a.token) this.session.updateApiToken(a.token);
+    this.session.updateGender(first?.gender ?? 0);
+    if (first?.available !== null && first?.available !== undefined) this.session.saveStatus(first.available);
     if (!this.sessionConnected) {
       // The first refresh that succeeds connects, whether or not it was the start one.
       this.sessionConnected = true;
       const s = this.services;
       s.subscribe('all');
-      s.subscribe(`country-${this.app.userData.residentCountryId}`);
-      s.subscribe(this.app.gender !== 0 ? 'woman' : 'man');
-      s.initSocket(first?.userName ?? this.app.userData.userName, a.token ?? this.app.apiToken);
+      s.subscribe(`country-${this.session.userData.residentCountryId}`);
+      s.subscribe(this.session.gender !== 0 ? 'woman' : 'man');
+      s.initSocket(first?.userName ?? this.session.userData.userName, a.token ?? this.session.apiToken);
     }
     return true;
   }
@@ -238,13 +246,13 @@ export class HomeController extends Controller {
     if (this.signedOut) return;
     this.signedOut = true;
     themeSwitcher.setTheme(0);
-    this.app.logOut(true);
+    this.session.logOut(true);
     const s = this.services;
     s.signOutAuth();
     changeFontSize.changeSize(0);
-    this.app.changeThemeMode(false);
-    this.app.updateGender();
-    this.app.changeNotificationOpenDate('');
+    this.preferences.changeThemeMode(false);
+    this.session.updateGender();
+    this.session.changeNotificationOpenDate('');
     s.deletePushToken();
     for (const topic of ['all', 'man', 'woman']) s.unsubscribe(topic);
     s.disconnectSocket();
@@ -254,7 +262,7 @@ export class HomeController extends Controller {
   async changeStatue(status: number): Promise<void> {
     let ok = false;
     try {
-      ok = (await changeMyStatus(this.app.apiToken, status)).data?.status === 'success';
+      ok = (await changeMyStatus(this.session.apiToken, status)).data?.status === 'success';
     } catch {
       ok = false;
     }

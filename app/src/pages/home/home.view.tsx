@@ -27,7 +27,7 @@ export const MORE_SEARCH_ARGS: Readonly<SearchResultParams> = { page: 0, filters
 /** The chat icon with the count of chats that hold unread messages. */
 const ChatIcon = observer(function ChatIcon({ c }: { c: HomeController }) {
   const theme = useTheme();
-  const count = c.app.newChats;
+  const count = c.counters.newChats;
   return (
     <Pressable
       onPress={() => Nav.to('/chatList')}

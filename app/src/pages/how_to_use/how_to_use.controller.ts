@@ -1,24 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppController } from '../../app_controller';
+import { ServiceSettingsStore } from '../../stores/service_settings';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
 
 export interface HowToUseDeps {
-  app?: AppController;
+  settings?: ServiceSettingsStore;
   online?: () => Promise<boolean>;
 }
 
 /** The introduction video named by the service's settings. */
 export class HowToUseController extends Controller {
-  readonly appController: AppController;
+  readonly settings: ServiceSettingsStore;
   /** Null until the connection has been asked. */
   online: boolean | null = null;
   private readonly isOnline: () => Promise<boolean>;
 
   constructor(deps: HowToUseDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.settings = deps.settings ?? registry.find(ServiceSettingsStore);
     this.isOnline = deps.online ?? isOnline;
     makeObservable(this, { online: observable, setOnline: action });
   }
@@ -39,6 +39,6 @@ export class HowToUseController extends Controller {
 
   /** Read each time: the settings may arrive after the page opened. */
   get websiteLink(): string {
-    return this.appController.appSettings.websiteLink;
+    return this.settings.appSettings.websiteLink;
   }
 }

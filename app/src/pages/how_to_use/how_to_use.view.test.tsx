@@ -23,7 +23,7 @@ async function open(websiteLink: string, ...online: boolean[]) {
   const app = await registerAppState();
   runInAction(() => (app.appSettings = { ...app.appSettings, websiteLink }));
   const answers = [...online];
-  registry.put(HowToUseController, new HowToUseController({ app, online: async () => answers.shift() ?? true }));
+  registry.put(HowToUseController, new HowToUseController({ settings: app.settings, online: async () => answers.shift() ?? true }));
   render(<HowToUse />);
   await act(async () => undefined);
 }

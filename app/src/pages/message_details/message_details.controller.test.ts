@@ -36,7 +36,7 @@ const pickerOf = (picked: PickedImage | null): ImagePicker & { pickImage: jest.M
 
 describe('MessageDetailsController', () => {
   it('an empty reply is not sent and leaves the busy flag alone', async () => {
-    const c = new MessageDetailsController({ app: await loggedIn('sara_demo'), picker: pickerOf(null) });
+    const c = new MessageDetailsController({ session: (await loggedIn('sara_demo')).session, picker: pickerOf(null) });
     expect(await c.replyMessage('1', '')).toBe(false);
     expect(c.isBusy).toBe(false);
     expect(toast.showSnackbar).toHaveBeenCalledWith('إنتبه!', 'يجب كتابة رد');
@@ -44,7 +44,7 @@ describe('MessageDetailsController', () => {
 
   it('picks within the limits, cancelling keeps the choice, the red button clears it', async () => {
     const picker = pickerOf({ path: '/tmp/a.jpg' });
-    const c = new MessageDetailsController({ app: await loggedIn('sara_demo'), picker });
+    const c = new MessageDetailsController({ session: (await loggedIn('sara_demo')).session, picker });
     await c.getImage();
     expect(picker.pickImage).toHaveBeenCalledWith({ quality: 40, maxWidth: 400, maxHeight: 400 });
     picker.pickImage.mockResolvedValueOnce(null);
@@ -62,7 +62,7 @@ describe('MessageDetailsController', () => {
   it('sends a reply of spaces; the service stores it; a second reply is refused and kept', async () => {
     const app = await loggedIn('sara_demo');
     const [msg] = (await getMessagesList(app.apiToken))!;
-    const c = new MessageDetailsController({ app, picker: pickerOf({ path: '/data/photo.jpg' }) });
+    const c = new MessageDetailsController({ session: app.session, picker: pickerOf({ path: '/data/photo.jpg' }) });
     c.reply.setText('   ');
     expect(await c.replyMessage(String(msg!.id), c.reply.text)).toBe(true);
     expect([c.isBusy, c.reply.text]).toEqual([false, '']);
@@ -80,7 +80,7 @@ describe('MessageDetailsController', () => {
   it('cannot reply to another member\'s message', async () => {
     const sara = await loggedIn('sara_demo');
     const [saras] = (await getMessagesList(sara.apiToken))!;
-    const c = new MessageDetailsController({ app: await loggedIn('ahmad_demo'), picker: pickerOf(null) });
+    const c = new MessageDetailsController({ session: (await loggedIn('ahmad_demo')).session, picker: pickerOf(null) });
     expect(await c.replyMessage(String(saras!.id), 'ليست لي')).toBe(false);
   });
 
@@ -89,7 +89,7 @@ describe('MessageDetailsController', () => {
     const fake = await startFakeServer({ replyMessage: { body: { status: 'success' } } });
     try {
       setServiceUrls(fake.url);
-      const c = new MessageDetailsController({ app, picker: pickerOf({ path: '/data/user/photo.jpg' }) });
+      const c = new MessageDetailsController({ session: app.session, picker: pickerOf({ path: '/data/user/photo.jpg' }) });
       await c.getImage();
       expect(await c.replyMessage('7', 'شكراً')).toBe(true);
       c.clearImage();
@@ -105,7 +105,7 @@ describe('MessageDetailsController', () => {
       await fake.close();
     }
     setServiceUrls('http://127.0.0.1:9/');
-    const c = new MessageDetailsController({ app, picker: pickerOf(null) });
+    const c = new MessageDetailsController({ session: app.session, picker: pickerOf(null) });
     expect(await c.replyMessage('7', 'شكراً')).toBe(false);
     expect(c.isBusy).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
@@ -15,7 +15,7 @@ export interface MessageDetailsArgs {
 }
 
 export interface MessageDetailsDeps {
-  app?: AppController;
+  session?: SessionStore;
   picker?: ImagePicker;
 }
 
@@ -27,7 +27,7 @@ const NO_PICTURE: PickedImage = { path: '' };
 
 /** One message with the service staff, and the member's reply to it. */
 export class MessageDetailsController extends Controller {
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly reply = new TextEditingController();
   picked: PickedImage = NO_PICTURE;
   isBusy = false;
@@ -35,7 +35,7 @@ export class MessageDetailsController extends Controller {
 
   constructor(deps: MessageDetailsDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.picker = deps.picker ?? defaultPicker;
     makeObservable(this, { picked: observable, isBusy: observable, clearImage: action });
   }
@@ -67,7 +67,7 @@ export class MessageDetailsController extends Controller {
     const picture = this.picked;
     let ok = false;
     try {
-      const a = await replyMessage(id, text, picture.path === '' ? null : picture, this.app.apiToken);
+      const a = await replyMessage(id, text, picture.path === '' ? null : picture, this.session.apiToken);
       ok = a.status === 200;
     } catch {
       ok = false;

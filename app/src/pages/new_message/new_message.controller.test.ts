@@ -57,16 +57,16 @@ describe('NewMessageController', () => {
 
   it('preselects the country from the device, and keeps the number when the lookup fails', async () => {
     const app = await loggedIn('ahmad_demo');
-    const found = new NewMessageController({ app, countryCode: async () => 'eg' });
+    const found = new NewMessageController({ session: app.session, countryCode: async () => 'eg' });
     await found.getCountryCode();
     expect(found.phoneNumber.isoCode).toBe('EG');
-    const failed = new NewMessageController({ app, countryCode: async () => Promise.reject(new Error('denied')) });
+    const failed = new NewMessageController({ session: app.session, countryCode: async () => Promise.reject(new Error('denied')) });
     await failed.getCountryCode();
     expect(failed.phoneNumber.isoCode).toBe('');
   });
 
   it('shows the kind for a man only once a status other than single is chosen, and keeps a chosen kind', async () => {
-    const c = new NewMessageController({ app: await loggedIn('ahmad_demo'), countryCode: async () => null });
+    const c = new NewMessageController({ session: (await loggedIn('ahmad_demo')).session, countryCode: async () => null });
     expect(c.showKind).toBe(false);
     const married = InputData.socialStatusManList.find((t) => t !== 'أعزب')!;
     c.chooseStatus(married);
@@ -74,7 +74,7 @@ describe('NewMessageController', () => {
     c.chooseKind(InputData.kindOfMarriageList[0]!);
     c.chooseStatus('أعزب');
     expect([c.showKind, c.kindId]).toEqual([false, String(InputData.kindOfMarriageListId[0])]);
-    const woman = new NewMessageController({ app: await loggedIn('sara_demo'), countryCode: async () => null });
+    const woman = new NewMessageController({ session: (await loggedIn('sara_demo')).session, countryCode: async () => null });
     expect([woman.showKind, woman.statusTitles]).toEqual([true, InputData.socialStatusWomanList]);
   });
 
@@ -88,7 +88,7 @@ describe('NewMessageController', () => {
   ] as const)('refuses to send with %s', async (_what, invalidForm, missing) => {
     const fake = await startFakeServer({ marriageRequest: { body: { status: 'success' } } });
     try {
-      const c = new NewMessageController({ app: await loggedIn('ahmad_demo'), countryCode: async () => null });
+      const c = new NewMessageController({ session: (await loggedIn('ahmad_demo')).session, countryCode: async () => null });
       setServiceUrls(fake.url);
       filled(c, InputData.socialStatusManList[0]!);
       if (missing === 'status') c.chooseStatus('');
@@ -107,7 +107,7 @@ describe('NewMessageController', () => {
     const fake = await startFakeServer({ marriageRequest: { body: { status: 'success' } } });
     try {
       setServiceUrls(fake.url);
-      const c = new NewMessageController({ app, countryCode: async () => null });
+      const c = new NewMessageController({ session: app.session, countryCode: async () => null });
       filled(c, InputData.socialStatusManList[1]!);
       await c.submit(true);
       const body = fake.seen[0]!.body;
@@ -117,7 +117,7 @@ describe('NewMessageController', () => {
       await fake.close();
     }
     setServiceUrls(standIn.url);
-    const c = new NewMessageController({ app, countryCode: async () => null });
+    const c = new NewMessageController({ session: app.session, countryCode: async () => null });
     filled(c, InputData.socialStatusManList[1]!);
     const sending = c.submit(true)!;
     expect(c.isBusy).toBe(true);
@@ -138,7 +138,7 @@ describe('NewMessageController', () => {
     const fake = await startFakeServer({ marriageRequest: { status: status || 200, body: { status: 'error' } } });
     try {
       setServiceUrls(status ? fake.url : 'http://127.0.0.1:9/');
-      const c = new NewMessageController({ app, countryCode: async () => null });
+      const c = new NewMessageController({ session: app.session, countryCode: async () => null });
       filled(c, InputData.socialStatusManList[0]!);
       await c.submit(true);
       expect(c.isBusy).toBe(false);

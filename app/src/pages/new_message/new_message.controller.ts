@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { currentCountryCode } from '../../platform/location';
@@ -13,7 +13,7 @@ export const INCOMPLETE = 'يجب ملئ جميع تفاصيل الرسالة';
 const NOT_SENT = 'لم يتم إرسال رسالتك، يرجى معاودة إرسالها مرةً أخرى';
 
 export interface NewMessageDeps {
-  app?: AppController;
+  session?: SessionStore;
   /** The device's ISO country code, or null. */
   countryCode?: () => Promise<string | null>;
 }
@@ -26,7 +26,7 @@ export function chooseSocialStatus(titles: readonly string[], ids: readonly (num
 
 /** The marriage-request form. */
 export class NewMessageController extends Controller {
-  readonly app: AppController;
+  readonly session: SessionStore;
   socialStatusTitle = '';
   socialStatusId = '';
   kindTitle = '';
@@ -43,7 +43,7 @@ export class NewMessageController extends Controller {
 
   constructor(deps: NewMessageDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.countryCode = deps.countryCode ?? currentCountryCode;
     makeObservable(this, {
       socialStatusTitle: observable,
@@ -59,7 +59,7 @@ export class NewMessageController extends Controller {
   }
 
   get isWoman(): boolean {
-    return this.app.gender !== 0;
+    return this.session.gender !== 0;
   }
 
   get statusTitles(): readonly string[] {
@@ -140,7 +140,7 @@ export class NewMessageController extends Controller {
       aboutOther: this.aboutOther.text,
     };
     try {
-      const { status } = await marriageRequest(request, this.app.apiToken);
+      const { status } = await marriageRequest(request, this.session.apiToken);
       if (status === 200) {
         showSnackbar('تهانينا', 'تم إرسال طلبك للمراجعة ومن ثم النشر');
         return true;

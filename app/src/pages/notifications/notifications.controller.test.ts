@@ -26,7 +26,7 @@ async function appWith(apiToken: string): Promise<AppController> {
 }
 
 async function controller(online: () => Promise<boolean> = async () => true) {
-  return new NotificationsController({ app: await appWith(token), isOnline: online });
+  return new NotificationsController({ session: (await appWith(token)).session, isOnline: online });
 }
 
 describe('NotificationsController', () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import type { NotificationModel } from '../../models/notification';
@@ -24,7 +24,7 @@ export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; lab
 /** The page's arguments: filter, dialog row, whether the back arrow shows. */
 
 export interface NotificationsDeps {
-  app?: AppController;
+  session?: SessionStore;
   isOnline?: () => Promise<boolean>;
 }
 
@@ -37,13 +37,13 @@ export class NotificationsController extends PagedListController<NotificationMod
   radioValue = 1;
   noInternet = false;
   dialogOpen = false;
-  readonly app: AppController;
+  readonly session: SessionStore;
   readonly list: PagedList<NotificationModel>;
   private readonly online: () => Promise<boolean>;
 
   constructor(deps: NotificationsDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.isOnline ?? isOnline;
     this.list = new PagedList<NotificationModel>({
       fetch: (page) => this.getNotification(this.filter, page),
@@ -80,7 +80,7 @@ export class NotificationsController extends PagedListController<NotificationMod
   /** One page of one filter; throws when offline, refused or unreadable. */
   async getNotification(filter: string, page: number): Promise<NotificationModel[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const a = await getMyNotifications(filter, page, this.app.apiToken);
+    const a = await getMyNotifications(filter, page, this.session.apiToken);
     if (a.status !== 200) throw new Error(`refused: ${a.status}`);
     return successItems(a);
   }

@@ -26,7 +26,7 @@ const paths = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0] as strin
 const titles = (c: PostsController) => c.posts.map((p) => p.title);
 
 async function opened(online = true, app?: AppController): Promise<PostsController> {
-  const c = new PostsController({ app: app ?? (await makeApp()).app, online: async () => online });
+  const c = new PostsController({ session: (app ?? (await makeApp()).app).session, online: async () => online });
   c.onInit();
   await waitFor(() => !c.isLoading || c.noInternet);
   return c;
@@ -113,7 +113,7 @@ describe('the articles page against the service', () => {
       return a.updates.newPosts;
     };
     const before = await newPosts();
-    const c = new PostsController({ app, online: async () => true });
+    const c = new PostsController({ session: app.session, online: async () => true });
     const post = jest.spyOn(http, 'postForm');
     await c.updateBlogViews('3');
     expect(post).toHaveBeenCalledWith('updateBlogViews', { blogId: '3' }, app.apiToken, { timeoutMs: undefined });

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import type { Post, PostCategory } from '../../models/posts';
@@ -15,7 +15,7 @@ export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة 
 export const LOADER_HIDE_MS = 500;
 
 export interface PostsDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
@@ -24,7 +24,7 @@ export interface PostsDeps {
  * categories come with the first page, so a failed strip shows the failed state and its retry.
  */
 export class PostsController extends PagedListController<Post> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   categories: PostCategory[] = [];
   readonly scrollController = createRef<ScrollView>();
   categoriesLoading = true;
@@ -38,7 +38,7 @@ export class PostsController extends PagedListController<Post> {
 
   constructor(deps: PostsDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<Post>({
       fetch: (page) => this.fetchPage(page),
@@ -116,6 +116,6 @@ export class PostsController extends PagedListController<Post> {
   }
 
   updateBlogViews(id: string): Promise<void> {
-    return updateBlogViews(id, this.appController.apiToken);
+    return updateBlogViews(id, this.session.apiToken);
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { AppController } from '../../app_controller';
+import type { SessionStore } from '../../stores/session';
 import type { LoadStatus } from '../../core/paged_list';
 import { Post } from '../../models/posts';
 import { appTheme } from '../../utils/theme';
@@ -25,7 +25,7 @@ const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>ال�
 type Shown = Partial<Pick<PostsController, 'categories' | 'selectedCategory' | 'noInternet'>> & { posts?: Post[]; status?: LoadStatus };
 
 function page({ posts, status, ...fields }: Shown, gender = 0) {
-  mockShown = new PostsController({ app: { apiToken: 't', gender } as AppController, online: async () => true });
+  mockShown = new PostsController({ session: { apiToken: 't', gender } as SessionStore, online: async () => true });
   const count = jest.spyOn(mockShown, 'updateBlogViews').mockResolvedValue();
   runInAction(() => {
     Object.assign(mockShown, { categoriesLoading: false, ...fields });

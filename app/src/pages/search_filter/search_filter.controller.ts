@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -37,7 +37,7 @@ export function chooseIdFromFixedList(titles: readonly string[], ids: readonly n
 }
 
 export interface SearchFilterDeps {
-  app?: AppController;
+  session?: SessionStore;
 }
 
 /**
@@ -45,7 +45,7 @@ export interface SearchFilterDeps {
  * sent) and the name typed in the header. The chosen places live in the pickers' places store.
  */
 export class SearchFilterController extends Controller {
-  readonly app: AppController;
+  readonly session: SessionStore;
   /** The nationality, residence and city chosen on the pickers. */
   readonly places: Places;
   readonly nameController = new TextEditingController();
@@ -72,7 +72,7 @@ export class SearchFilterController extends Controller {
 
   constructor(deps: SearchFilterDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     // Places made now belong to this page and go with it, so the next visit starts empty.
     this.places = places();
     makeObservable(this, {
@@ -101,14 +101,14 @@ export class SearchFilterController extends Controller {
 
   /** A man looks for women and sees the veil row; a woman looks for men. */
   get isMan(): boolean {
-    return this.app.gender === 0;
+    return this.session.gender === 0;
   }
 
   /** Title and id lists of an id drop-down; marital statuses are those of the other gender. */
   optionLists(field: IdField): { titles: readonly string[]; ids: readonly number[] } {
     switch (field) {
       case 'socialStatus':
-        return this.app.gender === 1
+        return this.session.gender === 1
           ? { titles: InputData.socialStatusManSearchList, ids: InputData.socialStatusManSearchListId }
           : { titles: InputData.socialStatusWomanSearchList, ids: InputData.socialStatusWomanSearchListId };
       case 'kindOfMarriage':

@@ -76,7 +76,7 @@ describe('searching the service', () => {
   });
 
   async function opened(args: SearchResultParams, online = async () => true) {
-    const c = new SearchResultController({ app, online, routeParams: () => args });
+    const c = new SearchResultController({ session: app.session, online, routeParams: () => args });
     await c.preSearch();
     return c;
   }
@@ -172,7 +172,7 @@ describe('answers the app cannot use', () => {
     try {
       setServiceUrls(fake.url);
       const { app } = await makeApp();
-      const c = new SearchResultController({ app, online: async () => true, routeParams: () => HOME_ARGS });
+      const c = new SearchResultController({ session: app.session, online: async () => true, routeParams: () => HOME_ARGS });
       await c.preSearch();
       expect([c.results.length, c.isFirstLoad, c.isLoadingMore, c.list.status]).toEqual([0, false, false, 'failed']);
       c.pagination();

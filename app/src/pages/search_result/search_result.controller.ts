@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
@@ -24,14 +24,14 @@ export function readSearchArgs(params: SearchResultParams | undefined): SearchRe
 }
 
 export interface SearchResultDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
   routeParams?: () => SearchResultParams | undefined;
 }
 
 /** Runs a member search and pages through its results. Each opening of the page is a new search. */
 export class SearchResultController extends PagedListController<User> {
-  readonly app: AppController;
+  readonly session: SessionStore;
   order: SearchOrder = 'lastAccess';
   offline = false;
   readonly sortLabels = SORT_LABELS;
@@ -42,7 +42,7 @@ export class SearchResultController extends PagedListController<User> {
 
   constructor(deps: SearchResultDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     // Read now, while this page is the one being opened: the list does not change afterwards.
     this.args = readSearchArgs((deps.routeParams ?? (() => Nav.params('/SearchResult')))());
@@ -89,7 +89,7 @@ export class SearchResultController extends PagedListController<User> {
   /** One page of results in the current order; throws when it could not be had. */
   private async fetchPage(page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.offline = off));
-    const a = await search(this.app.apiToken, page, this.order, this.args.filters);
+    const a = await search(this.session.apiToken, page, this.order, this.args.filters);
     const env = a.data;
     if (env === null) throw new Error(`search unreadable: ${a.problem ?? ''}`);
     if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);

@@ -14,7 +14,7 @@ jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.
 async function show() {
   registry.reset();
   const app = await registerAppState({ gender: 0 });
-  const c = new SearchResultController({ app, online: async () => true, routeParams: () => undefined });
+  const c = new SearchResultController({ session: app.session, online: async () => true, routeParams: () => undefined });
   registry.put(SearchResultController, c, { init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

@@ -3,10 +3,10 @@ import { storyDateText } from './story_card';
 
 describe('the date line of a story', () => {
   beforeAll(() => {
-    DateTimeUtil.appController = { timeZoneOffset: -300 };
+    DateTimeUtil.timeZone = { timeZoneOffset: -300 };
   });
   afterAll(() => {
-    DateTimeUtil.appController = null;
+    DateTimeUtil.timeZone = null;
   });
 
   it.each([

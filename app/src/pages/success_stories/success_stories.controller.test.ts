@@ -13,7 +13,7 @@ const toast = require('../../utils/toast') as { showToast: jest.Mock };
 const storyPaths = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0] as string).filter((p) => p.startsWith('getSuccessStories'));
 
 async function opened(online = true): Promise<SuccessStoriesController> {
-  const c = new SuccessStoriesController({ app: (await makeApp()).app, online: async () => online });
+  const c = new SuccessStoriesController({ session: (await makeApp()).app.session, online: async () => online });
   c.onInit();
   await waitFor(() => c.stories.length > 0 || c.noInternet || toast.showToast.mock.calls.length > 0);
   await waitFor(() => !c.isLoading);
@@ -53,7 +53,7 @@ describe('the stories against the service', () => {
 
   it('offline sets only the no-connection flag; a refresh once online loads page 0 again', async () => {
     let online = false;
-    const c = new SuccessStoriesController({ app: (await makeApp()).app, online: async () => online });
+    const c = new SuccessStoriesController({ session: (await makeApp()).app.session, online: async () => online });
     c.onInit();
     await waitFor(() => c.noInternet);
     expect(c.isLoading).toBe(false);
@@ -107,7 +107,7 @@ describe('several pages', () => {
   });
 
   it('a scroll during the first load neither loads nor moves the counter', async () => {
-    const c = new SuccessStoriesController({ app: (await makeApp()).app, online: async () => true });
+    const c = new SuccessStoriesController({ session: (await makeApp()).app.session, online: async () => true });
     c.onInit();
     // Scrolls to the end while the first load runs.
     c.onScrolledToEnd();

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import type { SuccessStoriesModel } from '../../models/posts';
@@ -14,13 +14,13 @@ export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة 
 export const LOADER_HIDE_MS = 500;
 
 export interface SuccessStoriesDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
 /** The success stories, page by page. */
 export class SuccessStoriesController extends PagedListController<SuccessStoriesModel> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   readonly scrollController = createRef<ScrollView>();
   noInternet = false;
   paging = false;
@@ -29,7 +29,7 @@ export class SuccessStoriesController extends PagedListController<SuccessStories
 
   constructor(deps: SuccessStoriesDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<SuccessStoriesModel>({
       fetch: (page) => this.fetchPage(page),

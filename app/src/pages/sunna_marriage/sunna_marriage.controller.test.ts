@@ -18,7 +18,7 @@ const postPaths = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0] as s
 describe('the guidance page against the service', () => {
   it('asks for page 0 of category 1; an empty next page steps back and the same page is asked again', async () => {
     const get = jest.spyOn(http, 'get');
-    const c = new SunnaMarriageController({ app: (await makeApp()).app, online: async () => true });
+    const c = new SunnaMarriageController({ session: (await makeApp()).app.session, online: async () => true });
     c.onInit();
     await waitFor(() => !c.isLoading);
     expect(c.posts.length).toBeGreaterThan(0);
@@ -32,7 +32,7 @@ describe('the guidance page against the service', () => {
 
   it('offline shows the no-connection state; a refresh once online loads page 0', async () => {
     let online = false;
-    const c = new SunnaMarriageController({ app: (await makeApp()).app, online: async () => online });
+    const c = new SunnaMarriageController({ session: (await makeApp()).app.session, online: async () => online });
     c.onInit();
     await waitFor(() => c.noInternet);
     expect(c.posts).toEqual([]);

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import type { Post } from '../../models/posts';
@@ -14,13 +14,13 @@ export const LOAD_FAILED = 'حدث خطأ! يرجى إعادة المحاولة 
 export const LOADER_HIDE_MS = 500;
 
 export interface SunnaMarriageDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
 /** The marriage-guidance page: the posts of the one guidance category, page by page. */
 export class SunnaMarriageController extends PagedListController<Post> {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   readonly scrollController = createRef<ScrollView>();
   readonly sunnaCategory = 1;
   noInternet = false;
@@ -30,7 +30,7 @@ export class SunnaMarriageController extends PagedListController<Post> {
 
   constructor(deps: SunnaMarriageDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     this.list = new PagedList<Post>({
       fetch: (page) => this.fetchPage(page),
@@ -69,6 +69,6 @@ export class SunnaMarriageController extends PagedListController<Post> {
   }
 
   updateBlogViews(id: string): Promise<void> {
-    return updateBlogViews(id, this.appController.apiToken);
+    return updateBlogViews(id, this.session.apiToken);
   }
 }

@@ -1,4 +1,5 @@
 import { AppController } from '../../app_controller';
+import type { SessionStore } from '../../stores/session';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { User } from '../../models/user';
@@ -50,7 +51,7 @@ async function login(userName: string): Promise<AppController> {
 
 /** A profile screen's controller for one member, loaded like the screen loads it. */
 async function profile(viewer: AppController, memberId: number, online = true): Promise<UserDetailsController> {
-  const c = new UserDetailsController(memberId, { app: viewer, online: async () => online });
+  const c = new UserDetailsController(memberId, { session: viewer.session, online: async () => online });
   await c.getUserDetails(memberId);
   return c;
 }
@@ -240,7 +241,7 @@ describe('when the service fails', () => {
       const fake = await startFakeServer(new Proxy({}, { get: () => notJson }));
       try {
         setServiceUrls(fake.url);
-        const c = new UserDetailsController(SALMA, { app: { apiToken: 'x' } as AppController, online: async () => true });
+        const c = new UserDetailsController(SALMA, { session: { apiToken: 'x' } as SessionStore, online: async () => true });
         await c.getUserDetails(SALMA);
         toast.showToast.mockClear();
         await c[action]();
@@ -278,7 +279,7 @@ describe('when the service fails', () => {
     const fake = await startFakeServer({ [`getUserDetails/${SALMA}`]: reply });
     try {
       setServiceUrls(fake.url);
-      const c = new UserDetailsController(SALMA, { app: viewer, online: async () => true });
+      const c = new UserDetailsController(SALMA, { session: viewer.session, online: async () => true });
       await c.getUserDetails(SALMA);
       expect([c.loadFailed, c.isLoading, c.user.id]).toEqual([true, false, 0]);
     } finally {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import type { Envelope } from '../../models/answers';
 import { User } from '../../models/user';
 import {
@@ -29,7 +29,7 @@ export const CHECK_CONNECTION = 'يرجى التأكد من إتصالك بال�
 export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
 
 export interface UserDetailsDeps {
-  app?: AppController;
+  session?: SessionStore;
   online?: () => Promise<boolean>;
 }
 
@@ -54,7 +54,7 @@ function answered(a: Answer | null): 1 | null {
  * member, so two stacked profiles never act on each other's member.
  */
 export class UserDetailsController extends Controller {
-  readonly appController: AppController;
+  readonly session: SessionStore;
   user: User = emptyUser();
   isLoading = true;
   isReplying = false;
@@ -68,7 +68,7 @@ export class UserDetailsController extends Controller {
     deps: UserDetailsDeps = {},
   ) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
     this.online = deps.online ?? isOnline;
     makeObservable(this, { user: observable, isLoading: observable, isReplying: observable, loadFailed: observable });
   }
@@ -84,7 +84,7 @@ export class UserDetailsController extends Controller {
   /** Sends one request; a transport failure or an answer that is not the envelope gives null and a message. */
   private async send(call: (token: string) => Promise<ProfileAnswer>): Promise<Answer | null> {
     try {
-      const a = await call(this.appController.apiToken);
+      const a = await call(this.session.apiToken);
       if (a.data) return { status: a.status, env: a.data };
     } catch {
       // Told below, as an unreadable answer is.

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { User } from '../../models/user';
@@ -29,7 +29,7 @@ const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }
 
 /** A profile controller showing a member with the given fields, already loaded. */
 function shown(fields: Record<string, unknown>, opts: { loading?: boolean; replying?: boolean } = {}): UserDetailsController {
-  const c = new UserDetailsController(16, { app: { apiToken: 'x' } as AppController, online: async () => true });
+  const c = new UserDetailsController(16, { session: { apiToken: 'x' } as SessionStore, online: async () => true });
   runInAction(() => {
     c.user = User.fromJson({ id: 16, userName: 'salma_o', gender: 1, userImage: 'member_16.png', available: 1, ...fields });
     c.isLoading = opts.loading ?? false;
@@ -159,7 +159,7 @@ describe('a profile that could not be loaded', () => {
   it('shows the failed state and its retry, and no like, chat or answer button', async () => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
-    registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
+    registry.put(SessionStore, { apiToken: 'x', gender: 0 } as SessionStore, { permanent: true, init: false });
     routeParams.mockReturnValue({ fromFavorites: false, userId: 16 });
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -180,7 +180,7 @@ describe('leaving the profile', () => {
   ])('opened with %j tells the favourites tab %j', async (args, reloads) => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
-    registry.put(AppController, { apiToken: 'x', gender: 0 } as AppController, { permanent: true, init: false });
+    registry.put(SessionStore, { apiToken: 'x', gender: 0 } as SessionStore, { permanent: true, init: false });
     const heard: number[][] = [];
     const release = favoritesChanged.subscribe((listType) => heard.push([listType]));
     routeParams.mockReturnValue(args);

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import type { User } from '../../models/user';
 import { AppTheme } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
@@ -40,7 +40,7 @@ export const FriendCard = observer(function FriendCard({ user, controller, anima
   useEffect(() => controller.forward(), [controller]);
   const otherId = user.otherId ?? user.id;
   const remove = () => {
-    const app = registry.find(AppController);
+    const app = registry.find(SessionStore);
     void removeFriend(favorites, otherId, listType, { app }).catch(() => showToast(REMOVE_FAILED));
   };
   return (

@@ -1,4 +1,4 @@
-import type { AppController } from '../../app_controller';
+import type { SessionStore } from '../../stores/session';
 import { removeFromFavorites } from '../../api/members';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
@@ -15,7 +15,7 @@ export interface FavoritesHost {
 export const REMOVE_FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
 
 export interface RemovalDeps {
-  app: Pick<AppController, 'apiToken'>;
+  app: Pick<SessionStore, 'apiToken'>;
   online?: () => Promise<boolean>;
   toast?: (text: string) => void;
   snackbar?: (title: string, message: string) => void;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { AppTheme } from '../../utils/theme';
 import { useTheme } from '../theme_context';
 import { AccountActions } from './account_actions';
@@ -11,7 +11,7 @@ import { UserStatus } from './user_status';
 
 /** The home screen's header overlay: presence bar, avatar row, the member's user name and the counters. */
 export const HomeHeader = observer(function HomeHeader() {
-  const app = registry.find(AppController);
+  const app = registry.find(SessionStore);
   const theme = useTheme();
   return (
     <View style={styles.column} testID="home-header">

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { AppTheme } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon } from '../art/icons';
@@ -14,7 +14,7 @@ import { PresenceSwitch } from './presence';
 export const UserStatus = observer(function UserStatus({ presence }: { presence?: PresenceSwitch }) {
   const theme = useTheme();
   const { own, other } = useGenderColors();
-  const app = registry.find(AppController);
+  const app = registry.find(SessionStore);
   // One switch per bar, so its busy flag outlives re-renders.
   const [fallback] = useState(() => new PresenceSwitch({ app }));
   const sw = presence ?? fallback;

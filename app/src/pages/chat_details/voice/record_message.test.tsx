@@ -43,7 +43,7 @@ async function setUp() {
   const app = await registerAppState({ gender: 1 });
   const host: VoiceChatHost = observable({ chatId: '1', otherUserName: 'ahmad_demo', chatMessages: [] as ChatMessage[], replyTo: ReplyMessage.empty() });
   const sent: string[] = [];
-  const voice = new VoiceNoteController(host, { app, socket: { sendMessage: (e: string) => void sent.push(e) }, audio: device, delay: async () => undefined });
+  const voice = new VoiceNoteController(host, { session: app.session, socket: { sendMessage: (e: string) => void sent.push(e) }, audio: device, delay: async () => undefined });
   registry.put(VoiceNoteController, voice, { permanent: true });
   return { host, voice, sent };
 }

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../../../config';
 import { useController } from '../../../core/page';
-import { AppController } from '../../../app_controller';
+import { SessionStore } from '../../../stores/session';
 import type { ChatMessage } from '../../../models/chat';
 import type { User } from '../../../models/user';
 import { Picture } from '../../../widgets/art/pictures';
@@ -48,7 +48,7 @@ function buildUserPhotoCircle(imageName: string | null | undefined, placeholder:
 /** The player inside a voice note's bubble: photo, play/pause, position bar. */
 export const RecordMessage = observer(function RecordMessage({ message, otherUser, controller }: RecordMessageProps) {
   const voice = useVoiceNotes(controller);
-  const app = useController(AppController);
+  const session = useController(SessionStore);
   const { gender } = useGenderColors();
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
@@ -71,7 +71,7 @@ export const RecordMessage = observer(function RecordMessage({ message, otherUse
   const failed = voice.failed.has(message);
   return (
     <View style={styles.row} testID="record-message">
-      {own ? buildUserPhotoCircle(app.profileImage, ownPlaceholder, played) : null}
+      {own ? buildUserPhotoCircle(session.profileImage, ownPlaceholder, played) : null}
       <Pressable
         onPress={() => void voice.togglePlay(message)}
         accessibilityRole="button"

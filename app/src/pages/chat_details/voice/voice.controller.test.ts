@@ -134,7 +134,7 @@ async function setUp(opts: { granted?: boolean; askGrants?: boolean } = {}) {
   const socket = { sendMessage: (event: string, args: string[]) => void sent.push([event, JSON.parse(args[0]!) as Record<string, unknown>]) };
   const clock = new ManualClock();
   const audio = fakeAudio(opts);
-  const c = new VoiceNoteController(host, { app, socket, audio: audio.device, stopwatch: clock, delay: async () => undefined });
+  const c = new VoiceNoteController(host, { session: app.session, socket, audio: audio.device, stopwatch: clock, delay: async () => undefined });
   const events = () => sent.map(([e]) => e);
   return { c, host, sent, events, clock, audio };
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { serverFileUrl } from '../../../config';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
-import { AppController } from '../../../app_controller';
+import { SessionStore } from '../../../stores/session';
 import { sendChatMessage } from '../../../api/chat_list';
 import { isPartnerRefusal } from '../../../models/answers';
 import { ReplyMessage, type ChatMessage } from '../../../models/chat';
@@ -44,7 +44,7 @@ export interface VoiceChatHost {
 }
 
 export interface VoiceDeps {
-  app?: AppController;
+  session?: SessionStore;
   socket?: Pick<SocketService, 'sendMessage'>;
   audio?: AudioDevice;
   stopwatch?: ElapsedClock;
@@ -104,8 +104,8 @@ export class VoiceNoteController extends Controller {
   }
 
   // Looked up when first needed, so a bubble can be drawn before the chat's services exist.
-  private get app(): AppController {
-    return this.deps.app ?? registry.find(AppController);
+  private get session(): SessionStore {
+    return this.deps.session ?? registry.find(SessionStore);
   }
 
   private get socket(): Pick<SocketService, 'sendMessage'> {
@@ -248,7 +248,7 @@ export class VoiceNoteController extends Controller {
       const file = await this.recorder.fileFor(path);
       if (!file) throw new Error('no recording');
       const name = path.split('/').pop() ?? recordFileName(0);
-      const { data: answer } = await sendChatMessage({ chatId, voiceTime, reply }, file, name, this.app.apiToken);
+      const { data: answer } = await sendChatMessage({ chatId, voiceTime, reply }, file, name, this.session.apiToken);
       this.host.scrollController?.scrollToEnd({ animated: true });
       if (!answer) throw new Error('unreadable');
       if (answer.status === 'success') {
@@ -356,7 +356,7 @@ export class VoiceNoteController extends Controller {
     showDialog({
       title: 'عفواً!',
       message: 'يوجد خطأ في تشغيل الملف الصوتي',
-      buttons: [{ label: 'حسناً', color: this.app.gender !== 0 ? AppTheme.ACCENT_COLOR : AppTheme.PRIMARY_COLOR }],
+      buttons: [{ label: 'حسناً', color: this.session.gender !== 0 ? AppTheme.ACCENT_COLOR : AppTheme.PRIMARY_COLOR }],
     });
   }
 
