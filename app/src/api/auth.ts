@@ -3,8 +3,7 @@ import type { SessionStore } from '../stores/session';
 import { Nav } from '../core/navigation';
 import { changeFontSize } from '../utils/font_size';
 import { themeSwitcher } from '../utils/theme_switcher';
-import { NO_CONNECTION, showSnackbar } from '../utils/toast';
-import { TOO_MANY_ATTEMPTS } from '../pages/sms_verification/phone_code.controller';
+import { NO_CONNECTION, showSnackbar, TOO_MANY_ATTEMPTS } from '../utils/toast';
 import { postAnswer, type Answer } from './call';
 
 /** Shown when the service answers with something we cannot read (HTTP 500, HTML, bad types). */

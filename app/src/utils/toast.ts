@@ -26,3 +26,5 @@ export function showSnackbar(title: string, message: string): void {
 }
 
 export const NO_CONNECTION = 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';
+/** Too many tries: of an SMS code, and of a password at the login. */
+export const TOO_MANY_ATTEMPTS = 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً';

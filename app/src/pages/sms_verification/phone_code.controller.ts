@@ -2,12 +2,10 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { createPhoneAuth } from '../../platform/phone_auth';
 import { PhoneAuthFailure, type PhoneAuth } from '../../platform/phone_auth.types';
-import { showSnackbar } from '../../utils/toast';
+import { showSnackbar, TOO_MANY_ATTEMPTS } from '../../utils/toast';
 import type { SmsVerificationParams } from '../../routes';
 
 export const ERROR_TITLE = 'خطأ!';
-/** Too many tries: of an SMS code here, and of a password at the login. */
-export const TOO_MANY_ATTEMPTS = 'لقد تجاوزت عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً';
 
 /** The message of each error code the member can act on. */
 const MESSAGES: Record<string, string> = {
