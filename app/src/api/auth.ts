@@ -1,7 +1,22 @@
 import { z } from 'zod';
 import { postAnswer, type Answer } from './call';
 
-/** The fields of a login answer the refresh itself reads; the rest is the session's. */
+/** A login answer as the service sent it: `updateUserData` keeps and reads the whole of it. */
+const loginAnswer = z.record(z.string(), z.unknown());
+export type LoginJson = z.output<typeof loginAnswer>;
+
+/** Logs in again with the member's token; `mobileType` goes only where the caller names it. */
+export function loginByToken(
+  send: { deviceToken: string; notificationOpenDate: string; mobileType?: string; detectedCountry: string },
+  token: string,
+): Promise<Answer<LoginJson>> {
+  const fields: Record<string, string> = { deviceToken: send.deviceToken, notificationOpenDate: send.notificationOpenDate };
+  if (send.mobileType !== undefined) fields.mobileType = send.mobileType;
+  fields.detectedCountry = send.detectedCountry;
+  return postAnswer('loginByToken', fields, loginAnswer, { token });
+}
+
+/** The fields of a login answer the home refresh itself reads; the rest is the session's. */
 const refreshAnswer = z.object({
   status: z.string().nullish(),
   token: z.string().nullish(),
@@ -17,31 +32,10 @@ const refreshAnswer = z.object({
     )
     .nullish(),
 });
+export type RefreshAnswer = z.output<typeof refreshAnswer>;
 
-/** A refresh answer: the whole JSON (the session stores all of it) and what the refresh reads of it. */
-export interface RefreshRead {
-  json: Record<string, unknown>;
-  answer: z.output<typeof refreshAnswer>;
-}
-
-const refreshSchema = z.record(z.string(), z.unknown()).transform((json, ctx): RefreshRead => {
+/** Those fields of a login answer; null when one of them has the wrong type. */
+export function readRefreshAnswer(json: LoginJson): RefreshAnswer | null {
   const parsed = refreshAnswer.safeParse(json);
-  if (!parsed.success) {
-    ctx.addIssue({ code: 'custom', message: 'not a login answer' });
-    return z.NEVER;
-  }
-  return { json, answer: parsed.data };
-});
-
-export interface LoginByTokenFields {
-  deviceToken: string;
-  notificationOpenDate: string;
-  /** "1" on Android, "2" elsewhere. */
-  mobileType: '1' | '2';
-  detectedCountry: string;
-}
-
-/** Logs in again with the stored token: the login data, counters and newest members, current. */
-export function loginByToken(token: string, fields: LoginByTokenFields): Promise<Answer<RefreshRead>> {
-  return postAnswer('loginByToken', { ...fields }, refreshSchema, { token });
+  return parsed.success ? parsed.data : null;
 }

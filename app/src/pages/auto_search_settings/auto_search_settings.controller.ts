@@ -360,7 +360,7 @@ export class AutoSearchSettingsController extends Controller {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      ok = (await updateMySearchSetings(this.appController.apiToken, body)).data?.status === 'success';
+      ok = (await updateMySearchSetings(body, this.appController.apiToken)).data?.status === 'success';
     } catch {
       ok = false;
     } finally {
