@@ -1,26 +1,7 @@
 import { envelopeSchema, type Envelope } from '../models/answers';
+import type { SearchFilters } from '../models/search_filters';
 import type { FormBody } from '../services/http';
 import { postAnswer, type Answer } from './call';
-
-/** The criteria of a member search, each as the text it is sent as. */
-export interface SearchFilters {
-  userName: string;
-  residentCountryId: string;
-  cityId: string;
-  mariageKind: string;
-  mariageStatues: string;
-  nationalityCountryId: string;
-  workField: string;
-  education: string;
-  veil: string;
-  financial: string;
-  ageTo: string;
-  ageFrom: string;
-  weightFrom: string;
-  weightTo: string;
-  heightFrom: string;
-  heightTo: string;
-}
 
 const orZero = (v: string) => (v === '' ? '0' : v);
 

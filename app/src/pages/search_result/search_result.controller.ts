@@ -5,7 +5,8 @@ import { OfflineError, PagedList, PagedListController, requireOnline } from '../
 import { registry } from '../../core/registry';
 import { listData, readUserPage } from '../../models/answers';
 import { User } from '../../models/user';
-import { search, type SearchFilters } from '../../api/search';
+import { search } from '../../api/search';
+import type { SearchFilters } from '../../models/search_filters';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
