@@ -42,7 +42,19 @@ export function login(
   return postAnswer('login', fields, loginAnswer, { token });
 }
 
-/** The fields of a login answer the home page's refresh reads; the rest is the session's. */
+
+/** Logs in again with the member's token; `mobileType` goes only where the caller names it. */
+export function loginByToken(
+  send: { deviceToken: string; notificationOpenDate: string; mobileType?: string; detectedCountry: string },
+  token: string,
+): Promise<Answer<LoginJson>> {
+  const fields: Record<string, string> = { deviceToken: send.deviceToken, notificationOpenDate: send.notificationOpenDate };
+  if (send.mobileType !== undefined) fields.mobileType = send.mobileType;
+  fields.detectedCountry = send.detectedCountry;
+  return postAnswer('loginByToken', fields, loginAnswer, { token });
+}
+
+/** The fields of a login answer the home refresh itself reads; the rest is the session's. */
 const refreshAnswer = z.object({
   status: z.string().nullish(),
   token: z.string().nullish(),
@@ -58,35 +70,12 @@ const refreshAnswer = z.object({
     )
     .nullish(),
 });
+export type RefreshAnswer = z.output<typeof refreshAnswer>;
 
-/** A token login's answer: the whole JSON (the session stores all of it) and what the refresh reads of it. */
-export interface RefreshRead {
-  json: Record<string, unknown>;
-  answer: z.output<typeof refreshAnswer>;
-}
-
-/** `answer` is null when the JSON object does not have the refresh's fields in their types. */
-export type TokenLoginRead = { json: Record<string, unknown>; answer: RefreshRead['answer'] | null };
-
-const tokenLoginAnswer = z.record(z.string(), z.unknown()).transform((json): TokenLoginRead => {
+/** Those fields of a login answer; null when one of them has the wrong type. */
+export function readRefreshAnswer(json: LoginJson): RefreshAnswer | null {
   const parsed = refreshAnswer.safeParse(json);
-  return { json, answer: parsed.success ? parsed.data : null };
-});
-
-export interface LoginByTokenFields {
-  deviceToken: string;
-  notificationOpenDate: string;
-  /** "1" on Android, "2" elsewhere; sent only where the caller names it. */
-  mobileType?: '1' | '2';
-  detectedCountry: string;
-}
-
-/** Logs in again with the member's token: the login data, counters and newest members, current. */
-export function loginByToken(send: LoginByTokenFields, token: string): Promise<Answer<TokenLoginRead>> {
-  const fields: Record<string, string> = { deviceToken: send.deviceToken, notificationOpenDate: send.notificationOpenDate };
-  if (send.mobileType !== undefined) fields.mobileType = send.mobileType;
-  fields.detectedCountry = send.detectedCountry;
-  return postAnswer('loginByToken', fields, tokenLoginAnswer, { token });
+  return parsed.success ? parsed.data : null;
 }
 
 /** The keys a successful login answer must have before any of it is applied. */

@@ -4,7 +4,7 @@ import { seg } from '../services/http';
 import { getAnswer, postAnswer, type Answer } from './call';
 
 /** One page of the members who match the member's saved criteria. */
-export function getMySearch(token: string, page: number, orderBy: string): Promise<Answer<MySearchAnswer>> {
+export function getMySearch(page: number, orderBy: string, token: string): Promise<Answer<MySearchAnswer>> {
   return getAnswer(`getMySearch/${seg(page)}/${seg(orderBy)}`, mySearchAnswerSchema, { token });
 }
 
@@ -14,6 +14,6 @@ export function getMySearchSettings(token: string): Promise<Answer<Envelope>> {
 }
 
 /** Replaces the saved criteria with the whole form. */
-export function updateMySearchSetings(token: string, form: SearchSettingsForm): Promise<Answer<Envelope>> {
+export function updateMySearchSetings(form: SearchSettingsForm, token: string): Promise<Answer<Envelope>> {
   return postAnswer('updateMySearchSetings', form, envelopeSchema, { token });
 }

@@ -1,6 +1,6 @@
 import { envelopeSchema, type Envelope } from '../models/answers';
-import type { FormBody } from '../services/http';
 import type { SearchFilters } from '../models/search_filters';
+import type { FormBody } from '../services/http';
 import { postAnswer, type Answer } from './call';
 
 export type { SearchFilters };
@@ -32,6 +32,6 @@ export function searchBody(page: number, orderBy: string, f: SearchFilters): For
 }
 
 /** One page of the members who match the criteria, in the order asked for. */
-export function search(token: string, page: number, orderBy: string, filters: SearchFilters): Promise<Answer<Envelope>> {
+export function search(page: number, orderBy: string, filters: SearchFilters, token: string): Promise<Answer<Envelope>> {
   return postAnswer('search', searchBody(page, orderBy, filters), envelopeSchema, { token });
 }

@@ -75,7 +75,7 @@ export class AutoSearchController extends PagedListController<User> {
    */
   private async fetchPage(page: number): Promise<PageAnswer<User>> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const a = await getMySearch(this.session.apiToken, page, this.orderBy);
+    const a = await getMySearch(page, this.orderBy, this.session.apiToken);
     const answer = a.data;
     if (a.status !== 200 || answer?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
     // A member record the app cannot read is left out; the others still show.

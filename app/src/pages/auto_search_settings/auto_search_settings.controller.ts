@@ -364,7 +364,7 @@ export class AutoSearchSettingsController extends Controller {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      ok = (await updateMySearchSetings(this.session.apiToken, body)).data?.status === 'success';
+      ok = (await updateMySearchSetings(body, this.session.apiToken)).data?.status === 'success';
     } catch {
       ok = false;
     } finally {

@@ -33,7 +33,7 @@ export class ChatMenu {
 
   addToBlock(otherId: string, listType: string): Promise<void> {
     return this.request(
-      () => addToMyFavorites(this.host.token(), Number(otherId), Number(listType)),
+      () => addToMyFavorites(otherId, listType, this.host.token()),
       (a) => a.data?.rowsCount === 1,
       'تمت إضافة المستخدم لقائمة التجاهل بنجاح!',
     );

@@ -106,7 +106,7 @@ export class FavoritesController extends Controller implements FavoritesHost {
 
   private async fetchPage(listType: number, page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
-    const a = await getMyFavorites(this.session.apiToken, listType, page);
+    const a = await getMyFavorites(listType, page, this.session.apiToken);
     if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
     return readUserPage(listData(a.data));
   }

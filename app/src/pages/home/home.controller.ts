@@ -6,7 +6,7 @@ import { SessionStore } from '../../stores/session';
 import { CountersStore } from '../../stores/counters';
 import { PreferencesStore } from '../../stores/preferences';
 import type { User } from '../../models/user';
-import { loginByToken, type LoginByTokenFields, type RefreshRead, type TokenLoginRead } from '../../api/auth';
+import { loginByToken, readRefreshAnswer, type LoginJson, type RefreshAnswer } from '../../api/auth';
 import { changeMyStatus } from '../../api/members';
 import type { Answer } from '../../api/call';
 import { currentCountryCode } from '../../platform/location';
@@ -61,15 +61,16 @@ export const REFRESH_FAILED = 'تعذر تحديث بياناتك الآن، س�
  * "error" answer that is not a server failure. Anything that cannot be read as a whole answer
  * about the logged-in member (not JSON, a 5xx, wrong types, no member record) is ignored whole.
  */
-export function readRefresh(a: Answer<TokenLoginRead>): 'refused' | RefreshRead | null {
+export function readRefresh(a: Answer<LoginJson>): 'refused' | { json: LoginJson; answer: RefreshAnswer } | null {
   if (a.status === 401) return 'refused';
-  if (a.data === null || a.data.answer === null) return null;
-  const { json, answer } = a.data;
+  if (a.data === null) return null;
+  const answer = readRefreshAnswer(a.data);
+  if (answer === null) return null;
   if (answer.status === 'error') return a.status < 500 ? 'refused' : null;
   if (a.status !== 200 || answer.status !== 'success') return null;
   const member = answer.data?.[0];
   if (!member || typeof member.id !== 'number' || member.id <= 0) return null;
-  return { json, answer };
+  return { json: a.data, answer };
 }
 
 /** Outcome of one refresh: applied, refused token (signed out), or nothing applied. */
@@ -183,14 +184,14 @@ export class HomeController extends Controller {
     const country = await within(this.getCountryCode(), this.deps.countryWaitMs ?? 8000, null);
     runInAction(() => (this.detectedCountry = country ?? 'unknown'));
     const detected = this.detectedCountry.trim() === '' ? 'unknown' : this.detectedCountry;
-    const body: LoginByTokenFields = {
+    const body = {
       deviceToken: this.services.pushToken(),
       notificationOpenDate: this.session.notificationOpenDate,
       mobileType: (this.deps.mobileType ?? (() => (Platform.OS === 'android' ? '1' : '2')))(),
       detectedCountry: detected,
     };
     if (__DEV__) console.log(`This is the detected country name: ${detected}`, 'MAP', body);
-    let sent: Answer<TokenLoginRead>;
+    let sent: Answer<LoginJson>;
     try {
       sent = await loginByToken(body, this.session.apiToken);
     } catch {
@@ -218,7 +219,7 @@ export class HomeController extends Controller {
     return 'failed';
   }
 
-  private apply(json: Record<string, unknown>, a: RefreshRead['answer']): boolean {
+  private apply(json: Record<string, unknown>, a: RefreshAnswer): boolean {
     const first = a.data?.[0];
     try {
       // Reads the whole answer before it changes anything; a bad answer throws here.
@@ -262,7 +263,7 @@ export class HomeController extends Controller {
   async changeStatue(status: number): Promise<void> {
     let ok = false;
     try {
-      ok = (await changeMyStatus(this.session.apiToken, status)).data?.status === 'success';
+      ok = (await changeMyStatus(status, this.session.apiToken)).data?.status === 'success';
     } catch {
       ok = false;
     }

@@ -9,7 +9,7 @@ import { biometrics as deviceBiometrics } from '../../platform/biometrics';
 import type { Biometrics } from '../../platform/biometrics.types';
 import { isOnline } from '../../platform/network';
 import type { SecretStore } from '../../platform/types';
-import { applyLogin, LoginAPI, loginByToken, loginVerdict, SERVICE_FAULT, type LoginRequest, type TokenLoginRead } from '../../api/auth';
+import { applyLogin, LoginAPI, loginByToken, loginVerdict, SERVICE_FAULT, type LoginJson, type LoginRequest } from '../../api/auth';
 import type { Answer } from '../../api/call';
 import { NotificationsService } from '../../services/notifications';
 import { showDialog } from '../../utils/dialog';
@@ -169,7 +169,7 @@ export class LoginController extends Controller {
   }
 
   private async postTokenLogin(): Promise<void> {
-    let answer: Answer<TokenLoginRead>;
+    let answer: Answer<LoginJson>;
     try {
       answer = await loginByToken(
         { deviceToken: this.pushToken(), notificationOpenDate: String(this.app.notificationOpenDate), detectedCountry: 'unknown' },
@@ -180,7 +180,7 @@ export class LoginController extends Controller {
       showSnackbar('خطأ', NO_CONNECTION);
       return;
     }
-    const json = answer.data?.json ?? null;
+    const json = answer.data;
     if (json === null) {
       this.setFingerprintLoading(false);
       showSnackbar('خطأ', SERVICE_FAULT);

@@ -89,7 +89,7 @@ export class SearchResultController extends PagedListController<User> {
   /** One page of results in the current order; throws when it could not be had. */
   private async fetchPage(page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.offline = off));
-    const a = await search(this.session.apiToken, page, this.order, this.args.filters);
+    const a = await search(page, this.order, this.args.filters, this.session.apiToken);
     const env = a.data;
     if (env === null) throw new Error(`search unreadable: ${a.problem ?? ''}`);
     if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);

@@ -112,7 +112,7 @@ export class UserDetailsController extends Controller {
     try {
       // Offline the load is still tried: the connection report may be wrong.
       if (!(await this.online())) showToast(NO_CONNECTION);
-      const a = await this.send((token) => getUserDetails(token, id));
+      const a = await this.send((token) => getUserDetails(id, token));
       const first = a && a.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
       let user: User | null = null;
       try {
@@ -141,7 +141,7 @@ export class UserDetailsController extends Controller {
   async addToList(id: number, listType: number): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.send((token) => addToMyFavorites(token, id, listType));
+    const a = await this.send((token) => addToMyFavorites(String(id), String(listType), token));
     if (!a) return null;
     if (this.blockedBy(a)) return 2;
     return a.env.rowsCount ?? 0;
@@ -150,14 +150,14 @@ export class UserDetailsController extends Controller {
   async removeFromList(id: number, listType: number): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.send((token) => removeFromFavorites(token, id, listType));
+    const a = await this.send((token) => removeFromFavorites(id, listType, token));
     return a ? (a.env.rowsCount ?? 0) : null;
   }
 
   private async request(call: typeof requestPhoto, id: string): Promise<number | null> {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
-    const a = await this.send((token) => call(token, id));
+    const a = await this.send((token) => call(id, token));
     if (!a || this.blockedBy(a)) return null;
     return a.env.rowsCount ?? 0;
   }
@@ -175,7 +175,7 @@ export class UserDetailsController extends Controller {
     if (!(await this.checkOnline())) return null;
     this.set({ isLoading: true });
     try {
-      const a = await this.send((token) => call(token, id));
+      const a = await this.send((token) => call(id, token));
       if (!a) return null;
       const ok = a.status === 200 && a.env.status === 'success';
       showToast(ok ? done : FAILED);
@@ -195,13 +195,13 @@ export class UserDetailsController extends Controller {
 
   async replyPhoto(code: AnswerCode, id: number): Promise<1 | null> {
     this.set({ isReplying: true });
-    const a = await this.send((token) => replyPhoto(token, id, code));
+    const a = await this.send((token) => replyPhoto(id, code, token));
     return answered(a);
   }
 
   async replyRequestMobile(code: AnswerCode, id: number): Promise<1 | null> {
     this.set({ isLoading: true });
-    const a = await this.send((token) => replyRequestMobile(token, id, code));
+    const a = await this.send((token) => replyRequestMobile(id, code, token));
     if (answered(a) === 1) return 1;
     this.set({ isLoading: false });
     return null;

@@ -37,7 +37,7 @@ export async function removeFriend(host: FavoritesHost, otherId: number, listTyp
   try {
     let removed = false;
     try {
-      const a = await removeFromFavorites(deps.app.apiToken, otherId, listType);
+      const a = await removeFromFavorites(otherId, listType, deps.app.apiToken);
       removed = a.status === 200 && a.data?.rowsCount === 1;
     } catch {
       removed = false;

@@ -60,7 +60,7 @@ export class PresenceSwitch {
 
   private async post(status: number): Promise<boolean> {
     try {
-      const a = await changeMyStatus(this.deps.app.apiToken, status);
+      const a = await changeMyStatus(status, this.deps.app.apiToken);
       return a.status === 200 && a.envelope.status === 'success';
     } catch {
       return false;
