@@ -28,7 +28,7 @@ export interface RouteParams {
   '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
   '/RegisterLandingView': undefined;
   '/ListOfItemsView': unknown;
-  '/CountryCodeView': unknown;
+  '/CountryCodeView': CountryCodeParams;
   '/chatList': undefined;
   '/success_stories': undefined;
   '/auto_search': undefined;
