@@ -33,7 +33,7 @@ export interface RouteParams {
   '/success_stories': undefined;
   '/auto_search': undefined;
   '/auto_search_setting': undefined;
-  '/CityListView': unknown;
+  '/CityListView': CityListParams;
   '/request_change_password': undefined;
   '/add_story': undefined;
   '/AppMessageView': undefined;

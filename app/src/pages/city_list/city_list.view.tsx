@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteArgs } from '../../core/page';
+import { useOwnController, useRouteParams } from '../../core/page';
 import { registry } from '../../core/registry';
 import type { City } from '../../models/places';
 import { useGenderColors } from '../../widgets/gender';
@@ -42,8 +42,7 @@ function CityRow({ row, onTap }: { row: City; onTap: () => void }) {
 export const CityListView = observer(function CityListView() {
   // This page's own rows and search; the chosen city lives in the registered holder.
   const page = useOwnController(CityListController, () => new CityListController());
-  const args = (useRouteArgs() ?? {}) as { showAll?: boolean };
-  const showAll = args.showAll === true;
+  const showAll = useRouteParams('/CityListView')?.showAll === true;
   const { own } = useGenderColors();
 
   useEffect(() => {
