@@ -7,6 +7,7 @@ import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
 import type { Post } from './models/posts';
 import type { CountryType } from './pages/country_code/country_code.controller';
+import type { ListOfItemsArgs } from './pages/multi_select_list/multi_select_list.controller';
 import type { SearchFilters } from './models/search_filters';
 
 /**
@@ -27,7 +28,7 @@ export interface RouteParams {
   '/register': RegisterParams;
   '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
   '/RegisterLandingView': undefined;
-  '/ListOfItemsView': unknown;
+  '/ListOfItemsView': ListOfItemsArgs;
   '/CountryCodeView': CountryCodeParams;
   '/chatList': undefined;
   '/success_stories': undefined;

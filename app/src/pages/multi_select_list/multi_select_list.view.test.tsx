@@ -6,9 +6,9 @@ import { SettingsController } from '../settings/settings.controller';
 import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
 import { ListOfItemsView } from './multi_select_list.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock; arguments: jest.Mock } };
+const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock; params: jest.Mock } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The settings page's lists of countries, as it hands them over. */
@@ -32,7 +32,7 @@ function show(args: ListOfItemsArgs, loading = false) {
   Object.assign(settings, { isLoadingCountries: loading });
   registry.put(SettingsController, settings, { init: false });
   registry.lazyPut(MultiSelectListController, () => new MultiSelectListController());
-  Nav.arguments.mockReturnValue(args);
+  Nav.params.mockReturnValue(args);
   return render(<ListOfItemsView />);
 }
 
