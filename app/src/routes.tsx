@@ -58,7 +58,7 @@ export interface RouteParams {
   '/Favorites': undefined;
   '/More': undefined;
   '/Gallery': undefined;
-  '/ImageViewer': unknown;
+  '/ImageViewer': ImageViewerParams;
   '/TechnicalSupportView': undefined;
 }
 

@@ -48,7 +48,7 @@ describe('MessageDetails', () => {
     show(message({ owner, reply: 'رد', image: 'mine.jpg', adminImage: 'staff.jpg' }));
     fireEvent.press(screen.getByTestId('message-author-image'));
     fireEvent.press(screen.getByTestId('message-answer-image'));
-    expect(Nav.to.mock.calls).toEqual([['/ImageViewer', [above]], ['/ImageViewer', [below]]]);
+    expect(Nav.to.mock.calls).toEqual([['/ImageViewer', { image: above }], ['/ImageViewer', { image: below }]]);
   });
 
   it('shows no picture for empty file names', () => {

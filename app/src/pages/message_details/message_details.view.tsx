@@ -20,7 +20,7 @@ import { MessageDetailsController, type MessageDetailsArgs } from './message_det
 function Attachment({ name, testID }: { name: string; testID: string }) {
   if (name === '') return null;
   return (
-    <Pressable onPress={() => Nav.to('/ImageViewer', [name])} accessibilityRole="imagebutton" testID={testID} style={styles.picture}>
+    <Pressable onPress={() => Nav.to('/ImageViewer', { image: name })} accessibilityRole="imagebutton" testID={testID} style={styles.picture}>
       {cachedNetworkImage(name, 200, '100%', { boxFit: 'cover', radius: 12 })}
     </Pressable>
   );
