@@ -8,6 +8,7 @@ import type { LaterPage } from './later_pages';
 import type { Post } from './models/posts';
 import type { CountryType } from './pages/country_code/country_code.controller';
 import type { ListOfItemsArgs } from './pages/multi_select_list/multi_select_list.controller';
+import type { MessageDetailsArgs } from './pages/message_details/message_details.controller';
 import type { SearchFilters } from './models/search_filters';
 
 /**
@@ -43,7 +44,7 @@ export interface RouteParams {
   '/Posts': undefined;
   '/chat_details': ChatDetailsParams;
   '/terms_and_conditions': undefined;
-  '/message_details': unknown;
+  '/message_details': MessageDetailsArgs;
   '/SearchResult': SearchResultParams;
   '/Privacy': undefined;
   '/HowToUse': undefined;
