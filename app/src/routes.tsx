@@ -54,7 +54,7 @@ export interface RouteParams {
   '/SunnaMarriage': undefined;
   '/UserDetails': UserDetailsParams;
   '/ForgetPassword': undefined;
-  '/PostDetails': unknown;
+  '/PostDetails': PostDetailsParams;
   '/MyAccount': unknown;
   '/Favorites': undefined;
   '/More': undefined;

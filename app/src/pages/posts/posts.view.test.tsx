@@ -16,11 +16,11 @@ let mockShown: PostsController;
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
   useController: () => mockShown,
-  useRouteArgs: jest.fn(),
+  useRouteParams: jest.fn(),
 }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
-const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
+const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }).useRouteParams;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
@@ -73,13 +73,13 @@ describe('the articles page', () => {
     const count = page({ categories, selectedCategory: 1, posts: [post] });
     screen.getByTestId('posts-card-7').findByProps({ accessibilityRole: 'button' }).props.onPress();
     expect(count).toHaveBeenCalledWith('7');
-    expect(Nav.to).toHaveBeenCalledWith('/PostDetails', post);
+    expect(Nav.to).toHaveBeenCalledWith('/PostDetails', { post });
   });
 });
 
 describe('the article page', () => {
   it('shows the date, title and the HTML body without its script', () => {
-    routeArgs.mockReturnValue(post);
+    routeParams.mockReturnValue({ post });
     render(<PostDetails />);
     expect(screen.getByTestId('post-title').props.children).toBe('عنوان');
     expect(screen.getByText(/المقال/)).toBeTruthy();
@@ -87,7 +87,7 @@ describe('the article page', () => {
   });
 
   it('a page without a post (a reloaded browser page) shows only its frame', () => {
-    routeArgs.mockReturnValue(undefined);
+    routeParams.mockReturnValue(undefined);
     render(<PostDetails />);
     expect(screen.queryByTestId('post-details')).toBeNull();
   });
