@@ -55,7 +55,7 @@ export interface RouteParams {
   '/UserDetails': UserDetailsParams;
   '/ForgetPassword': undefined;
   '/PostDetails': PostDetailsParams;
-  '/MyAccount': unknown;
+  '/MyAccount': MyAccountParams | undefined;
   '/Favorites': undefined;
   '/More': undefined;
   '/Gallery': undefined;
