@@ -13,7 +13,7 @@ import { loginToken, postAs, until } from '../../../test/support/restartableStan
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { ChatDetailsController, chatControllerFor, MENU_BLOCK, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };

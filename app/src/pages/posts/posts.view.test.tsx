@@ -11,7 +11,7 @@ import { PostDetails } from '../post_details/post_details.view';
 import { PostsController } from './posts.controller';
 import { NO_POSTS, Posts } from './posts.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 let mockShown: PostsController;
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),

@@ -7,7 +7,7 @@ import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
 import { FILL_ALL, RegisterController, returnError, type FormKey, type RegisterDeps } from './register.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
