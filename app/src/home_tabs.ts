@@ -4,7 +4,7 @@ import type { HomeTab } from './pages/bottom_tabs_home/bottom_tabs_home.controll
 export const HOME_TABS: HomeTab[] = [
   { label: 'الرئيسية', icon: 'home', page: '/Home' },
   { label: 'الإشعارات', icon: 'notification', page: '/Notifications' },
-  { label: 'حسابي', icon: 'account', page: '/MyAccount', args: [false] },
+  { label: 'حسابي', icon: 'account', page: '/MyAccount', args: { withBackArrow: false } },
   { label: 'المفضلة', icon: 'favorite', page: '/Favorites' },
   { label: 'المزيد', icon: 'more', page: '/More' },
 ];

@@ -7,6 +7,8 @@ import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
 import type { Post } from './models/posts';
 import type { CountryType } from './stores/places';
+import type { ListOfItemsArgs } from './pages/multi_select_list/multi_select_list.controller';
+import type { MessageDetailsArgs } from './pages/message_details/message_details.controller';
 import type { SearchFilters } from './models/search_filters';
 
 /**
@@ -27,13 +29,13 @@ export interface RouteParams {
   '/register': RegisterParams;
   '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
   '/RegisterLandingView': undefined;
-  '/ListOfItemsView': unknown;
-  '/CountryCodeView': unknown;
+  '/ListOfItemsView': ListOfItemsArgs;
+  '/CountryCodeView': CountryCodeParams;
   '/chatList': undefined;
   '/success_stories': undefined;
   '/auto_search': undefined;
   '/auto_search_setting': undefined;
-  '/CityListView': unknown;
+  '/CityListView': CityListParams;
   '/request_change_password': undefined;
   '/add_story': undefined;
   '/AppMessageView': undefined;
@@ -42,7 +44,7 @@ export interface RouteParams {
   '/Posts': undefined;
   '/chat_details': ChatDetailsParams;
   '/terms_and_conditions': undefined;
-  '/message_details': unknown;
+  '/message_details': MessageDetailsArgs;
   '/SearchResult': SearchResultParams;
   '/Privacy': undefined;
   '/HowToUse': undefined;
@@ -52,12 +54,12 @@ export interface RouteParams {
   '/SunnaMarriage': undefined;
   '/UserDetails': UserDetailsParams;
   '/ForgetPassword': undefined;
-  '/PostDetails': unknown;
-  '/MyAccount': unknown;
+  '/PostDetails': PostDetailsParams;
+  '/MyAccount': MyAccountParams | undefined;
   '/Favorites': undefined;
   '/More': undefined;
   '/Gallery': undefined;
-  '/ImageViewer': unknown;
+  '/ImageViewer': ImageViewerParams;
   '/TechnicalSupportView': undefined;
 }
 

@@ -8,7 +8,7 @@ import { makeApp, tokenOf, typePhone, waitFor } from './support/pageHelpers';
 import type { ConfirmNewPasswordParams, SmsVerificationParams } from '../src/routes';
 import { startStandIn, type StandIn } from './support/standIn';
 
-jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../src/utils/toast', () => ({ ...jest.requireActual('../src/utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../src/core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };

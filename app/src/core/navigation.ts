@@ -127,12 +127,6 @@ export const Nav = {
     return opened?.name === name ? (opened.params as RouteParams[K]) : undefined;
   },
 
-  /** The parameters of the page that shows now (or of the given page), unchecked. */
-  arguments(pageKey?: string | null): unknown {
-    const key = pageKey ?? registry.currentPage;
-    return key ? args.get(key)?.params : undefined;
-  },
-
   currentRoute(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },

@@ -24,11 +24,6 @@ export function useOwnController<T>(type: ControllerType<T>, make: () => T): T {
   return c;
 }
 
-export function useRouteArgs<T = unknown>(): T | undefined {
-  const page = usePageKey();
-  return Nav.arguments(page) as T | undefined;
-}
-
 /** The parameters this page of the route was opened with. */
 export function useRouteParams<K extends RouteName>(name: K): RouteParams[K] | undefined {
   const page = usePageKey();

@@ -8,7 +8,7 @@ import { AddAgentView } from './add_agent.view';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/location', () => ({ currentCountryCode: async () => null }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Toast = require('react-native-toast-message') as { show: jest.Mock };
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };

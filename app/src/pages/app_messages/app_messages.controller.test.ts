@@ -8,7 +8,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { AppMessageController, LIST_FAILED } from './app_messages.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };

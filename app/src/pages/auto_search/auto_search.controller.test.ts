@@ -7,7 +7,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { searchSettingsSaved } from '../../stores/signals';
 import { AutoSearchController, SEARCH_FAILED } from './auto_search.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock };

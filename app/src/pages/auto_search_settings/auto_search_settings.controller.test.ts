@@ -19,7 +19,7 @@ import {
   type Stem,
 } from './auto_search_settings.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock };

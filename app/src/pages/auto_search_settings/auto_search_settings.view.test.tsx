@@ -5,7 +5,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { AutoSearchSettingsController } from './auto_search_settings.controller';
 import { AutoSearchSettingsView } from './auto_search_settings.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -14,7 +14,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { MENU_BLOCK } from './chat_menu';
 import { ChatDetailsController, chatControllerFor, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };

@@ -11,7 +11,7 @@ import { loginToken } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { ChatListController, HIDE_ALL_QUESTION, LOAD_FAILED, matchesName } from './chat_list.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock } };

@@ -4,7 +4,7 @@ import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { ConfirmNewPasswordController } from './confirm_new_password.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock; back: jest.Mock } };

@@ -2,24 +2,19 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useController, useRouteArgs } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
+import type { CountryCodeParams } from '../../routes';
 import type { CountryData } from '../../models/places';
 import { Flag } from '../../widgets/flag';
 import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
-import type { CountryType } from '../../stores/places';
 import { CountryCodeController } from './country_code.controller';
 import { ColourCyclingSpinner, PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 
-export interface CountryCodeArgs {
-  countryType: CountryType;
-  showAll: boolean;
-}
-
-function readArgs(args: unknown): CountryCodeArgs {
-  const a = (args ?? {}) as Partial<CountryCodeArgs>;
-  return { countryType: a.countryType === 'country' ? 'country' : 'nationality', showAll: a.showAll === true };
+/** The bare route picks a nationality, without "all countries". */
+function readArgs(params: CountryCodeParams | undefined): CountryCodeParams {
+  return { countryType: params?.countryType ?? 'nationality', showAll: params?.showAll ?? false };
 }
 
 function CountryRow({ row, onTap }: { row: CountryData; onTap: () => void }) {
@@ -37,7 +32,7 @@ function CountryRow({ row, onTap }: { row: CountryData; onTap: () => void }) {
 /** The country picker: a residence country or a nationality, written into the shared holder. */
 export const CountryCode = observer(function CountryCode() {
   const holder = useController(CountryCodeController);
-  const { countryType, showAll } = readArgs(useRouteArgs());
+  const { countryType, showAll } = readArgs(useRouteParams('/CountryCodeView'));
   const { own } = useGenderColors();
 
   useEffect(() => {

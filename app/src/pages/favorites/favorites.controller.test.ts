@@ -14,7 +14,7 @@ import { FavoritesController, LIST_LOAD_FAILED } from './favorites.controller';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Toast = require('react-native-toast-message') as { show: jest.Mock };
 

@@ -12,7 +12,7 @@ import { Favorites, FavoritesTabs } from './favorites.view';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 
 const empty = { body: { status: 'success', data: [] } };
 let fake: Awaited<ReturnType<typeof startFakeServer>>;

@@ -11,7 +11,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
 import type { HomeServices } from './home_services';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };

@@ -14,7 +14,7 @@ import { Home, MORE_SEARCH_ARGS } from './home.view';
 import { NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../routes';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock; toNamed: jest.Mock } };
 

@@ -1,15 +1,34 @@
-import { imageOf } from './image_viewer.view';
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { photoUrl } from '../../config';
+import { registry } from '../../core/registry';
+import { registerAppState } from '../../../test/support/appState';
+import { ImageViewer } from './image_viewer.view';
 
-describe('the photo page argument', () => {
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock } };
+
+beforeEach(async () => {
+  registry.reset();
+  await registerAppState({ gender: 0 });
+});
+
+describe('the photo page', () => {
   it.each([
-    ['member_16.png', 'member_16.png'],
-    [['member_16.png'], 'member_16.png'],
-    [['member_16.png', 'more'], 'member_16.png'],
-    [{ image: 'a.png' }, 'a.png'],
-    [undefined, ''],
-    [[], ''],
-    [[7], ''],
-  ])('%j names the photo %p', (args, image) => {
-    expect(imageOf(args)).toBe(image);
+    [{ image: 'member_16.png' }, photoUrl('member_16.png')],
+    // A reload of the browser page: no photo, only the way back.
+    [undefined, null],
+  ])('opened with %j shows %p', (params, uri) => {
+    Nav.params.mockReturnValue(params);
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ImageViewer />
+      </SafeAreaProvider>,
+    );
+    const photo = screen.queryByTestId('image-viewer-photo');
+    expect(photo ? [photo.props.source].flat()[0]?.uri : null).toBe(uri);
+    expect(screen.getByTestId('image-viewer-back')).toBeTruthy();
   });
 });

@@ -3,23 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
-import { useRouteArgs } from '../../core/page';
+import { useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { photoUrl } from '../../config';
 import { Icon } from '../../widgets/art/icons';
 import { useGenderColors } from '../../widgets/gender';
 import { Zoomable } from '../../widgets/zoomable';
-
-/** The route's argument: the photo's file name, alone or as the first item of the list. */
-const argsSchema = z.union([z.string(), z.tuple([z.string()]).rest(z.unknown()), z.object({ image: z.string() })]);
-
-export function imageOf(args: unknown): string {
-  const a = argsSchema.safeParse(args);
-  if (!a.success) return '';
-  if (typeof a.data === 'string') return a.data;
-  return Array.isArray(a.data) ? a.data[0] : a.data.image;
-}
 
 const MAX_ZOOM = 6;
 
@@ -34,7 +23,8 @@ function ZoomablePhoto({ uri }: { uri: string }) {
 
 /** One member photo, full screen on a dark ground. */
 export const ImageViewer = observer(function ImageViewer() {
-  const image = imageOf(useRouteArgs());
+  // A reload of the browser page keeps no photo: only the way back shows.
+  const image = useRouteParams('/ImageViewer')?.image ?? '';
   const insets = useSafeAreaInsets();
   // The back arrow takes the member's own colour, like the profile's request buttons.
   const { own: arrow } = useGenderColors();

@@ -6,7 +6,7 @@ import { flush, makeApp, tokenOf, waitFor } from '../../../test/support/pageHelp
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { LoginController, type LoginDeps } from './login.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };

@@ -5,9 +5,9 @@ import type { StaffMessage } from '../../models/staff_message';
 import { registerAppState } from '../../../test/support/appState';
 import { MessageDetails } from './message_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { arguments: jest.Mock; to: jest.Mock } };
+const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock; to: jest.Mock } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(async () => {
@@ -22,7 +22,7 @@ const message = (over: Partial<StaffMessage>): StaffMessage => ({
 });
 
 function show(m: StaffMessage) {
-  Nav.arguments.mockReturnValue({ message: m, onResult: jest.fn() });
+  Nav.params.mockReturnValue({ message: m, onResult: jest.fn() });
   return render(<MessageDetails />);
 }
 
@@ -48,7 +48,7 @@ describe('MessageDetails', () => {
     show(message({ owner, reply: 'رد', image: 'mine.jpg', adminImage: 'staff.jpg' }));
     fireEvent.press(screen.getByTestId('message-author-image'));
     fireEvent.press(screen.getByTestId('message-answer-image'));
-    expect(Nav.to.mock.calls).toEqual([['/ImageViewer', [above]], ['/ImageViewer', [below]]]);
+    expect(Nav.to.mock.calls).toEqual([['/ImageViewer', { image: above }], ['/ImageViewer', { image: below }]]);
   });
 
   it('shows no picture for empty file names', () => {

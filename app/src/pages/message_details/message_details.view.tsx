@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteArgs } from '../../core/page';
+import { useOwnController, useRouteParams } from '../../core/page';
 import { reasonLabel, type StaffMessage } from '../../models/staff_message';
 import { AppTheme, readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
@@ -20,7 +20,7 @@ import { MessageDetailsController, type MessageDetailsArgs } from './message_det
 function Attachment({ name, testID }: { name: string; testID: string }) {
   if (name === '') return null;
   return (
-    <Pressable onPress={() => Nav.to('/ImageViewer', [name])} accessibilityRole="imagebutton" testID={testID} style={styles.picture}>
+    <Pressable onPress={() => Nav.to('/ImageViewer', { image: name })} accessibilityRole="imagebutton" testID={testID} style={styles.picture}>
       {cachedNetworkImage(name, 200, '100%', { boxFit: 'cover', radius: 12 })}
     </Pressable>
   );
@@ -115,7 +115,7 @@ const Body = observer(function Body({ c, args }: { c: MessageDetailsController; 
 
 /** One message with the service staff in full, with a reply form while a staff message is unanswered. */
 export const MessageDetails = observer(function MessageDetails() {
-  const args = useRouteArgs<MessageDetailsArgs>();
+  const args = useRouteParams('/message_details');
   const c = useOwnController(MessageDetailsController, () => new MessageDetailsController());
   return (
     <View style={styles.page} testID="message-details-page">

@@ -8,7 +8,7 @@ import { themeSwitcher } from '../../utils/theme_switcher';
 import { changeFontSize } from '../../utils/font_size';
 import { MoreController } from './more.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), arguments: () => undefined } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), params: () => undefined } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));

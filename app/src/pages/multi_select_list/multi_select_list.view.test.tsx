@@ -5,9 +5,9 @@ import { registry } from '../../core/registry';
 import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
 import { ListOfItemsView } from './multi_select_list.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock; arguments: jest.Mock } };
+const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock; params: jest.Mock } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The settings page's lists of countries, as it hands them over. */
@@ -29,7 +29,7 @@ function callerLists(ticked: string[], tickedNames: string[]) {
 function show(args: ListOfItemsArgs, loading = false) {
   args.isLoading = () => loading;
   registry.lazyPut(MultiSelectListController, () => new MultiSelectListController());
-  Nav.arguments.mockReturnValue(args);
+  Nav.params.mockReturnValue(args);
   return render(<ListOfItemsView />);
 }
 

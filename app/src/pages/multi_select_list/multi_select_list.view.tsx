@@ -2,7 +2,7 @@ import React, { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useController, useRouteArgs } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useGender } from '../../widgets/gender';
 import { GroupedCheckbox } from '../../widgets/grouped_checkbox';
@@ -65,9 +65,8 @@ function ListOfItems({ args, search, onChanged }: { args: ListOfItemsArgs; searc
 /** Ticks any number of items in the caller's own lists; leaving keeps every tick. */
 export const ListOfItemsView = observer(function ListOfItemsView() {
   const c = useController(MultiSelectListController);
-  const routeArgs = useRouteArgs<Partial<ListOfItemsArgs>>();
   // The caller's own lists, not copies: every tick changes them in place.
-  const args: ListOfItemsArgs = { ...NO_ITEMS, ...(routeArgs ?? {}) };
+  const args = useRouteParams('/ListOfItemsView') ?? NO_ITEMS;
   const theme = useTheme();
   const gender = useGender();
   // Pink for women, blue for men: a shade of the white scheme would hide the button's white label.

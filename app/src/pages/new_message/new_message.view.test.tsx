@@ -7,7 +7,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { INCOMPLETE, NewMessageController } from './new_message.controller';
 import { NewMessage } from './new_message.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), arguments: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/location', () => ({ currentCountryCode: jest.fn(async () => null) }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -3,16 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import { Post } from '../../models/posts';
 import { PostDetails } from './post_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
-jest.mock('../../core/page', () => ({ ...jest.requireActual('../../core/page'), useRouteArgs: jest.fn() }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
+jest.mock('../../core/page', () => ({ ...jest.requireActual('../../core/page'), useRouteParams: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const routeArgs = (require('../../core/page') as { useRouteArgs: jest.Mock }).useRouteArgs;
+const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }).useRouteParams;
 
 const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
 
 describe('the article page', () => {
   it('shows the date, title and the HTML body without its script', () => {
-    routeArgs.mockReturnValue(post);
+    routeParams.mockReturnValue({ post });
     render(<PostDetails />);
     expect(screen.getByTestId('post-title').props.children).toBe('عنوان');
     expect(screen.getByText(/المقال/)).toBeTruthy();
@@ -20,7 +20,7 @@ describe('the article page', () => {
   });
 
   it('a page without a post (a reloaded browser page) shows only its frame', () => {
-    routeArgs.mockReturnValue(undefined);
+    routeParams.mockReturnValue(undefined);
     render(<PostDetails />);
     expect(screen.queryByTestId('post-details')).toBeNull();
   });

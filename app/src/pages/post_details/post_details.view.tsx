@@ -2,20 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useRouteArgs } from '../../core/page';
-import { postSchema, type Post } from '../../models/posts';
+import { useRouteParams } from '../../core/page';
+import type { Post } from '../../models/posts';
 import { DateTimeUtil } from '../../utils/time';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { cachedNetworkImage } from '../../widgets/cached_network_image';
 import { HtmlText } from '../../widgets/html_text';
 import { useTheme } from '../../widgets/theme_context';
-
-/** The post the page was pushed with; null when it holds none (a reload of the browser page). */
-export function postOf(args: unknown): Post | null {
-  const r = postSchema.safeParse(Array.isArray(args) ? args[0] : args);
-  return r.success ? r.data : null;
-}
 
 function Article({ post }: { post: Post }) {
   const theme = useTheme();
@@ -35,7 +29,8 @@ function Article({ post }: { post: Post }) {
 /** One article: date, title, picture and its HTML text. */
 export const PostDetails = observer(function PostDetails() {
   const theme = useTheme();
-  const post = postOf(useRouteArgs());
+  // None after a reload of the browser page.
+  const post = useRouteParams('/PostDetails')?.post ?? null;
   return (
     <View style={[styles.page, { backgroundColor: theme.dark ? '#616161' : '#FFFFFF' }]} testID="post-details-page">
       <BaseAppHeader

@@ -10,12 +10,12 @@ import { GenderOverride } from '../../widgets/gender';
 import { PostsController } from './posts.controller';
 import { NO_POSTS, Posts } from './posts.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 let mockShown: PostsController;
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
   useController: () => mockShown,
-  useRouteArgs: jest.fn(),
+  useRouteParams: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
@@ -70,6 +70,6 @@ describe('the articles page', () => {
     const count = page({ categories, selectedCategory: 1, posts: [post] });
     screen.getByTestId('posts-card-7').findByProps({ accessibilityRole: 'button' }).props.onPress();
     expect(count).toHaveBeenCalledWith('7');
-    expect(Nav.to).toHaveBeenCalledWith('/PostDetails', post);
+    expect(Nav.to).toHaveBeenCalledWith('/PostDetails', { post });
   });
 });

@@ -73,7 +73,7 @@ const CategoryStrip = observer(function CategoryStrip({ c }: { c: PostsControlle
 /** Opens an article: the view count goes out alongside, never waited for. */
 export function openPost(count: (id: string) => Promise<void>, post: Post): void {
   void count(String(post.id ?? 0));
-  Nav.to('/PostDetails', post);
+  Nav.to('/PostDetails', { post });
 }
 
 const PostsList = observer(function PostsList({ c }: { c: PostsController }) {

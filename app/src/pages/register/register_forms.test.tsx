@@ -10,7 +10,7 @@ import { AskAboutHisLife } from './ask_about_his_life.form';
 import { RegisterController } from './register.controller';
 import { SocialStatusForm } from './social_status.form';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 
 const secrets = (): SecretStore => {

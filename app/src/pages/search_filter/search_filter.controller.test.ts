@@ -9,7 +9,7 @@ import { places } from '../../stores/places';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: Record<'to' | 'toNamed' | 'back', jest.Mock> };

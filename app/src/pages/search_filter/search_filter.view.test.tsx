@@ -6,7 +6,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../routes';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock } };
 

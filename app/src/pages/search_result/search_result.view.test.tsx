@@ -9,7 +9,7 @@ import { registerAppState } from '../../../test/support/appState';
 import { SearchResultController } from './search_result.controller';
 import { SearchResult } from './search_result.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 
 async function show() {
   registry.reset();

@@ -1,7 +1,7 @@
 import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
 import type { SmsVerificationParams } from '../../routes';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 
 function verifier(): PhoneVerifier & { sendVerification: jest.Mock; verifyOtp: jest.Mock } {

@@ -31,7 +31,7 @@ const GuidanceList = observer(function GuidanceList({ c }: { c: SunnaMarriageCon
           post={p}
           onTap={() => {
             void c.updateBlogViews(String(p.id ?? 0));
-            Nav.to('/PostDetails', p);
+            Nav.to('/PostDetails', { post: p });
           }}
         />
       ))}

@@ -41,7 +41,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   const dot = available === 2 ? RED : available === 1 ? AppTheme.GREEN : available === 0 ? GREY : null;
   const open = () => {
     // Only a photo the member lets the viewer see opens full screen.
-    if (state.opensViewer && image) Nav.to('/ImageViewer', [image]);
+    if (state.opensViewer && image) Nav.to('/ImageViewer', { image });
   };
   const photo =
     image && !failed ? (

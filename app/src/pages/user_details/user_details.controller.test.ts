@@ -11,7 +11,7 @@ import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { CHECK_CONNECTION, FAILED, UserDetailsController } from './user_details.controller';
 import { answerButton, mobileRow, photoState } from './user_details_flags';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), arguments: jest.fn() } }));
+jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const toast = require('../../utils/toast') as { showToast: jest.Mock };

@@ -35,7 +35,7 @@ const RED_700 = '#D32F2F';
 export const statusDotColor = (status: number): string | null =>
   status === 2 ? RED : status === 0 || status === 1 ? AppTheme.GREEN : null;
 
-const openMyAccount = () => Nav.to('/MyAccount', [true]);
+const openMyAccount = () => Nav.to('/MyAccount', { withBackArrow: true });
 
 /** The logout lives in the more menu's controller; the header makes one to run it. */
 function logOut(): void {
