@@ -9,7 +9,8 @@ export type RouteArgs = unknown;
 
 export const navigationRef = createNavigationContainerRef<Record<string, { argsKey?: string } | undefined>>();
 
-type Binding = () => void;
+/** A route's registrations, run with the key of the page about to be built. */
+type Binding = (page: string) => void;
 
 const args = new Map<string, RouteArgs>();
 const bindings = new Map<string, Binding>();
@@ -46,9 +47,10 @@ function stackKeys(): string[] {
  */
 function prepare(name: string, routeArgs: RouteArgs, leaving: string[] = []): string {
   leaving.forEach((k) => registry.releasePage(k));
-  bindings.get(name)?.();
   const key = newKey(name);
   if (routeArgs !== undefined) args.set(key, routeArgs);
+  // After the arguments are in place: a page's own controller is made from them.
+  bindings.get(name)?.(key);
   registry.currentPage = key;
   return key;
 }
@@ -167,6 +169,6 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 }
 
 /** Routes that React Navigation built itself (the initial route, links) get their binding here. */
-export function runBinding(name: string): void {
-  bindings.get(name)?.();
+export function runBinding(name: string, page: string): void {
+  bindings.get(name)?.(page);
 }

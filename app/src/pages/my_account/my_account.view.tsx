@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteArgs } from '../../core/page';
+import { useController, useRouteArgs } from '../../core/page';
 import type { Owner } from '../../models/owner';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
@@ -109,7 +109,7 @@ const Section = observer(function Section({ title, rows }: { title: string; rows
 export const MyAccount = observer(function MyAccount() {
   const args = useRouteArgs<unknown[]>();
   const withBackArrow = Array.isArray(args) && args[0] === true;
-  const c = useOwnController(MyAccountController, () => new MyAccountController());
+  const c = useController(MyAccountController);
   const app = c.appController;
   const leave = () => {
     loginDataChanged.emit();

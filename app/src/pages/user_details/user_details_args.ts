@@ -38,6 +38,11 @@ export function argsFromAddress(params: unknown): UserDetailsArgs | null {
 }
 
 /** What the profile puts in its address: the member's id, all a reload needs. */
+/** The member a profile page shows, from its arguments or its address; 0 for none. */
+export function userIdOf(routeArgs: unknown): number {
+  return (readUserDetailsArgs(routeArgs) ?? argsFromAddress(routeArgs))?.userId ?? 0;
+}
+
 export function userDetailsLink(routeArgs: unknown): Record<string, string> | null {
   const r = readUserDetailsArgs(routeArgs);
   return r ? { userId: String(r.userId) } : null;
