@@ -1,6 +1,9 @@
 import React from 'react';
 import type { PageChunk } from './core/lazy_page';
+import { ownController } from './core/binding';
+import { Nav } from './core/navigation';
 import { registry } from './core/registry';
+import { AddStoryController } from './pages/add_story/add_story.controller';
 import { AddStory } from './pages/add_story/add_story.view';
 import { AddAgentController } from './pages/add_agent/add_agent.controller';
 import { AddAgentView } from './pages/add_agent/add_agent.view';
@@ -12,6 +15,7 @@ import { AutoSearchController } from './pages/auto_search/auto_search.controller
 import { AutoSearch } from './pages/auto_search/auto_search.view';
 import { ChatDetailsController } from './pages/chat_details/chat_details.controller';
 import { ChatDetails } from './pages/chat_details/chat_details.view';
+import { VoiceNoteController } from './pages/chat_details/voice/voice.controller';
 import { ChatListController } from './pages/chat_list/chat_list.controller';
 import { ChatList } from './pages/chat_list/chat_list.view';
 import { CityListController } from './pages/city_list/city_list.controller';
@@ -25,6 +29,7 @@ import { Favorites } from './pages/favorites/favorites.view';
 import { RegisterPhoneController } from './pages/register_phone/register_phone.controller';
 import { RegisterPhoneView } from './pages/register_phone/register_phone.view';
 import { FriendsController } from './pages/friends/friends.controller';
+import { GalleryController } from './pages/gallery/gallery.controller';
 import { GalleryView } from './pages/gallery/gallery.view';
 import { Friends } from './pages/friends/friends.view';
 import { ImageViewer } from './pages/image_viewer/image_viewer.view';
@@ -75,6 +80,7 @@ import { TermsAndConditions } from './pages/terms_and_conditions/terms_and_condi
 import { TechnicalSupportView } from './pages/technical_support/technical_support.view';
 import { UserDetailsController } from './pages/user_details/user_details.controller';
 import { UserDetails } from './pages/user_details/user_details.view';
+import { userIdOf } from './pages/user_details/user_details_args';
 import { PhoneCodeController } from './pages/sms_verification/phone_code.controller';
 
 /**
@@ -106,9 +112,9 @@ export const laterPages = {
   successStories: { page: () => <SuccessStories />, bind: () => registry.lazyPut(SuccessStoriesController, () => new SuccessStoriesController()) },
   autoSearch: { page: () => <AutoSearch />, bind: () => registry.lazyPut(AutoSearchController, () => new AutoSearchController()) },
   autoSearchSetting: { page: () => <AutoSearchSettingsView />, bind: () => registry.lazyPut(AutoSearchSettingsController, () => new AutoSearchSettingsController()) },
-  cityList: { page: () => <CityListView />, bind: () => registry.lazyPut(CityListController, () => new CityListController()) },
+  cityList: { page: () => <CityListView />, bind: ownController(CityListController, () => new CityListController()) },
   requestChangePassword: { page: () => <ForgotPasswordView />, bind: () => registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController()) },
-  addStory: { page: () => <AddStory />, bind: () => undefined },
+  addStory: { page: () => <AddStory />, bind: ownController(AddStoryController, () => new AddStoryController()) },
   appMessages: { page: () => <AppMessageView />, bind: () => registry.lazyPut(AppMessageController, () => new AppMessageController()) },
   smsVerification: {
     page: () => <SMSVerification />,
@@ -119,23 +125,34 @@ export const laterPages = {
   },
   settings: { page: () => <Settings />, bind: () => registry.lazyPut(SettingsController, () => new SettingsController()) },
   posts: { page: () => <Posts />, bind: () => registry.lazyPut(PostsController, () => new PostsController()) },
-  chatDetails: { page: () => <ChatDetails />, bind: () => registry.lazyPut(ChatDetailsController, () => new ChatDetailsController()) },
+  chatDetails: {
+    page: () => <ChatDetails />,
+    bind: (page) => {
+      // One chat at a time takes the socket's messages: a chat opened over another closes the covered one's controller.
+      const chat = ownController(ChatDetailsController, () => new ChatDetailsController(), { alone: true })(page);
+      const voice = ownController(VoiceNoteController, (p) => new VoiceNoteController(registry.find(ChatDetailsController, p)))(page);
+      return () => {
+        voice?.();
+        chat?.();
+      };
+    },
+  },
   terms: { page: () => <TermsAndConditions />, bind: () => registry.lazyPut(TermsAndConditionsController, () => new TermsAndConditionsController()) },
-  messageDetails: { page: () => <MessageDetails />, bind: () => registry.lazyPut(MessageDetailsController, () => new MessageDetailsController()) },
+  messageDetails: { page: () => <MessageDetails />, bind: ownController(MessageDetailsController, () => new MessageDetailsController()) },
   searchResult: { page: () => <SearchResult />, bind: () => registry.lazyPut(SearchResultController, () => new SearchResultController()) },
   privacy: { page: () => <Privacy />, bind: () => registry.lazyPut(PrivacyController, () => new PrivacyController()) },
   howToUse: { page: () => <HowToUse />, bind: () => registry.lazyPut(HowToUseController, () => new HowToUseController()) },
   friends: { page: () => <Friends />, bind: () => registry.lazyPut(FriendsController, () => new FriendsController()) },
   addAgent: { page: () => <AddAgentView />, bind: () => registry.lazyPut(AddAgentController, () => new AddAgentController()) },
-  newMessage: { page: () => <NewMessage />, bind: () => registry.lazyPut(NewMessageController, () => new NewMessageController()) },
+  newMessage: { page: () => <NewMessage />, bind: ownController(NewMessageController, () => new NewMessageController()) },
   sunnaMarriage: { page: () => <SunnaMarriage />, bind: () => registry.lazyPut(SunnaMarriageController, () => new SunnaMarriageController()) },
-  userDetails: { page: () => <UserDetails />, bind: () => registry.lazyPut(UserDetailsController, () => new UserDetailsController()) },
+  userDetails: { page: () => <UserDetails />, bind: ownController(UserDetailsController, (page) => new UserDetailsController(userIdOf(Nav.params('/UserDetails', page)))) },
   forgetPassword: { page: () => <RegisterPhoneView />, bind: () => registry.lazyPut(RegisterPhoneController, () => new RegisterPhoneController()) },
   postDetails: { page: () => <PostDetails />, bind: () => registry.lazyPut(PostDetailsController, () => new PostDetailsController()) },
-  myAccount: { page: () => <MyAccount />, bind: () => registry.lazyPut(MyAccountController, () => new MyAccountController()) },
-  favorites: { page: () => <Favorites />, bind: () => registry.lazyPut(FavoritesController, () => new FavoritesController()) },
+  myAccount: { page: () => <MyAccount />, bind: ownController(MyAccountController, () => new MyAccountController()) },
+  favorites: { page: () => <Favorites />, bind: ownController(FavoritesController, () => new FavoritesController()) },
   more: { page: () => <More />, bind: () => registry.lazyPut(MoreController, () => new MoreController()) },
-  gallery: { page: () => <GalleryView />, bind: () => undefined },
+  gallery: { page: () => <GalleryView />, bind: ownController(GalleryController, () => new GalleryController()) },
   imageViewer: { page: () => <ImageViewer />, bind: () => undefined },
   technicalSupport: { page: () => <TechnicalSupportView />, bind: () => undefined },
 } satisfies Record<string, PageChunk>;

@@ -175,7 +175,7 @@ export async function main(): Promise<void> {
   void initServices();
   void loadFonts().catch(() => undefined);
   // A page's registrations also run when it is navigated to, once its code is there.
-  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
+  setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, (page: string) => r.chunk.loaded()?.bind(page)])));
   await startPages;
   registerRootComponent(MyApp);
 }

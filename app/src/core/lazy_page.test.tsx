@@ -15,7 +15,7 @@ function manualChunk(order: string[]) {
       }),
   );
   const page: PageChunk = {
-    bind: () => order.push('bind'),
+    bind: () => void order.push('bind'),
     page: () => {
       order.push('build');
       return <Text>the page</Text>;
@@ -78,7 +78,7 @@ describe('LazyPage', () => {
 
   it('draws at once a chunk whose module another page loaded', () => {
     const order: string[] = [];
-    const ready: PageChunk = { bind: () => order.push('bind'), page: () => <Text>ready</Text> };
+    const ready: PageChunk = { bind: () => void order.push('bind'), page: () => <Text>ready</Text> };
     const load = jest.fn(async () => ready);
     draw(lazyChunk(load, () => ready));
     expect(screen.getByText('ready')).toBeTruthy();

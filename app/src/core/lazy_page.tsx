@@ -1,9 +1,11 @@
 import React, { Suspense, useEffect, useState } from 'react';
+import type { Binding } from './binding';
+import { usePageKey } from './page';
 
 /** What a route's code gives once loaded: its page, and the registrations its controllers need. */
 export interface PageChunk {
   page: () => React.ReactElement;
-  bind: () => void;
+  bind: Binding;
 }
 
 /** A page whose code loads on first use (its own chunk on the web), at most once. */
@@ -48,14 +50,13 @@ export function routeChunk(route: string): LazyChunk | null {
   return routeChunkOf(route);
 }
 
-/** The page built once, right after its controllers are registered. */
+/** The page built once, right after its controllers are registered; dropped, it releases them. */
 function BuiltPage({ chunk, onShown }: { chunk: PageChunk; onShown?: () => void }) {
-  const [page] = useState(() => {
-    chunk.bind();
-    return chunk.page();
-  });
+  const pageKey = usePageKey();
+  const [built] = useState(() => ({ release: chunk.bind(pageKey), page: chunk.page() }));
+  useEffect(() => () => built.release?.(), [built]);
   useEffect(() => onShown?.(), [onShown]);
-  return page;
+  return built.page;
 }
 
 /** Catches a chunk that failed to load and offers to load it again. */

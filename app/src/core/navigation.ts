@@ -27,7 +27,8 @@ interface Opened {
 
 export const navigationRef = createNavigationContainerRef<Record<string, { argsKey?: string } | undefined>>();
 
-type Binding = () => void;
+/** A route's registrations, run with the key of the page about to be built. */
+type Binding = (page: string) => void;
 
 const args = new Map<string, Opened>();
 const bindings = new Map<string, Binding>();
@@ -64,9 +65,10 @@ function stackKeys(): string[] {
  */
 function prepare(name: string, params: unknown, leaving: string[] = []): string {
   leaving.forEach((k) => registry.releasePage(k));
-  bindings.get(name)?.();
   const key = newKey(name);
   if (params !== undefined) args.set(key, { name, params });
+  // After the parameters are in place: a page's own controller is made from them.
+  bindings.get(name)?.(key);
   registry.currentPage = key;
   return key;
 }
@@ -196,6 +198,6 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 }
 
 /** Routes that React Navigation built itself (the initial route, links) get their binding here. */
-export function runBinding(name: string): void {
-  bindings.get(name)?.();
+export function runBinding(name: string, page: string): void {
+  bindings.get(name)?.(page);
 }

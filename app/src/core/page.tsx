@@ -1,6 +1,6 @@
-import React, { createContext, useContext, useState } from 'react';
-import { registry, type ControllerType } from './registry';
-import { Nav, type RouteName } from './navigation';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { NotRegisteredError, registry, type ControllerType } from './registry';
+import { Nav, navigationRef, pageKeyOf, type RouteName } from './navigation';
 import type { RouteParams } from '../routes';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
@@ -10,17 +10,34 @@ export function usePageKey(): string | null {
   return useContext(PageContext);
 }
 
-/** Looks a controller up once for this component (it does not change while the page lives). */
-export function useController<T>(type: ControllerType<T>): T {
-  const page = usePageKey();
-  const [c] = useState(() => registry.find(type, page));
-  return c;
+/** The key of the page on top of the stack, when the navigator is there. */
+function topPageKey(): string | null {
+  if (!navigationRef?.isReady()) return null;
+  const r = navigationRef.getCurrentRoute();
+  return r ? pageKeyOf(r) : null;
 }
 
-/** Looks up, or builds and registers, a controller that this page creates for itself. */
-export function useOwnController<T>(type: ControllerType<T>, make: () => T): T {
+/**
+ * The one way a view gets its screen's controller. The route's binding registered it right before
+ * the page was built (see core/binding.ts): shared, or the page's own; the first lookup builds it
+ * for this page. One that was closed while its page stays on the stack (a chat opened over it
+ * took its place) is looked up again, so built anew, when the page is on top again.
+ */
+export function useController<T>(type: ControllerType<T>): T {
   const page = usePageKey();
-  const [c] = useState(() => (page ? registry.putForPage(page, type, make()) : registry.findOrPut(type, make)));
+  const [c, setC] = useState(() => registry.find(type, page));
+  useEffect(() => {
+    if (!page || !navigationRef?.isReady()) return;
+    return navigationRef.addListener('state', () => {
+      if ((c as { closed?: unknown }).closed !== true || topPageKey() !== page) return;
+      try {
+        setC(registry.find(type, page));
+      } catch (e) {
+        // Nothing registers it any more: the page keeps what it shows.
+        if (!(e instanceof NotRegisteredError)) throw e;
+      }
+    });
+  }, [c, page, type]);
   return c;
 }
 

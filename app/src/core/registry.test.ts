@@ -104,4 +104,38 @@ describe('registry', () => {
     expect(mine.closes).toBe(1);
     expect(shared.closes).toBe(0);
   });
+
+  it('builds a page\'s own registration at that page\'s first lookup, keeps it per page and closes it when dropped', () => {
+    const r = new Registry();
+    r.lazyPutForPage('p1', Counter, () => new Counter());
+    r.lazyPutForPage('p2', Counter, () => new Counter());
+    expect(Counter.built).toBe(0);
+    const one = r.find(Counter, 'p1');
+    r.lazyPutForPage('p1', Counter, () => new Counter());
+    expect([r.find(Counter, 'p1'), one.inits, Counter.built]).toEqual([one, 1, 1]);
+    expect(() => r.find(Counter)).toThrow(NotRegisteredError);
+    const two = r.find(Counter, 'p2');
+    expect(two).not.toBe(one);
+    r.dropForPage('p1', Counter);
+    expect(one.closes).toBe(1);
+    expect(() => r.find(Counter, 'p1')).toThrow(NotRegisteredError);
+    // A page that left the stack takes its own registrations along, built or not.
+    r.lazyPutForPage('p3', Other, () => new Other());
+    expect(r.syncPages(['p1'])).toEqual(expect.arrayContaining(['p2', 'p3']));
+    expect(two.closes).toBe(1);
+    expect(() => r.find(Other, 'p3')).toThrow(NotRegisteredError);
+  });
+
+  it('with "alone", a page\'s own instance closes the one another page holds; that page builds a new one at its next lookup', () => {
+    const r = new Registry();
+    r.lazyPutForPage('a', Counter, () => new Counter(), { alone: true });
+    r.lazyPutForPage('b', Counter, () => new Counter(), { alone: true });
+    const a = r.find(Counter, 'a');
+    const b = r.find(Counter, 'b');
+    expect([a.closes, b.closes]).toEqual([1, 0]);
+    expect(r.find(Counter, 'b')).toBe(b);
+    const a2 = r.find(Counter, 'a');
+    expect(a2).not.toBe(a);
+    expect([a.closes, b.closes, a2.closes]).toEqual([1, 1, 0]);
+  });
 });

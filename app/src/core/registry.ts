@@ -29,6 +29,11 @@ interface Entry<T> {
   closing: boolean;
 }
 
+interface LocalFactory {
+  factory: () => unknown;
+  alone: boolean;
+}
+
 export class NotRegisteredError extends Error {
   constructor(name: string) {
     super(`"${name}" is not registered; register it (or run its binding) before looking it up.`);
@@ -40,6 +45,8 @@ export class Registry {
   private entries = new Map<ControllerType<unknown>, Entry<unknown>>();
   /** Page-local instances that shadow the shared one for lookups made from that page. */
   private local = new Map<string, Map<ControllerType<unknown>, unknown>>();
+  /** Page-local registrations, built into `local` at the page's first lookup. */
+  private localFactories = new Map<string, Map<ControllerType<unknown>, LocalFactory>>();
   /** The page that currently shows; new instances belong to it. */
   currentPage: string | null = null;
   /** While a factory runs, lookups it makes belong to the same owner. */
@@ -75,6 +82,8 @@ export class Registry {
     if (page) {
       const own = this.local.get(page)?.get(type);
       if (own !== undefined) return own as T;
+      const made = this.localFactories.get(page)?.get(type);
+      if (made) return this.buildForPage(page, type, made);
     }
     const e = this.entries.get(type) as Entry<T> | undefined;
     if (!e || e.closing) throw new NotRegisteredError(type.name);
@@ -100,6 +109,45 @@ export class Registry {
     return this.find(type);
   }
 
+  /**
+   * Registers a page's own instance of a type, built at the page's first lookup (two stacked
+   * profiles never share one). A live registration of the page is kept. With `alone`, building it
+   * closes the instance another page holds (one chat at a time takes the socket's messages); that
+   * page builds its own again at its next lookup.
+   */
+  lazyPutForPage<T>(page: string, type: ControllerType<T>, factory: () => T, opts: { alone?: boolean } = {}): void {
+    let m = this.localFactories.get(page);
+    if (!m) this.localFactories.set(page, (m = new Map()));
+    if (!m.has(type)) m.set(type, { factory, alone: !!opts.alone });
+  }
+
+  /** Closes a page's own instance of a type and forgets its registration (a tab that was left). */
+  dropForPage(page: string, type: ControllerType<unknown>): void {
+    this.localFactories.get(page)?.delete(type);
+    const own = this.local.get(page);
+    const inst = own?.get(type);
+    if (inst === undefined) return;
+    own!.delete(type);
+    (inst as Lifecycle).onClose?.();
+  }
+
+  private buildForPage<T>(page: string, type: ControllerType<T>, made: LocalFactory): T {
+    if (made.alone) {
+      for (const [other, own] of this.local) {
+        const inst = own.get(type);
+        if (other === page || inst === undefined) continue;
+        own.delete(type);
+        (inst as Lifecycle).onClose?.();
+      }
+    }
+    this.building.push(page);
+    try {
+      return this.putForPage(page, type, made.factory() as T);
+    } finally {
+      this.building.pop();
+    }
+  }
+
   /** Gives one page its own instance of a type (two stacked profiles never share one). */
   putForPage<T>(page: string, type: ControllerType<T>, instance: T): T {
     let m = this.local.get(page);
@@ -121,6 +169,7 @@ export class Registry {
 
   /** Called when a page has left the navigation stack. */
   releasePage(page: string): void {
+    this.localFactories.delete(page);
     const own = this.local.get(page);
     if (own) {
       this.local.delete(page);
@@ -143,6 +192,7 @@ export class Registry {
     const owners = new Set<string>();
     for (const e of this.entries.values()) if (e.owner) owners.add(e.owner);
     for (const k of this.local.keys()) owners.add(k);
+    for (const k of this.localFactories.keys()) owners.add(k);
     const gone = [...owners].filter((k) => !keep.has(k));
     gone.forEach((k) => this.releasePage(k));
     return gone;
@@ -152,6 +202,7 @@ export class Registry {
     for (const e of this.entries.values()) if (e.instance !== undefined) (e.instance as Lifecycle).onClose?.();
     this.entries.clear();
     this.local.clear();
+    this.localFactories.clear();
     this.currentPage = null;
   }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController } from '../../core/page';
+import { useController } from '../../core/page';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
@@ -30,7 +30,7 @@ const StoryForm = observer(function StoryForm({ c }: { c: AddStoryController }) 
 
 /** The add-story form; its controller lives as long as the page. */
 export const AddStory = observer(function AddStory() {
-  const c = useOwnController(AddStoryController, () => new AddStoryController());
+  const c = useController(AddStoryController);
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.dark ? '#616161' : '#FFFFFF' }]} testID="add-story-page">

@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { NotRegisteredError, registry } from '../../core/registry';
-import { usePageKey } from '../../core/page';
+import { useController } from '../../core/page';
 import { LazyPage, routeChunk } from '../../core/lazy_page';
-import { HOME_TABS } from '../../home_tabs';
 import { HomeTabsBar } from '../../widgets/home_tabs_bar';
 import { PageLoadFailed, PageLoading } from '../../widgets/page_loading';
 import { useTheme } from '../../widgets/theme_context';
@@ -18,20 +16,10 @@ function TabPage({ item }: { item: PageItem }) {
   return <LazyPage chunk={chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} />;
 }
 
-/** The page's own controller or the registered one; when none is registered, one with the five tabs. */
-function findTabs(page: string | null): BottomTabsController {
-  try {
-    return registry.find(BottomTabsController, page);
-  } catch (e) {
-    if (!(e instanceof NotRegisteredError)) throw e;
-    return registry.findOrPut(BottomTabsController, () => new BottomTabsController(0, HOME_TABS));
-  }
-}
-
 /** The home tab shell: the selected tab's page above the bar of five tabs. */
 export const BottomTabsHome = observer(function BottomTabsHome() {
-  const page = usePageKey();
-  const [c] = useState(() => findTabs(page));
+  // The route's binding registers it with the five tabs; it goes with the shell.
+  const c = useController(BottomTabsController);
   const theme = useTheme();
   const tab = c.selectedTab;
   return (

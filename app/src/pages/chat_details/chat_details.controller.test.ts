@@ -12,7 +12,7 @@ import { startFakeServer, type FakeReply } from '../../../test/support/fakeServe
 import { loginToken, postAs, until } from '../../../test/support/restartableStandIn';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { MENU_BLOCK } from './chat_menu';
-import { ChatDetailsController, chatControllerFor, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
+import { ChatDetailsController, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -371,33 +371,39 @@ describe('two members through the socket', () => {
 });
 
 describe('two chat screens', () => {
-  it('a chat opened over another takes the registration; the covered one opens its own member again', async () => {
+  /** The chat page's own controller, registered as the page's binding does. */
+  function chatFor(page: string): ChatDetailsController {
+    registry.lazyPutForPage(page, ChatDetailsController, () => new ChatDetailsController(), { alone: true });
+    return registry.find(ChatDetailsController, page);
+  }
+
+  it('a chat opened over another takes the socket; the covered one opens its own member again', async () => {
     const shared = socketFor(standIn.url);
     registry.put(SocketService, shared, { permanent: true });
-    const a = chatControllerFor('page-a');
+    const a = chatFor('page-a');
     await a.openChat(SARA);
     expect(a.otherUserName).toBe('sara_demo');
     a.onTextChanged('قبل الثانية');
     await a.sendText();
     const waiting = a.chatMessages[a.chatMessages.length - 1]!;
     expect(waiting.readed).toBe(1);
-    const b = chatControllerFor('page-b');
+    const b = chatFor('page-b');
     expect(b).not.toBe(a);
     expect(a.closed).toBe(true);
     const login = await api('login', '', { mobile: 'hind_m', password: 'demo1234' });
     await b.openChat((login.data as { id: number }[])[0]!.id);
-    expect(registry.find(ChatDetailsController)).toBe(b);
+    expect(registry.find(ChatDetailsController, 'page-b')).toBe(b);
     expect(shared.partnerChatID).toBe('hind_m');
     // A late read receipt for the covered chat changes none of its messages.
     runInAction(() => (shared.readTick = !shared.readTick));
     expect(waiting.readed).toBe(1);
-    const a2 = chatControllerFor('page-a');
+    const a2 = chatFor('page-a');
     expect(a2).not.toBe(a);
     expect(b.closed).toBe(true);
     expect(shared.partnerChatID).toBe('');
     await a2.openChat(SARA);
     expect(a2.otherUserName).toBe('sara_demo');
-    expect(registry.find(ChatDetailsController)).toBe(a2);
+    expect(registry.find(ChatDetailsController, 'page-a')).toBe(a2);
   });
 });
 

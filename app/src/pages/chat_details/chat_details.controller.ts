@@ -77,8 +77,6 @@ export interface ChatDetailsDeps {
 export class ChatDetailsController extends Controller {
   private readonly givenSession: SessionStore | null;
   readonly socket: SocketService;
-  /** The page this controller belongs to; another chat page never uses it. */
-  pageKey: string | null = null;
 
   chatId = '';
   savedChatId = '';
@@ -695,24 +693,4 @@ export class ChatDetailsController extends Controller {
       // a row not laid out yet
     }
   }
-}
-
-/**
- * The controller of the chat page `page`. A chat page opened over another takes the one
- * registration over (and with it the socket's messages); the covered page gets a
- * new controller, and opens its own member again, when it shows again.
- */
-export function chatControllerFor(page: string | null): ChatDetailsController {
-  if (registry.isRegistered(ChatDetailsController) && registry.isBuilt(ChatDetailsController)) {
-    const live = registry.find(ChatDetailsController);
-    if ((live.pageKey === page || live.pageKey === null) && !live.closed) {
-      live.pageKey = page;
-      return live;
-    }
-    registry.delete(ChatDetailsController);
-  }
-  if (!registry.isRegistered(ChatDetailsController)) registry.lazyPut(ChatDetailsController, () => new ChatDetailsController());
-  const c = registry.find(ChatDetailsController, page);
-  c.pageKey = page;
-  return c;
 }

@@ -17,8 +17,8 @@ import {
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { serverFileUrl } from '../../config';
-import { Nav, navigationRef, pageKeyOf } from '../../core/navigation';
-import { usePageKey, useRouteParams } from '../../core/page';
+import { Nav } from '../../core/navigation';
+import { useController, useRouteParams } from '../../core/page';
 import type { ChatMessage } from '../../models/chat';
 import type { User } from '../../models/user';
 import { Icon } from '../../widgets/art/icons';
@@ -26,7 +26,7 @@ import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
-import { chatControllerFor, type ChatDetailsController } from './chat_details.controller';
+import { ChatDetailsController } from './chat_details.controller';
 import type { ChatStickers } from './stickers';
 import { lastSeenText } from './chat_time';
 import { ChatWarningPicture } from './chat_warning';
@@ -38,28 +38,9 @@ import { useKeepPlaceOnPrepend } from './keep_place';
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
 
-/** The top page's key, when the navigator is there. */
-function topPageKey(): string | null {
-  if (!navigationRef.isReady()) return null;
-  const r = navigationRef.getCurrentRoute();
-  return r ? pageKeyOf(r) : null;
-}
-
-/** This page's chat controller; a chat opened over it took the registration, so it gets a new one when it shows again. */
-function usePageChat(): ChatDetailsController {
-  const page = usePageKey();
-  const [c, setC] = useState(() => chatControllerFor(page));
-  useEffect(() => {
-    if (!navigationRef.isReady()) return;
-    return navigationRef.addListener('state', () => {
-      if (topPageKey() === page && (c.closed || c.pageKey !== page)) setC(chatControllerFor(page));
-    });
-  }, [c, page]);
-  return c;
-}
-
 export const ChatDetails = observer(function ChatDetails() {
-  const c = usePageChat();
+  // A chat opened over this one closes this page's controller; the page gets a new one when it shows again.
+  const c = useController(ChatDetailsController);
   const args = useRouteParams('/chat_details');
   const otherId = args?.userId ?? 0;
   const fromChatList = args?.fromChatList ?? false;
@@ -286,7 +267,7 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
 });
 
 const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController }) {
-  const voice = useVoiceNotes(c);
+  const voice = useVoiceNotes();
   return (
     <View>
       {c.isReplying ? <ReplyPreview c={c} /> : null}

@@ -6,6 +6,7 @@ import { SocketService } from '../../services/chat_socket';
 import { ChatDetailsController } from './chat_details.controller';
 import { checkDate, timeConverterLabel } from './chat_time';
 import { MessagesBody } from './messages_body';
+import { VoiceNoteController } from './voice/voice.controller';
 
 const quiet = { playTone: () => undefined, stopTones: () => undefined };
 const controller = () => new ChatDetailsController({ socket: new SocketService(), audio: quiet });
@@ -127,6 +128,7 @@ describe('the chat screen', () => {
 
   afterEach(() => {
     if (registry.isRegistered(ChatDetailsController)) registry.delete(ChatDetailsController);
+    if (registry.isRegistered(VoiceNoteController)) registry.delete(VoiceNoteController);
   });
 
   it.each([
@@ -135,6 +137,7 @@ describe('the chat screen', () => {
     ['ready', { isLoading: false }, { loader: 0, blocked: 0, input: 1, menu: 1 }],
   ] as const)('%s: shows what that state offers', (_what, state, want) => {
     registry.lazyPut(ChatDetailsController, controller);
+    registry.lazyPut(VoiceNoteController, () => new VoiceNoteController(registry.find(ChatDetailsController)));
     render(<ChatDetails />);
     const c = registry.find(ChatDetailsController);
     act(() => runInAction(() => Object.assign(c, state)));

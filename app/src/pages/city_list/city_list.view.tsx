@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteParams } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import type { City } from '../../models/places';
 import { useGenderColors } from '../../widgets/gender';
 import { PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
@@ -40,7 +40,7 @@ function CityRow({ row, onTap }: { row: City; onTap: () => void }) {
 /** The city picker: the cities of the chosen residence; the choice goes to the places of the form. */
 export const CityListView = observer(function CityListView() {
   // This page's own rows and search; the chosen city goes to the places of the form.
-  const page = useOwnController(CityListController, () => new CityListController());
+  const page = useController(CityListController);
   const showAll = useRouteParams('/CityListView')?.showAll === true;
   const { own } = useGenderColors();
 

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setServiceUrls } from '../../config';
+import { ownController } from '../../core/binding';
+import { lazyChunk, LazyPage, type PageChunk } from '../../core/lazy_page';
+import { PageScope } from '../../core/page';
 import { registry } from '../../core/registry';
 import { AppTheme } from '../../utils/theme';
 import { startFakeServer } from '../../../test/support/fakeServer';
@@ -26,17 +29,24 @@ beforeEach(async () => {
   await registerAppState();
 });
 
+/** The tab as the home shell shows it: its page, bound as the route table binds it, inside the shell's page. */
+const tab: PageChunk = { page: () => <Favorites />, bind: ownController(FavoritesController, () => new FavoritesController()) };
+const showTab = (gender = 0) =>
+  render(
+    <GenderOverride gender={gender}>
+      <PageScope pageKey="home-shell">
+        <LazyPage chunk={lazyChunk(async () => tab, () => tab)} fallback={<></>} failed={() => <></>} />
+      </PageScope>
+    </GenderOverride>,
+  );
+
 const colourOf = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style) as { color: string; fontWeight: string };
 
 it.each([
   [0, 'assets/images/empty-list-woman.png', AppTheme.ACCENT_COLOR],
   [1, 'assets/images/empty-list-man.png', AppTheme.PRIMARY_COLOR],
 ])('gender %p: an empty list shows the other gender and the shown header is in their colour', async (gender, picture, colour) => {
-  render(
-    <GenderOverride gender={gender}>
-      <Favorites />
-    </GenderOverride>,
-  );
+  showTab(gender);
   await screen.findByText('لم تتم إضافة أي شخص حتى الآن');
   expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
   expect(colourOf('قائمة الإعجاب')).toMatchObject({ color: colour, fontWeight: '700' });
@@ -52,16 +62,16 @@ it('the headers come in the order liked, ignored, photo, phone; a tap on another
 });
 
 it('the tab takes its controller along when it is left, so the next showing starts on the likes', async () => {
-  registry.lazyPut(FavoritesController, () => new FavoritesController());
-  const first = render(<Favorites />);
+  const first = showTab();
   await screen.findByText('لم تتم إضافة أي شخص حتى الآن');
-  const c = registry.find(FavoritesController);
+  const c = registry.find(FavoritesController, 'home-shell');
   fireEvent.press(screen.getByText('قائمة التجاهل'));
   await waitFor(() => expect(c.listType).toBe(0));
   first.unmount();
-  expect([registry.isRegistered(FavoritesController), c.closed]).toEqual([false, true]);
-  render(<Favorites />);
+  expect(c.closed).toBe(true);
+  expect(() => registry.find(FavoritesController, 'home-shell')).toThrow();
+  showTab();
   await screen.findByText('لم تتم إضافة أي شخص حتى الآن');
-  const again = registry.find(FavoritesController);
+  const again = registry.find(FavoritesController, 'home-shell');
   expect([again === c, again.listType]).toEqual([false, 1]);
 });

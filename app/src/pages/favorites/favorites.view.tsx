@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/page';
 import { AppTheme, fixedSize } from '../../utils/theme';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { FriendCard } from '../../widgets/cards/friend_card';
@@ -11,21 +11,6 @@ import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { FAVORITES_TABS, FavoritesController } from './favorites.controller';
 import { NoItemsInFavList } from './no_items_in_fav_list';
-
-/**
- * The tab's controller: the registered one, or its own when none is registered. It goes with
- * the tab, so each showing starts again with the likes list from page 0.
- */
-function useFavoritesController(): FavoritesController {
-  const [c] = useState(() => registry.findOrPut(FavoritesController, () => new FavoritesController()));
-  useEffect(
-    () => () => {
-      if (registry.isBuilt(FavoritesController) && registry.find(FavoritesController) === c) registry.delete(FavoritesController);
-    },
-    [c],
-  );
-  return c;
-}
 
 /** The four tab headers; the shown list's in the other gender's colour. */
 export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: FavoritesController }) {
@@ -89,7 +74,8 @@ export const FavoritesBody = observer(function FavoritesBody({ c }: { c: Favorit
 
 /** Tab 3 of the home shell: the liked, ignored, photo-allowed and phone-allowed members. */
 export const Favorites = observer(function Favorites() {
-  const c = useFavoritesController();
+  // The tab's own controller goes with the tab: each showing starts again with the likes from page 0.
+  const c = useController(FavoritesController);
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: sheetColor(theme.dark) }]} testID="favorites">

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useOwnController } from '../../core/page';
+import { useController } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { HOME_TABS } from '../../home_tabs';
 import { appTheme } from '../../utils/theme';
@@ -230,7 +230,7 @@ const GalleryTabs = observer(function GalleryTabs() {
 
 /** The development gallery of the shared components, with light/dark and man/woman toggles. */
 export const GalleryView = observer(function GalleryView() {
-  const c = useOwnController(GalleryController, () => new GalleryController());
+  const c = useController(GalleryController);
   if (!c.allowed) return null;
   const theme = appTheme(c.dark, changeFontSize.fontSize);
   return (

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
 import { registerAppState } from '../../../test/support/appState';
+import { MessageDetailsController } from './message_details.controller';
 import { MessageDetails } from './message_details.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
@@ -14,6 +15,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   registry.reset();
   await registerAppState({ gender: 1 });
+  registry.lazyPut(MessageDetailsController, () => new MessageDetailsController());
 });
 
 const message = (over: Partial<StaffMessage>): StaffMessage => ({

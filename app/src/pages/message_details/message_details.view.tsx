@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteParams } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import { reasonLabel, type StaffMessage } from '../../models/staff_message';
 import { AppTheme, readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
@@ -116,7 +116,7 @@ const Body = observer(function Body({ c, args }: { c: MessageDetailsController; 
 /** One message with the service staff in full, with a reply form while a staff message is unanswered. */
 export const MessageDetails = observer(function MessageDetails() {
   const args = useRouteParams('/message_details');
-  const c = useOwnController(MessageDetailsController, () => new MessageDetailsController());
+  const c = useController(MessageDetailsController);
   return (
     <View style={styles.page} testID="message-details-page">
       <BaseAppHeader

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController, useRouteParams } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import type { Owner } from '../../models/owner';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
@@ -108,7 +108,7 @@ const Section = observer(function Section({ title, rows }: { title: string; rows
 /** The member's own account: the tab, or the page pushed from the avatar (with the arrow). */
 export const MyAccount = observer(function MyAccount() {
   const withBackArrow = useRouteParams('/MyAccount')?.withBackArrow === true;
-  const c = useOwnController(MyAccountController, () => new MyAccountController());
+  const c = useController(MyAccountController);
   const app = c.appController;
   const leave = () => {
     loginDataChanged.emit();

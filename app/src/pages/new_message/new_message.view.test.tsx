@@ -18,6 +18,7 @@ const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackb
 beforeEach(() => {
   jest.clearAllMocks();
   registry.reset();
+  registry.lazyPut(NewMessageController, () => new NewMessageController());
 });
 
 describe('NewMessage', () => {

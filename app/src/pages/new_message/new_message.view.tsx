@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useOwnController } from '../../core/page';
+import { useController } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { InputData } from '../../utils/input_data';
 import { Icon } from '../../widgets/art/icons';
@@ -54,7 +54,7 @@ const Fields = observer(function Fields({ c }: { c: NewMessageController }) {
 
 /** The marriage-request form; every opening starts empty. */
 export const NewMessage = observer(function NewMessage() {
-  const c = useOwnController(NewMessageController, () => new NewMessageController());
+  const c = useController(NewMessageController);
   const form = useFormState();
   const { own } = useGenderColors();
   // The form stays, with what was typed, until the service has taken the request.

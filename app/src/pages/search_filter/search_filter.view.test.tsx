@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/appState';
+import { SearchFilterController } from './search_filter.controller';
 import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../routes';
 
@@ -13,6 +14,7 @@ const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock 
 async function show(gender: number) {
   registry.reset();
   await registerAppState({ gender });
+  registry.lazyPut(SearchFilterController, () => new SearchFilterController());
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <SearchFilter />

@@ -1,8 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
-import { usePageKey } from '../../core/page';
+import { useController } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
@@ -13,12 +12,7 @@ import { SearchResultList } from './search_result_list';
 
 /** The search page: a user-name field in the header and the filter form below it. */
 export const SearchFilter = observer(function SearchFilter() {
-  // The route's binding registers one; opened without it, the page makes its own.
-  const page = usePageKey();
-  const [c] = useState(() => {
-    if (!registry.isRegistered(SearchFilterController)) registry.lazyPut(SearchFilterController, () => new SearchFilterController());
-    return registry.find(SearchFilterController, page);
-  });
+  const c = useController(SearchFilterController);
   const { own } = useGenderColors();
   return (
     <View style={styles.page} testID="search-filter">

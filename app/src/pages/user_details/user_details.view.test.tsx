@@ -13,13 +13,7 @@ import { UserDetailsController } from './user_details.controller';
 import { AnswerButtons, Cards, UserDetails, argsFromAddress, readUserDetailsArgs } from './user_details.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() }, setRouteLink: jest.fn() }));
-jest.mock('../../core/page', () => ({
-  ...jest.requireActual('../../core/page'),
-  useRouteParams: jest.fn(),
-  // One controller for the page's life, as the registry gives it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useOwnController: (_type: unknown, make: () => unknown) => (require('react') as typeof React).useState(make)[0],
-}));
+jest.mock('../../core/page', () => ({ ...jest.requireActual('../../core/page'), useRouteParams: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -160,6 +154,7 @@ describe('a profile that could not be loaded', () => {
     setServiceUrls('http://127.0.0.1:9/');
     registry.reset();
     registry.put(SessionStore, { apiToken: 'x', gender: 0 } as SessionStore, { permanent: true, init: false });
+    registry.lazyPut(UserDetailsController, () => new UserDetailsController(16));
     routeParams.mockReturnValue({ fromFavorites: false, userId: 16 });
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -183,6 +178,7 @@ describe('leaving the profile', () => {
     registry.put(SessionStore, { apiToken: 'x', gender: 0 } as SessionStore, { permanent: true, init: false });
     const heard: number[][] = [];
     const release = favoritesChanged.subscribe((listType) => heard.push([listType]));
+    registry.lazyPut(UserDetailsController, () => new UserDetailsController(16));
     routeParams.mockReturnValue(args);
     const view = render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOwnController, useRouteParams } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import type { User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
@@ -191,7 +191,7 @@ export const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDet
 });
 
 const Profile = observer(function Profile({ args }: { args: UserDetailsArgs }) {
-  const c = useOwnController(UserDetailsController, () => new UserDetailsController(args.userId));
+  const c = useController(UserDetailsController);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 

@@ -27,3 +27,8 @@ export const userDetailsLink: RouteLink<'/UserDetails'> = {
   toAddress: (params) => ({ userId: String(params.userId) }),
   fromAddress: argsFromAddress,
 };
+
+/** The member a profile page shows; 0 for none. */
+export function userIdOf(params: UserDetailsParams | undefined): number {
+  return params?.userId ?? 0;
+}

@@ -46,8 +46,8 @@ function buildUserPhotoCircle(imageName: string | null | undefined, placeholder:
 }
 
 /** The player inside a voice note's bubble: photo, play/pause, position bar. */
-export const RecordMessage = observer(function RecordMessage({ message, otherUser, controller }: RecordMessageProps) {
-  const voice = useVoiceNotes(controller);
+export const RecordMessage = observer(function RecordMessage({ message, otherUser }: RecordMessageProps) {
+  const voice = useVoiceNotes();
   const session = useController(SessionStore);
   const { gender } = useGenderColors();
   const [position, setPosition] = useState(0);

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useOwnController } from '../../../core/page';
+import { useController } from '../../../core/page';
 import { useGenderColors } from '../../../widgets/gender';
 import { useTheme } from '../../../widgets/theme_context';
 import { VoiceIcon } from './voice_icons';
 import { VoiceNoteController, type VoiceChatHost } from './voice.controller';
 
-/** The chat screen's one voice controller, made with the page and closed with it. */
-export function useVoiceNotes(host: VoiceChatHost): VoiceNoteController {
-  return useOwnController(VoiceNoteController, () => new VoiceNoteController(host));
+/** The chat screen's one voice controller: the page's binding makes it for the page's chat, and it closes with the page. */
+export function useVoiceNotes(): VoiceNoteController {
+  return useController(VoiceNoteController);
 }
 
 function Circle({ onPress, label, testID, children }: { onPress: () => void; label: string; testID: string; children: React.ReactNode }) {
@@ -25,8 +25,8 @@ function Circle({ onPress, label, testID, children }: { onPress: () => void; lab
  * The input row's round button: the microphone while the input is empty, the send mark while
  * recording (stop and send) or while there is text (`onSendText`).
  */
-export const RecordButton = observer(function RecordButton({ host, isInputEmpty, onSendText }: { host: VoiceChatHost; isInputEmpty: boolean; onSendText: () => void }) {
-  const voice = useVoiceNotes(host);
+export const RecordButton = observer(function RecordButton({ isInputEmpty, onSendText }: { host: VoiceChatHost; isInputEmpty: boolean; onSendText: () => void }) {
+  const voice = useVoiceNotes();
   if (!isInputEmpty)
     return (
       <Circle onPress={onSendText} label="إرسال" testID="record-send-text">
@@ -45,8 +45,8 @@ export const RecordButton = observer(function RecordButton({ host, isInputEmpty,
 });
 
 /** Shown only while recording: drops the recording (the file stays on the device). */
-export const CancelRecordButton = observer(function CancelRecordButton({ host }: { host: VoiceChatHost }) {
-  const voice = useVoiceNotes(host);
+export const CancelRecordButton = observer(function CancelRecordButton(_: { host: VoiceChatHost }) {
+  const voice = useVoiceNotes();
   if (!voice.isRecording) return null;
   return (
     <Circle onPress={() => voice.stopRecord()} label="إلغاء التسجيل" testID="record-cancel">
@@ -56,8 +56,8 @@ export const CancelRecordButton = observer(function CancelRecordButton({ host }:
 });
 
 /** Takes the text input's place while recording: the label and the running time. */
-export const RecordingBar = observer(function RecordingBar({ host }: { host: VoiceChatHost }) {
-  const voice = useVoiceNotes(host);
+export const RecordingBar = observer(function RecordingBar(_: { host: VoiceChatHost }) {
+  const voice = useVoiceNotes();
   const theme = useTheme();
   if (!voice.isRecording) return null;
   return (
