@@ -32,7 +32,7 @@ const passBiometrics = (passes: boolean, available = true): Biometrics & { authe
 async function makeLogin(opts: { stored?: Record<string, unknown>; token?: string; biometrics?: Biometrics; deps?: LoginDeps } = {}) {
   const env = await makeApp(opts.stored, opts.token === undefined ? {} : { apiToken: opts.token });
   const c = new LoginController({
-    app: env.app,
+    ...env.app.stores,
     secrets: env.secrets,
     biometrics: opts.biometrics ?? passBiometrics(true),
     pushToken: () => '',
@@ -136,7 +136,7 @@ describe('account-problem dialog', () => {
   ])('for route arguments %p shows the dialog one second later: %p', async (args, shown) => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => args });
+    const c = new LoginController({ ...app.stores, secrets, biometrics: passBiometrics(false, false), routeArgs: () => args });
     c.onInit();
     jest.advanceTimersByTime(900);
     expect(dialogs.stack).toHaveLength(0);
@@ -148,7 +148,7 @@ describe('account-problem dialog', () => {
   it('is not shown once the page has closed', async () => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeArgs: () => [true] });
+    const c = new LoginController({ ...app.stores, secrets, biometrics: passBiometrics(false, false), routeArgs: () => [true] });
     c.onInit();
     c.onClose();
     jest.advanceTimersByTime(2000);

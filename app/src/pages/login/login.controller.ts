@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -25,7 +26,8 @@ export interface LoginForm {
 }
 
 export interface LoginDeps {
-  app?: AppController;
+  session?: SessionStore;
+  preferences?: PreferencesStore;
   secrets?: SecretStore;
   biometrics?: Biometrics;
   pushToken?: () => string;
@@ -53,7 +55,8 @@ export class LoginController extends Controller {
   /** Made once at start with the token of that moment: the one a fingerprint login replays. */
   request: Request = new Request('null');
 
-  private readonly app: AppController;
+  private readonly session: SessionStore;
+  private readonly preferences: PreferencesStore;
   private readonly secrets: SecretStore;
   private readonly biometrics: Biometrics;
   private readonly pushToken: () => string;
@@ -64,7 +67,8 @@ export class LoginController extends Controller {
 
   constructor(deps: LoginDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     const push = deps.pushToken ? null : registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
     this.pushToken = deps.pushToken ?? (() => push?.fcmToken ?? '');
     this.secrets = deps.secrets ?? appSecrets;
@@ -82,7 +86,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.request = new Request(this.app.apiToken);
+    this.request = new Request(this.session.apiToken);
     if (this.hasKeptToken()) {
       void this.biometrics.isAvailable().then((can) => {
         if (!this.closed) runInAction(() => (this.fingerprintOffered = can && this.hasKeptToken()));
@@ -141,12 +145,12 @@ export class LoginController extends Controller {
 
   login(password: string, userName: string): Promise<unknown> {
     this.dismissKeyboard();
-    return LoginAPI.login(this.app, (b) => this.setLoading(b), password, this.pushToken(), this.request, userName);
+    return LoginAPI.login(this.session, (b) => this.setLoading(b), password, this.pushToken(), this.request, userName);
   }
 
   /** The fingerprint button: the device checks the member before the kept token is used. */
   async authenticateByFinger(): Promise<void> {
-    if (!this.app.fingerprint) {
+    if (!this.preferences.fingerprint) {
       showSnackbar('إنتبه!', 'لم تقم بتفعيل البصمة');
       this.setFingerprintLoading(false);
       return;
@@ -174,7 +178,7 @@ export class LoginController extends Controller {
     try {
       const raw = await this.request.post('loginByToken', {
         deviceToken: this.pushToken(),
-        notificationOpenDate: String(this.app.notificationOpenDate),
+        notificationOpenDate: String(this.session.notificationOpenDate),
         detectedCountry: 'unknown',
       });
       httpStatus = raw.status;
@@ -193,7 +197,7 @@ export class LoginController extends Controller {
       return;
     }
     try {
-      applyLogin(this.app, json);
+      applyLogin(this.session, json);
     } catch {
       this.setFingerprintLoading(false);
       showSnackbar('خطأ', SERVICE_FAULT);
@@ -206,7 +210,7 @@ export class LoginController extends Controller {
   /** A token the service refused can never log anyone in again: it is deleted. */
   private forgetRefusedToken(): void {
     if (this.secrets.get('apiToken') === this.request.token) {
-      this.app.updateApiToken('null');
+      this.session.updateApiToken('null');
       this.secrets.remove('apiToken');
     }
     runInAction(() => (this.fingerprintOffered = false));

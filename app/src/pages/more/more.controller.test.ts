@@ -1,6 +1,7 @@
 import { registry } from '../../core/registry';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { AppController } from '../../app_controller';
+import { registerAppStores } from '../../stores/app_stores';
 import { SocketService } from '../../services/chat_socket';
 import { NotificationsService } from '../../services/notifications';
 import { dialogs } from '../../utils/dialog';
@@ -35,6 +36,7 @@ async function setUp() {
     trackingConsent: async () => false,
   });
   registry.put(AppController, app, { permanent: true });
+  registerAppStores(app.stores);
   const socket = { disconnectSocket: jest.fn() };
   registry.put(SocketService, socket as unknown as SocketService, { permanent: true, init: false });
   const push = { unsubscribeFromTopic: jest.fn(async (_topic: string) => undefined), deleteToken: jest.fn(async () => undefined), signOut: jest.fn(async () => undefined) };
@@ -106,7 +108,7 @@ describe('MoreController', () => {
     shareText.mockResolvedValueOnce(opens);
     copyText.mockReset().mockResolvedValue(copies);
     showToast.mockClear();
-    more.app.appSettings = { ...more.app.appSettings, AndroidLink: link };
+    more.settings.appSettings = { ...more.settings.appSettings, AndroidLink: link };
     if (what === 'share') await more.shareApp();
     else await more.rateApp();
     expect(copyText.mock.calls.map((c) => c[0])).toEqual(copied === null ? [] : [copied]);
