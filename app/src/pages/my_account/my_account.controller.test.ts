@@ -55,7 +55,7 @@ async function open(user: string, opts: { picker?: ImagePicker; online?: boolean
   app.updateUserData(JSON.parse(await res.text()));
   const push = { signOut: jest.fn(async () => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  const c = new MyAccountController({ app, picker: opts.picker ?? fakePicker(null), online: async () => opts.online ?? true, settleMs: 0 });
+  const c = new MyAccountController({ ...app.stores, picker: opts.picker ?? fakePicker(null), online: async () => opts.online ?? true, settleMs: 0 });
   c.onInit();
   return { c, app, store, push, token };
 }
@@ -128,7 +128,7 @@ describe('photo', () => {
     await c.changePhoto();
     c.deleteProfilePhotoDialog();
     expect(dialogs.top!.message).toBe('هل تريد حقاً حذف الصورة؟');
-    const offline = new MyAccountController({ app, online: async () => false, settleMs: 0 });
+    const offline = new MyAccountController({ ...app.stores, online: async () => false, settleMs: 0 });
     const d = dialogs.top!;
     await offline.deleteProfileImage(d.id);
     expect(dialogs.top?.id).toBe(d.id);

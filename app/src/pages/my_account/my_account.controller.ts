@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { decodeJson, http, type MultipartFile, type RawAnswer } from '../../services/http';
@@ -24,7 +25,8 @@ const uploadAnswer = z.object({ status: z.unknown(), fileName: z.union([z.string
 const statusAnswer = z.object({ status: z.unknown() });
 
 export interface MyAccountDeps {
-  app?: AppController;
+  session?: SessionStore;
+  preferences?: PreferencesStore;
   picker?: ImagePicker;
   online?: () => Promise<boolean>;
   settleMs?: number;
@@ -41,14 +43,16 @@ export function getUserData(titles: readonly string[], id: number, ids: readonly
 export class MyAccountController extends Controller {
   noInternet = false;
   isLoading = false;
-  readonly appController: AppController;
+  readonly session: SessionStore;
+  private readonly preferences: PreferencesStore;
   private readonly picker: ImagePicker;
   private readonly online: () => Promise<boolean>;
   private readonly settleMs: number;
 
   constructor(deps: MyAccountDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     this.picker = deps.picker ?? defaultPicker;
     this.online = deps.online ?? isOnline;
     this.settleMs = deps.settleMs ?? PHOTO_SETTLE_MS;
@@ -97,7 +101,7 @@ export class MyAccountController extends Controller {
       const file: MultipartFile | Blob = image.file ?? { uri: image.path, name, type: 'application/octet-stream' };
       let raw: RawAnswer;
       try {
-        raw = await http.postMultipart('uploadMyPhoto', {}, file, this.appController.apiToken, { fileName: name });
+        raw = await http.postMultipart('uploadMyPhoto', {}, file, this.session.apiToken, { fileName: name });
       } catch {
         showToast(CHECK_CONNECTION);
         return;
@@ -115,7 +119,7 @@ export class MyAccountController extends Controller {
       }
       await this.settle();
       const fileName = String(answer.fileName);
-      runInAction(() => (this.appController.userData = { ...this.appController.userData, tempProfileImage: fileName }));
+      runInAction(() => (this.session.userData = { ...this.session.userData, tempProfileImage: fileName }));
     } finally {
       this.setLoading(false);
     }
@@ -138,7 +142,7 @@ export class MyAccountController extends Controller {
     closeDialog(dialogId);
     let raw: RawAnswer;
     try {
-      raw = await http.postForm('deleteMyProfileImage', {}, this.appController.apiToken);
+      raw = await http.postForm('deleteMyProfileImage', {}, this.session.apiToken);
     } catch {
       showToast(CHECK_CONNECTION);
       return;
@@ -158,9 +162,9 @@ export class MyAccountController extends Controller {
       }
       await this.settle();
       runInAction(() => {
-        const app = this.appController;
-        app.userData = { ...app.userData, tempProfileImage: '', profileImage: '' };
-        app.profileImage = '';
+        const session = this.session;
+        session.userData = { ...session.userData, tempProfileImage: '', profileImage: '' };
+        session.profileImage = '';
       });
       showToast(PHOTO_DELETED);
     } finally {
@@ -171,7 +175,7 @@ export class MyAccountController extends Controller {
   /** True when the service closed the account. */
   async terminateMyAccount(): Promise<boolean> {
     try {
-      const raw = await http.postForm('terminateMyAccount', {}, this.appController.apiToken);
+      const raw = await http.postForm('terminateMyAccount', {}, this.session.apiToken);
       return statusAnswer.parse(decodeJson(raw.body)).status === 'success';
     } catch {
       return false;
@@ -185,15 +189,15 @@ export class MyAccountController extends Controller {
       return false;
     }
     closeDialog(dialogId);
-    const app = this.appController;
-    app.logOut();
+    const session = this.session;
+    session.logOut();
     const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
     void push?.signOut().catch(() => undefined);
-    app.changeThemeMode(false);
-    app.updateGender(null);
-    app.changeNotificationOpenDate('');
+    this.preferences.changeThemeMode(false);
+    session.updateGender(null);
+    session.changeNotificationOpenDate('');
     changeFontSize.changeSize(0);
-    app.changeFontSize(changeFontSize.fontSize);
+    this.preferences.changeFontSize(changeFontSize.fontSize);
     themeSwitcher.setTheme(0);
     return true;
   }

@@ -110,7 +110,7 @@ export const MyAccount = observer(function MyAccount() {
   const args = useRouteArgs<unknown[]>();
   const withBackArrow = Array.isArray(args) && args[0] === true;
   const c = useOwnController(MyAccountController, () => new MyAccountController());
-  const app = c.appController;
+  const app = c.session;
   const leave = () => {
     loginDataChanged.emit();
     Nav.back();
