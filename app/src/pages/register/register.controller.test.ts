@@ -36,7 +36,7 @@ async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   // The holders are built without their list request: these tests never reach the network.
   const countries = registry.put(CountryCodeController, new CountryCodeController(), { init: false });
   const cities = registry.put(CityListController, new CityListController(), { init: false });
-  const c = new RegisterController({ app, routeArgs: () => [gender], pushToken: async () => 'push-1', online: async () => true, ...deps });
+  const c = new RegisterController({ session: app.session, routeArgs: () => [gender], pushToken: async () => 'push-1', online: async () => true, ...deps });
   c.onInit();
   return { c, countries, cities, app };
 }
@@ -93,7 +93,7 @@ describe('opening the wizard', () => {
 
   it('keeps step controllers that are registered already', async () => {
     const { c, app } = await makeWizard(1);
-    const again = new RegisterController({ app, routeArgs: () => [1] });
+    const again = new RegisterController({ session: app.session, routeArgs: () => [1] });
     expect(again.socialStatusController).toBe(c.socialStatusController);
     expect(again.accountInformationController).toBe(c.accountInformationController);
   });

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { z } from 'zod';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { isOnline } from '../../platform/network';
 import { decodeJson, http, Request, type FormBody } from '../../services/http';
-import { LoginAPI, type LoginOutcome } from '../../api/login';
+import { LoginAPI, type LoginOutcome, type LoginSession } from '../../api/login';
 import { NotificationsService } from '../../services/notifications';
 import { showSnackbar, showToast } from '../../utils/toast';
 import { AboutYouController } from './about_you.controller';
@@ -56,7 +56,7 @@ export function returnError(errorCode: unknown): string | undefined {
 }
 
 export type AutoLogin = (
-  app: AppController,
+  app: LoginSession,
   setBusy: (busy: boolean) => void,
   password: string,
   pushToken: string,
@@ -65,7 +65,7 @@ export type AutoLogin = (
 ) => Promise<LoginOutcome>;
 
 export interface RegisterDeps {
-  app?: AppController;
+  session?: SessionStore;
   /** The route's arguments: [gender]. */
   routeArgs?: () => unknown;
   /** The device's push token, or null while the push service has none. */
@@ -93,16 +93,16 @@ export class RegisterController extends Controller {
   /** Scrolls the body to its top; the view sets it. */
   animatedToGetTheTopOFPage: () => void;
 
-  private readonly app: AppController;
+  private readonly session: SessionStore;
   private readonly formKeys = new Map<FormTag, FormKey>();
   private readonly deps: RegisterDeps;
 
   constructor(deps: RegisterDeps = {}) {
     super();
     this.deps = deps;
-    this.app = deps.app ?? registry.find(AppController);
-    this.storage = this.app.storage;
-    this.request = new Request(this.app.apiToken);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.storage = this.session.storage;
+    this.request = new Request(this.session.apiToken);
     this.animatedToGetTheTopOFPage = deps.toTop ?? (() => undefined);
     // A step controller that is registered already is the one every step screen sees.
     this.accountInformationController = registry.findOrPut(AccountInformationController, () => new AccountInformationController());
@@ -325,7 +325,7 @@ export class RegisterController extends Controller {
     const login = this.deps.autoLogin ?? LoginAPI.login;
     let outcome: LoginOutcome;
     try {
-      outcome = await login(this.app, (busy) => this.setLoading(busy || this.loading), password, this.token, this.request, mobileNumber);
+      outcome = await login(this.session, (busy) => this.setLoading(busy || this.loading), password, this.token, this.request, mobileNumber);
     } catch (e) {
       if (__DEV__) console.log('login after register failed', e);
       outcome = 'failed';

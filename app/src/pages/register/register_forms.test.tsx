@@ -38,7 +38,7 @@ async function wizard(gender: 0 | 1) {
   const app = new AppController({ store, secrets: secrets(), utcOffset: () => 0, trackingConsent: async () => false });
   registry.put(CountryCodeController, new CountryCodeController(), { init: false });
   registry.put(CityListController, new CityListController(), { init: false });
-  const c = registry.put(RegisterController, new RegisterController({ app, routeArgs: () => [gender], pushToken: async () => null }));
+  const c = registry.put(RegisterController, new RegisterController({ session: app.session, routeArgs: () => [gender], pushToken: async () => null }));
   return c;
 }
 

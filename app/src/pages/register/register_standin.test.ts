@@ -54,7 +54,7 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
   app.onInit();
   registry.put(AppController, app, { permanent: true, init: false });
-  const c = new RegisterController({ app, routeArgs: () => [gender], pushToken: async () => null, online: async () => true, ...deps });
+  const c = new RegisterController({ session: app.session, routeArgs: () => [gender], pushToken: async () => null, online: async () => true, ...deps });
   c.onInit();
   const countries = c.accountInformationController.countryCodeController;
   await waitFor(() => !countries.isLoading);
@@ -232,7 +232,7 @@ describe('registering', () => {
     expect(c.loading).toBe(false);
     await waitFor(() => c.loading);
     await done;
-    expect(login).toHaveBeenCalledWith(app, expect.any(Function), 'secret123', '', c.request, c.mobileNumber);
+    expect(login).toHaveBeenCalledWith(app.session, expect.any(Function), 'secret123', '', c.request, c.mobileNumber);
     // Busy from the register request until the login has ended.
     expect(busy).toEqual([true, true]);
     expect(c.loading).toBe(false);
