@@ -36,7 +36,7 @@ async function open(user = 'ahmad_demo', online = true) {
   app.updateUserData(JSON.parse(await res.text()));
   const push = { subscribeToTopic: jest.fn(async (_t: string) => undefined), unsubscribeFromTopic: jest.fn(async (_t: string) => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  const c = new SettingsController({ app, online: async () => online });
+  const c = new SettingsController({ ...app.stores, online: async () => online });
   c.onInit();
   // The page is saved once its saved values are shown (or their load has failed).
   await waitFor(() => !c.isLoadingLists || c.loadFailed);
@@ -66,7 +66,7 @@ describe('opening', () => {
     [2, 'متوسط (الإفتراضي)'],
   ])('an offset of %p opens with "%s"', async (offset, label) => {
     const { app } = await makeApp({ fontSize: offset });
-    const c = new SettingsController({ app, online: async () => true });
+    const c = new SettingsController({ ...app.stores, online: async () => true });
     c.onInit();
     expect(c.valueFromFontSize).toBe(label);
   });
@@ -95,7 +95,7 @@ describe('save', () => {
   it('a tap on save while the saved values still load sends nothing', async () => {
     const token = await tokenOf(standIn.url, 'ahmad_demo');
     const { app } = await makeApp({}, { apiToken: token });
-    const c = new SettingsController({ app, online: async () => true });
+    const c = new SettingsController({ ...app.stores, online: async () => true });
     c.onInit();
     const post = jest.spyOn(http, 'postForm');
     await c.doneSetting();
@@ -168,7 +168,7 @@ describe('save', () => {
     const calls: string[] = [];
     jest.spyOn(changeFontSize, 'changeSize').mockImplementation((n) => void calls.push(`changeSize ${n}`));
     jest.spyOn(changeFontSize, 'saveFontSize').mockImplementation((n) => void calls.push(`saveFontSize ${n}`));
-    const appChange = jest.spyOn(app, 'changeFontSize');
+    const appChange = jest.spyOn(app.preferences, 'changeFontSize');
     appChange.mockImplementation((n) => void calls.push(`app ${n}`));
     c.setFontLabel('كبير');
     expect(calls).toEqual([]);
@@ -209,7 +209,7 @@ describe('switches', () => {
     expect(args.appTittle).toBe('الجنسية');
     args.value.set('3');
     expect(app.contactsNationalityCount).toBe('3');
-    const off = new SettingsController({ app, online: async () => false });
+    const off = new SettingsController({ ...app.stores, online: async () => false });
     await off.chooseOnTheList('residence');
     expect(showToast).toHaveBeenCalledWith('يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة');
     expect(Nav.to).toHaveBeenCalledTimes(1);
