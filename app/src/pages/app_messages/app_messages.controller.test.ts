@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../services/http';
@@ -27,14 +27,14 @@ beforeEach(() => {
 });
 
 /** The app state after a real login of the member. */
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  const app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserData(answer);
-  app.updateGender((answer.data as { gender: number }[])[0]!.gender);
+  app.session.updateUserData(answer);
+  app.session.updateGender((answer.data as { gender: number }[])[0]!.gender);
   return app;
 }
 
@@ -83,7 +83,7 @@ describe('AppMessageController', () => {
     const fake = await startFakeServer({ 'getMessageDetails/9': { body: { status: 'success', data: [] } } });
     try {
       setServiceUrls(fake.url);
-      const c = new AppMessageController({ session: new AppController().session, isOnline: async () => true });
+      const c = new AppMessageController({ session: createAppStores().session, isOnline: async () => true });
       c.openMessage({ id: 9, userId: 2, reasonId, owner: 1, reply: null, messageDateTime: null, title: 't', message: 'm', image: '', adminImage: '' });
       await settle();
       expect(fake.seen.some((r) => r.path === 'getMessageDetails/9')).toBe(sent);

@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
@@ -32,7 +32,7 @@ const INCOME = { titles: ['من 1000 إلى 3000 دولار'], ids: [42] };
 async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ mobileNumber: '551112233', countryCode: '+966' })));
   await store.open();
-  const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
   // The holders are built without their list request: these tests never reach the network.
   const countries = registry.put(CountryCodeController, new CountryCodeController(), { init: false });
   const cities = registry.put(CityListController, new CityListController(), { init: false });
