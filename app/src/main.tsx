@@ -21,7 +21,6 @@ import {
 } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
 import { markFirstScreenShown } from './core/first_screen';
-import { AppController } from './app_controller';
 import { findAppStores, registerAppStores } from './stores/app_stores';
 import { SocketService } from './services/chat_socket';
 import { NotificationsService } from './services/notifications';
@@ -48,7 +47,6 @@ export const APP_TITLE = 'سنريل | Sanrel';
  */
 export async function initServices(): Promise<void> {
   registerAppStores();
-  registry.lazyPut(AppController, () => new AppController({ stores: findAppStores() }), { permanent: true });
   const socket = new SocketService();
   registry.put(SocketService, socket, { permanent: true, init: false });
   const push = new NotificationsService();

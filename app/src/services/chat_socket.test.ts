@@ -264,7 +264,7 @@ describe('catching up after a restart', () => {
     // Earlier tests' connections would hand Ahmad's messages to this chat straight from the service.
     services.splice(0).forEach((s) => s.disconnectSocket());
     const app = await registerAppState({ gender: 0 });
-    runInAction(() => (app.apiToken = tokens.ahmad_demo!));
+    runInAction(() => (app.session.apiToken = tokens.ahmad_demo!));
     setServiceUrls(server.url);
     // Ahmad's connection goes through the gate, Sara's straight to the service.
     const ahmad = service(proxy.url);

@@ -14,7 +14,7 @@ export const FONT_SIZE_CHOICES = [
 
 /**
  * The font-size notifier: when it changes, the root rebuilds every text size (from
- * `AppController.fontSize`, which callers set to the same value).
+ * the preferences' `fontSize`, which callers set to the same value).
  */
 export class ChangeFontSize {
   fontSize = 0;

@@ -125,7 +125,7 @@ export class InputDataLists {
   }
 
   /**
-   * Files the fixed option data into the lists (`AppController.loadFixedData`). Every call
+   * Files the fixed option data into the lists (each settings answer's). Every call
    * appends again; nothing is cleared first.
    */
   loadFixedData(items: readonly StaticData[]): void {

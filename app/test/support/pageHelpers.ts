@@ -1,4 +1,4 @@
-import { AppController } from '../../src/app_controller';
+import { createAppStores, startAppStores } from '../../src/stores/app_stores';
 import { KeyValueStore, MemoryBackend } from '../../src/core/kv_store';
 import type { SecretStore } from '../../src/platform/types';
 import type { PhoneValue } from '../../src/widgets/phone_entry.controller';
@@ -14,12 +14,12 @@ export function memorySecrets(init: Record<string, string> = {}): SecretStore & 
   return { map, get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
 }
 
-/** An app-wide state object over memory stores, started as at app start. */
+/** The app-wide stores over memory storage, started as at app start. */
 export async function makeApp(stored: Record<string, unknown> = {}, secretInit: Record<string, string> = {}) {
   const store = await memoryStore(stored);
   const secrets = memorySecrets(secretInit);
-  const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
-  app.onInit();
+  const app = createAppStores({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
+  startAppStores(app);
   return { app, store, secrets };
 }
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../services/http';
 import { makeApp } from '../../../test/support/pageHelpers';
@@ -23,9 +23,9 @@ beforeEach(() => {
 
 const passing: StoryForm = { validate: () => true, save: () => undefined };
 
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const { app } = await makeApp();
-  app.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
+  app.session.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
   return app;
 }
 
@@ -44,7 +44,7 @@ describe('the add-story form', () => {
     [0, 'اسم زوجتك'],
   ])('gender %p names the partner field %p', async (gender, label) => {
     const { app } = await makeApp();
-    runInAction(() => (app.gender = gender));
+    runInAction(() => (app.session.gender = gender));
     expect(new AddStoryController({ session: app.session }).partnerLabel).toBe(label);
   });
 

@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../services/http';
@@ -27,14 +27,14 @@ beforeEach(() => {
 });
 
 /** The app state after a real login of the member. */
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  const app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserData(answer);
-  app.updateGender((answer.data as { gender: number }[])[0]!.gender);
+  app.session.updateUserData(answer);
+  app.session.updateGender((answer.data as { gender: number }[])[0]!.gender);
   return app;
 }
 
@@ -42,7 +42,7 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('AppMessageController', () => {
   it('starts in the no-connection state, then lists only the member\'s own messages', async () => {
-    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    const c = new AppMessageController({ session: (await loggedIn('sara_demo')).session, isOnline: async () => true });
     expect([c.noInternet, c.isLoading]).toEqual([true, true]);
     await c.getMessageList();
     expect([c.noInternet, c.isLoading]).toEqual([false, false]);
@@ -50,7 +50,7 @@ describe('AppMessageController', () => {
   });
 
   it('offline: no request, the no-connection state stays', async () => {
-    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => false });
+    const c = new AppMessageController({ session: (await loggedIn('sara_demo')).session, isOnline: async () => false });
     await c.getMessageList();
     expect([c.noInternet, c.isLoading, c.messages.length]).toEqual([true, true, 0]);
   });
@@ -65,7 +65,7 @@ describe('AppMessageController', () => {
     const fake = await startFakeServer({ getMessagesList: reply });
     try {
       setServiceUrls(fake.url);
-      const c = new AppMessageController({ app, isOnline: async () => true });
+      const c = new AppMessageController({ session: app.session, isOnline: async () => true });
       await c.getMessageList();
       expect([c.isLoading, c.loadFailed, c.messages.length]).toEqual([false, true, 0]);
       expect(toast.showToast).toHaveBeenCalledWith(LIST_FAILED);
@@ -83,7 +83,7 @@ describe('AppMessageController', () => {
     const fake = await startFakeServer({ 'getMessageDetails/9': { body: { status: 'success', data: [] } } });
     try {
       setServiceUrls(fake.url);
-      const c = new AppMessageController({ app: new AppController(), isOnline: async () => true });
+      const c = new AppMessageController({ session: createAppStores().session, isOnline: async () => true });
       c.openMessage({ id: 9, userId: 2, reasonId, owner: 1, reply: null, messageDateTime: null, title: 't', message: 'm', image: '', adminImage: '' });
       await settle();
       expect(fake.seen.some((r) => r.path === 'getMessageDetails/9')).toBe(sent);
@@ -94,7 +94,7 @@ describe('AppMessageController', () => {
   });
 
   it('reloads the list, with placeholders meanwhile, only when the details page reports a reply', async () => {
-    const c = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    const c = new AppMessageController({ session: (await loggedIn('sara_demo')).session, isOnline: async () => true });
     await c.getMessageList();
     c.openMessage(c.messages[0]!);
     const { onResult } = Nav.to.mock.calls[0]![1] as { onResult: (r: boolean) => void };
@@ -107,16 +107,16 @@ describe('AppMessageController', () => {
   });
 
   it('the marriage-request button: a woman is asked to thank the service, a man goes through the monthly rule', async () => {
-    const woman = new AppMessageController({ app: await loggedIn('sara_demo'), isOnline: async () => true });
+    const woman = new AppMessageController({ session: (await loggedIn('sara_demo')).session, isOnline: async () => true });
     woman.startMarriageRequest();
     expect(dialogs.top?.title).toBe('لإرسال طلب زواج');
-    expect(woman.app.isLoading).toBe(false);
+    expect(woman.marriageRequest.isLoading).toBe(false);
 
-    const man = new AppMessageController({ app: await loggedIn('ahmad_demo'), isOnline: async () => true });
+    const man = new AppMessageController({ session: (await loggedIn('ahmad_demo')).session, isOnline: async () => true });
     man.startMarriageRequest();
-    expect(man.app.isLoading).toBe(true);
+    expect(man.marriageRequest.isLoading).toBe(true);
     await settle();
-    expect(man.app.isLoading).toBe(false);
+    expect(man.marriageRequest.isLoading).toBe(false);
     expect(Nav.to).toHaveBeenCalledWith('/NewMessage');
   });
 });

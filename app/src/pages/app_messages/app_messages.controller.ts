@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { MarriageRequestController } from '../../widgets/marriage_request.controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -11,7 +12,8 @@ import { showToast } from '../../utils/toast';
 export const LIST_FAILED = 'تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى';
 
 export interface AppMessageDeps {
-  app?: AppController;
+  session?: SessionStore;
+  marriageRequest?: MarriageRequestController;
   isOnline?: () => Promise<boolean>;
 }
 
@@ -23,12 +25,14 @@ export class AppMessageController extends Controller {
   noInternet = true;
   /** The list could not be had: the failed state and its retry show instead of "no messages". */
   loadFailed = false;
-  readonly app: AppController;
+  readonly session: SessionStore;
+  readonly marriageRequest: MarriageRequestController;
   private readonly online: () => Promise<boolean>;
 
   constructor(deps: AppMessageDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.marriageRequest = deps.marriageRequest ?? new MarriageRequestController({ session: this.session });
     this.online = deps.isOnline ?? isOnline;
     makeObservable(this, { messages: observable, isLoading: observable, noInternet: observable, loadFailed: observable, refresh: action });
   }
@@ -53,7 +57,7 @@ export class AppMessageController extends Controller {
     const online = await this.online();
     runInAction(() => (this.noInternet = !online));
     if (!online) return null;
-    const list = await getMessagesList(this.app.apiToken);
+    const list = await getMessagesList(this.session.apiToken);
     if (!list) showToast(LIST_FAILED);
     return list;
   }
@@ -64,7 +68,7 @@ export class AppMessageController extends Controller {
     runInAction(() => (this.noInternet = !online));
     if (!online) return;
     try {
-      await getMessageDetails(id, this.app.apiToken);
+      await getMessageDetails(id, this.session.apiToken);
     } catch {
       // Nobody waits for it; the details page shows the message it was given.
     }
@@ -90,7 +94,7 @@ export class AppMessageController extends Controller {
 
   /** The floating button: women are asked to thank the service first. */
   startMarriageRequest(): void {
-    if (this.app.gender === 1) this.app.marriageRequest.showRatingDialog();
-    else void this.app.checkIfHasPreviousRequest();
+    if (this.session.gender === 1) this.marriageRequest.showRatingDialog();
+    else void this.marriageRequest.checkIfHasPreviousRequest();
   }
 }

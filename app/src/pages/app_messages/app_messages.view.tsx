@@ -66,10 +66,10 @@ const RequestButton = observer(function RequestButton({ c }: { c: AppMessageCont
   const { own } = useGenderColors();
   return (
     <Pressable style={[styles.fab, { backgroundColor: own }]} onPress={() => c.startMarriageRequest()} accessibilityRole="button" testID="marriage-request-button">
-      {c.app.isLoading ? (
+      {c.marriageRequest.isLoading ? (
         <ActivityIndicator color={AppTheme.WHITE} testID="marriage-request-busy" />
       ) : (
-        <Text style={styles.fabText}>{c.app.gender === 1 ? 'أرسلي طلب زواج 💌' : 'أرسل طلب زواج 💌'}</Text>
+        <Text style={styles.fabText}>{c.session.gender === 1 ? 'أرسلي طلب زواج 💌' : 'أرسل طلب زواج 💌'}</Text>
       )}
     </Pressable>
   );

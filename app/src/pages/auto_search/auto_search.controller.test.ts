@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../services/http';
 import { startFakeServer } from '../../../test/support/fakeServer';
@@ -31,9 +31,9 @@ beforeEach(async () => {
   await fetch(`${standIn.url}dev/reset`, { method: 'POST' });
 });
 
-async function member(userName: string): Promise<AppController> {
+async function member(userName: string): Promise<AppStores> {
   const { app } = await makeApp();
-  app.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
+  app.session.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
   return app;
 }
 
@@ -44,7 +44,7 @@ async function saveCriteria(userName: string, fields: Record<string, string>) {
 }
 
 /** A controller loaded the way the page loads it. */
-async function opened(app: AppController, online = true): Promise<AutoSearchController> {
+async function opened(app: AppStores, online = true): Promise<AutoSearchController> {
   const c = new AutoSearchController({ session: app.session, online: async () => online });
   await c.retry();
   c.searchResultWithPagination();

@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
@@ -44,11 +44,11 @@ beforeEach(async () => {
   await fetch(`${standIn.url}dev/reset`, { method: 'POST' });
 });
 
-async function member(userName: string): Promise<AppController> {
+async function member(userName: string): Promise<AppStores> {
   const { app } = await makeApp();
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserData(answer);
-  app.updateGender((answer.data as { gender: number }[])[0]!.gender);
+  app.session.updateUserData(answer);
+  app.session.updateGender((answer.data as { gender: number }[])[0]!.gender);
   return app;
 }
 
@@ -59,7 +59,7 @@ async function saveCriteria(userName: string, fields: Record<string, string>) {
 
 const countries = async () => readCountriesAnswer(decodeJson((await http.get('getCountries/')).body));
 
-async function opened(app: AppController): Promise<AutoSearchSettingsController> {
+async function opened(app: AppStores): Promise<AutoSearchSettingsController> {
   const c = new AutoSearchSettingsController({ session: app.session, countryList: countries });
   await c.start();
   return c;

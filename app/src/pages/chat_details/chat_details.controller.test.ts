@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import type { ChatMessage } from '../../models/chat';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
@@ -23,7 +23,7 @@ const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock } }
 
 const SARA = 2;
 let standIn: StandIn;
-let app: AppController;
+let app: AppStores;
 const tokens: Record<string, string> = {};
 const sockets: SocketService[] = [];
 
@@ -49,7 +49,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.clearAllMocks();
   setServiceUrls(standIn.url);
-  runInAction(() => (app.apiToken = tokens.ahmad_demo!));
+  runInAction(() => (app.session.apiToken = tokens.ahmad_demo!));
   dialogs.stack = [];
 });
 

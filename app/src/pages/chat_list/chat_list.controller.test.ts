@@ -36,7 +36,7 @@ afterEach(() => open.splice(0).forEach((c) => c.onClose()));
 async function listOf(userName: string, opts: { wait?: boolean } = {}) {
   registry.reset();
   const app = await registerAppState({ gender: userName === 'sara_demo' ? 1 : 0 });
-  app.updateApiToken(await loginToken(standIn.url, userName));
+  app.session.updateApiToken(await loginToken(standIn.url, userName));
   const socket = observable({ messageTick: false });
   const refreshHome = jest.fn();
   const c = new ChatListController({ session: app.session, socket: socket as unknown as SocketService, refreshHome });

@@ -160,7 +160,7 @@ describe('with the stand-in', () => {
 
   it('the remove button of a card takes the member off the shown list and reloads that tab', async () => {
     const app = await registerAppState();
-    runInAction(() => (app.apiToken = token));
+    runInAction(() => (app.session.apiToken = token));
     const c = make();
     try {
       await c.selectTab(7);

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { createAppStores, startAppStores, type AppStores } from '../../stores/app_stores';
 import { config, setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { SecretStore } from '../../platform/types';
@@ -33,12 +33,12 @@ function memorySecrets(): SecretStore {
   return { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
 }
 
-async function makeApp(token = 'null'): Promise<AppController> {
+async function makeApp(token = 'null'): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
-  const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
-  app.onInit();
-  app.updateApiToken(token);
+  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+  startAppStores(app);
+  app.session.updateApiToken(token);
   return app;
 }
 
@@ -66,8 +66,8 @@ function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
   return { services, calls, flipPush: () => runInAction(() => (state.tick = !state.tick)) };
 }
 
-function home(app: AppController, services: HomeServices, deps: Partial<HomeDeps> = {}): HomeController {
-  return new HomeController({ ...app.stores, services, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
+function home(app: AppStores, services: HomeServices, deps: Partial<HomeDeps> = {}): HomeController {
+  return new HomeController({ ...app, services, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
 }
 
 const form = (r: FakeRequest) => Object.fromEntries(new URLSearchParams(r.body));
@@ -88,9 +88,9 @@ describe('the login refresh against the service', () => {
     const { services, calls } = fakeServices();
     const c = home(app, services);
     await c.loginByToken();
-    expect(app.userData.userName).toBe('ahmad_demo');
-    expect(app.newChats).toBe(1);
-    const latest = app.latestUsers;
+    expect(app.session.userData.userName).toBe('ahmad_demo');
+    expect(app.counters.newChats).toBe(1);
+    const latest = app.session.latestUsers;
     expect(latest.length).toBeGreaterThan(0);
     expect(latest.every((u) => u.gender === 1)).toBe(true);
     // Members of the own country (Saudi Arabia) come first.
@@ -104,17 +104,17 @@ describe('the login refresh against the service', () => {
 
   it('signs the member out to the login page with the account-problem notice when the token is refused', async () => {
     const app = await makeApp('f'.repeat(64));
-    app.changeThemeMode(true);
+    app.preferences.changeThemeMode(true);
     themeSwitcher.setTheme(1);
-    app.updateGender(1);
+    app.session.updateGender(1);
     const { services, calls } = fakeServices();
     const c = home(app, services);
     expect(await c.updateByToken(true)).toBe('signedOut');
     expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
-    expect(app.userData.id).toBe(0);
-    expect([themeSwitcher.themeId, app.gender, app.notificationOpenDate]).toEqual([0, 0, '']);
-    expect(app.storage.readBool('darkmode')).toBe(false);
+    expect(app.session.userData.id).toBe(0);
+    expect([themeSwitcher.themeId, app.session.gender, app.session.notificationOpenDate]).toEqual([0, 0, '']);
+    expect(app.session.storage.readBool('darkmode')).toBe(false);
     expect(calls).toEqual(['signOut', 'deleteToken', 'unsubscribe all', 'unsubscribe man', 'unsubscribe woman', 'disconnect']);
     // A refresh asked for afterwards does nothing more.
     await c.updateByToken(false);
@@ -157,7 +157,7 @@ describe('the refresh rules', () => {
       expect(most).toBe(1);
       // The three asked for during the first share the one that waited.
       expect(logins(fake.seen)).toHaveLength(2);
-      expect(app.newChats).toBe(2);
+      expect(app.counters.newChats).toBe(2);
     } finally {
       globalThis.fetch = slowFetch;
       await fake.close();
@@ -177,7 +177,7 @@ describe('the refresh rules', () => {
       answer = success(0);
       expect(await c.updateByToken(false)).toBe('applied');
       expect(calls).toEqual(['subscribe all', 'subscribe country-4', 'subscribe man', 'socket ahmad_demo 64']);
-      expect([app.status, app.gender]).toEqual([2, 0]);
+      expect([app.session.status, app.session.gender]).toEqual([2, 0]);
       await c.updateByToken(false);
       expect(calls).toHaveLength(4);
     } finally {
@@ -196,7 +196,7 @@ describe('the refresh rules', () => {
     try {
       setServiceUrls(fake.url);
       const app = await makeApp('tok');
-      app.changeNotificationOpenDate('2024-03-05 14:07:09.123Z');
+      app.session.changeNotificationOpenDate('2024-03-05 14:07:09.123Z');
       const { services } = fakeServices();
       const c = home(app, services, { getCountryCode, countryWaitMs: 50 });
       await c.updateByToken(false);
@@ -231,7 +231,7 @@ describe('the refresh rules', () => {
       const { services, flipPush } = fakeServices();
       const c = home(app, services, { now: () => new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 123)) });
       c.onInit();
-      expect(app.notificationOpenDate).toBe('2024-03-05 14:07:09.123Z');
+      expect(app.session.notificationOpenDate).toBe('2024-03-05 14:07:09.123Z');
       await c.updateByToken(false);
       const before = logins(fake.seen).length;
       flipPush();
@@ -267,19 +267,19 @@ describe('the refresh rules', () => {
     try {
       setServiceUrls(fake.url);
       const app = await makeApp('tok');
-      app.updateUserData(success(3));
-      const stored = app.storage.readString('userData');
+      app.session.updateUserData(success(3));
+      const stored = app.session.storage.readString('userData');
       const c = home(app, fakeServices().services);
       expect(await c.updateByToken(false)).toBe(outcome);
       if (outcome === 'failed') {
         // The stored login and everything shown from it stay as they were, and the member is told once.
         expect(Nav.offAllNamed).not.toHaveBeenCalled();
-        expect([app.storage.readString('userData'), app.userData.id, app.newChats, app.apiToken]).toEqual([stored, 1, 3, 't'.repeat(64)]);
+        expect([app.session.storage.readString('userData'), app.session.userData.id, app.counters.newChats, app.session.apiToken]).toEqual([stored, 1, 3, 't'.repeat(64)]);
         expect(await c.updateByToken(false)).toBe('failed');
         expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
       } else {
         expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
-        expect(app.userData.id).toBe(0);
+        expect(app.session.userData.id).toBe(0);
       }
     } finally {
       await fake.close();
@@ -294,13 +294,13 @@ describe('the refresh rules', () => {
       setServiceUrls(fake.url);
       config.requestTimeoutMs = 100;
       const app = await makeApp('tok');
-      app.updateUserData(success(3));
+      app.session.updateUserData(success(3));
       const c = home(app, fakeServices().services);
       expect(await c.updateByToken(false)).toBe('failed');
-      expect([app.userData.id, app.newChats]).toEqual([1, 3]);
+      expect([app.session.userData.id, app.counters.newChats]).toEqual([1, 3]);
       silent = false;
       expect(await c.updateByToken(false)).toBe('applied');
-      expect(app.newChats).toBe(5);
+      expect(app.counters.newChats).toBe(5);
       expect(toast.showToast).toHaveBeenCalledTimes(1);
     } finally {
       config.requestTimeoutMs = limit;

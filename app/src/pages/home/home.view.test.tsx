@@ -2,8 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from '../../app_controller';
-import { registerAppStores } from '../../stores/app_stores';
+import { createAppStores, registerAppStores } from '../../stores/app_stores';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
@@ -36,15 +35,15 @@ async function showHome(newChats: number) {
   setServiceUrls('http://127.0.0.1:9/');
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
-  const app = new AppController({ store, secrets: { get: () => null, set: () => undefined, remove: () => undefined }, utcOffset: () => 0, trackingConsent: async () => false });
+  const app = createAppStores({ store, secrets: { get: () => null, set: () => undefined, remove: () => undefined }, utcOffset: () => 0, trackingConsent: async () => false });
   registry.reset();
-  registry.put(AppController, app, { permanent: true, init: false });
-  registerAppStores(app.stores);
+  registerAppStores(app);
+  registerAppStores(app);
   runInAction(() => {
-    app.newChats = newChats;
-    app.latestUsers = [User.fromJson({ id: 16, userName: 'salma_o', gender: 1 }), User.fromJson({ id: 10, userName: 'hind_m', gender: 1 })];
+    app.counters.newChats = newChats;
+    app.session.latestUsers = [User.fromJson({ id: 16, userName: 'salma_o', gender: 1 }), User.fromJson({ id: 10, userName: 'hind_m', gender: 1 })];
   });
-  registry.put(HomeController, new HomeController({ ...app.stores, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
+  registry.put(HomeController, new HomeController({ ...app, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Home />

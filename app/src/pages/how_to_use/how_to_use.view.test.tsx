@@ -21,7 +21,7 @@ beforeEach(() => {
 /** Opens the page with the given link in the settings and the given connection answers. */
 async function open(websiteLink: string, ...online: boolean[]) {
   const app = await registerAppState();
-  runInAction(() => (app.appSettings = { ...app.appSettings, websiteLink }));
+  runInAction(() => (app.settings.appSettings = { ...app.settings.appSettings, websiteLink }));
   const answers = [...online];
   registry.put(HowToUseController, new HowToUseController({ settings: app.settings, online: async () => answers.shift() ?? true }));
   render(<HowToUse />);

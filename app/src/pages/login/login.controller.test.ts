@@ -32,7 +32,7 @@ const passBiometrics = (passes: boolean, available = true): Biometrics & { authe
 async function makeLogin(opts: { stored?: Record<string, unknown>; token?: string; biometrics?: Biometrics; deps?: LoginDeps } = {}) {
   const env = await makeApp(opts.stored, opts.token === undefined ? {} : { apiToken: opts.token });
   const c = new LoginController({
-    app: env.app,
+    ...env.app,
     secrets: env.secrets,
     biometrics: opts.biometrics ?? passBiometrics(true),
     pushToken: () => '',
@@ -65,13 +65,13 @@ describe('password login', () => {
     expect(c.isLoading).toBe(true);
     await waitFor(() => !c.isLoading);
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/BottomTabsHome');
-    expect(app.userData.userName).toBe(userName);
-    expect(app.gender).toBe(gender);
-    expect(app.status).toBe(1);
+    expect(app.session.userData.userName).toBe(userName);
+    expect(app.session.gender).toBe(gender);
+    expect(app.session.status).toBe(1);
     expect(secrets.map.get('apiToken')).toMatch(/^[0-9a-f]{64}$/);
     // The token never lands in the plain store.
     expect(store.readString('userData')).not.toContain(secrets.map.get('apiToken'));
-    expect(app.notificationOpenDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(app.session.notificationOpenDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
   it('shows the service\'s refusal of a wrong password and keeps what was typed', async () => {
@@ -81,7 +81,7 @@ describe('password login', () => {
     expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', 'خطأ بإسم المستخدم أو كلمة المرور');
     expect(Nav.offAllNamed).not.toHaveBeenCalled();
     expect([c.userName, c.password]).toEqual(['ahmad_demo', 'wrongpass']);
-    expect(app.userData.id).toBe(0);
+    expect(app.session.userData.id).toBe(0);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('password login', () => {
       await c.validateLogin(form(c, 'ahmad_demo', 'demo1234'));
       await waitFor(() => !c.isLoading);
       expect(toast.showSnackbar).toHaveBeenCalledWith('خطأ', message);
-      expect(app.userData.id).toBe(0);
+      expect(app.session.userData.id).toBe(0);
     } finally {
       await fake.close();
     }
@@ -135,7 +135,7 @@ describe('account-problem dialog', () => {
   ])('for route parameters %p shows the dialog one second later: %p', async (args, shown) => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeParams: () => args });
+    const c = new LoginController({ ...app, secrets, biometrics: passBiometrics(false, false), routeParams: () => args });
     c.onInit();
     jest.advanceTimersByTime(900);
     expect(dialogs.stack).toHaveLength(0);
@@ -147,7 +147,7 @@ describe('account-problem dialog', () => {
   it('is not shown once the page has closed', async () => {
     const { app, secrets } = await makeApp();
     jest.useFakeTimers();
-    const c = new LoginController({ app, secrets, biometrics: passBiometrics(false, false), routeParams: () => ({ showProblem: true }) });
+    const c = new LoginController({ ...app, secrets, biometrics: passBiometrics(false, false), routeParams: () => ({ showProblem: true }) });
     c.onInit();
     c.onClose();
     jest.advanceTimersByTime(2000);
@@ -186,7 +186,7 @@ describe('fingerprint login', () => {
     if (k.prompted && k.passes) await waitFor(() => !c.fingerprintLoading);
     expect(c.fingerprintLoading).toBe(false);
     expect(Nav.offAllNamed).toHaveBeenCalledTimes(k.home ? 1 : 0);
-    if (k.home) expect(app.userData.userName).toBe('ahmad_demo');
+    if (k.home) expect(app.session.userData.userName).toBe('ahmad_demo');
     if (k.snackbar) expect(toast.showSnackbar).toHaveBeenCalledWith(...k.snackbar);
     else expect(toast.showSnackbar).not.toHaveBeenCalled();
     expect(isKept(secrets.get('apiToken'))).toBe(k.tokenKept);
@@ -212,7 +212,7 @@ describe('fingerprint login', () => {
     const first = await tokenOf(standIn.url, 'ahmad_demo');
     const { c, app } = await makeLogin({ stored: { fingerprint: true }, token: first });
     // A token stored later (another login elsewhere in the app) is not this page's.
-    app.updateApiToken(await tokenOf(standIn.url, 'sara_demo'));
+    app.session.updateApiToken(await tokenOf(standIn.url, 'sara_demo'));
     expect(c.request.token).toBe(first);
   });
 });

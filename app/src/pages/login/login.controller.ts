@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -26,7 +27,8 @@ export interface LoginForm {
 }
 
 export interface LoginDeps {
-  app?: AppController;
+  session?: SessionStore;
+  preferences?: PreferencesStore;
   secrets?: SecretStore;
   biometrics?: Biometrics;
   pushToken?: () => string;
@@ -54,7 +56,8 @@ export class LoginController extends Controller {
   /** Made once at start with the token of that moment: the one a fingerprint login replays. */
   request: LoginRequest = { token: 'null' };
 
-  private readonly app: AppController;
+  private readonly session: SessionStore;
+  private readonly preferences: PreferencesStore;
   private readonly secrets: SecretStore;
   private readonly biometrics: Biometrics;
   private readonly pushToken: () => string;
@@ -65,7 +68,8 @@ export class LoginController extends Controller {
 
   constructor(deps: LoginDeps = {}) {
     super();
-    this.app = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     const push = deps.pushToken ? null : registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
     this.pushToken = deps.pushToken ?? (() => push?.fcmToken ?? '');
     this.secrets = deps.secrets ?? appSecrets;
@@ -83,7 +87,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.request = { token: this.app.apiToken };
+    this.request = { token: this.session.apiToken };
     if (this.hasKeptToken()) {
       void this.biometrics.isAvailable().then((can) => {
         if (!this.closed) runInAction(() => (this.fingerprintOffered = can && this.hasKeptToken()));
@@ -141,12 +145,12 @@ export class LoginController extends Controller {
 
   login(password: string, userName: string): Promise<unknown> {
     this.dismissKeyboard();
-    return LoginAPI.login(this.app, (b) => this.setLoading(b), password, this.pushToken(), this.request, userName);
+    return LoginAPI.login(this.session, (b) => this.setLoading(b), password, this.pushToken(), this.request, userName);
   }
 
   /** The fingerprint button: the device checks the member before the kept token is used. */
   async authenticateByFinger(): Promise<void> {
-    if (!this.app.fingerprint) {
+    if (!this.preferences.fingerprint) {
       showSnackbar('إنتبه!', 'لم تقم بتفعيل البصمة');
       this.setFingerprintLoading(false);
       return;
@@ -172,7 +176,7 @@ export class LoginController extends Controller {
     let answer: Answer<LoginJson>;
     try {
       answer = await loginByToken(
-        { deviceToken: this.pushToken(), notificationOpenDate: String(this.app.notificationOpenDate), detectedCountry: 'unknown' },
+        { deviceToken: this.pushToken(), notificationOpenDate: String(this.session.notificationOpenDate), detectedCountry: 'unknown' },
         this.request.token,
       );
     } catch {
@@ -195,7 +199,7 @@ export class LoginController extends Controller {
       return;
     }
     try {
-      applyLogin(this.app, json);
+      applyLogin(this.session, json);
     } catch {
       this.setFingerprintLoading(false);
       showSnackbar('خطأ', SERVICE_FAULT);
@@ -208,7 +212,7 @@ export class LoginController extends Controller {
   /** A token the service refused can never log anyone in again: it is deleted. */
   private forgetRefusedToken(): void {
     if (this.secrets.get('apiToken') === this.request.token) {
-      this.app.updateApiToken('null');
+      this.session.updateApiToken('null');
       this.secrets.remove('apiToken');
     }
     runInAction(() => (this.fingerprintOffered = false));

@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
@@ -23,12 +23,12 @@ beforeEach(() => {
   setServiceUrls(standIn.url);
 });
 
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
-  app.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
+  const app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  app.session.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
   return app;
 }
 
@@ -61,13 +61,13 @@ describe('MessageDetailsController', () => {
 
   it('sends a reply of spaces; the service stores it; a second reply is refused and kept', async () => {
     const app = await loggedIn('sara_demo');
-    const [msg] = (await getMessagesList(app.apiToken))!;
+    const [msg] = (await getMessagesList(app.session.apiToken))!;
     const c = new MessageDetailsController({ session: app.session, picker: pickerOf({ path: '/data/photo.jpg' }) });
     c.reply.setText('   ');
     expect(await c.replyMessage(String(msg!.id), c.reply.text)).toBe(true);
     expect([c.isBusy, c.reply.text]).toEqual([false, '']);
     expect(toast.showSnackbar).toHaveBeenLastCalledWith('تم إرسال رسالتك', 'بنجاح');
-    const [after] = (await getMessagesList(app.apiToken))!;
+    const [after] = (await getMessagesList(app.session.apiToken))!;
     expect(after!.reply).toBe('   ');
 
     await c.getImage();
@@ -79,7 +79,7 @@ describe('MessageDetailsController', () => {
 
   it('cannot reply to another member\'s message', async () => {
     const sara = await loggedIn('sara_demo');
-    const [saras] = (await getMessagesList(sara.apiToken))!;
+    const [saras] = (await getMessagesList(sara.session.apiToken))!;
     const c = new MessageDetailsController({ session: (await loggedIn('ahmad_demo')).session, picker: pickerOf(null) });
     expect(await c.replyMessage(String(saras!.id), 'ليست لي')).toBe(false);
   });
@@ -95,7 +95,7 @@ describe('MessageDetailsController', () => {
       c.clearImage();
       expect(await c.replyMessage('7', 'شكراً')).toBe(true);
       const [withPicture, without] = fake.seen;
-      expect(withPicture!.headers.authorization).toBe(`Bearer ${app.apiToken}`);
+      expect(withPicture!.headers.authorization).toBe(`Bearer ${app.session.apiToken}`);
       expect(withPicture!.body).toContain('name="id"\r\n\r\n7');
       expect(withPicture!.body).toContain('name="reply"\r\n\r\nشكراً');
       // The test fetch cannot carry a device file; that a part named "attachment" goes is what counts here.

@@ -1,6 +1,6 @@
 import { registry } from '../../core/registry';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
-import { AppController } from '../../app_controller';
+import { createAppStores, registerAppStores, startAppStores } from '../../stores/app_stores';
 import { SocketService } from '../../services/chat_socket';
 import { NotificationsService } from '../../services/notifications';
 import { dialogs } from '../../utils/dialog';
@@ -29,19 +29,21 @@ async function setUp() {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ facebookLink: 'fb', privacy: '<p>p</p>' })));
   await store.open();
   const secrets = new Map<string, string>();
-  const app = new AppController({
+  const app = createAppStores({
     store,
     secrets: { get: (k) => secrets.get(k) ?? null, set: (k, v) => void secrets.set(k, v), remove: (k) => void secrets.delete(k) },
     trackingConsent: async () => false,
   });
-  registry.put(AppController, app, { permanent: true });
+  startAppStores(app);
+  registerAppStores(app);
+  registerAppStores(app);
   const socket = { disconnectSocket: jest.fn() };
   registry.put(SocketService, socket as unknown as SocketService, { permanent: true, init: false });
   const push = { unsubscribeFromTopic: jest.fn(async (_topic: string) => undefined), deleteToken: jest.fn(async () => undefined), signOut: jest.fn(async () => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  app.updateUserData({ status: 'success', token: 't', data: [{ id: 3, residentCountryId: 4, gender: 1 }] });
-  app.updateGender(1);
-  app.changeFontSize(6);
+  app.session.updateUserData({ status: 'success', token: 't', data: [{ id: 3, residentCountryId: 4, gender: 1 }] });
+  app.session.updateGender(1);
+  app.preferences.changeFontSize(6);
   changeFontSize.changeSize(6);
   themeSwitcher.setTheme(1);
   return { app, socket, push, more: registry.findOrPut(MoreController, () => new MoreController()) };
@@ -70,16 +72,16 @@ describe('MoreController', () => {
     expect(d.message).toBe('هل تريد حقاً تسجيل الخروج؟');
     d.buttons.find((b) => b.label === 'تراجع')!.onPress?.();
     dialogs.close(d.id);
-    expect(app.userData.id).toBe(3);
+    expect(app.session.userData.id).toBe(3);
 
     await more.logOut();
     const again = dialogs.top!;
     dialogs.close(again.id);
     again.buttons.find((b) => b.label === 'نعم')!.onPress!();
-    expect(app.userData.id).toBe(0);
+    expect(app.session.userData.id).toBe(0);
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
-    expect([themeSwitcher.themeId, app.gender, app.fontSize, changeFontSize.fontSize, app.notificationOpenDate]).toEqual([0, 0, 0, 0, '']);
-    expect(app.storage.readBool('darkmode')).toBe(false);
+    expect([themeSwitcher.themeId, app.session.gender, app.preferences.fontSize, changeFontSize.fontSize, app.session.notificationOpenDate]).toEqual([0, 0, 0, 0, '']);
+    expect(app.session.storage.readBool('darkmode')).toBe(false);
     expect(push.unsubscribeFromTopic.mock.calls.map((c) => c[0])).toEqual(['country-4', 'all']);
     expect(push.deleteToken).toHaveBeenCalled();
     expect(socket.disconnectSocket).toHaveBeenCalled();
@@ -106,7 +108,7 @@ describe('MoreController', () => {
     shareText.mockResolvedValueOnce(opens);
     copyText.mockReset().mockResolvedValue(copies);
     showToast.mockClear();
-    more.app.appSettings = { ...more.app.appSettings, AndroidLink: link };
+    more.settings.appSettings = { ...more.settings.appSettings, AndroidLink: link };
     if (what === 'share') await more.shareApp();
     else await more.rateApp();
     expect(copyText.mock.calls.map((c) => c[0])).toEqual(copied === null ? [] : [copied]);

@@ -1,7 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
+import { ServiceSettingsStore } from '../../stores/service_settings';
+import { MarriageRequestController } from '../../widgets/marriage_request.controller';
 import { SocketService } from '../../services/chat_socket';
 import { NotificationsService } from '../../services/notifications';
 import { isOnline } from '../../platform/network';
@@ -18,7 +21,10 @@ import { SERVICE_LINKS } from '../../stores/service_texts';
 
 /** The more menu: its links and texts from the stored settings, and the sign-out. */
 export class MoreController extends Controller {
-  readonly app = registry.find(AppController);
+  readonly session = registry.find(SessionStore);
+  readonly preferences = registry.find(PreferencesStore);
+  readonly settings = registry.find(ServiceSettingsStore);
+  readonly marriageRequest = new MarriageRequestController();
   readonly socket = registry.find(SocketService);
   readonly links = SERVICE_LINKS;
   facebookLink = '';
@@ -48,7 +54,7 @@ export class MoreController extends Controller {
 
   /** Copies of the service's settings, kept by the last settings answer; a missing one is empty. */
   get(): void {
-    const s = this.app.storage;
+    const s = this.settings.storage;
     const read = (k: string) => s.readString(k) ?? '';
     runInAction(() => {
       this.facebookLink = read('facebookLink');
@@ -76,7 +82,7 @@ export class MoreController extends Controller {
 
   /** Where there is no share sheet or store (a browser), the member gets the store link to pass on. */
   private async copyStoreLink(): Promise<boolean> {
-    const link = this.app.appSettings.AndroidLink || this.app.appSettings.IphoneLink;
+    const link = this.settings.appSettings.AndroidLink || this.settings.appSettings.IphoneLink;
     const copied = link !== '' && (await copyText(link));
     showToast(copied ? 'تم نسخ رابط التطبيق' : 'تعذر نسخ رابط التطبيق');
     return copied;
@@ -99,18 +105,18 @@ export class MoreController extends Controller {
 
   /** The sign-out itself, after the member confirmed. */
   async signOut(): Promise<void> {
-    const app = this.app;
+    const session = this.session;
     const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
     themeSwitcher.setTheme(0);
-    const countryTopic = `country-${app.userData.residentCountryId}`;
+    const countryTopic = `country-${session.userData.residentCountryId}`;
     void push?.unsubscribeFromTopic(countryTopic).catch(() => undefined);
-    app.logOut();
+    session.logOut();
     void push?.signOut().catch(() => undefined);
-    app.changeThemeMode(false);
-    app.updateGender(0);
+    this.preferences.changeThemeMode(false);
+    session.updateGender(0);
     changeFontSize.changeSize(0);
-    app.changeNotificationOpenDate('');
-    app.changeFontSize(changeFontSize.fontSize);
+    session.changeNotificationOpenDate('');
+    this.preferences.changeFontSize(changeFontSize.fontSize);
     void push?.deleteToken().catch(() => undefined);
     void push?.unsubscribeFromTopic('all').catch(() => undefined);
     this.socket.disconnectSocket();

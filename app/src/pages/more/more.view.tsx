@@ -72,8 +72,8 @@ export const More = observer(function More() {
         icon: 'sanrel-form',
         tint: false,
         iconSize: 30,
-        loading: c.app.isLoading,
-        onTap: () => void c.app.checkIfHasPreviousRequest(),
+        loading: c.marriageRequest.isLoading,
+        onTap: () => void c.marriageRequest.checkIfHasPreviousRequest(),
       })}
       {getTile({ title: tr('ourMessage'), icon: 'our-message', onTap: open('/OurMessage'), testID: 'more-our-message' })}
       {getTile({ title: 'الدعم التقني', icon: 'support-icon', tint: false, onTap: () => Nav.to('/TechnicalSupportView') })}

@@ -37,7 +37,7 @@ function ShowMoreWord({ text, onClose }: { text: string; onClose: () => void }) 
 export const AccountHeader = observer(function AccountHeader({ controller: c }: { controller: MyAccountController }) {
   const theme = useTheme();
   const [more, setMore] = useState(false);
-  const app = c.appController;
+  const app = c.session;
   const m = app.userData;
   return (
     <View style={styles.box} testID="account-header">

@@ -52,10 +52,10 @@ async function open(user: string, opts: { picker?: ImagePicker; online?: boolean
   const token = await tokenOf(standIn.url, user);
   const { app, store } = await makeApp({}, { apiToken: token });
   const res = await fetch(`${standIn.url}v1/mobile/loginByToken`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
-  app.updateUserData(JSON.parse(await res.text()));
+  app.session.updateUserData(JSON.parse(await res.text()));
   const push = { signOut: jest.fn(async () => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  const c = new MyAccountController({ app, picker: opts.picker ?? fakePicker(null), online: async () => opts.online ?? true, settleMs: 0 });
+  const c = new MyAccountController({ ...app, picker: opts.picker ?? fakePicker(null), online: async () => opts.online ?? true, settleMs: 0 });
   c.onInit();
   return { c, app, store, push, token };
 }
@@ -79,16 +79,16 @@ describe('photo', () => {
   it('uploads the picked photo as the pending one; the circle keeps the approved photo', async () => {
     const picker = fakePicker(PNG);
     const { c, app, token } = await open('ahmad_demo', { picker });
-    const before = app.userData.profileImage;
+    const before = app.session.userData.profileImage;
     const seen: boolean[] = [];
     const upload = c.changePhoto();
     seen.push(c.isLoading);
     await upload;
     expect(picker.pickImage).toHaveBeenCalledWith({ quality: 30, maxWidth: 550, maxHeight: 550 });
-    expect(app.userData.tempProfileImage).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(app.userData.profileImage).toBe(before);
+    expect(app.session.userData.tempProfileImage).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(app.session.userData.profileImage).toBe(before);
     expect(c.isLoading).toBe(false);
-    expect((await loginRecord(token)).data![0]!.tempProfileImage).toBe(app.userData.tempProfileImage);
+    expect((await loginRecord(token)).data![0]!.tempProfileImage).toBe(app.session.userData.tempProfileImage);
   });
 
   it.each([
@@ -97,9 +97,9 @@ describe('photo', () => {
     ['what is not an image is refused as too big', Buffer.from('not an image'), true, 'حجم الصورة كبير للغايه'],
   ])('%s', async (_w, bytes, online, toast) => {
     const { c, app } = await open('ahmad_demo', { picker: fakePicker(bytes), online });
-    const pending = app.userData.tempProfileImage;
+    const pending = app.session.userData.tempProfileImage;
     await c.changePhoto();
-    expect(app.userData.tempProfileImage).toBe(pending);
+    expect(app.session.userData.tempProfileImage).toBe(pending);
     expect(c.isLoading).toBe(false);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('photo', () => {
     const pending = (await loginRecord(token)).data![0]!.tempProfileImage;
     await c.changePhoto();
     expect(showToast).toHaveBeenCalledWith('تأكد من إتصالك بالإنترنت أولاً');
-    expect([app.userData.tempProfileImage, (await loginRecord(token)).data![0]!.tempProfileImage]).toEqual([pending, pending]);
+    expect([app.session.userData.tempProfileImage, (await loginRecord(token)).data![0]!.tempProfileImage]).toEqual([pending, pending]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -128,14 +128,14 @@ describe('photo', () => {
     await c.changePhoto();
     c.deleteProfilePhotoDialog();
     expect(dialogs.top!.message).toBe('هل تريد حقاً حذف الصورة؟');
-    const offline = new MyAccountController({ app, online: async () => false, settleMs: 0 });
+    const offline = new MyAccountController({ ...app, online: async () => false, settleMs: 0 });
     const d = dialogs.top!;
     await offline.deleteProfileImage(d.id);
     expect(dialogs.top?.id).toBe(d.id);
     d.buttons.find((b) => b.label === 'نعم')!.onPress!();
     await new Promise((r) => setTimeout(r, 300));
     expect(dialogs.top).toBeUndefined();
-    expect([app.userData.profileImage, app.userData.tempProfileImage]).toEqual(['', '']);
+    expect([app.session.userData.profileImage, app.session.userData.tempProfileImage]).toEqual(['', '']);
     expect(showToast).toHaveBeenCalledWith('تم حذف صورتك الشخصية');
     const rec = (await loginRecord(token)).data![0]!;
     expect([rec.profileImage, rec.tempProfileImage]).toEqual(['', '']);
@@ -147,7 +147,7 @@ describe('closing the account', () => {
     const { c, app, store, push, token } = await open('omar_ka');
     themeSwitcher.setTheme(1);
     changeFontSize.changeSize(6);
-    app.changeThemeMode(true);
+    app.preferences.changeThemeMode(true);
     c.dialogTerminateMyAccount();
     const d = dialogs.top!;
     expect(d.title).toBe('هل تود حقاً حذف الحساب؟');
@@ -155,19 +155,19 @@ describe('closing the account', () => {
     expect(dialogs.top).toBeUndefined();
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: false });
     expect(push.signOut).toHaveBeenCalled();
-    expect([app.userData.id, app.gender, app.fontSize, changeFontSize.fontSize, themeSwitcher.themeId, app.notificationOpenDate]).toEqual([0, 0, 0, 0, 0, '']);
+    expect([app.session.userData.id, app.session.gender, app.preferences.fontSize, changeFontSize.fontSize, themeSwitcher.themeId, app.session.notificationOpenDate]).toEqual([0, 0, 0, 0, 0, '']);
     expect(store.readBool('darkmode')).toBe(false);
     expect((await loginRecord(token)).status).toBe('error');
   });
 
   it('a refused closing keeps the member signed in and the dialog open', async () => {
     const { c, app } = await open('ahmad_demo');
-    app.updateApiToken('null');
+    app.session.updateApiToken('null');
     c.dialogTerminateMyAccount();
     const d = dialogs.top!;
     expect(await c.confirmTermination(d.id)).toBe(false);
     expect(dialogs.top?.id).toBe(d.id);
-    expect(app.userData.id).not.toBe(0);
+    expect(app.session.userData.id).not.toBe(0);
     expect(Nav.offAllNamed).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { deleteMyProfileImage, terminateMyAccount, uploadMyPhoto, type PhotoAnswer, type StatusAnswer } from '../../api/account';
@@ -21,7 +22,8 @@ export const DELETE_FAILED = 'حدث خطأ، يرجي إعادة المحاول
 export const PHOTO_DELETED = 'تم حذف صورتك الشخصية';
 
 export interface MyAccountDeps {
-  app?: AppController;
+  session?: SessionStore;
+  preferences?: PreferencesStore;
   picker?: ImagePicker;
   online?: () => Promise<boolean>;
   settleMs?: number;
@@ -38,14 +40,16 @@ export function getUserData(titles: readonly string[], id: number, ids: readonly
 export class MyAccountController extends Controller {
   noInternet = false;
   isLoading = false;
-  readonly appController: AppController;
+  readonly session: SessionStore;
+  private readonly preferences: PreferencesStore;
   private readonly picker: ImagePicker;
   private readonly online: () => Promise<boolean>;
   private readonly settleMs: number;
 
   constructor(deps: MyAccountDeps = {}) {
     super();
-    this.appController = deps.app ?? registry.find(AppController);
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     this.picker = deps.picker ?? defaultPicker;
     this.online = deps.online ?? isOnline;
     this.settleMs = deps.settleMs ?? PHOTO_SETTLE_MS;
@@ -94,7 +98,7 @@ export class MyAccountController extends Controller {
       const file: MultipartFile | Blob = image.file ?? { uri: image.path, name, type: 'application/octet-stream' };
       let answer: PhotoAnswer | null;
       try {
-        answer = (await uploadMyPhoto(file, name, this.appController.apiToken)).data;
+        answer = (await uploadMyPhoto(file, name, this.session.apiToken)).data;
       } catch {
         showToast(CHECK_CONNECTION);
         return;
@@ -105,7 +109,7 @@ export class MyAccountController extends Controller {
       }
       await this.settle();
       const fileName = String(answer.fileName);
-      runInAction(() => (this.appController.userData = { ...this.appController.userData, tempProfileImage: fileName }));
+      runInAction(() => (this.session.userData = { ...this.session.userData, tempProfileImage: fileName }));
     } finally {
       this.setLoading(false);
     }
@@ -128,7 +132,7 @@ export class MyAccountController extends Controller {
     closeDialog(dialogId);
     let a: Answer<StatusAnswer>;
     try {
-      a = await deleteMyProfileImage(this.appController.apiToken);
+      a = await deleteMyProfileImage(this.session.apiToken);
     } catch {
       showToast(CHECK_CONNECTION);
       return;
@@ -145,9 +149,9 @@ export class MyAccountController extends Controller {
       }
       await this.settle();
       runInAction(() => {
-        const app = this.appController;
-        app.userData = { ...app.userData, tempProfileImage: '', profileImage: '' };
-        app.profileImage = '';
+        const session = this.session;
+        session.userData = { ...session.userData, tempProfileImage: '', profileImage: '' };
+        session.profileImage = '';
       });
       showToast(PHOTO_DELETED);
     } finally {
@@ -158,7 +162,7 @@ export class MyAccountController extends Controller {
   /** True when the service closed the account. */
   async terminateMyAccount(): Promise<boolean> {
     try {
-      return (await terminateMyAccount(this.appController.apiToken)).data?.status === 'success';
+      return (await terminateMyAccount(this.session.apiToken)).data?.status === 'success';
     } catch {
       return false;
     }
@@ -171,15 +175,15 @@ export class MyAccountController extends Controller {
       return false;
     }
     closeDialog(dialogId);
-    const app = this.appController;
-    app.logOut();
+    const session = this.session;
+    session.logOut();
     const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
     void push?.signOut().catch(() => undefined);
-    app.changeThemeMode(false);
-    app.updateGender(null);
-    app.changeNotificationOpenDate('');
+    this.preferences.changeThemeMode(false);
+    session.updateGender(null);
+    session.changeNotificationOpenDate('');
     changeFontSize.changeSize(0);
-    app.changeFontSize(changeFontSize.fontSize);
+    this.preferences.changeFontSize(changeFontSize.fontSize);
     themeSwitcher.setTheme(0);
     return true;
   }

@@ -109,7 +109,7 @@ const Section = observer(function Section({ title, rows }: { title: string; rows
 export const MyAccount = observer(function MyAccount() {
   const withBackArrow = useRouteParams('/MyAccount')?.withBackArrow === true;
   const c = useController(MyAccountController);
-  const app = c.appController;
+  const app = c.session;
   const leave = () => {
     loginDataChanged.emit();
     Nav.back();

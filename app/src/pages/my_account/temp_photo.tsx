@@ -7,7 +7,7 @@ import type { MyAccountController } from './my_account.controller';
 /** The notice of an uploaded photo that waits for the service's approval. */
 export const TempPhoto = observer(function TempPhoto({ controller }: { controller: MyAccountController }) {
   const theme = useTheme();
-  if (controller.appController.userData.tempProfileImage === '') return null;
+  if (controller.session.userData.tempProfileImage === '') return null;
   return (
     <View style={styles.pill} testID="temp-photo">
       <Text style={[theme.text.bodySmall, styles.text]}>صورتك بإنتظار الموافقة</Text>

@@ -1,4 +1,5 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, startAppStores, type AppStores } from '../../stores/app_stores';
+import { MarriageRequestController } from '../../widgets/marriage_request.controller';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../services/http';
@@ -25,16 +26,16 @@ beforeEach(() => {
   setServiceUrls(standIn.url);
 });
 
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  const app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserData(answer);
-  app.updateGender((answer.data as { gender: number }[])[0]!.gender);
+  app.session.updateUserData(answer);
+  app.session.updateGender((answer.data as { gender: number }[])[0]!.gender);
   if (InputData.socialStatusManList.length === 0) {
-    app.onInit();
+    startAppStores(app);
     for (let i = 0; i < 100 && InputData.kindOfMarriageList.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
   }
   return app;
@@ -124,7 +125,7 @@ describe('NewMessageController', () => {
     await sending;
     expect(c.isBusy).toBe(false);
     expect(toast.showSnackbar).toHaveBeenLastCalledWith('تهانينا', 'تم إرسال طلبك للمراجعة ومن ثم النشر');
-    await app.checkIfHasPreviousRequest();
+    await new MarriageRequestController({ session: app.session, settings: app.settings }).checkIfHasPreviousRequest();
     expect(toast.showToast).toHaveBeenCalledWith('لمنح فرصة للآخرين نشر طلب واحد شهرياً');
     expect(Nav.to).not.toHaveBeenCalledWith('/NewMessage');
   });

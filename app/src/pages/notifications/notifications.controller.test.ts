@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../services/http';
@@ -16,12 +16,12 @@ beforeAll(async () => {
 afterAll(() => standIn?.stop());
 beforeEach(() => setServiceUrls(standIn.url));
 
-async function appWith(apiToken: string): Promise<AppController> {
+async function appWith(apiToken: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const map = new Map<string, string>();
-  const app = new AppController({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
-  app.updateApiToken(apiToken);
+  const app = createAppStores({ store, secrets: { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) }, utcOffset: () => 0 });
+  app.session.updateApiToken(apiToken);
   return app;
 }
 

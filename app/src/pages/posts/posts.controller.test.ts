@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../services/http';
 import { makeApp, waitFor } from '../../../test/support/pageHelpers';
@@ -25,16 +25,16 @@ beforeEach(() => {
 const paths = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0] as string).filter((p) => p.startsWith('getPost'));
 const titles = (c: PostsController) => c.posts.map((p) => p.title);
 
-async function opened(online = true, app?: AppController): Promise<PostsController> {
+async function opened(online = true, app?: AppStores): Promise<PostsController> {
   const c = new PostsController({ session: (app ?? (await makeApp()).app).session, online: async () => online });
   c.onInit();
   await waitFor(() => !c.isLoading || c.noInternet);
   return c;
 }
 
-async function loggedIn(userName: string): Promise<AppController> {
+async function loggedIn(userName: string): Promise<AppStores> {
   const { app } = await makeApp();
-  app.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
+  app.session.updateUserData(decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body));
   return app;
 }
 
@@ -116,7 +116,7 @@ describe('the articles page against the service', () => {
     const c = new PostsController({ session: app.session, online: async () => true });
     const post = jest.spyOn(http, 'postForm');
     await c.updateBlogViews('3');
-    expect(post).toHaveBeenCalledWith('updateBlogViews', { blogId: '3' }, app.apiToken, { timeoutMs: undefined });
+    expect(post).toHaveBeenCalledWith('updateBlogViews', { blogId: '3' }, app.session.apiToken, { timeoutMs: undefined });
     post.mockRestore();
     expect(await newPosts()).toBe(before - 1);
   });

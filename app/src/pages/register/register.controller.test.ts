@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
@@ -31,11 +31,11 @@ const INCOME = { titles: ['من 1000 إلى 3000 دولار'], ids: [42] };
 async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ mobileNumber: '551112233', countryCode: '+966' })));
   await store.open();
-  const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
   // One store holds the chosen countries and city; the two names keep the steps readable.
   const countries = places();
   const cities = countries;
-  const c = new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => 'push-1', online: async () => true, ...deps });
+  const c = new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => 'push-1', online: async () => true, ...deps });
   c.onInit();
   return { c, countries, cities, app };
 }
@@ -92,7 +92,7 @@ describe('opening the wizard', () => {
 
   it('keeps step controllers that are registered already', async () => {
     const { c, app } = await makeWizard(1);
-    const again = new RegisterController({ app, routeParams: () => ({ gender: 1 }) });
+    const again = new RegisterController({ session: app.session, routeParams: () => ({ gender: 1 }) });
     expect(again.socialStatusController).toBe(c.socialStatusController);
     expect(again.accountInformationController).toBe(c.accountInformationController);
   });

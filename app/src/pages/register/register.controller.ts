@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
@@ -55,7 +55,7 @@ export function returnError(errorCode: unknown): string | undefined {
 export type AutoLogin = typeof LoginAPI.login;
 
 export interface RegisterDeps {
-  app?: AppController;
+  session?: SessionStore;
   /** The route's parameters: the chosen gender. */
   routeParams?: () => RegisterParams | undefined;
   /** The device's push token, or null while the push service has none. */
@@ -83,16 +83,16 @@ export class RegisterController extends Controller {
   /** Scrolls the body to its top; the view sets it. */
   animatedToGetTheTopOFPage: () => void;
 
-  private readonly app: AppController;
+  private readonly session: SessionStore;
   private readonly formKeys = new Map<FormTag, FormKey>();
   private readonly deps: RegisterDeps;
 
   constructor(deps: RegisterDeps = {}) {
     super();
     this.deps = deps;
-    this.app = deps.app ?? registry.find(AppController);
-    this.storage = this.app.storage;
-    this.request = { token: this.app.apiToken };
+    this.session = deps.session ?? registry.find(SessionStore);
+    this.storage = this.session.storage;
+    this.request = { token: this.session.apiToken };
     this.animatedToGetTheTopOFPage = deps.toTop ?? (() => undefined);
     // A step controller that is registered already is the one every step screen sees.
     this.accountInformationController = registry.findOrPut(AccountInformationController, () => new AccountInformationController());
@@ -317,7 +317,7 @@ export class RegisterController extends Controller {
     const login = this.deps.autoLogin ?? LoginAPI.login;
     let outcome: LoginOutcome;
     try {
-      outcome = await login(this.app, (busy) => this.setLoading(busy || this.loading), password, this.token, this.request, mobileNumber);
+      outcome = await login(this.session, (busy) => this.setLoading(busy || this.loading), password, this.token, this.request, mobileNumber);
     } catch (e) {
       if (__DEV__) console.log('login after register failed', e);
       outcome = 'failed';

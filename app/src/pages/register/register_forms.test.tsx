@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppController } from '../../app_controller';
+import { createAppStores } from '../../stores/app_stores';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
@@ -33,8 +33,8 @@ async function wizard(gender: 0 | 1) {
   registry.reset();
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
-  const app = new AppController({ store, secrets: secrets(), utcOffset: () => 0, trackingConsent: async () => false });
-  const c = registry.put(RegisterController, new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => null }));
+  const app = createAppStores({ store, secrets: secrets(), utcOffset: () => 0, trackingConsent: async () => false });
+  const c = registry.put(RegisterController, new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => null }));
   return c;
 }
 

@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, registerAppStores, startAppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
@@ -50,10 +50,10 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const store = new KeyValueStore(new MemoryBackend(JSON.stringify({ mobileNumber: `0${mobile}`, countryCode: '+966' })));
   await store.open();
   const secrets = memorySecrets();
-  const app = new AppController({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
-  app.onInit();
-  registry.put(AppController, app, { permanent: true, init: false });
-  const c = new RegisterController({ app, routeParams: () => ({ gender }), pushToken: async () => null, online: async () => true, ...deps });
+  const app = createAppStores({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
+  startAppStores(app);
+  registerAppStores(app);
+  const c = new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => null, online: async () => true, ...deps });
   c.onInit();
   const countries = c.accountInformationController.places;
   const a = c.accountInformationController;
@@ -230,14 +230,14 @@ describe('registering', () => {
     expect(c.loading).toBe(false);
     await waitFor(() => c.loading);
     await done;
-    expect(login).toHaveBeenCalledWith(app, expect.any(Function), 'secret123', '', c.request, c.mobileNumber);
+    expect(login).toHaveBeenCalledWith(app.session, expect.any(Function), 'secret123', '', c.request, c.mobileNumber);
     // Busy from the register request until the login has ended.
     expect(busy).toEqual([true, true]);
     expect(c.loading).toBe(false);
     expect(toast.showSnackbar).not.toHaveBeenCalled();
     expect(Nav.offAllNamed).toHaveBeenCalledWith('/BottomTabsHome');
-    expect(app.userData.userName).toBe(c.accountInformationController.username.text);
-    expect(app.gender).toBe(gender);
+    expect(app.session.userData.userName).toBe(c.accountInformationController.username.text);
+    expect(app.session.gender).toBe(gender);
     expect(secrets.map.get('apiToken')).toMatch(/^[0-9a-f]{64}$/);
   });
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
@@ -26,7 +26,7 @@ beforeAll(() => {
   InputData.loadFixedData(items.map(([id, type, gender, title]) => StaticData.fromJson({ id, type, gender, title })));
 });
 
-let app: AppController;
+let app: AppStores;
 async function form(gender: number): Promise<SearchFilterController> {
   registry.reset();
   app = await registerAppState({ gender });
@@ -149,7 +149,7 @@ describe('the form', () => {
     const next = new SearchFilterController();
     const { residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId } = next.formSearchArgs().filters;
     expect([residentCountryId, cityId, mariageKind, mariageStatues, nationalityCountryId]).toEqual(['', '0', '', '', '']);
-    runInAction(() => (app.gender = 1));
+    runInAction(() => (app.session.gender = 1));
     expect(next.isMan).toBe(false);
     release();
   });

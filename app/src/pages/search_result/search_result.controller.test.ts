@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../services/http';
 import { makeApp } from '../../../test/support/pageHelpers';
@@ -62,12 +62,12 @@ describe('the search form body', () => {
 
 describe('searching the service', () => {
   let standIn: StandIn;
-  let app: AppController;
+  let app: AppStores;
   beforeAll(async () => {
     standIn = await startStandIn();
     setServiceUrls(standIn.url);
     ({ app } = await makeApp());
-    app.updateUserData(decodeJson((await http.postForm('login', { mobile: 'ahmad_demo', password: 'demo1234' })).body));
+    app.session.updateUserData(decodeJson((await http.postForm('login', { mobile: 'ahmad_demo', password: 'demo1234' })).body));
   });
   afterAll(() => standIn?.stop());
   beforeEach(() => {
@@ -183,7 +183,7 @@ describe('answers the app cannot use', () => {
       expect(toasts()).toEqual([SEARCH_ERROR, SEARCH_ERROR]);
       const searches = fake.seen.filter((r) => r.path === 'search');
       expect(searches.map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['0', '0']);
-      expect(searches[0]!.headers.authorization).toBe(`Bearer ${app.apiToken}`);
+      expect(searches[0]!.headers.authorization).toBe(`Bearer ${app.session.apiToken}`);
     } finally {
       await fake.close();
     }

@@ -4,7 +4,7 @@ import { http } from '../../services/http';
 import { NotificationsService } from '../../services/notifications';
 import { changeFontSize } from '../../utils/font_size';
 import { themeSwitcher } from '../../utils/theme_switcher';
-import { AppController } from '../../app_controller';
+import { createAppStores, startAppStores } from '../../stores/app_stores';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
@@ -33,10 +33,10 @@ async function open(user = 'ahmad_demo', online = true) {
   const token = await tokenOf(standIn.url, user);
   const { app, store } = await makeApp({}, { apiToken: token });
   const res = await fetch(`${standIn.url}v1/mobile/loginByToken`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
-  app.updateUserData(JSON.parse(await res.text()));
+  app.session.updateUserData(JSON.parse(await res.text()));
   const push = { subscribeToTopic: jest.fn(async (_t: string) => undefined), unsubscribeFromTopic: jest.fn(async (_t: string) => undefined) };
   registry.put(NotificationsService, push as unknown as NotificationsService, { permanent: true, init: false });
-  const c = new SettingsController({ app, online: async () => online });
+  const c = new SettingsController({ ...app, online: async () => online });
   c.onInit();
   // The page is saved once its saved values are shown (or their load has failed).
   await waitFor(() => !c.isLoadingLists || c.loadFailed);
@@ -55,8 +55,8 @@ describe('opening', () => {
     expect(c.isLoadingCountries).toBe(false);
     expect(c.countryIds[0]).toBe('0');
     expect(c.countryNames[0]).toBe('الكل');
-    expect([c.agesFromValue, c.agesToValue]).toEqual([String(app.contactAgesFrom), String(app.contactAgesTo)]);
-    expect(c.nationalityNames).toHaveLength(app.contactsNationalityList.length);
+    expect([c.agesFromValue, c.agesToValue]).toEqual([String(app.preferences.contactAgesFrom), String(app.preferences.contactAgesTo)]);
+    expect(c.nationalityNames).toHaveLength(app.preferences.contactsNationalityList.length);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('opening', () => {
     [2, 'متوسط (الإفتراضي)'],
   ])('an offset of %p opens with "%s"', async (offset, label) => {
     const { app } = await makeApp({ fontSize: offset });
-    const c = new SettingsController({ app, online: async () => true });
+    const c = new SettingsController({ ...app, online: async () => true });
     c.onInit();
     expect(c.valueFromFontSize).toBe(label);
   });
@@ -80,8 +80,8 @@ describe('save', () => {
   ])('%s', async (_w, nationalities, residents, from, to, sentNationalities, sentResidents, storedFrom) => {
     const { c, app, token } = await open();
     await waitFor(() => !c.isLoadingLists);
-    app.contactsNationalityList.splice(0, app.contactsNationalityList.length, ...nationalities);
-    app.contactResidentList.splice(0, app.contactResidentList.length, ...residents);
+    app.preferences.contactsNationalityList.splice(0, app.preferences.contactsNationalityList.length, ...nationalities);
+    app.preferences.contactResidentList.splice(0, app.preferences.contactResidentList.length, ...residents);
     c.setAgesFrom(from);
     c.setAgesTo(to);
     c.changeNotification(false);
@@ -95,7 +95,7 @@ describe('save', () => {
   it('a tap on save while the saved values still load sends nothing', async () => {
     const token = await tokenOf(standIn.url, 'ahmad_demo');
     const { app } = await makeApp({}, { apiToken: token });
-    const c = new SettingsController({ app, online: async () => true });
+    const c = new SettingsController({ ...app, online: async () => true });
     c.onInit();
     const post = jest.spyOn(http, 'postForm');
     await c.doneSetting();
@@ -106,14 +106,14 @@ describe('save', () => {
   it('a saved choice survives a restart: the stored login answer holds it', async () => {
     const { c, app, store } = await open();
     await waitFor(() => !c.isLoadingLists);
-    app.contactResidentList.splice(0, app.contactResidentList.length, '12', '5');
+    app.preferences.contactResidentList.splice(0, app.preferences.contactResidentList.length, '12', '5');
     c.setAgesFrom('27');
     c.changeNotification(false);
     await c.doneSetting();
     expect(showToast).toHaveBeenCalledWith('تم حفظ الإعدادات');
-    const restarted = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
-    restarted.onInit();
-    expect([restarted.contactAgesFrom, restarted.contactResidentList, restarted.receiveNotification, store.readBool('notificationStatue')]).toEqual([27, ['12', '5'], 0, false]);
+    const restarted = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+    startAppStores(restarted);
+    expect([restarted.preferences.contactAgesFrom, restarted.preferences.contactResidentList, restarted.preferences.receiveNotification, store.readBool('notificationStatue')]).toEqual([27, ['12', '5'], 0, false]);
   });
 
   it.each<[string, FakeReply]>([
@@ -142,25 +142,25 @@ describe('save', () => {
     c.changeFingerprint(true);
     await c.doneSetting();
     expect(showToast).toHaveBeenCalledWith('لن تتمكن من تطبيق الإعدادات طالما لا يتوفر إتصال بالإنترنت');
-    expect(app.fingerprint).toBe(false);
+    expect(app.preferences.fingerprint).toBe(false);
   });
 
   it('a refused save ends the busy state with a message and keeps what the device applied', async () => {
     const { c, app } = await open();
-    app.updateApiToken('null');
+    app.session.updateApiToken('null');
     c.changeFingerprint(true);
     await c.doneSetting();
     expect(showToast).toHaveBeenCalledWith('حدث خطأ، يرجي إعادة المحاولة لاحقاً!');
     expect(c.isSaving).toBe(false);
-    expect(app.fingerprint).toBe(true);
+    expect(app.preferences.fingerprint).toBe(true);
   });
 
   it('the fingerprint flag reaches the store only with the save', async () => {
     const { c, app, store } = await open();
     c.changeFingerprint(true);
-    expect([app.fingerprint, store.readBool('fingerprint')]).toEqual([false, false]);
+    expect([app.preferences.fingerprint, store.readBool('fingerprint')]).toEqual([false, false]);
     await c.doneSetting();
-    expect([app.fingerprint, store.readBool('fingerprint')]).toEqual([true, true]);
+    expect([app.preferences.fingerprint, store.readBool('fingerprint')]).toEqual([true, true]);
   });
 
   it('font size: notifier, its own key, then the app-wide offset, only when saved', async () => {
@@ -168,7 +168,7 @@ describe('save', () => {
     const calls: string[] = [];
     jest.spyOn(changeFontSize, 'changeSize').mockImplementation((n) => void calls.push(`changeSize ${n}`));
     jest.spyOn(changeFontSize, 'saveFontSize').mockImplementation((n) => void calls.push(`saveFontSize ${n}`));
-    const appChange = jest.spyOn(app, 'changeFontSize');
+    const appChange = jest.spyOn(app.preferences, 'changeFontSize');
     appChange.mockImplementation((n) => void calls.push(`app ${n}`));
     c.setFontLabel('كبير');
     expect(calls).toEqual([]);
@@ -185,9 +185,9 @@ describe('switches', () => {
     ['sara_demo', false, 'unsubscribeFromTopic', 'woman'],
   ] as const)('%s: notifications %p act on the three topics at once', async (user, on, call, gender) => {
     const { c, app, push } = await open(user);
-    app.updateGender(app.userData.gender);
+    app.session.updateGender(app.session.userData.gender);
     c.changeNotification(on);
-    expect(push[call].mock.calls.map((x) => x[0])).toEqual(['all', `country-${app.userData.residentCountryId}`, gender]);
+    expect(push[call].mock.calls.map((x) => x[0])).toEqual(['all', `country-${app.session.userData.residentCountryId}`, gender]);
     expect(c.notificationSwitch).toBe(on);
   });
 
@@ -205,7 +205,7 @@ describe('switches', () => {
     await waitFor(() => !c.isLoadingLists);
     await c.chooseOnTheList('nationality');
     const args = Nav.to.mock.calls[0]![1] as { listChecked: string[]; appTittle: string; value: { set(t: string): void }; isLoading: () => boolean };
-    expect(args.listChecked).toBe(app.contactsNationalityList);
+    expect(args.listChecked).toBe(app.preferences.contactsNationalityList);
     expect(args.appTittle).toBe('الجنسية');
     // The page's placeholder follows this page's countries, which a retry asks for again.
     expect(args.isLoading()).toBe(false);
@@ -214,8 +214,8 @@ describe('switches', () => {
     await retrying;
     expect(args.isLoading()).toBe(false);
     args.value.set('3');
-    expect(app.contactsNationalityCount).toBe('3');
-    const off = new SettingsController({ app, online: async () => false });
+    expect(app.preferences.contactsNationalityCount).toBe('3');
+    const off = new SettingsController({ ...app, online: async () => false });
     await off.chooseOnTheList('residence');
     expect(showToast).toHaveBeenCalledWith('يرجى التأكد من إتصالك بالإنترنت وإعادة المحاولة');
     expect(Nav.to).toHaveBeenCalledTimes(1);

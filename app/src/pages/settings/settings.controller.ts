@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppController } from '../../app_controller';
+import { SessionStore } from '../../stores/session';
+import { PreferencesStore } from '../../stores/preferences';
+import { ServiceSettingsStore } from '../../stores/service_settings';
 import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { registry } from '../../core/registry';
@@ -56,9 +58,16 @@ function storedChoices(f: SettingsForm): Record<string, unknown> {
 
 export type SettingsForm = MySettingsForm;
 
+/** The app-wide stores the settings page reads and writes; the run's own unless given. */
+export interface SettingsStores {
+  session?: SessionStore;
+  preferences?: PreferencesStore;
+  settings?: ServiceSettingsStore;
+}
+
 /** The settings page: switches, font size and who may write to the member. */
 export class SettingsController extends Controller {
-  private readonly appLookup: () => AppController;
+  private readonly given: SettingsStores;
   notificationSwitch = true;
   darkModeSwitch = false;
   isSaving = false;
@@ -80,11 +89,11 @@ export class SettingsController extends Controller {
 
   private readonly online: () => Promise<boolean>;
 
-  constructor(deps: { app?: AppController; online?: () => Promise<boolean> } = {}) {
+  constructor(deps: SettingsStores & { online?: () => Promise<boolean> } = {}) {
     super();
     this.online = deps.online ?? isOnline;
-    // Found on first use: the multi-item page may build this before the app-wide state exists.
-    this.appLookup = () => deps.app ?? registry.find(AppController);
+    // Found on first use: the multi-item page may build this before the app-wide stores exist.
+    this.given = deps;
     makeObservable(this, {
       notificationSwitch: observable,
       darkModeSwitch: observable,
@@ -112,21 +121,29 @@ export class SettingsController extends Controller {
     });
   }
 
-  get appController(): AppController {
-    return this.appLookup();
+  get session(): SessionStore {
+    return this.given.session ?? registry.find(SessionStore);
+  }
+
+  get preferences(): PreferencesStore {
+    return this.given.preferences ?? registry.find(PreferencesStore);
+  }
+
+  private get settings(): ServiceSettingsStore {
+    return this.given.settings ?? registry.find(ServiceSettingsStore);
   }
 
   get storage(): KeyValueStore {
-    return this.appController.storage;
+    return this.preferences.storage;
   }
 
   override onInit(): void {
     void this.getSettings();
-    const app = this.appController;
+    const prefs = this.preferences;
     runInAction(() => {
       this.fontSizeList = [...FONT_SIZE_LABELS];
-      this.valueFromFontSize = fontLabelOf(app.fontSize);
-      this.fingerprintSwitch = app.fingerprint;
+      this.valueFromFontSize = fontLabelOf(prefs.fontSize);
+      this.fingerprintSwitch = prefs.fingerprint;
     });
     this.isDarkMode();
     this.notificationStatue();
@@ -144,13 +161,13 @@ export class SettingsController extends Controller {
 
   /** The age range from the service, then the country names of the chosen ids. */
   async getSettings(): Promise<void> {
-    const app = this.appController;
+    const session = this.session;
     const failed = () => {
       showToast(FAILED);
       runInAction(() => (this.loadFailed = true));
     };
     try {
-      const a = await getMySettings(app.apiToken);
+      const a = await getMySettings(session.apiToken);
       if (a.status !== 200 || a.data === null) return failed();
       const first = a.data;
       runInAction(() => {
@@ -163,7 +180,7 @@ export class SettingsController extends Controller {
     }
     let list: CountryData[] | null | undefined = null;
     try {
-      list = await app.getCountryList();
+      list = await this.settings.getCountryList();
     } catch {
       list = null;
     }
@@ -184,8 +201,8 @@ export class SettingsController extends Controller {
 
   getLists(): void {
     runInAction(() => {
-      this.getListOfNamedSelected(this.countryNames, this.appController.contactsNationalityList, this.countryIds, this.nationalityNames);
-      this.getListOfNamedSelected(this.countryNames, this.appController.contactResidentList, this.countryIds, this.residentNames);
+      this.getListOfNamedSelected(this.countryNames, this.preferences.contactsNationalityList, this.countryIds, this.nationalityNames);
+      this.getListOfNamedSelected(this.countryNames, this.preferences.contactResidentList, this.countryIds, this.residentNames);
       this.isLoadingLists = false;
     });
   }
@@ -212,8 +229,8 @@ export class SettingsController extends Controller {
   }
 
   private topics(): string[] {
-    const app = this.appController;
-    return ['all', `country-${app.userData.residentCountryId}`, app.gender !== 0 ? 'woman' : 'man'];
+    const session = this.session;
+    return ['all', `country-${session.userData.residentCountryId}`, session.gender !== 0 ? 'woman' : 'man'];
   }
 
   /** At once on the device; the service hears of it only with the save. */
@@ -235,26 +252,26 @@ export class SettingsController extends Controller {
   }
 
   fingerPrintStatue(on: boolean): void {
-    this.appController.updateFingerPrint(on);
+    this.preferences.updateFingerPrint(on);
   }
 
   updateNotification(on: boolean): void {
-    this.appController.changeNotification(on);
+    this.preferences.changeNotification(on);
   }
 
   updateDarkTheme(on: boolean): void {
-    this.appController.changeThemeMode(on);
+    this.preferences.changeThemeMode(on);
   }
 
   /** The fields the save sends, from the page's state now. */
   form(): SettingsForm {
-    const app = this.appController;
+    const prefs = this.preferences;
     return {
       agesFrom: sentAge(this.agesFromValue),
       agesTo: sentAge(this.agesToValue),
-      nationalities: contactIdsField(app.contactsNationalityList),
+      nationalities: contactIdsField(prefs.contactsNationalityList),
       notifications: this.notificationSwitch ? '1' : '0',
-      residents: contactIdsField(app.contactResidentList),
+      residents: contactIdsField(prefs.contactResidentList),
     };
   }
 
@@ -262,7 +279,7 @@ export class SettingsController extends Controller {
   async saveSettings(f: SettingsForm): Promise<number | null> {
     runInAction(() => (this.isSaving = true));
     try {
-      const a = (await updateMySettings(f, this.appController.apiToken)).data;
+      const a = (await updateMySettings(f, this.session.apiToken)).data;
       return a !== null && a.status === 'success' ? (a.rowsCount ?? null) : null;
     } catch {
       return null;
@@ -297,11 +314,11 @@ export class SettingsController extends Controller {
     }
     this.updateNotification(this.notificationSwitch);
     const offset = fontOffsetOf(this.valueFromFontSize);
-    if (offset !== null) applyChosenFontSize(offset, this.appController);
+    if (offset !== null) applyChosenFontSize(offset, this.preferences);
     this.fingerPrintStatue(this.fingerprintSwitch);
     const form = this.form();
     const rows = await this.saveSettings(form);
-    if (rows === 1) this.appController.updateStoredMember(storedChoices(form));
+    if (rows === 1) this.session.updateStoredMember(storedChoices(form));
     showToast(rows === 1 ? SAVED : FAILED);
   }
 
@@ -311,7 +328,7 @@ export class SettingsController extends Controller {
       showToast(PICK_OFFLINE);
       return;
     }
-    const app = this.appController;
+    const prefs = this.preferences;
     const nationality = kind === 'nationality';
     Nav.to('/ListOfItemsView', {
       appTittle: nationality ? 'الجنسية' : 'الدول',
@@ -319,14 +336,14 @@ export class SettingsController extends Controller {
       countryShortNameList: this.countryShortNames,
       itemDataList: this.countryIds,
       itemNameList: this.countryNames,
-      listChecked: nationality ? app.contactsNationalityList : app.contactResidentList,
+      listChecked: nationality ? prefs.contactsNationalityList : prefs.contactResidentList,
       listCheckedName: nationality ? this.nationalityNames : this.residentNames,
       isLoading: () => this.isLoadingCountries,
       value: {
         set: (t: string) =>
           runInAction(() => {
-            if (nationality) app.contactsNationalityCount = t;
-            else app.contactResidentCount = t;
+            if (nationality) prefs.contactsNationalityCount = t;
+            else prefs.contactResidentCount = t;
           }),
       },
     });

@@ -68,7 +68,7 @@ function PickerShimmer({ title }: { title: string }) {
 /** Who may message the member: the age range and the two country lists, once the saved values came. */
 const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsController }) {
   const theme = useTheme();
-  const app = c.appController;
+  const app = c.preferences;
   return (
     <>
       <Text style={[theme.text.titleMedium, styles.bold]}>العمر</Text>

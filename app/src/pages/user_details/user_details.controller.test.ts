@@ -1,4 +1,4 @@
-import { AppController } from '../../app_controller';
+import { createAppStores, type AppStores } from '../../stores/app_stores';
 import type { SessionStore } from '../../stores/session';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
@@ -40,17 +40,17 @@ function memorySecrets(): SecretStore {
   return { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
 }
 
-async function login(userName: string): Promise<AppController> {
+async function login(userName: string): Promise<AppStores> {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
-  const app = new AppController({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
+  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
   const answer = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  app.updateUserData(answer);
+  app.session.updateUserData(answer);
   return app;
 }
 
 /** A profile screen's controller for one member, loaded like the screen loads it. */
-async function profile(viewer: AppController, memberId: number, online = true): Promise<UserDetailsController> {
+async function profile(viewer: AppStores, memberId: number, online = true): Promise<UserDetailsController> {
   const c = new UserDetailsController(memberId, { session: viewer.session, online: async () => online });
   await c.getUserDetails(memberId);
   return c;

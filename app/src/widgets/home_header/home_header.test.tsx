@@ -14,7 +14,7 @@ it.each([
   [1, '#000000'],
 ])('the header of gender %p: presence, photo, the own user name in %p, then the counters', async (gender, colour) => {
   const app = await registerAppState({ gender, status: 1 });
-  runInAction(() => (app.userData = Owner.fromJson({ id: 7, userName: 'member_seven' })));
+  runInAction(() => (app.session.userData = Owner.fromJson({ id: 7, userName: 'member_seven' })));
   render(<HomeHeader />);
   // The header's parts, top to bottom, as they stand in the drawn tree.
   const parts = ['user-status', 'image-action', 'home-user-name', 'account-actions'];

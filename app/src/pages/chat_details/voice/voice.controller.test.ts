@@ -128,7 +128,7 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
 async function setUp(opts: { granted?: boolean; askGrants?: boolean } = {}) {
   registry.reset();
   const app = await registerAppState({ gender: 0 });
-  app.updateApiToken(token);
+  app.session.updateApiToken(token);
   const host: VoiceChatHost = observable({ chatId: '1', otherUserName: 'sara_demo', chatMessages: [] as ChatMessage[], replyTo: ReplyMessage.empty() });
   const sent: [string, Record<string, unknown>][] = [];
   const socket = { sendMessage: (event: string, args: string[]) => void sent.push([event, JSON.parse(args[0]!) as Record<string, unknown>]) };
