@@ -166,12 +166,12 @@ export const MyApp = observer(function MyApp() {
 export async function main(): Promise<void> {
   // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
   const startPages = loadStartPages().catch(() => undefined);
+  void loadFonts().catch(() => undefined);
   await appStore.open();
   await initFirebase();
   await prepareDevice();
   themeSwitcher.attach(appStore);
   void initServices();
-  void loadFonts().catch(() => undefined);
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, () => r.chunk.loaded()?.bind()])));
   await startPages;
