@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
@@ -20,7 +20,7 @@ import {
   setRouteBindings,
 } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
-import { markFirstScreenShown } from './core/first_screen';
+import { afterFirstScreen, markFirstScreenShown } from './core/first_screen';
 import { AppController } from './app_controller';
 import { SocketService } from './services/chat_socket';
 import { NotificationsService } from './services/notifications';
@@ -43,7 +43,8 @@ export const APP_TITLE = 'سنريل | Sanrel';
 
 /**
  * Registers the app-wide state and the two services. The registrations are made before the
- * first await, so they exist before the root's first build.
+ * first await, so they exist before the root's first build; the services start once the first
+ * screen is drawn.
  */
 export async function initServices(): Promise<void> {
   registry.lazyPut(AppController, () => new AppController(), { permanent: true });
@@ -52,6 +53,7 @@ export async function initServices(): Promise<void> {
   const push = new NotificationsService();
   registry.put(NotificationsService, push, { permanent: true, init: false });
   await initFirebase();
+  await afterFirstScreen();
   await socket.init();
   await push.init();
 }
@@ -88,6 +90,19 @@ function makeScreen(entry: RouteEntry) {
       </PageScope>
     );
   };
+}
+
+/** What the first screen does not draw (dialogs, banners, toasts, all empty at the start) joins once it is drawn. */
+function AfterFirstScreen({ children }: { children: React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? children : null;
 }
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
@@ -153,9 +168,11 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <DialogHost />
-          <PushBanner />
-          <Toast config={toasts} bottomOffset={TOAST_BOTTOM_OFFSET} />
+          <AfterFirstScreen>
+            <DialogHost />
+            <PushBanner />
+            <Toast config={toasts} bottomOffset={TOAST_BOTTOM_OFFSET} />
+          </AfterFirstScreen>
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
