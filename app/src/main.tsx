@@ -92,8 +92,11 @@ function makeScreen(entry: RouteEntry) {
   };
 }
 
-/** What the first screen does not draw (dialogs, banners, toasts, all empty at the start) joins once it is drawn. */
-function AfterFirstScreen({ children }: { children: React.ReactNode }) {
+/**
+ * What the first screen does not draw (dialogs, banners, toasts, all empty at the start) joins
+ * once it is drawn. Built by a function, so that even their code runs only then.
+ */
+function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -102,7 +105,7 @@ function AfterFirstScreen({ children }: { children: React.ReactNode }) {
       live = false;
     };
   }, []);
-  return ready ? children : null;
+  return ready ? render() : null;
 }
 
 const allRoutes = () => [...routes(), ...pageRoutes()];
@@ -132,8 +135,14 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
  * In the browser the views place `start` and `end` by their own writing direction, which the page's
  * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
  */
-/** Toasts and snackbars, each drawn our way. */
-const toasts = { ...toastConfig, ...snackbarConfig };
+/** Dialogs, the push banner, and toasts and snackbars, each drawn our way. */
+const overlays = () => (
+  <>
+    <DialogHost />
+    <PushBanner />
+    <Toast config={{ ...toastConfig, ...snackbarConfig }} bottomOffset={TOAST_BOTTOM_OFFSET} />
+  </>
+);
 
 const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
@@ -168,11 +177,7 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <AfterFirstScreen>
-            <DialogHost />
-            <PushBanner />
-            <Toast config={toasts} bottomOffset={TOAST_BOTTOM_OFFSET} />
-          </AfterFirstScreen>
+          <AfterFirstScreen render={overlays} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
