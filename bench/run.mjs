@@ -67,11 +67,17 @@ const kb = (bytes) => Math.round(bytes / 1000);
 
 // ---- in the page (these functions run in the browser) ----
 
-/** Notes when `selector` first matches, and the JavaScript loaded by then. */
+/**
+ * Notes when `selector` first matches, and the JavaScript loaded by then; and when the frame
+ * that shows it has been drawn (the task after that frame's animation callbacks), since a page
+ * may lay itself out before its element is in the document (the app's navigator measures its
+ * frame) or only after (the bare page).
+ */
 function watchReady(selector) {
   const seen = () => {
     if (window.__ready !== undefined || !document.querySelector(selector)) return;
     window.__ready = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (window.__drawn = performance.now())));
     window.__readyScripts = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.split('?')[0].endsWith('.js'))
@@ -119,8 +125,8 @@ async function firstScreen(browser, url, selector, store) {
   await ctx.addInitScript(watchReady, selector);
   const page = await ctx.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60000 });
-  const r = await page.evaluate(() => ({ ms: window.__ready, js: window.__readyScripts, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 }));
+  await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 60000 });
+  const r = await page.evaluate(() => ({ ms: window.__ready, drawn: window.__drawn, js: window.__readyScripts, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 }));
   await ctx.close();
   return r;
 }
@@ -147,6 +153,7 @@ async function startBench(browser, login) {
     minSrv.close();
   }
   const ms = (k) => round(median(runs[k].map((r) => r.ms)), 0);
+  const drawn = (k) => round(median(runs[k].map((r) => r.drawn)), 0);
   const js = (k) => kb(median(runs[k].map((r) => r.js)));
   return {
     runs: RUNS,
@@ -155,6 +162,8 @@ async function startBench(browser, login) {
     homeShellMs: ms('homeShell'),
     onboardingRatio: round(ms('onboarding') / ms('minimal')),
     homeShellRatio: round(ms('homeShell') / ms('minimal')),
+    drawnMs: { minimal: drawn('minimal'), onboarding: drawn('onboarding'), homeShell: drawn('homeShell') },
+    drawnRatio: { onboarding: round(drawn('onboarding') / drawn('minimal')), homeShell: round(drawn('homeShell') / drawn('minimal')) },
     scriptTotalKB: kb(scriptBytes(appDir)),
     firstScreenScriptKB: { minimal: js('minimal'), onboarding: js('onboarding'), homeShell: js('homeShell') },
     heapMB: Object.fromEntries(Object.keys(runs).map((k) => [k, round(median(runs[k].map((r) => r.heap)) / 1e6, 1)])),

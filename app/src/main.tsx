@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
@@ -20,7 +20,7 @@ import {
   setRouteBindings,
 } from './core/navigation';
 import { LazyPage, prefetch } from './core/lazy_page';
-import { markFirstScreenShown } from './core/first_screen';
+import { afterFirstScreen, markFirstScreenShown } from './core/first_screen';
 import { findAppStores, registerAppStores } from './stores/app_stores';
 import { SocketService } from './services/chat_socket';
 import { NotificationsService } from './services/notifications';
@@ -43,7 +43,8 @@ export const APP_TITLE = 'سنريل | Sanrel';
 
 /**
  * Registers the app-wide state and the two services. The registrations are made before the
- * first await, so they exist before the root's first build.
+ * first await, so they exist before the root's first build; the services start once the first
+ * screen is drawn.
  */
 export async function initServices(): Promise<void> {
   registerAppStores();
@@ -52,6 +53,7 @@ export async function initServices(): Promise<void> {
   const push = new NotificationsService();
   registry.put(NotificationsService, push, { permanent: true, init: false });
   await initFirebase();
+  await afterFirstScreen();
   await socket.init();
   await push.init();
 }
@@ -90,6 +92,22 @@ function makeScreen(entry: RouteEntry) {
   };
 }
 
+/**
+ * What the first screen does not draw (dialogs, banners, toasts, all empty at the start) joins
+ * once it is drawn. Built by a function, so that even their code runs only then.
+ */
+function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? render() : null;
+}
+
 const allRoutes = () => [...routes(), ...pageRoutes()];
 
 let prefetched = false;
@@ -117,8 +135,14 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
  * In the browser the views place `start` and `end` by their own writing direction, which the page's
  * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
  */
-/** Toasts and snackbars, each drawn our way. */
-const toasts = { ...toastConfig, ...snackbarConfig };
+/** Dialogs, the push banner, and toasts and snackbars, each drawn our way. */
+const overlays = () => (
+  <>
+    <DialogHost />
+    <PushBanner />
+    <Toast config={{ ...toastConfig, ...snackbarConfig }} bottomOffset={TOAST_BOTTOM_OFFSET} />
+  </>
+);
 
 const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
@@ -153,9 +177,7 @@ export const MyApp = observer(function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <DialogHost />
-          <PushBanner />
-          <Toast config={toasts} bottomOffset={TOAST_BOTTOM_OFFSET} />
+          <AfterFirstScreen render={overlays} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -166,12 +188,12 @@ export const MyApp = observer(function MyApp() {
 export async function main(): Promise<void> {
   // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
   const startPages = loadStartPages().catch(() => undefined);
+  void loadFonts().catch(() => undefined);
   await appStore.open();
   await initFirebase();
   await prepareDevice();
   themeSwitcher.attach(appStore);
   void initServices();
-  void loadFonts().catch(() => undefined);
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, (page: string) => r.chunk.loaded()?.bind(page)])));
   await startPages;

@@ -7,6 +7,13 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 
+/**
+ * The weights the first screens draw with. A browser fetches a face only when a layout first
+ * needs it and meanwhile lays the text out in a system font, whose lookup for Arabic costs more
+ * than the page's whole first layout; fetched at once, these are there by then.
+ */
+const FIRST_SCREEN_WEIGHTS = [400, 700];
+
 /** One "Cairo" family with its real weights, so bold text is the font's own bold. */
 export async function loadFonts(): Promise<void> {
   const doc = (globalThis as { document?: Document }).document;
@@ -26,4 +33,6 @@ export async function loadFonts(): Promise<void> {
   style.setAttribute('data-fonts', 'cairo');
   style.textContent = css;
   doc.head.appendChild(style);
+  // Text still draws at once in a system font if these come late (font-display: swap).
+  await Promise.all(FIRST_SCREEN_WEIGHTS.map((w) => doc.fonts?.load(`${w} 16px "Cairo"`)));
 }
