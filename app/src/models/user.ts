@@ -55,3 +55,7 @@ export const User = {
   fromJson: reader('user', userSchema),
   toJson: (_u: User): Record<string, never> => ({}),
 };
+
+/** The member lists of `addToMyFavorites`, `removeFromFavorites` and `getMyFavorites`. */
+export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
+export type ListType = (typeof ListType)[keyof typeof ListType];

@@ -7,7 +7,7 @@ import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { isPartnerRefusal, listData } from '../../models/answers';
 import { ChatMessage, ReplyMessage, type TabsHeader } from '../../models/chat';
-import { User } from '../../models/user';
+import { ListType, User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
@@ -783,7 +783,7 @@ export class ChatDetailsController extends Controller {
   // ---- menu ----
 
   async choiceAction(choice: string): Promise<void> {
-    if (choice === MENU_BLOCK) await this.addToBlock(String(this.otherUser?.id ?? 0), '0');
+    if (choice === MENU_BLOCK) await this.addToBlock(String(this.otherUser?.id ?? 0), String(ListType.ignore));
     else if (choice === MENU_HIDE) await this.hideChat(this.chatId);
   }
 

@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
 import { readEnvelope, type Envelope } from '../../models/answers';
-import { User } from '../../models/user';
+import { ListType, User } from '../../models/user';
 import { decodeJson, http, seg, type FormBody, type RawAnswer } from '../../services/http';
 import { isOnline } from '../../platform/network';
 import { AppTheme } from '../../utils/theme';
@@ -13,9 +13,6 @@ import type { AnswerCode } from './user_details_flags';
 
 export const FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
 export const CHECK_CONNECTION = 'يرجى التأكد من إتصالك بالإنترنت والإعادة مرة أخرى';
-
-/** List types of `addToMyFavorites` / `removeFromFavorites`. */
-export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
 
 export interface UserDetailsDeps {
   app?: AppController;
