@@ -3,7 +3,7 @@ import { AppController } from '../../app_controller';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import type { StaffMessage } from '../../models/staff_message';
+import { StaffMessageKind, type StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
 import { http, seg } from '../../services/http';
 import { showRatingDialog } from '../../services/marriage_request';
@@ -80,7 +80,7 @@ export class AppMessageController extends Controller {
 
   /** A card was tapped: the details page, and a reload when a reply was sent from it. */
   openMessage(message: StaffMessage): void {
-    if (message.reasonId !== 4 && message.id !== null) void this.getMessageDetails(message.id);
+    if (message.reasonId !== StaffMessageKind.fromService && message.id !== null) void this.getMessageDetails(message.id);
     const args = {
       message,
       onResult: (replied: boolean) => {
