@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ReplyMessage } from '../models/chat';
+import { MessageType, type ReplyMessage } from '../models/chat';
 import type { MultipartFile } from '../services/http';
 import { getAnswer, postAnswer, uploadAnswer, type Answer } from './call';
 import { quotedParent, sendChatAnswer, type SendAnswer } from './chat';
@@ -32,6 +32,6 @@ export function sendChatMessage(
   fileName: string,
   token: string,
 ): Promise<Answer<SendAnswer>> {
-  const fields = { chatId: send.chatId, type: '3', voiceTime: send.voiceTime, ...quotedParent(send.reply) };
+  const fields = { chatId: send.chatId, type: String(MessageType.voice), voiceTime: send.voiceTime, ...quotedParent(send.reply) };
   return uploadAnswer('sendChatMessage', fields, file, sendChatAnswer, { token, fileName });
 }

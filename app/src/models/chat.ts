@@ -39,8 +39,12 @@ export const UserChats = {
   }),
 };
 
-/** Message types: -1 date separator, 0 text, 1 sticker, 3 voice note. */
-export type MessageType = -1 | 0 | 1 | 3;
+/** Message types: a date separator row (the screen's own, never sent), text, sticker, voice note. */
+export const MessageType = { date: -1, text: 0, sticker: 1, voice: 3 } as const;
+export type MessageType = (typeof MessageType)[keyof typeof MessageType];
+
+/** The side a message is on: the member's own or the partner's. */
+export const MessageOwner = { mine: 0, partner: 1 } as const;
 
 /** One chat message as the chat screen holds it. */
 export interface ChatMessage {
@@ -88,7 +92,7 @@ export interface ReplyMessage {
 
 export const ReplyMessage = {
   empty: (): ReplyMessage => ({ parent: null, type: null, parentMessage: null }),
-  cleared: (): ReplyMessage => ({ parent: 0, type: 0, parentMessage: '' }),
+  cleared: (): ReplyMessage => ({ parent: 0, type: MessageType.text, parentMessage: '' }),
 };
 
 /** A tab of the chat's emoji and sticker panel. */

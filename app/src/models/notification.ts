@@ -12,6 +12,23 @@ export const notificationSchema = record({
   message: textOrNull(),
 });
 
+/** The kinds of a notification (`notiType`). */
+export const NotificationKind = {
+  serviceNotice: 0,
+  profileVisit: 1,
+  like: 2,
+  photoRequest: 3,
+  photoGranted: 4,
+  photoRefused: 5,
+  mobileRequest: 7,
+  mobileGranted: 8,
+  mobileRefused: 9,
+  staffMessage: 12,
+} as const;
+
+/** Kinds of a push message (the `type` of its private data, as text) that are routed on their own. */
+export const PushKind = { serviceNotice: '0', chatMessage: '6', staffMessage: '12' } as const;
+
 /** One entry of the notifications page. */
 export type NotificationModel = z.output<typeof notificationSchema>;
 

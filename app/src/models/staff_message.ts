@@ -33,7 +33,18 @@ export const StaffMessage = {
   }),
 };
 
-const REASON_LABELS: Readonly<Record<number, string>> = { 0: 'إستفسار', 1: 'شكوى', 2: 'إقتراح', 4: 'رسالة من سنريل' };
+/** The kinds of a staff message (`reasonId`). */
+export const StaffMessageKind = { inquiry: 0, complaint: 1, suggestion: 2, fromService: 4 } as const;
+
+/** Who wrote a staff message (`owner`): the member or the staff. */
+export const StaffMessageOwner = { member: 0, staff: 1 } as const;
+
+const REASON_LABELS: Readonly<Record<number, string>> = {
+  [StaffMessageKind.inquiry]: 'إستفسار',
+  [StaffMessageKind.complaint]: 'شكوى',
+  [StaffMessageKind.suggestion]: 'إقتراح',
+  [StaffMessageKind.fromService]: 'رسالة من سنريل',
+};
 
 /** The label of a message's kind; none for other kinds. */
 export function reasonLabel(reasonId: number | null): string {

@@ -55,3 +55,14 @@ export const User = {
   fromJson: reader('user', userSchema),
   toJson: (_u: User): Record<string, never> => ({}),
 };
+
+/** The member lists of `addToMyFavorites`, `removeFromFavorites` and `getMyFavorites`. */
+export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
+export type ListType = (typeof ListType)[keyof typeof ListType];
+
+/** A member's text flags (lists, photo and number requests and grants): "1" set, "0" not. */
+export const Flag = { on: '1', off: '0' } as const;
+
+/** The answer to a member's photo or number request (`replyPhoto`, `replyRequestMobile`). */
+export const RequestReply = { grant: '4', withdraw: '5' } as const;
+export type RequestReply = (typeof RequestReply)[keyof typeof RequestReply];

@@ -6,7 +6,7 @@ import { loadSocketClient } from '../platform/socket_client';
 import { registry } from '../core/registry';
 import { Signal } from '../core/signal';
 import { SessionStore } from '../stores/session';
-import type { ChatMessage } from '../models/chat';
+import { MessageOwner, MessageType, type ChatMessage } from '../models/chat';
 
 export const TYPING_STATUS = 'جاري الكتابة..';
 export const RECORDING_STATUS = 'جاري تسجيل مقطع صوتي...';
@@ -247,11 +247,11 @@ export class SocketService {
     if (id === null || type === null) return;
     const message: ChatMessage = {
       id,
-      owner: 1,
+      owner: MessageOwner.partner,
       type,
       message: typeof p!.content === 'string' ? p!.content : String(p!.content ?? ''),
       messageTime: this.serverNowText(),
-      voiceTime: type === 3 ? String(p!.voiceTime ?? '') : '',
+      voiceTime: type === MessageType.voice ? String(p!.voiceTime ?? '') : '',
       parent: decimal(p!.parent) ?? 0,
       parentType: decimal(p!.parentType) ?? 0,
       parentMessage: typeof p!.parentMessage === 'string' ? p!.parentMessage : String(p!.parentMessage ?? ''),

@@ -9,6 +9,7 @@ import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/
 import { createPhoneAuth } from '../platform/phone_auth';
 import { exposeForBrowserTests } from '../platform/inspect';
 import type { PhoneAuth } from '../platform/phone_auth.types';
+import { PushKind } from '../models/notification';
 
 /** Every local notification uses this id, so a new one replaces the one shown before. */
 export const NOTIFICATION_ID = 0;
@@ -155,7 +156,7 @@ export class NotificationsService {
     if (!payload) return;
     // With no chat open there is no partner to hold back for.
     const partner = this.openChatPartner();
-    if (payload.messageType === '6' && partner !== '' && this.lastChatUser === partner) return;
+    if (payload.messageType === PushKind.chatMessage && partner !== '' && this.lastChatUser === partner) return;
     await this.showNotification(this.messageTittle ?? '', this.messageBody ?? '', JSON.stringify(payload));
   }
 
@@ -218,9 +219,9 @@ export class NotificationsService {
     }
     const kind = p.messageType;
     if (MEMBER_KINDS.has(kind)) Nav.toNamed('/UserDetails', { userId: int(p.userId), inChatRoom: false, fromFavorites: false });
-    else if (kind === '0') Nav.toNamed('/Notifications', { filter: p.currentPage, filterIndex: int(p.activeIndex), showBack: true });
-    else if (kind === '6') Nav.toNamed('/chat_details', { userId: int(p.userIdChat), fromChatList: false, fromUserDetails: false });
-    else if (kind === '12') Nav.toNamed('/AppMessageView');
+    else if (kind === PushKind.serviceNotice) Nav.toNamed('/Notifications', { filter: p.currentPage, filterIndex: int(p.activeIndex), showBack: true });
+    else if (kind === PushKind.chatMessage) Nav.toNamed('/chat_details', { userId: int(p.userIdChat), fromChatList: false, fromUserDetails: false });
+    else if (kind === PushKind.staffMessage) Nav.toNamed('/AppMessageView');
     else Nav.toNamed('/Notifications', { filter: '0', filterIndex: 1, showBack: true });
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../config';
+import { NotificationKind } from '../models/notification';
 import { AppTheme } from '../utils/theme';
 import { imageForReaders, Picture } from './art/pictures';
 import { useGenderColors } from './gender';
@@ -22,7 +23,7 @@ export interface UserImageProps {
 const RED = '#F44336';
 const GREY = '#9E9E9E';
 
-const fromService = (notiType: number | null | undefined) => notiType === 0 || notiType === 12;
+const fromService = (notiType: number | null | undefined) => notiType === NotificationKind.serviceNotice || notiType === NotificationKind.staffMessage;
 
 /** The colour of the presence dot, or null when there is none. */
 export function presenceDotColor(available: number, notiType?: number | null): string | null {

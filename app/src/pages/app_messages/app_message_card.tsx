@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
-import { reasonLabel, type StaffMessage } from '../../models/staff_message';
+import { reasonLabel, StaffMessageKind, StaffMessageOwner, type StaffMessage } from '../../models/staff_message';
 import { DateTimeUtil } from '../../utils/time';
 import { Icon } from '../../widgets/art/icons';
 import { cardShadow } from '../../widgets/cards/card_shadow';
@@ -23,7 +23,7 @@ function Direction({ outgoing, color }: { outgoing: boolean; color: string }) {
 export const AppMessageCard = observer(function AppMessageCard({ message: m, c }: { message: StaffMessage; c: AppMessageController }) {
   const theme = useTheme();
   const { own } = useGenderColors();
-  const fromService = m.reasonId === 4;
+  const fromService = m.reasonId === StaffMessageKind.fromService;
   const ink = theme.dark ? '#E0E0E0' : '#000000';
   return (
     <View style={styles.outer}>
@@ -33,7 +33,7 @@ export const AppMessageCard = observer(function AppMessageCard({ message: m, c }
         style={[styles.card, { backgroundColor: theme.colors.card }, fromService ? { borderWidth: 1, borderColor: own } : null]}
         testID={`app-message-${m.id ?? 0}`}
       >
-        <Direction outgoing={m.owner === 0} color={m.owner === 0 ? theme.colors.error : theme.colors.primary} />
+        <Direction outgoing={m.owner === StaffMessageOwner.member} color={m.owner === StaffMessageOwner.member ? theme.colors.error : theme.colors.primary} />
         <View style={styles.lines}>
           <Text style={[styles.kind, { color: own }]}>{reasonLabel(m.reasonId)}</Text>
           <View style={styles.titleRow}>

@@ -4,7 +4,7 @@ import { MarriageRequestController } from '../../widgets/marriage_request.contro
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import type { StaffMessage } from '../../models/staff_message';
+import { StaffMessageKind, type StaffMessage } from '../../models/staff_message';
 import { isOnline } from '../../platform/network';
 import { getMessageDetails, getMessagesList } from '../../api/messages';
 import { showToast } from '../../utils/toast';
@@ -82,7 +82,7 @@ export class AppMessageController extends Controller {
 
   /** A card was tapped: the details page, and a reload when a reply was sent from it. */
   openMessage(message: StaffMessage): void {
-    if (message.reasonId !== 4 && message.id !== null) void this.getMessageDetails(message.id);
+    if (message.reasonId !== StaffMessageKind.fromService && message.id !== null) void this.getMessageDetails(message.id);
     const args = {
       message,
       onResult: (replied: boolean) => {

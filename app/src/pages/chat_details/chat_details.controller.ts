@@ -6,7 +6,7 @@ import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { isPartnerRefusal, listData } from '../../models/answers';
-import { ChatMessage, ReplyMessage } from '../../models/chat';
+import { ChatMessage, MessageOwner, MessageType, ReplyMessage } from '../../models/chat';
 import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
@@ -47,12 +47,12 @@ const idOf = (text: unknown): number | null =>
   typeof text === 'string' && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : typeof text === 'number' && Number.isInteger(text) ? text : null;
 
 /** The day of a row in the service's clock: a separator's date, a message's time stamp. */
-const dayOf = (m: ChatMessage): string => (m.type === -1 ? (m.messageDate ?? '') : m.messageTime.slice(0, 10));
+const dayOf = (m: ChatMessage): string => (m.type === MessageType.date ? (m.messageDate ?? '') : m.messageTime.slice(0, 10));
 
 const separatorFor = (day: string): ChatMessage => ({
   id: 0,
-  owner: 0,
-  type: -1,
+  owner: MessageOwner.mine,
+  type: MessageType.date,
   message: '',
   messageTime: '',
   voiceTime: '',
@@ -387,7 +387,7 @@ export class ChatDetailsController extends Controller {
 
   /** True when the conversation shows a message of this id (a live one and a read one are the same). */
   hasMessage(id: number): boolean {
-    return id > 0 && this.chatMessages.some((m) => m.type !== -1 && m.id === id);
+    return id > 0 && this.chatMessages.some((m) => m.type !== MessageType.date && m.id === id);
   }
 
   /**
@@ -398,14 +398,14 @@ export class ChatDetailsController extends Controller {
   async catchUp(): Promise<void> {
     const chatId = this.savedChatId;
     if (this.isLoading || this.isBlocked || chatId === '' || !this.otherUser) return;
-    const known = new Set(this.chatMessages.filter((m) => m.type !== -1 && m.id > 0).map((m) => m.id));
+    const known = new Set(this.chatMessages.filter((m) => m.type !== MessageType.date && m.id > 0).map((m) => m.id));
     const found: ChatMessage[] = [];
     try {
       for (let page = 0; page < CATCH_UP_PAGES; page++) {
         const answer = (await getMorechatMessages(chatId, page, this.token)).data;
         if (!answer || answer.status !== 'success' || this.closed || chatId !== this.savedChatId) return;
         // Newest first, as the older pages come.
-        const rows = (answer.data ?? []).map((r) => ChatMessage.fromJson(r)).filter((m) => m.type !== -1);
+        const rows = (answer.data ?? []).map((r) => ChatMessage.fromJson(r)).filter((m) => m.type !== MessageType.date);
         found.push(...rows);
         if (rows.length === 0 || rows.some((m) => known.has(m.id))) break;
       }
@@ -416,7 +416,7 @@ export class ChatDetailsController extends Controller {
     let changed = false;
     runInAction(() => {
       for (const m of found.reverse()) {
-        const shown = this.chatMessages.find((x) => x.type !== -1 && x.id === m.id);
+        const shown = this.chatMessages.find((x) => x.type !== MessageType.date && x.id === m.id);
         if (!shown) {
           if (m.id > 0) this.placeRow(m);
           continue;
@@ -437,11 +437,11 @@ export class ChatDetailsController extends Controller {
   private placeRow(m: ChatMessage): void {
     const list = this.chatMessages;
     // Before the first later message, or before the own bubbles still waiting for their ids.
-    let at = list.findIndex((x) => x.type !== -1 && (x.id > m.id || (x.id === 0 && x.owner === 0)));
+    let at = list.findIndex((x) => x.type !== MessageType.date && (x.id > m.id || (x.id === 0 && x.owner === MessageOwner.mine)));
     if (at < 0) at = list.length;
     const day = dayOf(m);
     // Not under the separator of a later day.
-    while (at > 0 && list[at - 1]!.type === -1 && dayOf(list[at - 1]!) !== day) at -= 1;
+    while (at > 0 && list[at - 1]!.type === MessageType.date && dayOf(list[at - 1]!) !== day) at -= 1;
     const before = list[at - 1];
     if (!before || dayOf(before) !== day) list.splice(at++, 0, separatorFor(day));
     list.splice(at, 0, m);
@@ -505,14 +505,14 @@ export class ChatDetailsController extends Controller {
       runInAction(() => (this.inputError = TOO_LONG_TEXT));
       return Promise.resolve();
     }
-    return this.sendMessage(text, this.chatId, '0', this.replyTo);
+    return this.sendMessage(text, this.chatId, String(MessageType.text), this.replyTo);
   }
 
   /** A tap on a sticker of the panel; the panel closes at once. */
   sendSticker(fileName: string): Promise<void> {
     const path = this.stickers.pathOf(fileName);
     this.stickers.setStickerPanel(false);
-    return this.sendMessage(path, this.chatId, '1', this.replyTo);
+    return this.sendMessage(path, this.chatId, String(MessageType.sticker), this.replyTo);
   }
 
   /** Appends the local bubble of a message being sent; voice notes use it too. */
@@ -520,7 +520,7 @@ export class ChatDetailsController extends Controller {
     const offset = this.session?.timeZoneOffset ?? 0;
     const bubble: ChatMessage = {
       id: 0,
-      owner: 0,
+      owner: MessageOwner.mine,
       type: parseInt(type, 10),
       message: text,
       messageTime: chatTimeText(new Date(this.now().getTime() - offset * 60000)),
@@ -543,11 +543,11 @@ export class ChatDetailsController extends Controller {
   }
 
   async sendMessage(text: string, chatId: string, type: string, holder: ReplyMessage): Promise<void> {
-    if (text === '' && type === '0') {
+    if (text === '' && type === String(MessageType.text)) {
       runInAction(() => (this.isInputEmpty = true));
       return;
     }
-    const typed = type === '0' ? this.textController.text : '';
+    const typed = type === String(MessageType.text) ? this.textController.text : '';
     this.typing.stop();
     this.typing.reset();
     const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
@@ -609,7 +609,7 @@ export class ChatDetailsController extends Controller {
       list.splice(i, 1);
       // The separator it started goes with it when no message of that day is left under it.
       const next = list[i];
-      if (i > 0 && list[i - 1]!.type === -1 && (!next || next.type === -1)) list.splice(i - 1, 1);
+      if (i > 0 && list[i - 1]!.type === MessageType.date && (!next || next.type === MessageType.date)) list.splice(i - 1, 1);
     });
   }
 

@@ -19,7 +19,7 @@ import { observer } from 'mobx-react-lite';
 import { serverFileUrl } from '../../config';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteParams } from '../../core/page';
-import type { ChatMessage } from '../../models/chat';
+import { MessageType, type ChatMessage } from '../../models/chat';
 import type { User } from '../../models/user';
 import { Icon } from '../../widgets/art/icons';
 import { GenderBackground } from '../../widgets/backgrounds';
@@ -188,7 +188,7 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
 });
 
 /** The conversation, drawn on demand; only rows near the view stay mounted. */
-const messageKey = (m: ChatMessage, i: number) => (m.type === -1 ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
+const messageKey = (m: ChatMessage, i: number) => (m.type === MessageType.date ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
 
 const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
   const list = useRef<FlatList<ChatMessage>>(null);
@@ -233,7 +233,7 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
       extraData={`${String(receipt)}-${String(highlight)}`}
       keyExtractor={messageKey}
       renderItem={({ item, index }) => (
-        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== -1 && !!item.id)}>
+        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== MessageType.date && !!item.id)}>
           <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
         </View>
       )}
@@ -354,13 +354,13 @@ const ReplyPreview = observer(function ReplyPreview({ c }: { c: ChatDetailsContr
   const { own } = useGenderColors();
   const r = c.replyTo;
   let body: React.ReactNode;
-  if (r.type === 0) {
+  if (r.type === MessageType.text) {
     body = (
       <ScrollView>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>{r.parentMessage}</Text>
       </ScrollView>
     );
-  } else if (r.type === 1) body = <Image source={{ uri: serverFileUrl(r.parentMessage ?? '') }} style={styles.replySticker} />;
+  } else if (r.type === MessageType.sticker) body = <Image source={{ uri: serverFileUrl(r.parentMessage ?? '') }} style={styles.replySticker} />;
   else body = <Text style={[theme.text.bodyMedium, { color: theme.colors.text }]}>تسجيل صوتي</Text>;
   return (
     <View style={[styles.reply, { borderColor: own, backgroundColor: theme.colors.surface }]} testID="reply-preview">

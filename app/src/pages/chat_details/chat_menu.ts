@@ -1,6 +1,7 @@
 import { hideChat } from '../../api/chat_list';
 import type { Answer } from '../../api/call';
 import { addToMyFavorites } from '../../api/profiles';
+import { ListType } from '../../models/user';
 import { showSnackbar } from '../../utils/toast';
 
 export const MENU_BLOCK = 'حظر المستخدم';
@@ -27,7 +28,7 @@ export class ChatMenu {
   constructor(private readonly host: ChatMenuHost) {}
 
   async choiceAction(choice: string): Promise<void> {
-    if (choice === MENU_BLOCK) await this.addToBlock(String(this.host.partnerId()), '0');
+    if (choice === MENU_BLOCK) await this.addToBlock(String(this.host.partnerId()), String(ListType.ignore));
     else if (choice === MENU_HIDE) await this.hideChat(this.host.chatId());
   }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, PanResponder, Platform, Pressable, StyleSh
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { serverFileUrl } from '../../config';
-import type { ChatMessage } from '../../models/chat';
+import { MessageOwner, MessageType, type ChatMessage } from '../../models/chat';
 import type { User } from '../../models/user';
 import { DateTimeUtil } from '../../utils/time';
 import { useGenderColors } from '../../widgets/gender';
@@ -33,7 +33,7 @@ export const MessagesBody = observer(function MessagesBody({ message, index, con
   const { width } = useWindowDimensions();
   const shift = useRef(new Animated.Value(0)).current;
   const cue = useRef(new Animated.Value(0)).current;
-  const mine = message.owner === 0;
+  const mine = message.owner === MessageOwner.mine;
 
   const pan = useMemo(
     () =>
@@ -62,7 +62,7 @@ export const MessagesBody = observer(function MessagesBody({ message, index, con
     [controller, message, shift, cue, width],
   );
 
-  if (message.type === -1) return <TimeView message={message} />;
+  if (message.type === MessageType.date) return <TimeView message={message} />;
 
   const quote = message.parentMessage !== '' ? <MentionMessageWidget controller={controller} message={message} /> : null;
   const textLabel = <Text style={styles.text}>{message.message}</Text>;
@@ -101,10 +101,10 @@ interface BubbleProps {
 /** The painted bubble: content, the quote above it, the time over its corner and a tail. */
 export function BubbleSpecialTwo({ isPartner, message, textLabel, voice, quote, color, onDelete, onReply }: BubbleProps) {
   const { width } = useWindowDimensions();
-  const voiceNote = message.type === 3;
+  const voiceNote = message.type === MessageType.voice;
   let content: React.ReactNode;
   if (voiceNote) content = voice;
-  else if (message.type === 1) {
+  else if (message.type === MessageType.sticker) {
     content = (
       <Image source={{ uri: serverFileUrl(message.message) }} style={styles.sticker} contentFit="contain" accessibilityLabel="ملصق" testID="sticker-image" />
     );
@@ -116,7 +116,7 @@ export function BubbleSpecialTwo({ isPartner, message, textLabel, voice, quote, 
         <Pressable
           onLongPress={onReply}
           accessibilityLabel={isPartner ? 'رسالة الطرف الآخر' : 'رسالتي'}
-          style={[styles.bubble, corner, { backgroundColor: color }, quote && message.type === 1 ? { width: 90 } : null]}
+          style={[styles.bubble, corner, { backgroundColor: color }, quote && message.type === MessageType.sticker ? { width: 90 } : null]}
           testID="bubble"
         >
           {quote}
@@ -148,13 +148,13 @@ export function BubbleSpecialTwo({ isPartner, message, textLabel, voice, quote, 
 export function MentionMessageWidget({ controller, message }: { controller: ChatDetailsController; message: ChatMessage }) {
   const theme = useTheme();
   let body: React.ReactNode;
-  if (message.parentType === 0) {
+  if (message.parentType === MessageType.text) {
     body = (
       <Text numberOfLines={1} style={[styles.quoteText, { color: theme.colors.text }]}>
         {message.parentMessage}
       </Text>
     );
-  } else if (message.parentType === 1) {
+  } else if (message.parentType === MessageType.sticker) {
     body = <Image source={{ uri: serverFileUrl(message.parentMessage) }} style={styles.quoteSticker} accessibilityLabel="ملصق" testID="quote-sticker" />;
   } else {
     body = <Text style={[styles.quoteText, { color: theme.colors.text }]}>{VOICE_TEXT}</Text>;
@@ -181,7 +181,7 @@ export const MessageReadAndTime = observer(function MessageReadAndTime({ message
   const read = message.readed !== 1;
   return (
     <View style={styles.timeRow}>
-      {message.owner === 0 ? (
+      {message.owner === MessageOwner.mine ? (
         <View testID={read ? 'tick-read' : 'tick-sent'} accessibilityRole="image" accessibilityLabel={read ? 'مقروءة' : 'مرسلة'}>
           <TickIcon size={14} double={read} color={read ? '#2196F3' : '#E0E0E0'} />
         </View>

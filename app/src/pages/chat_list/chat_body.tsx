@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
-import type { UserChats } from '../../models/chat';
+import { MessageType, type UserChats } from '../../models/chat';
 import { DateTimeUtil } from '../../utils/time';
 import { useGenderColors } from '../../widgets/gender';
 import { UserImage } from '../../widgets/user_image';
@@ -28,7 +28,7 @@ export const ChatBody = observer(function ChatBody({ chat }: { chat: UserChats }
   const c = useController(ChatListController);
   const theme = useTheme();
   const { own, gender } = useGenderColors();
-  const kindMark = chat.lastMessageType === 1 ? 'sticker' : chat.lastMessageType === 3 ? 'mic' : null;
+  const kindMark = chat.lastMessageType === MessageType.sticker ? 'sticker' : chat.lastMessageType === MessageType.voice ? 'mic' : null;
   const timeColor = gender === 1 ? theme.colors.primary : theme.colors.secondary;
   return (
     // The bin sits beside the row's open area, not inside it: one button never holds another.

@@ -4,7 +4,7 @@ import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
 import { listData, readUserPage } from '../../models/answers';
-import type { User } from '../../models/user';
+import { ListType, type User } from '../../models/user';
 import { isOnline } from '../../platform/network';
 import { getMyFavorites } from '../../api/members';
 import { tr } from '../../utils/languages';
@@ -15,10 +15,10 @@ import { favoritesChanged } from '../../stores/signals';
 
 /** The four lists, in the order of their tab headers: liked, ignored, photo allowed, phone allowed. */
 export const FAVORITES_TABS: readonly { type: number; title: string }[] = [
-  { type: 1, title: tr('favorites') },
-  { type: 0, title: tr('ignore') },
-  { type: 2, title: 'مشاهدة صورتي' },
-  { type: 7, title: 'مشاهدة رقم الهاتف' },
+  { type: ListType.like, title: tr('favorites') },
+  { type: ListType.ignore, title: tr('ignore') },
+  { type: ListType.photoAllowed, title: 'مشاهدة صورتي' },
+  { type: ListType.mobileAllowed, title: 'مشاهدة رقم الهاتف' },
 ];
 
 export const LIST_LOAD_FAILED = 'تعذر تحميل القائمة، تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';
@@ -33,7 +33,7 @@ export interface FavoritesDeps {
  * counter names the next page to ask for; an empty page moves it on as well.
  */
 export class FavoritesController extends Controller implements FavoritesHost {
-  listType = 1;
+  listType: number = ListType.like;
   noInternet = false;
   /** A card's removal runs; the placeholders show meanwhile. */
   removing = false;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import { User } from '../../models/user';
+import { ListType, User } from '../../models/user';
 import { NotificationModel } from '../../models/notification';
 import { Post } from '../../models/posts';
 import { galleryRequested } from '../../platform/dev_gallery';
@@ -29,7 +29,7 @@ export class GalleryController extends Controller implements FavoritesHost {
   dark = false;
   gender = 0;
   loading = false;
-  readonly listType = 1;
+  readonly listType = ListType.like;
 
   // A man sees women and a woman sees men; the last of each has a status the lists do not hold.
   private readonly women = [

@@ -114,7 +114,7 @@ const GalleryBody = observer(function GalleryBody({ c }: { c: GalleryController 
         <MutualCard key={`m${u.id}`} user={u} />
       ))}
       {c.users.map((u, i) => (
-        <FriendCard key={`f${u.id}`} user={u} controller={c.cardsEntrance} animation={c.cardsEntrance.interval(i, c.users.length)} listType={1} favorites={c} />
+        <FriendCard key={`f${u.id}`} user={u} controller={c.cardsEntrance} animation={c.cardsEntrance.interval(i, c.users.length)} listType={c.listType} favorites={c} />
       ))}
       {c.notifications.map((note, i) => (
         <NotificationCard key={`n${note.id}`} notification={note} controller={c.notificationsEntrance} animation={c.notificationsEntrance.interval(i, n)} />

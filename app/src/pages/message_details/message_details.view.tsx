@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteParams } from '../../core/page';
-import { reasonLabel, type StaffMessage } from '../../models/staff_message';
+import { reasonLabel, StaffMessageKind, StaffMessageOwner, type StaffMessage } from '../../models/staff_message';
 import { AppTheme, readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
 import { Icon } from '../../widgets/art/icons';
@@ -76,7 +76,7 @@ const Body = observer(function Body({ c, args }: { c: MessageDetailsController; 
   const theme = useTheme();
   const { own } = useGenderColors();
   const m = args.message;
-  const byStaff = m.owner === 1;
+  const byStaff = m.owner === StaffMessageOwner.staff;
   const [reply, setReply] = useState<string | null>(m.reply);
   const onSent = (text: string) => {
     // The list holds the same record: it shows the answer too until it reloads.
@@ -96,7 +96,7 @@ const Body = observer(function Body({ c, args }: { c: MessageDetailsController; 
       </View>
       <Attachment name={byStaff ? m.adminImage : m.image} testID="message-author-image" />
       <HtmlText html={m.message ?? ''} testID="message-body" />
-      {m.reasonId !== 4 ? (
+      {m.reasonId !== StaffMessageKind.fromService ? (
         <>
           <View style={[styles.divider, { backgroundColor: theme.dark ? '#9E9E9E' : '#E0E0E0' }]} />
           {byStaff && reply === null ? <ReplyForm c={c} message={m} onSent={onSent} /> : null}

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import type { User } from '../../models/user';
+import { Flag, type User } from '../../models/user';
 import { InputData, titleOfId } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { AppTheme, fixedSize } from '../../utils/theme';
@@ -66,8 +66,8 @@ const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsCon
   const edge = gender !== 0 ? AppTheme.WHITE : undefined;
   const u = c.user;
   const busy = c.isLoading;
-  const liked = u.interestList === '1';
-  const ignored = u.ignoreList === '1';
+  const liked = u.interestList === Flag.on;
+  const ignored = u.ignoreList === Flag.on;
   return (
     <View style={styles.buttons}>
       <View style={styles.button}>

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../../config';
 import { Nav } from '../../core/navigation';
-import type { User } from '../../models/user';
+import { Flag, type User } from '../../models/user';
 import { AppTheme } from '../../utils/theme';
 import { Picture } from '../../widgets/art/pictures';
 import { Icon } from '../../widgets/art/icons';
@@ -56,7 +56,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   return (
     <View style={styles.box} testID="profile-photo">
       <View style={[styles.circle, { borderColor: theme.colors.secondary }]}>
-        {user.allowImage === '1' ? (
+        {user.allowImage === Flag.on ? (
           // A photo the member lets the viewer see zooms inside its circle; a tap still opens it full screen.
           <Zoomable options={{ maxZoom: PHOTO_MAX_ZOOM, onTap: open }} style={styles.fill} accessibilityRole="button" accessibilityLabel={user.userName} testID="profile-photo-open">
             {photo}

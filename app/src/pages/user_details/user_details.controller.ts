@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
 import type { Envelope } from '../../models/answers';
-import { User } from '../../models/user';
+import { Flag, ListType, RequestReply, User } from '../../models/user';
 import {
   addToMyFavorites,
   cancelRequestMobile,
@@ -24,9 +24,6 @@ import type { AnswerCode } from './user_details_flags';
 
 export const FAILED = 'حدث خطأ! يرجى إعادة المحاولة لاحقاً';
 export const CHECK_CONNECTION = 'يرجى التأكد من إتصالك بالإنترنت والإعادة مرة أخرى';
-
-/** List types of `addToMyFavorites` / `removeFromFavorites`. */
-export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
 
 export interface UserDetailsDeps {
   session?: SessionStore;
@@ -234,7 +231,7 @@ export class UserDetailsController extends Controller {
     return this.listAction(
       () => this.addToList(this.userId, ListType.like),
       () => {
-        this.flags({ interestList: '1', ignoreList: '0' });
+        this.flags({ interestList: Flag.on, ignoreList: Flag.off });
         showToast('تمت الإضافة إلى قائمة المعجبين');
       },
     );
@@ -244,7 +241,7 @@ export class UserDetailsController extends Controller {
     return this.listAction(
       () => this.removeFromList(this.userId, ListType.like),
       () => {
-        this.flags({ interestList: '0', ignoreList: '0' });
+        this.flags({ interestList: Flag.off, ignoreList: Flag.off });
         showToast('تمت الإزالة من قائمة المعجبين');
       },
       () => showToast(CHECK_CONNECTION),
@@ -255,7 +252,7 @@ export class UserDetailsController extends Controller {
     return this.listAction(
       () => this.addToList(this.userId, ListType.ignore),
       () => {
-        this.flags({ ignoreList: '1', interestList: '0' });
+        this.flags({ ignoreList: Flag.on, interestList: Flag.off });
         showToast('تمت الإضافة لقائمة المحظورين');
       },
     );
@@ -265,7 +262,7 @@ export class UserDetailsController extends Controller {
     return this.listAction(
       () => this.removeFromList(this.userId, ListType.ignore),
       () => {
-        this.flags({ ignoreList: '0', interestList: '0' });
+        this.flags({ ignoreList: Flag.off, interestList: Flag.off });
         showToast('تمت إزالة المستخدم من قائمة المحظورين');
       },
       () => showToast(CHECK_CONNECTION),
@@ -277,14 +274,14 @@ export class UserDetailsController extends Controller {
       () => this.requestPhoto(String(this.userId)),
       () => {
         showToast('تم طلب عرض الصورة');
-        this.flags({ allowImage: '0', requestImage: '1' });
+        this.flags({ allowImage: Flag.off, requestImage: Flag.on });
       },
     );
   }
 
   /** Withdraws the viewer's photo request or grant; the flags change only when the service agreed. */
   async withdrawPhoto(): Promise<void> {
-    if ((await this.cancelRequestPhoto(this.userId)) === true) this.flags({ allowImage: '0', requestImage: '0' });
+    if ((await this.cancelRequestPhoto(this.userId)) === true) this.flags({ allowImage: Flag.off, requestImage: Flag.off });
   }
 
   /** Number actions reload the member rather than guess the new state. */
@@ -318,24 +315,24 @@ export class UserDetailsController extends Controller {
   }
 
   grantPhoto(): Promise<void> {
-    return this.photoAnswer('4', () => {
-      this.flags({ requestMyImage: '1', viewMyImage: '1' });
+    return this.photoAnswer(RequestReply.grant, () => {
+      this.flags({ requestMyImage: Flag.on, viewMyImage: Flag.on });
       showToast('تمت الموافقة على عرض الصورة');
     });
   }
 
   stopPhoto(): Promise<void> {
-    return this.photoAnswer('5', () => {
-      this.flags({ viewMyImage: '0' });
+    return this.photoAnswer(RequestReply.withdraw, () => {
+      this.flags({ viewMyImage: Flag.off });
       showToast('تم إلغاء عرض الصورة');
     });
   }
 
   grantMobile(): Promise<void> {
-    return this.thenReload(async () => (await this.replyRequestMobile('4', this.userId)) ?? 0);
+    return this.thenReload(async () => (await this.replyRequestMobile(RequestReply.grant, this.userId)) ?? 0);
   }
 
   stopMobile(): Promise<void> {
-    return this.thenReload(async () => (await this.replyRequestMobile('5', this.userId)) ?? 0);
+    return this.thenReload(async () => (await this.replyRequestMobile(RequestReply.withdraw, this.userId)) ?? 0);
   }
 }

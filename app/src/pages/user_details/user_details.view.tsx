@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController, useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
-import type { User } from '../../models/user';
+import { RequestReply, type User } from '../../models/user';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { AppTheme, MaterialColors, fixedSize } from '../../utils/theme';
@@ -171,7 +171,7 @@ export const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDet
           height={30}
           fontSize={12}
           color={other}
-          onPressed={disabled ? null : () => void (photo.code === '5' ? c.stopPhoto() : c.grantPhoto())}
+          onPressed={disabled ? null : () => void (photo.code === RequestReply.withdraw ? c.stopPhoto() : c.grantPhoto())}
           testID="answer-photo"
         />
       ) : null}
@@ -182,7 +182,7 @@ export const AnswerButtons = observer(function AnswerButtons({ c }: { c: UserDet
           height={30}
           fontSize={12}
           color={other}
-          onPressed={disabled ? null : () => void (mobile.code === '5' ? c.stopMobile() : c.grantMobile())}
+          onPressed={disabled ? null : () => void (mobile.code === RequestReply.withdraw ? c.stopMobile() : c.grantMobile())}
           testID="answer-mobile"
         />
       ) : null}

@@ -1,4 +1,4 @@
-import type { User } from '../../models/user';
+import { Flag, RequestReply, type User } from '../../models/user';
 
 /**
  * What the profile offers follows from the member's text flags alone; these tables are the one
@@ -19,9 +19,9 @@ export interface PhotoState {
 type PhotoFlags = Pick<User, 'allowImage' | 'requestImage' | 'userImage'>;
 
 export function photoState(u: PhotoFlags): PhotoState {
-  if (u.allowImage === '1') return { overlay: 'none', cancelMark: true, opensViewer: u.userImage !== '' };
-  if (u.allowImage === '0' && u.requestImage === '0') return { overlay: 'request', cancelMark: false, opensViewer: false };
-  if (u.allowImage === '0' && u.requestImage === '1') return { overlay: 'waiting', cancelMark: true, opensViewer: false };
+  if (u.allowImage === Flag.on) return { overlay: 'none', cancelMark: true, opensViewer: u.userImage !== '' };
+  if (u.allowImage === Flag.off && u.requestImage === Flag.off) return { overlay: 'request', cancelMark: false, opensViewer: false };
+  if (u.allowImage === Flag.off && u.requestImage === Flag.on) return { overlay: 'waiting', cancelMark: true, opensViewer: false };
   return { overlay: 'empty', cancelMark: false, opensViewer: false };
 }
 
@@ -34,13 +34,13 @@ export type MobileRow =
 export const MOBILE_WAITING = 'بإنتظار الموافقة على عرض الرقم';
 
 export function mobileRow(u: Pick<User, 'allowMobile' | 'requestMobile' | 'mobile'>): MobileRow {
-  if (u.allowMobile === '1') return { kind: 'number', value: u.mobile };
-  if (u.allowMobile === '0' && u.requestMobile === '0') return { kind: 'request' };
-  if (u.allowMobile === '0' && u.requestMobile === '1') return { kind: 'waiting', value: MOBILE_WAITING };
+  if (u.allowMobile === Flag.on) return { kind: 'number', value: u.mobile };
+  if (u.allowMobile === Flag.off && u.requestMobile === Flag.off) return { kind: 'request' };
+  if (u.allowMobile === Flag.off && u.requestMobile === Flag.on) return { kind: 'waiting', value: MOBILE_WAITING };
   return { kind: 'empty' };
 }
 
-export type AnswerCode = '4' | '5';
+export type AnswerCode = RequestReply;
 
 export interface AnswerButton {
   label: string;
@@ -50,11 +50,11 @@ export interface AnswerButton {
 
 /** The answer button for one of the member's requests to the viewer; null when none is shown. */
 export function answerButton(kind: 'photo' | 'mobile', request: string, grant: string): AnswerButton | null {
-  if (request === '0' && grant === '0') return null;
-  if (request === '1' && grant === '1') {
-    return { label: kind === 'photo' ? 'إلغاء إظهار الصورة' : 'إلغاء إظهار الهاتف', code: '5' };
+  if (request === Flag.off && grant === Flag.off) return null;
+  if (request === Flag.on && grant === Flag.on) {
+    return { label: kind === 'photo' ? 'إلغاء إظهار الصورة' : 'إلغاء إظهار الهاتف', code: RequestReply.withdraw };
   }
-  return { label: kind === 'photo' ? 'أوافق على عرض الصورة' : 'أوافق على إظهار الهاتف', code: '4' };
+  return { label: kind === 'photo' ? 'أوافق على عرض الصورة' : 'أوافق على إظهار الهاتف', code: RequestReply.grant };
 }
 
 /** The title of a coded value: 0 and codes missing from the ids give the empty text. */

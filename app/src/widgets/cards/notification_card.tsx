@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import type { NotificationModel } from '../../models/notification';
+import { NotificationKind, type NotificationModel } from '../../models/notification';
 import { readableOn } from '../../utils/theme';
 import { DateTimeUtil } from '../../utils/time';
 import { useTheme } from '../theme_context';
@@ -12,26 +12,26 @@ import { openUserDetails } from './open_profile';
 import { cardShadow } from './card_shadow';
 
 const MIDDLE_LINES: Readonly<Record<number, string>> = {
-  1: 'شاهد حسابي',
-  2: 'أبدى إعجاباً بحسابي',
-  3: 'طلب مشاهدة صورتي',
-  4: 'الموافقة على مشاهدة الصورة',
-  5: 'رفض مشاهدة الصورة',
-  7: 'طلب مشاهدة رقم هاتفي',
-  8: 'الموافقة على إظهار الهاتف',
-  9: 'رفض إظهار الهاتف',
+  [NotificationKind.profileVisit]: 'شاهد حسابي',
+  [NotificationKind.like]: 'أبدى إعجاباً بحسابي',
+  [NotificationKind.photoRequest]: 'طلب مشاهدة صورتي',
+  [NotificationKind.photoGranted]: 'الموافقة على مشاهدة الصورة',
+  [NotificationKind.photoRefused]: 'رفض مشاهدة الصورة',
+  [NotificationKind.mobileRequest]: 'طلب مشاهدة رقم هاتفي',
+  [NotificationKind.mobileGranted]: 'الموافقة على إظهار الهاتف',
+  [NotificationKind.mobileRefused]: 'رفض إظهار الهاتف',
 };
 
 /** What happened, by kind; notices of the service (0, 12) and unknown kinds show their title. */
 export function notificationMiddleLine(n: Pick<NotificationModel, 'notiType' | 'title'>): string {
-  const kind = n.notiType ?? 0;
+  const kind = n.notiType ?? NotificationKind.serviceNotice;
   return MIDDLE_LINES[kind] ?? n.title ?? '';
 }
 
 /** Where a tap leads: nowhere for a notice, the service messages, or the member's profile. */
 export function notificationTarget(n: Pick<NotificationModel, 'notiType' | 'userId'>): 'none' | 'messages' | 'profile' {
-  const kind = n.notiType ?? 0;
-  if (kind === 12) return 'messages';
+  const kind = n.notiType ?? NotificationKind.serviceNotice;
+  if (kind === NotificationKind.staffMessage) return 'messages';
   if (kind in MIDDLE_LINES && n.userId !== null) return 'profile';
   return 'none';
 }
@@ -58,7 +58,7 @@ export const NotificationCard = observer(function NotificationCard({ notificatio
     <Animated.View style={[styles.outer, entranceStyle(animation)]} testID={`notification-card-${n.id ?? 0}`}>
       <Pressable style={[styles.card, { backgroundColor: theme.colors.card }]} onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined}>
         <View style={styles.photo}>
-          <UserImage imageName={n.profileImage ?? ''} available={0} notiType={n.notiType ?? 0} size={55} name={n.userName ?? undefined} />
+          <UserImage imageName={n.profileImage ?? ''} available={0} notiType={n.notiType ?? NotificationKind.serviceNotice} size={55} name={n.userName ?? undefined} />
         </View>
         <View style={{ width: 6 }} />
         <View style={styles.column}>

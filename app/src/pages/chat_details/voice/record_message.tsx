@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../../../config';
 import { useController } from '../../../core/page';
 import { SessionStore } from '../../../stores/session';
-import type { ChatMessage } from '../../../models/chat';
+import { MessageOwner, type ChatMessage } from '../../../models/chat';
 import type { User } from '../../../models/user';
 import { Picture } from '../../../widgets/art/pictures';
 import { useGenderColors } from '../../../widgets/gender';
@@ -63,7 +63,7 @@ export const RecordMessage = observer(function RecordMessage({ message, otherUse
     [voice, message],
   );
 
-  const own = message.owner === 0;
+  const own = message.owner === MessageOwner.mine;
   const played = message.played === 1;
   const playing = voice.isPlaying(message);
   const ownPlaceholder = gender !== 0 ? 'female' : 'male';

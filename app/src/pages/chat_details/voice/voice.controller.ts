@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { SessionStore } from '../../../stores/session';
 import { sendChatMessage } from '../../../api/chat_list';
 import { isPartnerRefusal } from '../../../models/answers';
-import { ReplyMessage, type ChatMessage } from '../../../models/chat';
+import { MessageOwner, MessageType, ReplyMessage, type ChatMessage } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
 import type { AudioDevice, AudioRecorderDevice, VoicePlayer } from '../../../platform/audio.types';
 import { SocketService } from '../../../services/chat_socket';
@@ -205,8 +205,8 @@ export class VoiceNoteController extends Controller {
     if (this.host.addMessageBubble) return this.host.addMessageBubble(path, reply, 'record_tone', '3', voiceTime);
     const bubble: ChatMessage = {
       id: 0,
-      owner: 0,
-      type: 3,
+      owner: MessageOwner.mine,
+      type: MessageType.voice,
       message: path,
       messageTime: new Date().toISOString(),
       voiceTime,
@@ -257,7 +257,7 @@ export class VoiceNoteController extends Controller {
         this.emit('send_message', {
           receiverChatID: this.host.otherUserName,
           content: answer.message,
-          type: '3',
+          type: String(MessageType.voice),
           messageId: answer.messageId,
           voiceTime,
           parent: reply.parent ?? 0,
@@ -329,7 +329,7 @@ export class VoiceNoteController extends Controller {
       player.stop();
       return;
     }
-    if (message.owner === 1) {
+    if (message.owner === MessageOwner.partner) {
       this.readRecord(message.id);
       runInAction(() => (message.played = 1));
     }
