@@ -1,6 +1,10 @@
-import { createAppStores, startAppStores } from './app_stores';
-import { LOGGED_OUT_USER_DATA } from './session';
-import { splitContactIds } from './preferences';
+import { createAppStores, registerAppStores, startAppStores } from './app_stores';
+import { CountersStore } from './counters';
+import { registry } from '../core/registry';
+import { appStore } from '../core/storage';
+import { memorySecrets as testSecrets, memoryStore } from '../../test/support/pageHelpers';
+import { LOGGED_OUT_USER_DATA, SessionStore } from './session';
+import { PreferencesStore, splitContactIds } from './preferences';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import type { SecretStore } from '../platform/types';
 import { setServiceUrls } from '../config';
@@ -132,6 +136,18 @@ describe('updateUserData', () => {
   ])('splits contact ids %p', (text, list, count) => {
     expect(splitContactIds(text)).toEqual(list);
     expect(String(splitContactIds(text).length)).toBe(count);
+  });
+});
+
+describe('the run\'s stores', () => {
+  afterEach(() => registry.reset());
+
+  it('give a session built without them the registered counters and preferences', async () => {
+    await appStore.open();
+    registerAppStores();
+    const session = new SessionStore({ store: await memoryStore(), secrets: testSecrets(), utcOffset: () => 0, trackingConsent: async () => false });
+    session.updateUserData(answer({}, { contactResident: '3,7' }));
+    expect([registry.find(CountersStore).newChats, registry.find(PreferencesStore).contactResidentList]).toEqual([2, ['3', '7']]);
   });
 });
 
