@@ -158,7 +158,7 @@ describe('logOut', () => {
   ])('with fingerprint login %p leaves the token %p and opens the login page', async (fingerprint, token) => {
     const { session, preferences, secrets } = await makeApp();
     session.updateUserData(answer());
-    preferences.updateFingerPrint(fingerprint);
+    preferences.updateFingerprint(fingerprint);
     session.logOut(true);
     expect(session.userData.id).toBe(0);
     expect(session.apiToken).toBe(token);
