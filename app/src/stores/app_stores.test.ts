@@ -1,6 +1,10 @@
-import { createAppStores, startAppStores } from './app_stores';
-import { LOGGED_OUT_USER_DATA } from './session';
-import { splitContactIds } from './preferences';
+import { createAppStores, registerAppStores, startAppStores } from './app_stores';
+import { CountersStore } from './counters';
+import { registry } from '../core/registry';
+import { appStore } from '../core/storage';
+import { memorySecrets as testSecrets, memoryStore } from '../../test/support/pageHelpers';
+import { LOGGED_OUT_USER_DATA, SessionStore } from './session';
+import { PreferencesStore, splitContactIds } from './preferences';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import type { SecretStore } from '../platform/types';
 import { setServiceUrls } from '../config';
@@ -135,6 +139,18 @@ describe('updateUserData', () => {
   });
 });
 
+describe('the run\'s stores', () => {
+  afterEach(() => registry.reset());
+
+  it('give a session built without them the registered counters and preferences', async () => {
+    await appStore.open();
+    registerAppStores();
+    const session = new SessionStore({ store: await memoryStore(), secrets: testSecrets(), utcOffset: () => 0, trackingConsent: async () => false });
+    session.updateUserData(answer({}, { contactResident: '3,7' }));
+    expect([registry.find(CountersStore).newChats, registry.find(PreferencesStore).contactResidentList]).toEqual([2, ['3', '7']]);
+  });
+});
+
 describe('logOut', () => {
   it.each([
     [false, 'null'],
@@ -142,7 +158,7 @@ describe('logOut', () => {
   ])('with fingerprint login %p leaves the token %p and opens the login page', async (fingerprint, token) => {
     const { session, preferences, secrets } = await makeApp();
     session.updateUserData(answer());
-    preferences.updateFingerPrint(fingerprint);
+    preferences.updateFingerprint(fingerprint);
     session.logOut(true);
     expect(session.userData.id).toBe(0);
     expect(session.apiToken).toBe(token);

@@ -50,7 +50,7 @@ export class PreferencesStore implements Lifecycle {
       contactAgesTo: observable,
       applyContactChoices: action,
       changeFontSize: action,
-      updateFingerPrint: action,
+      updateFingerprint: action,
     });
   }
 
@@ -94,7 +94,7 @@ export class PreferencesStore implements Lifecycle {
     this.fontSize = size;
   }
 
-  updateFingerPrint(on: boolean): void {
+  updateFingerprint(on: boolean): void {
     this.storage.write('fingerprint', on);
     this.fingerprint = on;
   }

@@ -252,7 +252,7 @@ export class SettingsController extends Controller {
   }
 
   fingerPrintStatue(on: boolean): void {
-    this.preferences.updateFingerPrint(on);
+    this.preferences.updateFingerprint(on);
   }
 
   updateNotification(on: boolean): void {
