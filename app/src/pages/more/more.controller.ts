@@ -2,14 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
-import { SocketService } from '../../services/chat_socket';
-import { NotificationsService } from '../../services/notifications';
-import { isOnline } from '../../platform/network';
-import { showDialog } from '../../utils/dialog';
+import { askToSignOut, signOut } from '../../services/sign_out';
 import { showToast } from '../../utils/toast';
-import { themeSwitcher } from '../../utils/theme_switcher';
-import { changeFontSize } from '../../utils/font_size';
-import { AppTheme } from '../../utils/theme';
 import { openUrl } from '../../platform/open_url';
 import { shareText } from '../../platform/share';
 import { openStoreListing } from '../../platform/store_review';
@@ -19,7 +13,6 @@ import { SERVICE_LINKS } from '../../stores/service_texts';
 /** The more menu: its links and texts from the stored settings, and the sign-out. */
 export class MoreController extends Controller {
   readonly app = registry.find(AppController);
-  readonly socket = registry.find(SocketService);
   readonly links = SERVICE_LINKS;
   facebookLink = '';
   instagramLink = '';
@@ -83,36 +76,12 @@ export class MoreController extends Controller {
   }
 
   /** Asks first; signing out needs the network, to leave the push topics. */
-  async logOut(): Promise<void> {
-    if (!(await isOnline())) {
-      showToast('تأكد من إتصالك بالإنترنت أولاً');
-      return;
-    }
-    showDialog({
-      message: 'هل تريد حقاً تسجيل الخروج؟',
-      buttons: [
-        { label: 'نعم', color: AppTheme.PRIMARY_COLOR, onPress: () => void this.signOut() },
-        { label: 'تراجع', color: '#F44336' },
-      ],
-    });
+  logOut(): Promise<void> {
+    return askToSignOut();
   }
 
   /** The sign-out itself, after the member confirmed. */
   async signOut(): Promise<void> {
-    const app = this.app;
-    const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
-    themeSwitcher.setTheme(0);
-    const countryTopic = `country-${app.userData.residentCountryId}`;
-    void push?.unsubscribeFromTopic(countryTopic).catch(() => undefined);
-    app.logOut();
-    void push?.signOut().catch(() => undefined);
-    app.changeThemeMode(false);
-    app.updateGender(0);
-    changeFontSize.changeSize(0);
-    app.changeNotificationOpenDate('');
-    app.changeFontSize(changeFontSize.fontSize);
-    void push?.deleteToken().catch(() => undefined);
-    void push?.unsubscribeFromTopic('all').catch(() => undefined);
-    this.socket.disconnectSocket();
+    signOut();
   }
 }
