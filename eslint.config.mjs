@@ -43,6 +43,13 @@ export default [
     },
   },
   {
+    // Shared code serves every screen and so knows none of them: a screen gives its news through stores/.
+    files: ['app/src/{core,stores,widgets,utils,models,platform}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**'], message: 'Shared code never imports a page: move what both need into stores/, widgets/ or core/.' }] }],
+    },
+  },
+  {
     // A screen owns its folder: what two screens share lives in stores/, widgets/, core/ or api/.
     files: ['app/src/pages/**/*.{ts,tsx}'],
     plugins: { import: importPlugin },

@@ -90,6 +90,24 @@ describe('account, settings and the more menu', () => {
       await ctx.close();
     }
   });
+
+  it('the home header\'s logout asks first: "تراجع" keeps the member, "نعم" leads to the login page', async () => {
+    const ahmad = await apiLogin('ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(ahmad.member, ahmad.token) });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    const logout = page.getByTestId('home').getByTestId('logout');
+    await logout.click({ timeout: 20000 });
+    await page.getByText('هل تريد حقاً تسجيل الخروج؟').waitFor();
+    await shot(page, 'header-logout-asks');
+    await page.getByText('تراجع', { exact: true }).click();
+    await page.getByText('هل تريد حقاً تسجيل الخروج؟').waitFor({ state: 'hidden' });
+    await logout.click();
+    await page.getByText('نعم', { exact: true }).click();
+    await page.getByTestId('login-button').waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).pathname, '/Login');
+    await ctx.close();
+  });
 });
 
 /** Where a text's own glyphs end on the right, against the right edge of the box that holds them. */

@@ -214,11 +214,3 @@ export class Registry {
 
 /** The app's one registry. */
 export const registry = new Registry();
-
-export const Get = {
-  find: <T>(type: ControllerType<T>, page?: string | null) => registry.find(type, page),
-  lazyPut: <T>(type: ControllerType<T>, factory: () => T, opts?: { permanent?: boolean }) =>
-    registry.lazyPut(type, factory, opts),
-  put: <T>(type: ControllerType<T>, instance: T, opts?: { permanent?: boolean }) => registry.put(type, instance, opts),
-  isRegistered: (type: ControllerType<unknown>) => registry.isRegistered(type),
-};

@@ -5,14 +5,8 @@ import { SessionStore } from '../../stores/session';
 import { PreferencesStore } from '../../stores/preferences';
 import { ServiceSettingsStore } from '../../stores/service_settings';
 import { MarriageRequestController } from '../../widgets/marriage_request.controller';
-import { SocketService } from '../../services/chat_socket';
-import { NotificationsService } from '../../services/notifications';
-import { isOnline } from '../../platform/network';
-import { showDialog } from '../../utils/dialog';
+import { askToSignOut, signOut } from '../../services/sign_out';
 import { showToast } from '../../utils/toast';
-import { themeSwitcher } from '../../utils/theme_switcher';
-import { changeFontSize } from '../../utils/font_size';
-import { AppTheme } from '../../utils/theme';
 import { openUrl } from '../../platform/open_url';
 import { shareText } from '../../platform/share';
 import { openStoreListing } from '../../platform/store_review';
@@ -25,7 +19,6 @@ export class MoreController extends Controller {
   readonly preferences = registry.find(PreferencesStore);
   readonly settings = registry.find(ServiceSettingsStore);
   readonly marriageRequest = new MarriageRequestController();
-  readonly socket = registry.find(SocketService);
   readonly links = SERVICE_LINKS;
   facebookLink = '';
   instagramLink = '';
@@ -89,36 +82,12 @@ export class MoreController extends Controller {
   }
 
   /** Asks first; signing out needs the network, to leave the push topics. */
-  async logOut(): Promise<void> {
-    if (!(await isOnline())) {
-      showToast('تأكد من إتصالك بالإنترنت أولاً');
-      return;
-    }
-    showDialog({
-      message: 'هل تريد حقاً تسجيل الخروج؟',
-      buttons: [
-        { label: 'نعم', color: AppTheme.PRIMARY_COLOR, onPress: () => void this.signOut() },
-        { label: 'تراجع', color: '#F44336' },
-      ],
-    });
+  logOut(): Promise<void> {
+    return askToSignOut();
   }
 
   /** The sign-out itself, after the member confirmed. */
   async signOut(): Promise<void> {
-    const session = this.session;
-    const push = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
-    themeSwitcher.setTheme(0);
-    const countryTopic = `country-${session.userData.residentCountryId}`;
-    void push?.unsubscribeFromTopic(countryTopic).catch(() => undefined);
-    session.logOut();
-    void push?.signOut().catch(() => undefined);
-    this.preferences.changeThemeMode(false);
-    session.updateGender(0);
-    changeFontSize.changeSize(0);
-    session.changeNotificationOpenDate('');
-    this.preferences.changeFontSize(changeFontSize.fontSize);
-    void push?.deleteToken().catch(() => undefined);
-    void push?.unsubscribeFromTopic('all').catch(() => undefined);
-    this.socket.disconnectSocket();
+    signOut();
   }
 }

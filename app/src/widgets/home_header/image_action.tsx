@@ -2,10 +2,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
 import { photoUrl } from '../../config';
-import { MoreController } from '../../pages/more/more.controller';
+import { askToSignOut } from '../../services/sign_out';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../art/icons';
 import { imageForReaders, Picture } from '../art/pictures';
@@ -37,11 +36,8 @@ export const statusDotColor = (status: number): string | null =>
 
 const openMyAccount = () => Nav.to('/MyAccount', { withBackArrow: true });
 
-/** The logout lives in the more menu's controller; the header makes one to run it. */
-function logOut(): void {
-  const more = registry.findOrPut(MoreController, () => new MoreController());
-  void more.logOut();
-}
+/** The same sign-out as the more menu's: asks first. */
+const logOut = () => void askToSignOut();
 
 /** The member's own avatar with its presence dot, between the edit and the logout buttons. */
 export const ImageAction = observer(function ImageAction(p: ImageActionProps) {

@@ -1,5 +1,5 @@
-import { Nav, adoptAddressParams, pathOf, setRouteLink } from './navigation';
-import { userDetailsLink } from '../pages/user_details/user_details_args';
+import { Nav, adoptAddressParams, pathOf, setRouteLink } from '../../core/navigation';
+import { userDetailsLink } from './user_details_args';
 
 setRouteLink('/UserDetails', userDetailsLink);
 
