@@ -3,7 +3,7 @@ import { Controller } from './core/controller';
 import type { KeyValueStore } from './core/kv_store';
 import { Nav } from './core/navigation';
 import { appSecrets, appStore } from './core/storage';
-import { Owner } from './models/owner';
+import { Gender, Owner } from './models/owner';
 import type { User } from './models/user';
 import type { StaticData, AppSettings as Settings } from './models/settings';
 import { AppSettings } from './models/settings';
@@ -329,7 +329,7 @@ export class AppController extends Controller {
 
   /** Marriage requests: one a month; a woman first thanks the service in the rating prompt. */
   async checkIfHasPreviousRequest(opts: { ratedTheApp?: boolean } = {}): Promise<void> {
-    if (this.gender === 1 && opts.ratedTheApp === undefined) {
+    if (this.gender === Gender.woman && opts.ratedTheApp === undefined) {
       showRatingDialog(this);
       return;
     }

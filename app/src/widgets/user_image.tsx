@@ -7,6 +7,7 @@ import { NotificationKind } from '../models/notification';
 import { AppTheme } from '../utils/theme';
 import { imageForReaders, Picture } from './art/pictures';
 import { useGenderColors } from './gender';
+import { Gender } from '../models/owner';
 
 export interface UserImageProps {
   /** Photo file name; empty when the member has none. */
@@ -43,7 +44,7 @@ export const UserImage = observer(function UserImage({ imageName, available, not
   } else if (imageName === '') {
     // The placeholder shows the other gender: the member on the card is of the other gender.
     picture = (
-      <Picture asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'} width="100%" height="100%" />
+      <Picture asset={gender !== Gender.man ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'} width="100%" height="100%" />
     );
   } else if (!failed) {
     picture = (

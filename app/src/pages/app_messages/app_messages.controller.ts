@@ -9,6 +9,7 @@ import { http, seg } from '../../services/http';
 import { showRatingDialog } from '../../services/marriage_request';
 import { getMessages } from '../../api/staff_messages';
 import { showToast } from '../../utils/toast';
+import { Gender } from '../../models/owner';
 
 export const LIST_FAILED = 'تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى';
 
@@ -92,7 +93,7 @@ export class AppMessageController extends Controller {
 
   /** The floating button: women are asked to thank the service first. */
   startMarriageRequest(): void {
-    if (this.app.gender === 1) showRatingDialog(this.app);
+    if (this.app.gender === Gender.woman) showRatingDialog(this.app);
     else void this.app.checkIfHasPreviousRequest();
   }
 }

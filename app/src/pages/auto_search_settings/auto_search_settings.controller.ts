@@ -12,6 +12,7 @@ import { showToast } from '../../utils/toast';
 import { searchSettingsSaved } from '../../stores/signals';
 // Registry keys: the shared country holder fetches the countries; the results page reloads after a save.
 import { CountryCodeController } from '../country_code/country_code.controller';
+import { Gender } from '../../models/owner';
 
 export const SAVED = 'تم حفظ الإعدادات بنجاح';
 export const SAVE_FAILED = 'تعذر حفظ الإعدادات، يرجى المحاولة لاحقاً';
@@ -224,7 +225,7 @@ export class AutoSearchSettingsController extends Controller {
     switch (stem) {
       case 'socialStatus':
         // A man looks among women's statuses, a woman among men's.
-        return this.appController.gender === 0
+        return this.appController.gender === Gender.man
           ? pair(InputData.socialStatusWomanSearchListId, InputData.socialStatusWomanSearchList)
           : pair(InputData.socialStatusManSearchListId, InputData.socialStatusManSearchList);
       case 'marriageKind':

@@ -33,6 +33,7 @@ import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice_controls';
 import { useKeepPlaceOnPrepend } from './keep_place';
+import { Gender } from '../../models/owner';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
@@ -273,7 +274,7 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
 const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsController }) {
   const { gender } = useGenderColors();
   const { width } = useWindowDimensions();
-  if (gender === 0 || !c.showWomanAlert) return null;
+  if (gender === Gender.man || !c.showWomanAlert) return null;
   return (
     <View style={styles.alert} testID="woman-alert">
       <ChatWarningPicture width={width} />

@@ -12,6 +12,7 @@ import { changeFontSize } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
 import { homeServices, type HomeServices } from './home_services';
 import { loginDataChanged } from '../../stores/signals';
+import { Gender } from '../../models/owner';
 
 /** What the home controller needs besides the app state; tests give their own. */
 export interface HomeDeps {
@@ -251,7 +252,7 @@ export class HomeController extends Controller {
       const s = this.services;
       s.subscribe('all');
       s.subscribe(`country-${this.app.userData.residentCountryId}`);
-      s.subscribe(this.app.gender !== 0 ? 'woman' : 'man');
+      s.subscribe(this.app.gender !== Gender.man ? 'woman' : 'man');
       s.initSocket(first?.userName ?? this.app.userData.userName, a.token ?? this.app.apiToken);
     }
     return true;

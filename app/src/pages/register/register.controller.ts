@@ -16,6 +16,7 @@ import { AskAboutHisLifeController } from './ask_about_his_life.controller';
 import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
 import type { RegisterParams } from '../../routes';
+import { Gender } from '../../models/owner';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };
 
@@ -129,7 +130,7 @@ export class RegisterController extends Controller {
     this.accountInformationController.countryCodeController.resetChoices();
     this.accountInformationController.cityListController.resetChoice();
     runInAction(() => {
-      this.gender = params?.gender === 0 ? 0 : 1;
+      this.gender = params?.gender === Gender.man ? Gender.man : Gender.woman;
       this.mobileNumber = this.storage.readString('mobileNumber') ?? '';
       this.countryCode = this.storage.readString('countryCode') ?? '';
     });
@@ -216,7 +217,7 @@ export class RegisterController extends Controller {
   private nextFromSocial(): void {
     if (!this.formPasses('socialStatueFormKey')) return;
     const s = this.socialStatusController;
-    const kindNeeded = !(this.gender === 0 && s.socialStatusName === 'أعزب');
+    const kindNeeded = !(this.gender === Gender.man && s.socialStatusName === 'أعزب');
     const complete =
       s.socialStatusName !== '' &&
       (!kindNeeded || s.marriageKindName !== '') &&
@@ -234,7 +235,7 @@ export class RegisterController extends Controller {
     const l = this.askAboutHisLifeController;
     const complete =
       l.prayerName !== '' &&
-      (this.gender !== 1 || l.veilName !== '') &&
+      (this.gender !== Gender.woman || l.veilName !== '') &&
       l.educationName !== '' &&
       l.financialStatusName !== '' &&
       l.workFieldName !== '' &&

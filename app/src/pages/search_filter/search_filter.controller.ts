@@ -12,6 +12,7 @@ import { CityListController } from '../city_list/city_list.controller';
 import { CountryCodeController } from '../country_code/country_code.controller';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../routes';
+import { Gender } from '../../models/owner';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
 
@@ -104,14 +105,14 @@ export class SearchFilterController extends Controller {
 
   /** A man looks for women and sees the veil row; a woman looks for men. */
   get isMan(): boolean {
-    return this.app.gender === 0;
+    return this.app.gender === Gender.man;
   }
 
   /** Title and id lists of an id drop-down; marital statuses are those of the other gender. */
   optionLists(field: IdField): { titles: readonly string[]; ids: readonly number[] } {
     switch (field) {
       case 'socialStatus':
-        return this.app.gender === 1
+        return this.app.gender === Gender.woman
           ? { titles: InputData.socialStatusManSearchList, ids: InputData.socialStatusManSearchListId }
           : { titles: InputData.socialStatusWomanSearchList, ids: InputData.socialStatusWomanSearchListId };
       case 'kindOfMarriage':

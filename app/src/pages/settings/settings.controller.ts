@@ -12,6 +12,7 @@ import { isOnline } from '../../platform/network';
 import { applyChosenFontSize, FONT_SIZE_CHOICES } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
 import { themeSwitcher } from '../../utils/theme_switcher';
+import { Gender } from '../../models/owner';
 
 export const FONT_SIZE_LABELS = ['صغير', 'متوسط (الإفتراضي)', 'كبير'] as const;
 const DEFAULT_FONT_LABEL = 'متوسط (الإفتراضي)';
@@ -224,7 +225,7 @@ export class SettingsController extends Controller {
 
   private topics(): string[] {
     const app = this.appController;
-    return ['all', `country-${app.userData.residentCountryId}`, app.gender !== 0 ? 'woman' : 'man'];
+    return ['all', `country-${app.userData.residentCountryId}`, app.gender !== Gender.man ? 'woman' : 'man'];
   }
 
   /** At once on the device; the service hears of it only with the save. */

@@ -16,10 +16,11 @@ import { ChatIcon, NotInterestedIcon } from './icons';
 import { ImageAction } from './image';
 import { photoState } from './user_details_flags';
 import type { UserDetailsController } from './user_details.controller';
+import { Gender } from '../../models/owner';
 
 /** The member's marital-status title, from the list of the member's own gender. */
 export function socialStatusOf(u: User): string {
-  return u.gender !== null && u.gender !== 0
+  return u.gender !== null && u.gender !== Gender.man
     ? titleOfId(InputData.socialStatusWomanList, InputData.socialStatusWomanListId, u.mariageStatues)
     : titleOfId(InputData.socialStatusManList, InputData.socialStatusManListId, u.mariageStatues);
 }
@@ -32,7 +33,7 @@ export function presenceText(u: User, isLoading: boolean): string {
 }
 
 /** Text colours of the header: white on the men's blue picture, black on the women's. */
-export const headerTextColor = (viewerGender: number) => (viewerGender === 0 ? AppTheme.WHITE : '#000000');
+export const headerTextColor = (viewerGender: number) => (viewerGender === Gender.man ? AppTheme.WHITE : '#000000');
 
 /** What lies on the photo, by the photo flags. */
 const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsController }) {
@@ -63,7 +64,7 @@ const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsContr
 const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsController; inChatRoom: boolean }) {
   const { own, other, gender } = useGenderColors();
   // On the women's pink picture the pink buttons need a frame to be seen.
-  const edge = gender !== 0 ? AppTheme.WHITE : undefined;
+  const edge = gender !== Gender.man ? AppTheme.WHITE : undefined;
   const u = c.user;
   const busy = c.isLoading;
   const liked = u.interestList === Flag.on;

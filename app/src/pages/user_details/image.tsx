@@ -14,6 +14,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { Shimmer } from '../../widgets/loaders';
 import { Zoomable } from '../../widgets/zoomable';
 import { photoState } from './user_details_flags';
+import { Gender } from '../../models/owner';
 
 const SIZE = 107;
 const RED = '#F44336';
@@ -48,7 +49,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
       <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} accessibilityLabel="" testID="profile-photo-image" />
     ) : (
       <Picture
-        asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
+        asset={gender !== Gender.man ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
         width="100%"
         height="100%"
       />

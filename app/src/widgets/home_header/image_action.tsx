@@ -12,6 +12,7 @@ import { imageForReaders, Picture } from '../art/pictures';
 import { useGenderColors } from '../gender';
 import { screenLeft, screenRight } from '../layout';
 import { useTheme } from '../theme_context';
+import { Gender } from '../../models/owner';
 
 export interface ImageActionProps {
   /** The member's photo file name, empty for none. */
@@ -57,7 +58,7 @@ export const ImageAction = observer(function ImageAction(p: ImageActionProps) {
           ) : p.image !== '' ? (
             <Image source={{ uri: photoUrl(p.image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" testID="avatar-photo" />
           ) : (
-            <Picture asset={gender !== 0 ? 'assets/images/register_landing/female.png' : 'assets/images/register_landing/male.png'} width="100%" height="100%" />
+            <Picture asset={gender !== Gender.man ? 'assets/images/register_landing/female.png' : 'assets/images/register_landing/male.png'} width="100%" height="100%" />
           )}
         </View>
       </View>
