@@ -8,6 +8,7 @@ import { AppTheme } from '../utils/theme';
 import { imageForReaders, Picture } from './art/pictures';
 import { useGenderColors } from './gender';
 import { Gender } from '../models/owner';
+import { Presence } from '../models/user';
 
 export interface UserImageProps {
   /** Photo file name; empty when the member has none. */
@@ -28,9 +29,9 @@ const fromService = (notiType: number | null | undefined) => notiType === Notifi
 
 /** The colour of the presence dot, or null when there is none. */
 export function presenceDotColor(available: number, notiType?: number | null): string | null {
-  if (available !== 0 && available !== 1 && available !== 2) return null;
+  if (available !== Presence.away && available !== Presence.available && available !== Presence.busy) return null;
   if (fromService(notiType)) return AppTheme.GREEN;
-  return available === 2 ? RED : available === 1 ? AppTheme.GREEN : GREY;
+  return available === Presence.busy ? RED : available === Presence.available ? AppTheme.GREEN : GREY;
 }
 
 /** A member's round photo on the other-gender colour, with the presence dot at its top right. */

@@ -20,7 +20,7 @@ import { serverFileUrl } from '../../config';
 import { Nav, navigationRef, pageKeyOf } from '../../core/navigation';
 import { usePageKey, useRouteParams } from '../../core/page';
 import { MessageType, type ChatMessage } from '../../models/chat';
-import type { User } from '../../models/user';
+import { Presence, type User } from '../../models/user';
 import { Icon } from '../../widgets/art/icons';
 import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
@@ -141,7 +141,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
 function TitleBlock({ other, presence, status }: { other: User; presence: number; status: string }) {
   const theme = useTheme();
   let presenceText: React.ReactNode = null;
-  if (presence !== 0) presenceText = <Text style={styles.small}>{other.available === 2 ? 'مشغول الآن' : presence === 1 ? 'متصل الآن' : ''}</Text>;
+  if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
   else {
     const seen = lastSeenText(other.lastAccess);
     if (seen) presenceText = <Text style={styles.small}>{`آخر ظهور\n${seen}`}</Text>;

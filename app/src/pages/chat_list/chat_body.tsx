@@ -10,9 +10,11 @@ import { useTheme } from '../../widgets/theme_context';
 import { ChatListController, HIDE_ONE_QUESTION } from './chat_list.controller';
 import { ChatMarkIcon } from './chat_icons';
 import { Gender } from '../../models/owner';
+import { Presence } from '../../models/user';
 
 /** The row's presence: green when available, grey when away, red otherwise (an unknown value too). */
-export const rowPresence = (available: number | null): number => (available === 1 ? 1 : available === 0 ? 0 : 2);
+export const rowPresence = (available: number | null): number =>
+  available === Presence.available ? Presence.available : available === Presence.away ? Presence.away : Presence.busy;
 
 /** The time line of a row; empty for a conversation without one or with one that does not read. */
 export function rowTime(lastMessagetime: string | null): string {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { AppController } from '../../app_controller';
-import type { User } from '../../models/user';
+import { Presence, type User } from '../../models/user';
 import { Request, decodeJson, type FormBody, type RawAnswer } from '../../services/http';
 import { currentCountryCode } from '../../platform/location';
 import { themeSwitcher } from '../../utils/theme_switcher';
@@ -285,6 +285,6 @@ export class HomeController extends Controller {
       ok = false;
     }
     if (!ok) showToast('حدث خطاء يرجي معاودة تغير الحالة لاحقاً');
-    else showToast(status === 2 ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
+    else showToast(status === Presence.busy ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { Flag, type User } from '../../models/user';
+import { Presence, Flag, type User } from '../../models/user';
 import { InputData, titleOfId } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { AppTheme, fixedSize } from '../../utils/theme';
@@ -28,7 +28,7 @@ export function socialStatusOf(u: User): string {
 /** The small label over the photo: online now, or when the member was last seen. */
 export function presenceText(u: User, isLoading: boolean): string {
   if (isLoading) return 'آخر ظهور منذ ';
-  if (u.available !== 0) return 'متصل الآن';
+  if (u.available !== Presence.away) return 'متصل الآن';
   return `آخر ظهور ${DateTimeUtil.convertTimeWithDate(u.lastAccess || null)}`;
 }
 

@@ -13,6 +13,7 @@ import { useGenderColors } from '../gender';
 import { screenLeft, screenRight } from '../layout';
 import { useTheme } from '../theme_context';
 import { Gender } from '../../models/owner';
+import { Presence } from '../../models/user';
 
 export interface ImageActionProps {
   /** The member's photo file name, empty for none. */
@@ -34,7 +35,7 @@ const RED = '#F44336';
 const RED_700 = '#D32F2F';
 
 export const statusDotColor = (status: number): string | null =>
-  status === 2 ? RED : status === 0 || status === 1 ? AppTheme.GREEN : null;
+  status === Presence.busy ? RED : status === Presence.away || status === Presence.available ? AppTheme.GREEN : null;
 
 const openMyAccount = () => Nav.to('/MyAccount', { withBackArrow: true });
 
