@@ -5,6 +5,7 @@ import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+import type { Gender } from './models/owner';
 import type { Post } from './models/posts';
 import type { CountryType } from './stores/places';
 import type { ListOfItemsArgs } from './pages/multi_select_list/multi_select_list.controller';
@@ -76,8 +77,7 @@ export interface LoginParams {
 }
 
 export interface RegisterParams {
-  /** 0 a man, 1 a woman. */
-  gender: 0 | 1;
+  gender: Gender;
 }
 
 export interface ConfirmNewPasswordParams {

@@ -42,3 +42,7 @@ export const Owner = {
   empty: (): Owner => ownerSchema.parse({}),
   name: (o: Owner) => o.name,
 };
+
+/** A member's gender as the service codes it. */
+export const Gender = { man: 0, woman: 1 } as const;
+export type Gender = (typeof Gender)[keyof typeof Gender];

@@ -60,6 +60,9 @@ export const User = {
 export const ListType = { ignore: 0, like: 1, photoAllowed: 2, mobileAllowed: 7 } as const;
 export type ListType = (typeof ListType)[keyof typeof ListType];
 
+/** A member's presence (`available`, and the member's own `status`): away, available or busy. */
+export const Presence = { away: 0, available: 1, busy: 2 } as const;
+
 /** A member's text flags (lists, photo and number requests and grants): "1" set, "0" not. */
 export const Flag = { on: '1', off: '0' } as const;
 

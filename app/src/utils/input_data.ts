@@ -1,5 +1,6 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import type { StaticData } from '../models/settings';
+import { Gender } from '../models/owner';
 
 export const ALL_TITLE = 'الكل';
 export const ALL_ID = -1;
@@ -98,8 +99,8 @@ export class InputDataLists {
   private optionFor(item: StaticData): { list: Pair; search: Pair } | null {
     switch (item.type) {
       case 1:
-        if (item.gender === 0) return this.option('socialStatusManList');
-        if (item.gender === 1) return this.option('socialStatusWomanList');
+        if (item.gender === Gender.man) return this.option('socialStatusManList');
+        if (item.gender === Gender.woman) return this.option('socialStatusWomanList');
         return null;
       case 2:
         return this.option('kindOfMarriageList');

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { Gender } from '../models/owner';
 
 /** Writes an ARGB value (0xFF3F6DC9) as the CSS colour the toolkit takes ("#3F6DC9", or rgba when not opaque). */
 export function argbToCss(argb: number): string {
@@ -227,7 +228,7 @@ export function themeById(id: number, fontOffset = 0): Theme {
 }
 
 /** The own-gender colour: women's (secondary) unless the member is a man (gender 0). */
-export const ownGenderColor = (theme: Theme, gender: number) => (gender !== 0 ? theme.colors.secondary : theme.colors.primary);
+export const ownGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.secondary : theme.colors.primary);
 /** The other-gender colour. */
 /**
  * A gender colour as text on the dark theme's grey sheet: the same hue mixed with white, so that
@@ -241,7 +242,7 @@ export function readableOn(theme: Theme, color: string): string {
   return `#${mix((n >> 16) & 0xff)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
 }
 
-export const otherGenderColor = (theme: Theme, gender: number) => (gender !== 0 ? theme.colors.primary : theme.colors.secondary);
+export const otherGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.primary : theme.colors.secondary);
 
 /** Which picture a page background shows. */
 export type BackgroundArt = 'onboarding' | 'male' | 'female';
@@ -267,7 +268,7 @@ export function pageDecorations(theme: Theme, gender: number): PageDecorations {
   return {
     onboardingBackground: { color: AppTheme.WHITE, art: 'onboarding', image: 'assets/images/onboarding/bg.png' },
     genderBackground:
-      gender !== 0
+      gender !== Gender.man
         ? { color: ownGenderColor(theme, gender), art: 'female', image: 'assets/images/home/female.png' }
         : { color: ownGenderColor(theme, gender), art: 'male', image: 'assets/images/background.png' },
   };

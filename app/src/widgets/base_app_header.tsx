@@ -13,6 +13,7 @@ import { Picture } from './art/pictures';
 import { PullRefreshControl } from './pull_refresh';
 import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
+import { Gender } from '../models/owner';
 
 export interface BaseAppHeaderProps {
   /** The page's sections, below the header. */
@@ -95,7 +96,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
       >
         <View style={{ height: p.expandedHeight + 25 }}>
           <View style={[styles.picture, { height: p.expandedHeight + 22 }]}>
-            <Picture asset={gender !== 0 ? 'assets/images/home/female.png' : 'assets/images/home/male.png'} width="100%" height="100%" />
+            <Picture asset={gender !== Gender.man ? 'assets/images/home/female.png' : 'assets/images/home/male.png'} width="100%" height="100%" />
           </View>
           <View style={[styles.strip, { top: p.expandedHeight + 22, backgroundColor: theme.dark ? '#212121' : theme.colors.background }]} />
           {p.overlay ? (

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Nav } from '../core/navigation';
 import { registry } from '../core/registry';
 import { getMessagesList } from '../api/messages';
+import { Gender } from '../models/owner';
 import { openUrl } from '../platform/open_url';
 import { ServiceSettingsStore } from '../stores/service_settings';
 import { SessionStore } from '../stores/session';
@@ -36,7 +37,7 @@ export class MarriageRequestController {
 
   async checkIfHasPreviousRequest(opts: { ratedTheApp?: boolean } = {}): Promise<void> {
     const session = this.session;
-    if (session.gender === 1 && opts.ratedTheApp === undefined) {
+    if (session.gender === Gender.woman && opts.ratedTheApp === undefined) {
       this.showRatingDialog();
       return;
     }

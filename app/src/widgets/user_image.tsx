@@ -7,6 +7,8 @@ import { NotificationKind } from '../models/notification';
 import { AppTheme } from '../utils/theme';
 import { imageForReaders, Picture } from './art/pictures';
 import { useGenderColors } from './gender';
+import { Gender } from '../models/owner';
+import { Presence } from '../models/user';
 
 export interface UserImageProps {
   /** Photo file name; empty when the member has none. */
@@ -27,9 +29,9 @@ const fromService = (notiType: number | null | undefined) => notiType === Notifi
 
 /** The colour of the presence dot, or null when there is none. */
 export function presenceDotColor(available: number, notiType?: number | null): string | null {
-  if (available !== 0 && available !== 1 && available !== 2) return null;
+  if (available !== Presence.away && available !== Presence.available && available !== Presence.busy) return null;
   if (fromService(notiType)) return AppTheme.GREEN;
-  return available === 2 ? RED : available === 1 ? AppTheme.GREEN : GREY;
+  return available === Presence.busy ? RED : available === Presence.available ? AppTheme.GREEN : GREY;
 }
 
 /** A member's round photo on the other-gender colour, with the presence dot at its top right. */
@@ -43,7 +45,7 @@ export const UserImage = observer(function UserImage({ imageName, available, not
   } else if (imageName === '') {
     // The placeholder shows the other gender: the member on the card is of the other gender.
     picture = (
-      <Picture asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'} width="100%" height="100%" />
+      <Picture asset={gender !== Gender.man ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'} width="100%" height="100%" />
     );
   } else if (!failed) {
     picture = (

@@ -6,6 +6,7 @@ import { isOnline } from '../../platform/network';
 import { addSuccessStory } from '../../api/posts';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Gender } from '../../models/owner';
 
 export const STORY_ADDED = 'تم إضافة القصة بنجاح';
 export const CHECK_USER_NAME = 'تأكد من اسم المستخدم وأعد المحاولة';
@@ -49,7 +50,7 @@ export class AddStoryController extends Controller {
 
   /** "اسم زوجك" for a woman, "اسم زوجتك" for a man. */
   get partnerLabel(): string {
-    return this.session.gender !== 0 ? 'اسم زوجك' : 'اسم زوجتك';
+    return this.session.gender !== Gender.man ? 'اسم زوجك' : 'اسم زوجتك';
   }
 
   /** The button: validate, refuse the member's own name as the partner, then send. */

@@ -8,6 +8,7 @@ import { StaffMessageKind, type StaffMessage } from '../../models/staff_message'
 import { isOnline } from '../../platform/network';
 import { getMessageDetails, getMessagesList } from '../../api/messages';
 import { showToast } from '../../utils/toast';
+import { Gender } from '../../models/owner';
 
 export const LIST_FAILED = 'تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى';
 
@@ -94,7 +95,7 @@ export class AppMessageController extends Controller {
 
   /** The floating button: women are asked to thank the service first. */
   startMarriageRequest(): void {
-    if (this.session.gender === 1) this.marriageRequest.showRatingDialog();
+    if (this.session.gender === Gender.woman) this.marriageRequest.showRatingDialog();
     else void this.marriageRequest.checkIfHasPreviousRequest();
   }
 }

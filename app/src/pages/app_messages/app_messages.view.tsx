@@ -14,6 +14,7 @@ import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { AppMessageCard } from './app_message_card';
 import { AppMessageController, LIST_FAILED } from './app_messages.controller';
+import { Gender } from '../../models/owner';
 
 /** A message card while the list loads. */
 export function AppMessageLoader() {
@@ -69,7 +70,7 @@ const RequestButton = observer(function RequestButton({ c }: { c: AppMessageCont
       {c.marriageRequest.isLoading ? (
         <ActivityIndicator color={AppTheme.WHITE} testID="marriage-request-busy" />
       ) : (
-        <Text style={styles.fabText}>{c.session.gender === 1 ? 'أرسلي طلب زواج 💌' : 'أرسل طلب زواج 💌'}</Text>
+        <Text style={styles.fabText}>{c.session.gender === Gender.woman ? 'أرسلي طلب زواج 💌' : 'أرسل طلب زواج 💌'}</Text>
       )}
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { InputData } from '../../utils/input_data';
 import { showToast } from '../../utils/toast';
 import { searchSettingsSaved } from '../../stores/signals';
 import { getCountries } from '../../api/settings';
+import { Gender } from '../../models/owner';
 
 export const SAVED = 'تم حفظ الإعدادات بنجاح';
 export const SAVE_FAILED = 'تعذر حفظ الإعدادات، يرجى المحاولة لاحقاً';
@@ -228,7 +229,7 @@ export class AutoSearchSettingsController extends Controller {
     switch (stem) {
       case 'socialStatus':
         // A man looks among women's statuses, a woman among men's.
-        return this.session.gender === 0
+        return this.session.gender === Gender.man
           ? pair(InputData.socialStatusWomanSearchListId, InputData.socialStatusWomanSearchList)
           : pair(InputData.socialStatusManSearchListId, InputData.socialStatusManSearchList);
       case 'marriageKind':

@@ -18,6 +18,7 @@ import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { AutoSearchSettingsController, type RangeField, type Stem } from './auto_search_settings.controller';
+import { Gender } from '../../models/owner';
 
 const HEADER_HEIGHT = 120;
 
@@ -109,7 +110,7 @@ const ChoiceRow = observer(function ChoiceRow({ c, row }: { c: AutoSearchSetting
 
 export const AutoSearchSettingDropdown = observer(function AutoSearchSettingDropdown({ c }: { c: AutoSearchSettingsController }) {
   // A woman looks for a husband: no veil row (her saved veil choice is kept as it is).
-  const rows = c.session.gender === 1 ? DROPDOWN_ROWS.filter((r) => r.stem !== 'veil') : DROPDOWN_ROWS;
+  const rows = c.session.gender === Gender.woman ? DROPDOWN_ROWS.filter((r) => r.stem !== 'veil') : DROPDOWN_ROWS;
   return (
     <View style={styles.block}>
       {rows.map((r) => (

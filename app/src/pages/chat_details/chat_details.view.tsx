@@ -20,7 +20,7 @@ import { serverFileUrl } from '../../config';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteParams } from '../../core/page';
 import { MessageType, type ChatMessage } from '../../models/chat';
-import type { User } from '../../models/user';
+import { Presence, type User } from '../../models/user';
 import { Icon } from '../../widgets/art/icons';
 import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
@@ -34,6 +34,7 @@ import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice_controls';
 import { useKeepPlaceOnPrepend } from './keep_place';
+import { Gender } from '../../models/owner';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';
@@ -122,7 +123,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
 function TitleBlock({ other, presence, status }: { other: User; presence: number; status: string }) {
   const theme = useTheme();
   let presenceText: React.ReactNode = null;
-  if (presence !== 0) presenceText = <Text style={styles.small}>{other.available === 2 ? 'مشغول الآن' : presence === 1 ? 'متصل الآن' : ''}</Text>;
+  if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
   else {
     const seen = lastSeenText(other.lastAccess);
     if (seen) presenceText = <Text style={styles.small}>{`آخر ظهور\n${seen}`}</Text>;
@@ -255,7 +256,7 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
 const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsController }) {
   const { gender } = useGenderColors();
   const { width } = useWindowDimensions();
-  if (gender === 0 || !c.showWomanAlert) return null;
+  if (gender === Gender.man || !c.showWomanAlert) return null;
   return (
     <View style={styles.alert} testID="woman-alert">
       <ChatWarningPicture width={width} />

@@ -9,9 +9,12 @@ import { UserImage } from '../../widgets/user_image';
 import { useTheme } from '../../widgets/theme_context';
 import { ChatListController, HIDE_ONE_QUESTION } from './chat_list.controller';
 import { ChatMarkIcon } from './chat_icons';
+import { Gender } from '../../models/owner';
+import { Presence } from '../../models/user';
 
 /** The row's presence: green when available, grey when away, red otherwise (an unknown value too). */
-export const rowPresence = (available: number | null): number => (available === 1 ? 1 : available === 0 ? 0 : 2);
+export const rowPresence = (available: number | null): number =>
+  available === Presence.available ? Presence.available : available === Presence.away ? Presence.away : Presence.busy;
 
 /** The time line of a row; empty for a conversation without one or with one that does not read. */
 export function rowTime(lastMessagetime: string | null): string {
@@ -29,7 +32,7 @@ export const ChatBody = observer(function ChatBody({ chat }: { chat: UserChats }
   const theme = useTheme();
   const { own, gender } = useGenderColors();
   const kindMark = chat.lastMessageType === MessageType.sticker ? 'sticker' : chat.lastMessageType === MessageType.voice ? 'mic' : null;
-  const timeColor = gender === 1 ? theme.colors.primary : theme.colors.secondary;
+  const timeColor = gender === Gender.woman ? theme.colors.primary : theme.colors.secondary;
   return (
     // The bin sits beside the row's open area, not inside it: one button never holds another.
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={`chat-row-${chat.id ?? ''}`}>

@@ -5,12 +5,13 @@ import { fixedSize } from '../../utils/theme';
 import { Picture } from '../../widgets/art/pictures';
 import { useGender } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
+import { Gender } from '../../models/owner';
 
 /** An empty list: a picture of the other gender above the notice; fills the rest of the page. */
 export const NoItemsInFavList = observer(function NoItemsInFavList() {
   const theme = useTheme();
   const gender = useGender();
-  const asset = gender !== 0 ? 'assets/images/empty-list-man.png' : 'assets/images/empty-list-woman.png';
+  const asset = gender !== Gender.man ? 'assets/images/empty-list-man.png' : 'assets/images/empty-list-woman.png';
   return (
     <View style={styles.fill} testID="no-items-in-fav-list">
       <Picture asset={asset} width={120} height={120} />

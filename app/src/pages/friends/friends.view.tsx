@@ -11,6 +11,7 @@ import { MutualCard } from '../../widgets/cards/mutual_card';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { FriendsController } from './friends.controller';
+import { Gender } from '../../models/owner';
 
 function FilterIcon({ color }: { color: string }) {
   return (
@@ -27,7 +28,7 @@ const Tabs = observer(function Tabs({ c }: { c: FriendsController }) {
   const tab = (on: boolean, label: string, testID: string) => {
     const active = c.showInterest === on;
     return (
-      <Pressable style={[styles.tab, active && gender !== 0 ? styles.pill : null]} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" aria-selected={active} testID={testID}>
+      <Pressable style={[styles.tab, active && gender !== Gender.man ? styles.pill : null]} onPress={() => c.setShowInterest(on)} accessibilityRole="tab" aria-selected={active} testID={testID}>
         <Text style={fixedSize(theme.text.bodyMedium, 14, { color: active ? theme.colors.secondary : AppTheme.LIGHT_GREY, fontWeight: active ? '700' : '400' })}>
           {label}
         </Text>

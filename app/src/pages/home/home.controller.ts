@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
 import { CountersStore } from '../../stores/counters';
 import { PreferencesStore } from '../../stores/preferences';
-import type { User } from '../../models/user';
+import { Presence, type User } from '../../models/user';
 import { loginByToken, readRefreshAnswer, type LoginJson, type RefreshAnswer } from '../../api/auth';
 import { changeMyStatus } from '../../api/members';
 import type { Answer } from '../../api/call';
@@ -15,6 +15,7 @@ import { changeFontSize } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
 import { homeServices, type HomeServices } from './home_services';
 import { loginDataChanged } from '../../stores/signals';
+import { Gender } from '../../models/owner';
 
 /** What the home controller needs besides the app-wide stores; tests give their own. */
 export interface HomeDeps {
@@ -236,7 +237,7 @@ export class HomeController extends Controller {
       const s = this.services;
       s.subscribe('all');
       s.subscribe(`country-${this.session.userData.residentCountryId}`);
-      s.subscribe(this.session.gender !== 0 ? 'woman' : 'man');
+      s.subscribe(this.session.gender !== Gender.man ? 'woman' : 'man');
       s.initSocket(first?.userName ?? this.session.userData.userName, a.token ?? this.session.apiToken);
     }
     return true;
@@ -268,6 +269,6 @@ export class HomeController extends Controller {
       ok = false;
     }
     if (!ok) showToast('حدث خطاء يرجي معاودة تغير الحالة لاحقاً');
-    else showToast(status === 2 ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
+    else showToast(status === Presence.busy ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
   }
 }

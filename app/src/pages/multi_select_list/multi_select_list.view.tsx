@@ -11,6 +11,7 @@ import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
+import { Gender } from '../../models/owner';
 
 /** What the page shows when it was opened without a caller's lists. */
 const NO_ITEMS: ListOfItemsArgs = {
@@ -70,7 +71,7 @@ export const ListOfItemsView = observer(function ListOfItemsView() {
   const theme = useTheme();
   const gender = useGender();
   // Pink for women, blue for men: a shade of the white scheme would hide the button's white label.
-  const colour = gender !== 0 ? theme.colors.secondary : theme.colors.primary;
+  const colour = gender !== Gender.man ? theme.colors.secondary : theme.colors.primary;
   return (
     <PickerFrame title={args.appTittle} testID="list-of-items-view">
       <View style={styles.search}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteParams } from '../../core/page';
-import type { Owner } from '../../models/owner';
+import { Gender, type Owner } from '../../models/owner';
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { Icon } from '../../widgets/art/icons';
@@ -25,7 +25,7 @@ interface Row {
 
 /** The six sections of the member's own record. */
 export function accountSections(m: Owner, appGender: number): { title: string; rows: Row[] }[] {
-  const woman = appGender !== 0;
+  const woman = appGender !== Gender.man;
   return [
     {
       title: tr('personalData'),
@@ -62,7 +62,7 @@ export function accountSections(m: Owner, appGender: number): { title: string; r
       title: tr('religious'),
       rows: [
         { title: tr('PrayLevel'), value: getUserData(InputData.prayList, m.prayer, InputData.prayListId) },
-        { title: tr('veilLevel'), value: getUserData(InputData.barrierList, m.veil ?? 0, InputData.barrierListId), visible: m.gender === 1 },
+        { title: tr('veilLevel'), value: getUserData(InputData.barrierList, m.veil ?? 0, InputData.barrierListId), visible: m.gender === Gender.woman },
         { title: tr('smoke'), value: m.smoking === 1 ? tr('yes') : tr('no') },
       ],
     },

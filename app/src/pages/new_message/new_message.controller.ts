@@ -8,6 +8,7 @@ import { InputData } from '../../utils/input_data';
 import { showSnackbar, showToast } from '../../utils/toast';
 import type { PhoneNumberValue } from '../../widgets/phone_number';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Gender } from '../../models/owner';
 
 export const INCOMPLETE = 'يجب ملئ جميع تفاصيل الرسالة';
 const NOT_SENT = 'لم يتم إرسال رسالتك، يرجى معاودة إرسالها مرةً أخرى';
@@ -59,7 +60,7 @@ export class NewMessageController extends Controller {
   }
 
   get isWoman(): boolean {
-    return this.session.gender !== 0;
+    return this.session.gender !== Gender.man;
   }
 
   get statusTitles(): readonly string[] {

@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Gender } from '../../models/owner';
 
 /** Step 4: the newcomer's own words about the partner sought and about themselves. */
 export class AboutYouController extends Controller {
@@ -13,5 +14,5 @@ export class AboutYouController extends Controller {
 }
 
 /** The gender-worded labels of the two texts. */
-export const partnerLabel = (gender: number) => `يرجى اختيار كلمات تليق ${gender !== 0 ? 'بزوجك المستقبلي' : 'بزوجتك المستقبلية'}`;
-export const aboutMeLabel = (gender: number) => `يرجى اختيار كلمات تليق بأخلاقك ${gender !== 0 ? 'كمسلمة' : 'كمسلم'}`;
+export const partnerLabel = (gender: number) => `يرجى اختيار كلمات تليق ${gender !== Gender.man ? 'بزوجك المستقبلي' : 'بزوجتك المستقبلية'}`;
+export const aboutMeLabel = (gender: number) => `يرجى اختيار كلمات تليق بأخلاقك ${gender !== Gender.man ? 'كمسلمة' : 'كمسلم'}`;

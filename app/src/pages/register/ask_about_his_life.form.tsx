@@ -12,6 +12,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { AskAboutHisLifeController, type AskChoice } from './ask_about_his_life.controller';
 import { RegisterController } from './register.controller';
 import { Gap, Heading, Section, StepButtons, keptFormState, useWizardColors } from './register_parts';
+import { Gender } from '../../models/owner';
 
 /** One label with its tick box; a tap hands the box's new value to the action. */
 function checkboxOptions(action: (value: boolean) => void, label: string, value: boolean) {
@@ -51,7 +52,7 @@ const ReligiousCommitment = observer(function ReligiousCommitment({ gender }: { 
     <Section testID="religious-commitment">
       <Heading text="الصلاة" />
       <Choice which="prayer" hint="الصلاة" titles={InputData.prayList} ids={InputData.prayListId} value={c.prayerName} />
-      {gender === 1 ? (
+      {gender === Gender.woman ? (
         <>
           <Gap />
           <Choice which="veil" hint="الحجاب" titles={InputData.barrierList} ids={InputData.barrierListId} value={c.veilName} />

@@ -15,6 +15,7 @@ import { AskAboutHisLifeController } from './ask_about_his_life.controller';
 import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
 import type { RegisterParams } from '../../routes';
+import { Gender } from '../../models/owner';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };
 
@@ -118,7 +119,7 @@ export class RegisterController extends Controller {
     this.accountInformationController.places.resetChoices();
     this.accountInformationController.places.resetCity();
     runInAction(() => {
-      this.gender = params?.gender === 0 ? 0 : 1;
+      this.gender = params?.gender === Gender.man ? Gender.man : Gender.woman;
       this.mobileNumber = this.storage.readString('mobileNumber') ?? '';
       this.countryCode = this.storage.readString('countryCode') ?? '';
     });
@@ -205,7 +206,7 @@ export class RegisterController extends Controller {
   private nextFromSocial(): void {
     if (!this.formPasses('socialStatueFormKey')) return;
     const s = this.socialStatusController;
-    const kindNeeded = !(this.gender === 0 && s.socialStatusName === 'أعزب');
+    const kindNeeded = !(this.gender === Gender.man && s.socialStatusName === 'أعزب');
     const complete =
       s.socialStatusName !== '' &&
       (!kindNeeded || s.marriageKindName !== '') &&
@@ -223,7 +224,7 @@ export class RegisterController extends Controller {
     const l = this.askAboutHisLifeController;
     const complete =
       l.prayerName !== '' &&
-      (this.gender !== 1 || l.veilName !== '') &&
+      (this.gender !== Gender.woman || l.veilName !== '') &&
       l.educationName !== '' &&
       l.financialStatusName !== '' &&
       l.workFieldName !== '' &&

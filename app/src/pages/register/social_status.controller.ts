@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { idOfTitle } from '../../utils/input_data';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Gender } from '../../models/owner';
 
 /** Statuses that have no children field (and, for a man, no marriage kind). */
 export const NEVER_MARRIED = ['أعزب', 'آنسة'] as const;
@@ -47,7 +48,7 @@ export class SocialStatusController extends Controller {
 
   /** A woman always states the kind of marriage; a man only once he is not single. */
   showsMarriageKind(gender: number): boolean {
-    if (gender !== 0) return true;
+    if (gender !== Gender.man) return true;
     return this.socialStatusName !== '' && this.socialStatusName !== 'أعزب';
   }
 

@@ -9,11 +9,12 @@ import { Form } from '../../widgets/form';
 import { RegisterController } from './register.controller';
 import { Gap, Heading, Section, StepButtons, keptFormState } from './register_parts';
 import { SocialStatusController } from './social_status.controller';
+import { Gender } from '../../models/owner';
 
 const SocialStatue = observer(function SocialStatue({ gender }: { gender: number }) {
   const c = useController(SocialStatusController);
-  const titles = gender !== 0 ? InputData.socialStatusWomanList : InputData.socialStatusManList;
-  const ids = gender !== 0 ? InputData.socialStatusWomanListId : InputData.socialStatusManListId;
+  const titles = gender !== Gender.man ? InputData.socialStatusWomanList : InputData.socialStatusManList;
+  const ids = gender !== Gender.man ? InputData.socialStatusWomanListId : InputData.socialStatusManListId;
   return (
     <Section testID="social-status">
       <Heading text="الحالة الإجتماعية" />
@@ -31,9 +32,9 @@ const SocialStatue = observer(function SocialStatue({ gender }: { gender: number
           </>
         ) : null}
       </View>
-      {gender === 0 ? <Gap /> : null}
+      {gender === Gender.man ? <Gap /> : null}
       {c.showsMarriageKind(gender) ? (
-        <View style={gender !== 0 ? styles.afterRow : null}>
+        <View style={gender !== Gender.man ? styles.afterRow : null}>
           <DropdownRegister
             items={InputData.kindOfMarriageList.slice()}
             hint="نوع الزواج"

@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import type { KeyValueStore } from '../../core/kv_store';
 import { Nav } from '../../core/navigation';
 import { appStore } from '../../core/storage';
+import type { Gender } from '../../models/owner';
 
 /** The landing page before the wizard: the terms, the agreement and the choice of gender. */
 export class RegisterLandingController extends Controller {
@@ -40,7 +41,7 @@ export class RegisterLandingController extends Controller {
   }
 
   /** A gender button; both do nothing until the terms are agreed to. */
-  chooseGender(gender: 0 | 1): void {
+  chooseGender(gender: Gender): void {
     if (!this.isAgree) return;
     this.gender = gender;
     Nav.toNamed('/register', { gender });

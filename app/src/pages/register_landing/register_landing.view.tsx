@@ -9,6 +9,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { fixedSize } from '../../utils/theme';
 import { RegisterLandingController } from './register_landing.controller';
 import { HtmlText } from '../../widgets/html_text';
+import { Gender } from '../../models/owner';
 
 /** The terms in a fixed box that scrolls by itself. */
 const RegistrationTips = observer(function RegistrationTips() {
@@ -73,7 +74,7 @@ const ChooseGender = observer(function ChooseGender() {
           asset="assets/images/register_landing/female.png"
           color={theme.colors.secondary}
           enabled={c.isAgree}
-          onPress={() => c.chooseGender(1)}
+          onPress={() => c.chooseGender(Gender.woman)}
           testID="register-female"
         />
         <GenderButton
@@ -81,7 +82,7 @@ const ChooseGender = observer(function ChooseGender() {
           asset="assets/images/register_landing/male.png"
           color={theme.colors.primary}
           enabled={c.isAgree}
-          onPress={() => c.chooseGender(0)}
+          onPress={() => c.chooseGender(Gender.man)}
           testID="register-male"
         />
       </View>

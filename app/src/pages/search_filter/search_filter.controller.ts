@@ -10,6 +10,7 @@ import { loginDataChanged } from '../../stores/signals';
 import { places, type Places } from '../../stores/places';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../routes';
+import { Gender } from '../../models/owner';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';
 
@@ -101,14 +102,14 @@ export class SearchFilterController extends Controller {
 
   /** A man looks for women and sees the veil row; a woman looks for men. */
   get isMan(): boolean {
-    return this.session.gender === 0;
+    return this.session.gender === Gender.man;
   }
 
   /** Title and id lists of an id drop-down; marital statuses are those of the other gender. */
   optionLists(field: IdField): { titles: readonly string[]; ids: readonly number[] } {
     switch (field) {
       case 'socialStatus':
-        return this.session.gender === 1
+        return this.session.gender === Gender.woman
           ? { titles: InputData.socialStatusManSearchList, ids: InputData.socialStatusManSearchListId }
           : { titles: InputData.socialStatusWomanSearchList, ids: InputData.socialStatusWomanSearchListId };
       case 'kindOfMarriage':

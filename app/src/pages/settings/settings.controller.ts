@@ -13,6 +13,7 @@ import { isOnline } from '../../platform/network';
 import { applyChosenFontSize, FONT_SIZE_CHOICES } from '../../utils/font_size';
 import { showToast } from '../../utils/toast';
 import { themeSwitcher } from '../../utils/theme_switcher';
+import { Gender } from '../../models/owner';
 
 export const FONT_SIZE_LABELS = ['صغير', 'متوسط (الإفتراضي)', 'كبير'] as const;
 const DEFAULT_FONT_LABEL = 'متوسط (الإفتراضي)';
@@ -230,7 +231,7 @@ export class SettingsController extends Controller {
 
   private topics(): string[] {
     const session = this.session;
-    return ['all', `country-${session.userData.residentCountryId}`, session.gender !== 0 ? 'woman' : 'man'];
+    return ['all', `country-${session.userData.residentCountryId}`, session.gender !== Gender.man ? 'woman' : 'man'];
   }
 
   /** At once on the device; the service hears of it only with the save. */

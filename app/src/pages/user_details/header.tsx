@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { Flag, type User } from '../../models/user';
+import { Presence, Flag, type User } from '../../models/user';
 import { InputData, titleOfId } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { AppTheme, fixedSize } from '../../utils/theme';
@@ -16,10 +16,11 @@ import { ChatIcon, NotInterestedIcon } from './icons';
 import { ImageAction } from './image';
 import { photoState } from './user_details_flags';
 import type { UserDetailsController } from './user_details.controller';
+import { Gender } from '../../models/owner';
 
 /** The member's marital-status title, from the list of the member's own gender. */
 export function socialStatusOf(u: User): string {
-  return u.gender !== null && u.gender !== 0
+  return u.gender !== null && u.gender !== Gender.man
     ? titleOfId(InputData.socialStatusWomanList, InputData.socialStatusWomanListId, u.mariageStatues)
     : titleOfId(InputData.socialStatusManList, InputData.socialStatusManListId, u.mariageStatues);
 }
@@ -27,12 +28,12 @@ export function socialStatusOf(u: User): string {
 /** The small label over the photo: online now, or when the member was last seen. */
 export function presenceText(u: User, isLoading: boolean): string {
   if (isLoading) return 'آخر ظهور منذ ';
-  if (u.available !== 0) return 'متصل الآن';
+  if (u.available !== Presence.away) return 'متصل الآن';
   return `آخر ظهور ${DateTimeUtil.convertTimeWithDate(u.lastAccess || null)}`;
 }
 
 /** Text colours of the header: white on the men's blue picture, black on the women's. */
-export const headerTextColor = (viewerGender: number) => (viewerGender === 0 ? AppTheme.WHITE : '#000000');
+export const headerTextColor = (viewerGender: number) => (viewerGender === Gender.man ? AppTheme.WHITE : '#000000');
 
 /** What lies on the photo, by the photo flags. */
 const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsController }) {
@@ -63,7 +64,7 @@ const PhotoOverlay = observer(function PhotoOverlay({ c }: { c: UserDetailsContr
 const Buttons = observer(function Buttons({ c, inChatRoom }: { c: UserDetailsController; inChatRoom: boolean }) {
   const { own, other, gender } = useGenderColors();
   // On the women's pink picture the pink buttons need a frame to be seen.
-  const edge = gender !== 0 ? AppTheme.WHITE : undefined;
+  const edge = gender !== Gender.man ? AppTheme.WHITE : undefined;
   const u = c.user;
   const busy = c.isLoading;
   const liked = u.interestList === Flag.on;

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../../config';
 import { Nav } from '../../core/navigation';
-import { Flag, type User } from '../../models/user';
+import { Presence, Flag, type User } from '../../models/user';
 import { AppTheme } from '../../utils/theme';
 import { Picture } from '../../widgets/art/pictures';
 import { Icon } from '../../widgets/art/icons';
@@ -14,6 +14,7 @@ import { useTheme } from '../../widgets/theme_context';
 import { Shimmer } from '../../widgets/loaders';
 import { Zoomable } from '../../widgets/zoomable';
 import { photoState } from './user_details_flags';
+import { Gender } from '../../models/owner';
 
 const SIZE = 107;
 const RED = '#F44336';
@@ -38,7 +39,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
   const theme = useTheme();
   const state = photoState(user);
   const [failed, setFailed] = useState(false);
-  const dot = available === 2 ? RED : available === 1 ? AppTheme.GREEN : available === 0 ? GREY : null;
+  const dot = available === Presence.busy ? RED : available === Presence.available ? AppTheme.GREEN : available === Presence.away ? GREY : null;
   const open = () => {
     // Only a photo the member lets the viewer see opens full screen.
     if (state.opensViewer && image) Nav.to('/ImageViewer', { image });
@@ -48,7 +49,7 @@ export const ImageAction = observer(function ImageAction({ user, image, overlay,
       <Image source={{ uri: photoUrl(image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} accessibilityLabel="" testID="profile-photo-image" />
     ) : (
       <Picture
-        asset={gender !== 0 ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
+        asset={gender !== Gender.man ? 'assets/images/register_landing/male.png' : 'assets/images/register_landing/female.png'}
         width="100%"
         height="100%"
       />

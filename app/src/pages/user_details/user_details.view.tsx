@@ -22,6 +22,7 @@ import { favoritesChanged } from '../../stores/signals';
 import { UserDetailsController } from './user_details.controller';
 import { answerButton, codedTitle, mobileRow } from './user_details_flags';
 import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details_args';
+import { Gender } from '../../models/owner';
 
 export { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs };
 
@@ -139,7 +140,7 @@ export const Cards = observer(function Cards({ c }: { c: UserDetailsController }
       </Section>
       <Section title={tr('religious')}>
         {row(tr('PrayLevel'), codedTitle(d.prayList, u.prayer, d.prayListId))}
-        {row(tr('veilLevel'), codedTitle(d.barrierList, u.veil, d.barrierListId), { visible: u.gender === 1 })}
+        {row(tr('veilLevel'), codedTitle(d.barrierList, u.veil, d.barrierListId), { visible: u.gender === Gender.woman })}
         {row(tr('smoke'), u.smoking === 1 ? 'نعم' : 'لا')}
       </Section>
       <Section title={tr('CollageAndWork')}>

@@ -1,6 +1,7 @@
 import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import type { User } from '../../models/user';
+import { Gender } from '../../models/owner';
 
 /** The title at the position of `id` in `ids`; empty when it is not there or nothing is loaded. */
 export function getUserData(titles: readonly string[], id: number, ids: readonly number[]): string {
@@ -14,7 +15,7 @@ export function getUserData(titles: readonly string[], id: number, ids: readonly
  */
 export function maritalLine(user: Pick<User, 'mariageStatues' | 'age'>, viewerGender: number): string {
   const title =
-    viewerGender === 1
+    viewerGender === Gender.woman
       ? getUserData(InputData.socialStatusManList, user.mariageStatues, InputData.socialStatusManListId)
       : getUserData(InputData.socialStatusWomanList, user.mariageStatues, InputData.socialStatusWomanListId);
   return `${title}/${tr('age')} ${user.age}`;

@@ -11,6 +11,7 @@ import { Picture, type AssetName } from '../art/pictures';
 import { useGender } from '../gender';
 import { useTheme } from '../theme_context';
 import { counterText, readCounter } from './counters';
+import { Gender } from '../../models/owner';
 
 export interface ActionProps {
   label: string;
@@ -25,8 +26,8 @@ export const Action = observer(function Action({ label, icon, count, onTap, imag
   const theme = useTheme();
   const gender = useGender();
   const { width } = useWindowDimensions();
-  const circle = gender === 1 ? theme.colors.primary : theme.colors.secondary;
-  const ink = gender !== 0 ? '#000000' : AppTheme.WHITE;
+  const circle = gender === Gender.woman ? theme.colors.primary : theme.colors.secondary;
+  const ink = gender !== Gender.man ? '#000000' : AppTheme.WHITE;
   return (
     <Pressable style={[styles.action, { width: width * 0.23 }]} onPress={onTap} accessibilityRole="button" testID={`counter-${label}`}>
       <View style={[styles.circle, { backgroundColor: circle }]}>

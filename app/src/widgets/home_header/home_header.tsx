@@ -8,6 +8,7 @@ import { useTheme } from '../theme_context';
 import { AccountActions } from './account_actions';
 import { ImageAction } from './image_action';
 import { UserStatus } from './user_status';
+import { Gender } from '../../models/owner';
 
 /** The home screen's header overlay: presence bar, avatar row, the member's user name and the counters. */
 export const HomeHeader = observer(function HomeHeader() {
@@ -18,7 +19,7 @@ export const HomeHeader = observer(function HomeHeader() {
       <UserStatus />
       <ImageAction image={app.profileImage} status={app.status} showButtons ownProfile={false} />
       <Text
-        style={[theme.text.titleMedium, styles.name, { color: app.gender !== 0 ? '#000000' : AppTheme.WHITE }]}
+        style={[theme.text.titleMedium, styles.name, { color: app.gender !== Gender.man ? '#000000' : AppTheme.WHITE }]}
         numberOfLines={1}
         testID="home-user-name"
       >

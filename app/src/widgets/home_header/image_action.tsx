@@ -11,6 +11,8 @@ import { imageForReaders, Picture } from '../art/pictures';
 import { useGenderColors } from '../gender';
 import { screenLeft, screenRight } from '../layout';
 import { useTheme } from '../theme_context';
+import { Gender } from '../../models/owner';
+import { Presence } from '../../models/user';
 
 export interface ImageActionProps {
   /** The member's photo file name, empty for none. */
@@ -32,7 +34,7 @@ const RED = '#F44336';
 const RED_700 = '#D32F2F';
 
 export const statusDotColor = (status: number): string | null =>
-  status === 2 ? RED : status === 0 || status === 1 ? AppTheme.GREEN : null;
+  status === Presence.busy ? RED : status === Presence.away || status === Presence.available ? AppTheme.GREEN : null;
 
 const openMyAccount = () => Nav.to('/MyAccount', { withBackArrow: true });
 
@@ -53,7 +55,7 @@ export const ImageAction = observer(function ImageAction(p: ImageActionProps) {
           ) : p.image !== '' ? (
             <Image source={{ uri: photoUrl(p.image) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" testID="avatar-photo" />
           ) : (
-            <Picture asset={gender !== 0 ? 'assets/images/register_landing/female.png' : 'assets/images/register_landing/male.png'} width="100%" height="100%" />
+            <Picture asset={gender !== Gender.man ? 'assets/images/register_landing/female.png' : 'assets/images/register_landing/male.png'} width="100%" height="100%" />
           )}
         </View>
       </View>

@@ -3,12 +3,13 @@ import type { SessionStore } from '../../stores/session';
 import { changeMyStatus } from '../../api/members';
 import { isOnline } from '../../platform/network';
 import { NO_CONNECTION, showToast } from '../../utils/toast';
+import { Presence } from '../../models/user';
 
 export const STATUS_FAILED = 'حدث خطاء يرجي معاودة تغير الحالة لاحقاً';
-export const statusChanged = (status: number) => (status === 2 ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
+export const statusChanged = (status: number) => (status === Presence.busy ? 'تم تغيير حالتك إلى مشغول' : 'تم تغيير حالتك إلى متصل');
 
 /** 1 available becomes 2 busy; anything else (0 not set, 2 busy) becomes 1. */
-export const nextStatus = (status: number) => (status === 1 ? 2 : 1);
+export const nextStatus = (status: number) => (status === Presence.available ? Presence.busy : Presence.available);
 
 export interface PresenceDeps {
   app: Pick<SessionStore, 'status' | 'apiToken' | 'saveStatus'>;

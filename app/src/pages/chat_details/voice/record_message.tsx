@@ -13,6 +13,7 @@ import { PositionSeekWidget } from '../../../widgets/position_seek';
 import { VoiceIcon } from './voice_icons';
 import { useVoiceNotes } from './voice_controls';
 import type { VoiceChatHost } from './voice.controller';
+import { Gender } from '../../../models/owner';
 
 export interface RecordMessageProps {
   message: ChatMessage;
@@ -66,8 +67,8 @@ export const RecordMessage = observer(function RecordMessage({ message, otherUse
   const own = message.owner === MessageOwner.mine;
   const played = message.played === 1;
   const playing = voice.isPlaying(message);
-  const ownPlaceholder = gender !== 0 ? 'female' : 'male';
-  const partnerPlaceholder = gender !== 0 ? 'male' : 'female';
+  const ownPlaceholder = gender !== Gender.man ? 'female' : 'male';
+  const partnerPlaceholder = gender !== Gender.man ? 'male' : 'female';
   const failed = voice.failed.has(message);
   return (
     <View style={styles.row} testID="record-message">

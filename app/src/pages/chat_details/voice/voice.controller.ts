@@ -13,6 +13,7 @@ import { showDialog } from '../../../utils/dialog';
 import { AppTheme } from '../../../utils/theme';
 import { showToast } from '../../../utils/toast';
 import { Stopwatch, type ElapsedClock } from './stopwatch';
+import { Gender } from '../../../models/owner';
 
 /** A voice note ends by itself at this length. */
 export const MAX_RECORD_TIME = '02:00';
@@ -356,7 +357,7 @@ export class VoiceNoteController extends Controller {
     showDialog({
       title: 'عفواً!',
       message: 'يوجد خطأ في تشغيل الملف الصوتي',
-      buttons: [{ label: 'حسناً', color: this.session.gender !== 0 ? AppTheme.ACCENT_COLOR : AppTheme.PRIMARY_COLOR }],
+      buttons: [{ label: 'حسناً', color: this.session.gender !== Gender.man ? AppTheme.ACCENT_COLOR : AppTheme.PRIMARY_COLOR }],
     });
   }
 
