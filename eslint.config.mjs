@@ -68,4 +68,11 @@ export default [
       ],
     },
   },
+  {
+    // A screen's calls go through api/: no page builds a request or reads an envelope itself.
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/http'], message: 'A page calls the service through api/<domain>.ts.' }] }],
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';

@@ -2,7 +2,7 @@ import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { InputData } from '../../utils/input_data';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { makeApp, tokenOf } from '../../../test/support/pageHelpers';

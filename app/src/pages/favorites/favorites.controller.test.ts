@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
-import { http } from '../../services/http';
+import { http } from '../../../test/support/service_http';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { registerAppState } from '../../../test/support/appState';

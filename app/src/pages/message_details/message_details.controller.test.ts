@@ -2,7 +2,7 @@ import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { getMessagesList } from '../../api/messages';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';

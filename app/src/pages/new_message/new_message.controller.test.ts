@@ -2,7 +2,7 @@ import { createAppStores, startAppStores, type AppStores } from '../../stores/ap
 import { MarriageRequestController } from '../../widgets/marriage_request.controller';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { InputData } from '../../utils/input_data';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';

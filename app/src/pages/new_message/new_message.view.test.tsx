@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
-import { http, type RawAnswer } from '../../services/http';
+import { http, type RawAnswer } from '../../../test/support/service_http';
 import { registerAppState } from '../../../test/support/appState';
 import { INCOMPLETE, NewMessageController } from './new_message.controller';
 import { NewMessage } from './new_message.view';

@@ -1,6 +1,6 @@
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { makeApp, waitFor } from '../../../test/support/pageHelpers';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';

@@ -1,6 +1,6 @@
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
-import { http } from '../../services/http';
+import { http } from '../../../test/support/service_http';
 import { NotificationsService } from '../../services/notifications';
 import { changeFontSize } from '../../utils/font_size';
 import { themeSwitcher } from '../../utils/theme_switcher';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
-import { http } from '../../services/http';
+import { http } from '../../../test/support/service_http';
 import { makeApp, waitFor } from '../../../test/support/pageHelpers';
 import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';

@@ -1,5 +1,5 @@
 import { setServiceUrls } from '../../config';
-import { http } from '../../services/http';
+import { http } from '../../../test/support/service_http';
 import { makeApp, waitFor } from '../../../test/support/pageHelpers';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { SunnaMarriageController } from './sunna_marriage.controller';

@@ -5,7 +5,7 @@ import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { User } from '../../models/user';
 import type { SecretStore } from '../../platform/types';
 import { dialogs } from '../../utils/dialog';
-import { decodeJson, http } from '../../services/http';
+import { decodeJson, http } from '../../../test/support/service_http';
 import { startFakeServer } from '../../../test/support/fakeServer';
 import { startStandIn, type StandIn } from '../../../test/support/standIn';
 import { CHECK_CONNECTION, FAILED, UserDetailsController } from './user_details.controller';

@@ -3,7 +3,7 @@ import { setServiceUrls } from '../../../config';
 import { registry } from '../../../core/registry';
 import { ReplyMessage, type ChatMessage } from '../../../models/chat';
 import type { AudioDevice, PlayerStatus, VoicePlayer } from '../../../platform/audio.types';
-import { http, type FormBody } from '../../../services/http';
+import { http, type FormBody } from '../../../../test/support/service_http';
 import { dialogs } from '../../../utils/dialog';
 import { registerAppState } from '../../../../test/support/appState';
 import { loginToken } from '../../../../test/support/restartableStandIn';
