@@ -1,4 +1,4 @@
-import { nodeFetch } from './support/nodeFetch';
+import { nodeFetch } from './support/node_fetch';
 
 // Native modules the tests never reach for real.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { drag, launch, phone, shot, storedLogin, swipe } from '../support/browser.ts';
 import { apiLogin, startStandIn, webRoot, type StandIn } from '../support/standin.ts';
-import { serveWebOnly } from '../support/staticServer.ts';
+import { serveWebOnly } from '../support/static_server.ts';
 
 let browser: Browser;
 let standIn: StandIn;

@@ -4,8 +4,8 @@ import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_EXPIRY_MS, TYPING
 import { runInAction } from 'mobx';
 import { setServiceUrls } from '../config';
 import { ChatListController } from '../pages/chat_list/chat_list.controller';
-import { registerAppState } from '../../test/support/appState';
-import { loginToken, postAs, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartableStandIn';
+import { registerAppState } from '../../test/support/app_state';
+import { loginToken, postAs, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartable_stand_in';
 
 type Server = Awaited<ReturnType<typeof startRestartableStandIn>>;
 type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;

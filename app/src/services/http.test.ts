@@ -1,6 +1,6 @@
 import { Request, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http';
 import { DEFAULT_REQUEST_TIMEOUT_MS, config, setServiceUrls } from '../config';
-import { startFakeServer } from '../../test/support/fakeServer';
+import { startFakeServer } from '../../test/support/fake_server';
 
 describe('the bearer rule', () => {
   it.each([

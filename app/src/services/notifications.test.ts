@@ -7,8 +7,8 @@ import { createLocalNotifications, createPushPlatform } from '../platform/push.w
 import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/push.types';
 import { NotificationsService } from './notifications';
 import { SocketService } from './chat_socket';
-import { startStandIn, type StandIn } from '../../test/support/standIn';
-import { until } from '../../test/support/restartableStandIn';
+import { startStandIn, type StandIn } from '../../test/support/stand_in';
+import { until } from '../../test/support/restartable_stand_in';
 
 let standIn: StandIn;
 const platforms: { close(): void }[] = [];

@@ -2,13 +2,13 @@ import { createAppStores, registerAppStores, startAppStores } from './app_stores
 import { CountersStore } from './counters';
 import { registry } from '../core/registry';
 import { appStore } from '../core/storage';
-import { memorySecrets as testSecrets, memoryStore } from '../../test/support/pageHelpers';
+import { memorySecrets as testSecrets, memoryStore } from '../../test/support/page_helpers';
 import { LOGGED_OUT_USER_DATA, SessionStore } from './session';
 import { PreferencesStore, splitContactIds } from './preferences';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import type { SecretStore } from '../platform/types';
 import { setServiceUrls } from '../config';
-import { startFakeServer } from '../../test/support/fakeServer';
+import { startFakeServer } from '../../test/support/fake_server';
 
 jest.mock('../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn() } }));
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));

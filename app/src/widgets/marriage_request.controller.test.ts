@@ -1,8 +1,8 @@
 import { MarriageRequestController } from './marriage_request.controller';
 import { createAppStores, startAppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
-import { memorySecrets, memoryStore, waitFor } from '../../test/support/pageHelpers';
-import { startFakeServer } from '../../test/support/fakeServer';
+import { memorySecrets, memoryStore, waitFor } from '../../test/support/page_helpers';
+import { startFakeServer } from '../../test/support/fake_server';
 
 jest.mock('../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn() } }));
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));

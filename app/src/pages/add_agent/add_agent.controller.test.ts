@@ -3,9 +3,9 @@ import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import type { PickedImage } from '../../platform/image_picker';
 import type { MultipartFile } from '../../api/call';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { flush, tokenOf } from '../../../test/support/pageHelpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { flush, tokenOf } from '../../../test/support/page_helpers';
 import { places } from '../../stores/places';
 import { AddAgentController, FILL_ALL, NOT_SENT, NOT_SENT_TITLE, PICK_IDENTITY, SENT, SENT_TITLE, identityAttachment } from './add_agent.controller';
 

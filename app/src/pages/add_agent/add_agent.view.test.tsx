@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { AddAgentController, FILL_ALL } from './add_agent.controller';
 import { AddAgentView } from './add_agent.view';
 

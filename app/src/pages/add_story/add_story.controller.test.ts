@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { makeApp } from '../../../test/support/pageHelpers';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp } from '../../../test/support/page_helpers';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { AddStoryController, CHECK_USER_NAME, OWN_STORY, SEND_FAILED, STORY_ADDED, type StoryForm } from './add_story.controller';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));

@@ -3,8 +3,8 @@ import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { dialogs } from '../../utils/dialog';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { AppMessageController, LIST_FAILED } from './app_messages.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));

@@ -1,9 +1,9 @@
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { makeApp, tokenOf } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { searchSettingsSaved } from '../../stores/signals';
 import { AutoSearchController, SEARCH_FAILED } from './auto_search.controller';
 

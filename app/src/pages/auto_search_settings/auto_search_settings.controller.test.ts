@@ -4,9 +4,9 @@ import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { InputData } from '../../utils/input_data';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { makeApp, tokenOf } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { searchSettingsSaved } from '../../stores/signals';
 import {
   AutoSearchSettingsController,

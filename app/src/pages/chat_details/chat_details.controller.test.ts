@@ -7,10 +7,10 @@ import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { SocketService } from '../../services/chat_socket';
 import { dialogs } from '../../utils/dialog';
-import { registerAppState } from '../../../test/support/appState';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { loginToken, postAs, until } from '../../../test/support/restartableStandIn';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { registerAppState } from '../../../test/support/app_state';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { loginToken, postAs, until } from '../../../test/support/restartable_stand_in';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { MENU_BLOCK } from './chat_menu';
 import { ChatDetailsController, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 

@@ -1,5 +1,5 @@
 import { setServiceUrls } from '../../config';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
 import { ChatMenu, MENU_BLOCK, MENU_HIDE } from './chat_menu';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showSnackbar: jest.fn() }));

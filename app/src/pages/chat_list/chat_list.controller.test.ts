@@ -4,11 +4,11 @@ import { registry } from '../../core/registry';
 import type { UserChats } from '../../models/chat';
 import type { SocketService } from '../../services/chat_socket';
 import { dialogs } from '../../utils/dialog';
-import { registerAppState } from '../../../test/support/appState';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { waitFor } from '../../../test/support/pageHelpers';
-import { loginToken } from '../../../test/support/restartableStandIn';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { registerAppState } from '../../../test/support/app_state';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { waitFor } from '../../../test/support/page_helpers';
+import { loginToken } from '../../../test/support/restartable_stand_in';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { ChatListController, HIDE_ALL_QUESTION, LOAD_FAILED, matchesName } from './chat_list.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));

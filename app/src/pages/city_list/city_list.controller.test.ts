@@ -1,7 +1,7 @@
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { CountryData } from '../../models/places';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { places } from '../../stores/places';
 import { LIST_LOAD_FAILED } from '../../widgets/picker_rows';
 import { CityListController } from './city_list.controller';

@@ -1,7 +1,7 @@
 import { setServiceUrls } from '../../config';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { makeApp, tokenOf } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { ConfirmNewPasswordController } from './confirm_new_password.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));

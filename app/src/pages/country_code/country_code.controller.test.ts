@@ -1,8 +1,8 @@
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import type { CountryData } from '../../models/places';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { places } from '../../stores/places';
 import { LIST_LOAD_FAILED } from '../../widgets/picker_rows';
 import { CountryCodeController } from './country_code.controller';

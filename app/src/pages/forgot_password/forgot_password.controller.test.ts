@@ -1,6 +1,6 @@
 import { setServiceUrls } from '../../config';
-import { typePhone } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { typePhone } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { ForgotPasswordController } from './forgot_password.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));

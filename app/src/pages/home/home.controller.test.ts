@@ -6,8 +6,8 @@ import type { SecretStore } from '../../platform/types';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { themeSwitcher } from '../../utils/theme_switcher';
 import { loginDataChanged } from '../../stores/signals';
-import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
 import type { HomeServices } from './home_services';
 

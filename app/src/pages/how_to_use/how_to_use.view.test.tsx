@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { HowToUseController } from './how_to_use.controller';
 import { HowToUse, NO_VIDEO } from './how_to_use.view';
 

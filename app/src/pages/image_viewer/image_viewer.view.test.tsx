@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { photoUrl } from '../../config';
 import { registry } from '../../core/registry';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { ImageViewer } from './image_viewer.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn() } }));

@@ -1,9 +1,9 @@
 import { setServiceUrls } from '../../config';
 import type { Biometrics } from '../../platform/biometrics.types';
 import { dialogs } from '../../utils/dialog';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { flush, makeApp, tokenOf, waitFor } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { flush, makeApp, tokenOf, waitFor } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { LoginController, type LoginDeps } from './login.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));

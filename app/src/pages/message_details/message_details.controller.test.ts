@@ -4,8 +4,8 @@ import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { getMessagesList } from '../../api/messages';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { MessageDetailsController } from './message_details.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { MessageDetailsController } from './message_details.controller';
 import { MessageDetails } from './message_details.view';
 

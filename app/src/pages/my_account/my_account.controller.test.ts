@@ -5,8 +5,8 @@ import { UnreadableImageError, type ImagePicker, type PickedImage } from '../../
 import { dialogs } from '../../utils/dialog';
 import { changeFontSize } from '../../utils/font_size';
 import { themeSwitcher } from '../../utils/theme_switcher';
-import { makeApp, tokenOf } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp, tokenOf } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { getUserData, MyAccountController } from './my_account.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));

@@ -4,8 +4,8 @@ import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { InputData } from '../../utils/input_data';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { INCOMPLETE, NewMessageController, chooseSocialStatus } from './new_message.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
 import { http, type RawAnswer } from '../../../test/support/service_http';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { INCOMPLETE, NewMessageController } from './new_message.controller';
 import { NewMessage } from './new_message.view';
 

@@ -2,8 +2,8 @@ import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { NOTIFICATION_FILTERS, NotificationsController } from './notifications.controller';
 
 let standIn: StandIn;

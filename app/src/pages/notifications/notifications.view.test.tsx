@@ -2,8 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { registerAppState } from '../../../test/support/appState';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { registerAppState } from '../../../test/support/app_state';
 import { Notifications } from './notifications.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));

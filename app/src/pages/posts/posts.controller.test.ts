@@ -1,9 +1,9 @@
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { makeApp, waitFor } from '../../../test/support/pageHelpers';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp, waitFor } from '../../../test/support/page_helpers';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { LOAD_FAILED, PostsController } from './posts.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));

@@ -3,11 +3,11 @@ import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { places } from '../../stores/places';
 import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
-import { startGatedProxy } from '../../../test/support/restartableStandIn';
+import { startGatedProxy } from '../../../test/support/restartable_stand_in';
 import { LoginAPI } from '../../api/auth';
 import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
 

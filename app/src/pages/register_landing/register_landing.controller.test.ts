@@ -1,4 +1,4 @@
-import { memoryStore } from '../../../test/support/pageHelpers';
+import { memoryStore } from '../../../test/support/page_helpers';
 import { RegisterLandingController } from './register_landing.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));

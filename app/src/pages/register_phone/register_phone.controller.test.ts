@@ -1,7 +1,7 @@
 import { setServiceUrls } from '../../config';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { memoryStore, typePhone, waitFor } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { memoryStore, typePhone, waitFor } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { RegisterPhoneController } from './register_phone.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));

@@ -4,7 +4,7 @@ import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';
 import { InputData } from '../../utils/input_data';
 import { loginDataChanged } from '../../stores/signals';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { places } from '../../stores/places';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registry } from '../../core/registry';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { SearchFilterController } from './search_filter.controller';
 import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../routes';

@@ -1,9 +1,9 @@
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { makeApp } from '../../../test/support/pageHelpers';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp } from '../../../test/support/page_helpers';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
 import { searchBody } from '../../api/search';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LoadStatus } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { User } from '../../models/user';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { SearchResultController } from './search_result.controller';
 import { SearchResult } from './search_result.view';
 

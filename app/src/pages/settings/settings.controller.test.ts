@@ -5,9 +5,9 @@ import { NotificationsService } from '../../services/notifications';
 import { changeFontSize } from '../../utils/font_size';
 import { themeSwitcher } from '../../utils/theme_switcher';
 import { createAppStores, startAppStores } from '../../stores/app_stores';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { NOT_LOADED, SettingsController } from './settings.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));

@@ -3,8 +3,8 @@ import { createPhoneAuth } from '../../platform/phone_auth.web';
 import { PhoneAuthFailure } from '../../platform/phone_auth.types';
 import { showSnackbar } from '../../utils/toast';
 import { ERROR_TITLE, PhoneCodeController, OTHER_ERROR, SEND_FAILED } from './phone_code.controller';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { until } from '../../../test/support/restartableStandIn';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
+import { until } from '../../../test/support/restartable_stand_in';
 import type { SmsVerificationParams } from '../../routes';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showSnackbar: jest.fn() }));

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
-import { makeApp, waitFor } from '../../../test/support/pageHelpers';
-import { startFakeServer, type FakeReply } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp, waitFor } from '../../../test/support/page_helpers';
+import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { LOAD_FAILED, SuccessStoriesController } from './success_stories.controller';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));

@@ -1,7 +1,7 @@
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
-import { makeApp, waitFor } from '../../../test/support/pageHelpers';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { makeApp, waitFor } from '../../../test/support/page_helpers';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { SunnaMarriageController } from './sunna_marriage.controller';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));

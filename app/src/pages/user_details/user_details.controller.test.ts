@@ -6,8 +6,8 @@ import type { User } from '../../models/user';
 import type { SecretStore } from '../../platform/types';
 import { dialogs } from '../../utils/dialog';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { startFakeServer } from '../../../test/support/fakeServer';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
+import { startFakeServer } from '../../../test/support/fake_server';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { CHECK_CONNECTION, FAILED, UserDetailsController } from './user_details.controller';
 import { answerButton, mobileRow, photoState } from './user_details_flags';
 

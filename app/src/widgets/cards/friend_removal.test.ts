@@ -1,7 +1,7 @@
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../services/http';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { startFakeServer } from '../../../test/support/fakeServer';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
+import { startFakeServer } from '../../../test/support/fake_server';
 import { NO_CONNECTION } from '../../utils/toast';
 import { REMOVE_FAILED, removeFriend, type FavoritesHost } from './friend_removal';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { render, screen } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
 import { Owner } from '../../models/owner';
-import { registerAppState } from '../../../test/support/appState';
+import { registerAppState } from '../../../test/support/app_state';
 import { AppTheme } from '../../utils/theme';
 import { HomeHeader } from './home_header';
 

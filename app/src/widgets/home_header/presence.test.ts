@@ -1,8 +1,8 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { http, decodeJson } from '../../services/http';
-import { startStandIn, type StandIn } from '../../../test/support/standIn';
-import { startFakeServer } from '../../../test/support/fakeServer';
+import { startStandIn, type StandIn } from '../../../test/support/stand_in';
+import { startFakeServer } from '../../../test/support/fake_server';
 import { NO_CONNECTION } from '../../utils/toast';
 import { PresenceSwitch, STATUS_FAILED, nextStatus } from './presence';
 

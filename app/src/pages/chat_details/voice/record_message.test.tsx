@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { registry } from '../../../core/registry';
 import { ReplyMessage, type ChatMessage } from '../../../models/chat';
 import type { AudioDevice, PlayerStatus, VoicePlayer } from '../../../platform/audio.types';
-import { registerAppState } from '../../../../test/support/appState';
+import { registerAppState } from '../../../../test/support/app_state';
 import { RecordMessage } from './record_message';
 import { CancelRecordButton, RecordButton, RecordingBar } from './voice_controls';
 import { VoiceNoteController, type VoiceChatHost } from './voice.controller';

@@ -5,9 +5,9 @@ import { ReplyMessage, type ChatMessage } from '../../../models/chat';
 import type { AudioDevice, PlayerStatus, VoicePlayer } from '../../../platform/audio.types';
 import { http, type FormBody } from '../../../../test/support/service_http';
 import { dialogs } from '../../../utils/dialog';
-import { registerAppState } from '../../../../test/support/appState';
-import { loginToken } from '../../../../test/support/restartableStandIn';
-import { startStandIn, type StandIn } from '../../../../test/support/standIn';
+import { registerAppState } from '../../../../test/support/app_state';
+import { loginToken } from '../../../../test/support/restartable_stand_in';
+import { startStandIn, type StandIn } from '../../../../test/support/stand_in';
 import type { ElapsedClock } from './stopwatch';
 import { UPLOAD_FAILED, VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
 
