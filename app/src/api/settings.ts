@@ -5,8 +5,13 @@ import type { AppSettings, StaticData } from '../models/settings';
 import { seg } from '../services/http';
 import { getAnswer, type Answer } from './call';
 
+export interface SettingsAnswer {
+  settings: AppSettings | null;
+  fixedData: StaticData[];
+}
+
 /** The service's settings record (null when it sends none) and the fixed option data (no member needed). */
-export function getAppSettings(): Promise<Answer<{ settings: AppSettings | null; fixedData: StaticData[] }>> {
+export function getAppSettings(): Promise<Answer<SettingsAnswer>> {
   return getAnswer('getAppSettings', settingsAnswerSchema);
 }
 

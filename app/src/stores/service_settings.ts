@@ -5,8 +5,7 @@ import { appStore } from '../core/storage';
 import type { StaticData, AppSettings as Settings } from '../models/settings';
 import { AppSettings } from '../models/settings';
 import type { CountryData } from '../models/places';
-import { readCountriesAnswer, readSettingsAnswer } from '../models/answers';
-import { decodeJson, http } from '../services/http';
+import { getAppSettings, getCountries, type SettingsAnswer } from '../api/settings';
 import { InputData } from '../utils/input_data';
 
 /** What the service says about itself: its settings and texts, the option lists, the countries' codes. */
@@ -35,10 +34,10 @@ export class ServiceSettingsStore implements Lifecycle {
     void this.getCountryList().then((list) => list && this.applyCountries(list));
   }
 
-  async getAppSettings(): Promise<Record<string, unknown> | null> {
+  async getAppSettings(): Promise<SettingsAnswer | null> {
     try {
-      const raw = await http.get('getAppSettings');
-      return raw.status === 200 ? decodeJson(raw.body) : null;
+      const a = await getAppSettings();
+      return a.status === 200 ? a.data : null;
     } catch {
       return null;
     }
@@ -46,20 +45,14 @@ export class ServiceSettingsStore implements Lifecycle {
 
   async getCountryList(): Promise<CountryData[] | null> {
     try {
-      const raw = await http.get('getCountries/');
-      return raw.status === 200 ? readCountriesAnswer(decodeJson(raw.body)) : null;
+      const a = await getCountries();
+      return a.status === 200 ? a.data : null;
     } catch {
       return null;
     }
   }
 
-  private applySettings(json: Record<string, unknown>): void {
-    let answer: ReturnType<typeof readSettingsAnswer>;
-    try {
-      answer = readSettingsAnswer(json);
-    } catch {
-      return;
-    }
+  private applySettings(answer: SettingsAnswer): void {
     const st = answer.settings ?? AppSettings.empty();
     this.appSettings = st;
     this.registerLicense = st.registerLicense;
