@@ -309,19 +309,19 @@ describe('the refresh rules', () => {
   });
 });
 
-describe('changeStatue', () => {
+describe('changeStatus', () => {
   it.each([
     [2, 'تم تغيير حالتك إلى مشغول'],
     [1, 'تم تغيير حالتك إلى متصل'],
   ])('tells the service the presence %p', async (status, message) => {
     const app = await makeApp(await tokenOf('ahmad_demo'));
-    await home(app, fakeServices().services).changeStatue(status);
+    await home(app, fakeServices().services).changeStatus(status);
     expect(toast.showToast).toHaveBeenCalledWith(message);
   });
 
   it('says so when the service refuses it', async () => {
     const app = await makeApp('null');
-    await home(app, fakeServices().services).changeStatue(2);
+    await home(app, fakeServices().services).changeStatus(2);
     expect(toast.showToast).toHaveBeenCalledWith('حدث خطاء يرجي معاودة تغير الحالة لاحقاً');
   });
 });

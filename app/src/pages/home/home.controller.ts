@@ -261,7 +261,7 @@ export class HomeController extends Controller {
   }
 
   /** Tells the service the member's new presence (1 available, 2 busy); the toggle already shows it. */
-  async changeStatue(status: number): Promise<void> {
+  async changeStatus(status: number): Promise<void> {
     let ok = false;
     try {
       ok = (await changeMyStatus(status, this.session.apiToken)).data?.status === 'success';

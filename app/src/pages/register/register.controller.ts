@@ -25,7 +25,7 @@ export const REGISTER_FAILED = 'حدث خطأ، يرجي إعادة المحاو
 export const ACCOUNT_CREATED = 'تم إنشاء حسابك بنجاح، يرجى تسجيل الدخول';
 
 /** The step forms' keys, by the tags the forms register them under. */
-export type FormTag = 'accountInformationFormKey' | 'socialStatueFormKey' | 'askAboutHisLifeFormKey' | 'aboutYouFormKey';
+export type FormTag = 'accountInformationFormKey' | 'socialStatusFormKey' | 'askAboutHisLifeFormKey' | 'aboutYouFormKey';
 
 /** What a step form offers the wizard: its fields' checks (showing their messages) and its save step. */
 export interface FormKey {
@@ -204,7 +204,7 @@ export class RegisterController extends Controller {
   }
 
   private nextFromSocial(): void {
-    if (!this.formPasses('socialStatueFormKey')) return;
+    if (!this.formPasses('socialStatusFormKey')) return;
     const s = this.socialStatusController;
     const kindNeeded = !(this.gender === Gender.man && s.socialStatusName === 'أعزب');
     const complete =

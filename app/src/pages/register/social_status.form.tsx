@@ -11,7 +11,7 @@ import { Gap, Heading, Section, StepButtons, keptFormState } from './register_pa
 import { SocialStatusController } from './social_status.controller';
 import { Gender } from '../../models/owner';
 
-const SocialStatue = observer(function SocialStatue({ gender }: { gender: number }) {
+const SocialStatusChoices = observer(function SocialStatusChoices({ gender }: { gender: number }) {
   const c = useController(SocialStatusController);
   const titles = gender !== Gender.man ? InputData.socialStatusWomanList : InputData.socialStatusManList;
   const ids = gender !== Gender.man ? InputData.socialStatusWomanListId : InputData.socialStatusManListId;
@@ -81,10 +81,10 @@ const BodyRequirements = observer(function BodyRequirements() {
 /** Step 2: social status and body. */
 export const SocialStatusForm = observer(function SocialStatusForm(props: { gender: number; onNext: () => void; onPrevious: () => void }) {
   const wizard = useController(RegisterController);
-  const [key] = useState(() => keptFormState(wizard, 'socialStatueFormKey'));
+  const [key] = useState(() => keptFormState(wizard, 'socialStatusFormKey'));
   return (
     <Form state={key}>
-      <SocialStatue gender={props.gender} />
+      <SocialStatusChoices gender={props.gender} />
       <BodyRequirements />
       <StepButtons label="التالي" onMain={props.onNext} onPrevious={props.onPrevious} mainTestID="register-next" />
     </Form>

@@ -147,7 +147,7 @@ export class SettingsController extends Controller {
       this.fingerprintSwitch = prefs.fingerprint;
     });
     this.isDarkMode();
-    this.notificationStatue();
+    this.readNotificationStatus();
   }
 
   isDarkMode(): void {
@@ -155,7 +155,7 @@ export class SettingsController extends Controller {
     runInAction(() => (this.darkModeSwitch = v));
   }
 
-  notificationStatue(): void {
+  readNotificationStatus(): void {
     const v = this.storage.readBool('notificationStatue') ?? false;
     runInAction(() => (this.notificationSwitch = v));
   }
@@ -252,7 +252,7 @@ export class SettingsController extends Controller {
     this.fingerprintSwitch = on;
   }
 
-  fingerPrintStatue(on: boolean): void {
+  fingerprintStatus(on: boolean): void {
     this.preferences.updateFingerprint(on);
   }
 
@@ -316,7 +316,7 @@ export class SettingsController extends Controller {
     this.updateNotification(this.notificationSwitch);
     const offset = fontOffsetOf(this.valueFromFontSize);
     if (offset !== null) applyChosenFontSize(offset, this.preferences);
-    this.fingerPrintStatue(this.fingerprintSwitch);
+    this.fingerprintStatus(this.fingerprintSwitch);
     const form = this.form();
     const rows = await this.saveSettings(form);
     if (rows === 1) this.session.updateStoredMember(storedChoices(form));

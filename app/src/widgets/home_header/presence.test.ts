@@ -56,7 +56,7 @@ describe('with the stand-in', () => {
     // Each change of the shown presence, with how many values had been stored by then.
     const shown: [number, number][] = [];
     const stop = reaction(() => app.status, (s) => shown.push([s, stored.length]));
-    await sw.changeStatue();
+    await sw.changeStatus();
     stop();
     expect(shown).toEqual([[2, 0]]);
     expect([app.status, stored, toasts, sw.busy]).toEqual([2, [2], ['تم تغيير حالتك إلى مشغول'], false]);
@@ -65,8 +65,8 @@ describe('with the stand-in', () => {
 
   it('ignores a second tap while a change is under way', async () => {
     const { sw, app, stored } = makeSwitch(2, token);
-    const first = sw.changeStatue();
-    const second = sw.changeStatue();
+    const first = sw.changeStatus();
+    const second = sw.changeStatus();
     await Promise.all([first, second]);
     expect([app.status, stored]).toEqual([1, [1]]);
     expect(await storedAvailability()).toBe(1);
@@ -74,7 +74,7 @@ describe('with the stand-in', () => {
 
   it('rolls back when the token is refused', async () => {
     const { sw, app, stored, toasts } = makeSwitch(1, 'null');
-    await sw.changeStatue();
+    await sw.changeStatus();
     expect([app.status, stored, toasts]).toEqual([1, [], [STATUS_FAILED]]);
   });
 });
@@ -90,7 +90,7 @@ describe('answers the service should not give', () => {
     setServiceUrls(fake.url);
     try {
       const { sw, app, stored, toasts } = makeSwitch(0, 'tok');
-      await sw.changeStatue();
+      await sw.changeStatus();
       expect([app.status, stored, toasts, sw.busy]).toEqual([0, [], [STATUS_FAILED], false]);
       expect(fake.seen[0]).toMatchObject({ method: 'POST', body: 'status=1' });
     } finally {
@@ -102,7 +102,7 @@ describe('answers the service should not give', () => {
     const fake = await startFakeServer({});
     setServiceUrls(fake.url);
     const { sw, app, stored, toasts } = makeSwitch(1, 'tok', false);
-    await sw.changeStatue();
+    await sw.changeStatus();
     await fake.close();
     expect([app.status, stored, toasts, fake.seen.length]).toEqual([1, [], [NO_CONNECTION], 0]);
   });

@@ -29,7 +29,7 @@ export class PresenceSwitch {
     makeObservable(this, { busy: observable });
   }
 
-  async changeStatue(): Promise<void> {
+  async changeStatus(): Promise<void> {
     if (this.busy) return;
     runInAction(() => (this.busy = true));
     const { app } = this.deps;
@@ -41,12 +41,12 @@ export class PresenceSwitch {
       }
       const before = app.status;
       const next = nextStatus(before);
-      this.changeColorOfStatue(next);
+      this.changeColorOfStatus(next);
       if (await this.post(next)) {
         app.saveStatus(next);
         toast(statusChanged(next));
       } else {
-        this.changeColorOfStatue(before);
+        this.changeColorOfStatus(before);
         toast(STATUS_FAILED);
       }
     } finally {
@@ -55,7 +55,7 @@ export class PresenceSwitch {
   }
 
   /** Shows a presence on the bar and the avatar dot (not stored). */
-  changeColorOfStatue(status: number): void {
+  changeColorOfStatus(status: number): void {
     runInAction(() => (this.deps.app.status = status));
   }
 

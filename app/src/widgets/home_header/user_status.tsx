@@ -30,7 +30,7 @@ export const UserStatus = observer(function UserStatus({ presence }: { presence?
             {busy ? 'حالتك مشغول الآن' : 'حالتك متصل الآن'}
           </Text>
           <View style={{ width: 15 }} />
-          <Pressable onPress={() => void sw.changeStatue()} accessibilityRole="button" disabled={sw.busy} testID="change-status">
+          <Pressable onPress={() => void sw.changeStatus()} accessibilityRole="button" disabled={sw.busy} testID="change-status">
             <Text style={[text, { color: other }]} numberOfLines={1}>
               {tr('changeStatus')}
             </Text>
