@@ -72,6 +72,8 @@ interface Screen {
    * alike (the service sends either): there swapped types are read, not a fault to tell.
    */
   readsSwapped?: string;
+  /** The stored login the screen starts from, when not Ahmad's full one. */
+  store?: () => Record<string, unknown>;
 }
 
 const goto = (path: string) => async (page: Page) => {
@@ -88,6 +90,7 @@ const profile = async (page: Page) => {
 
 const SCREENS: Screen[] = [
   { name: 'home (the login refresh)', calls: ['loginByToken'], open: goto('/') },
+  { name: 'home with no newest members stored', calls: ['loginByToken'], open: goto('/'), store: () => storedLogin(login.member, login.token) },
   { name: 'articles', calls: ['getPostsCategories', 'getPosts/'], open: goto('/Posts') },
   { name: 'guidance posts', calls: ['getPosts/'], open: goto('/SunnaMarriage') },
   { name: 'success stories', calls: ['getSuccessStories/'], open: goto('/success_stories') },
@@ -137,7 +140,7 @@ async function visible(page: Page, ids: string[]): Promise<string[]> {
 
 /** One screen with one fault: what went wrong, or an empty list. */
 async function run(screen: Screen, fault: Fault): Promise<string[]> {
-  const ctx: BrowserContext = await phone(browser, { store: stored });
+  const ctx: BrowserContext = await phone(browser, { store: screen.store?.() ?? stored });
   await ctx.addInitScript((ms: number) => {
     (window as { __sanrelRequestTimeoutMs?: number }).__sanrelRequestTimeoutMs = ms;
   }, TIME_LIMIT_MS);
@@ -188,6 +191,46 @@ describe('a faulty, slow or silent service', () => {
       const results = await Promise.all(FAULTS.map(async (f) => [f, await run(screen, f)] as const));
       const failed = results.filter(([, p]) => p.length > 0).map(([f, p]) => `${f}: ${p.join('; ')}`);
       assert.deepEqual(failed, []);
+    });
+  }
+});
+
+describe('the home list with no newest members stored', () => {
+  const KINDS: (Fault | 'no connection')[] = ['HTTP 500', 'no answer', 'no connection'];
+  for (const kind of KINDS) {
+    it(`${kind}: the failed state, and its retry brings the members once the service answers`, async () => {
+      const ctx = await phone(browser, { store: storedLogin(login.member, login.token) });
+      await ctx.addInitScript((ms: number) => {
+        (window as { __sanrelRequestTimeoutMs?: number }).__sanrelRequestTimeoutMs = ms;
+      }, TIME_LIMIT_MS);
+      // The start refresh and the tab's own both fail before the retry; the retry alone may succeed.
+      let faulty = true;
+      let faulted = 0;
+      let bothFaulted: () => void = () => undefined;
+      const started = new Promise<void>((resolve) => (bothFaulted = resolve));
+      await ctx.route(
+        (url) => url.pathname === '/v1/mobile/loginByToken',
+        (route) => {
+          if (!faulty) return route.continue();
+          if (++faulted === 2) bothFaulted();
+          return kind === 'no connection' ? route.abort('internetdisconnected') : answer(route, kind);
+        },
+      );
+      try {
+        const page = await ctx.newPage();
+        await page.goto(standIn.url);
+        await started;
+        await page.getByTestId('load-failed').waitFor({ timeout: TIME_LIMIT_MS + 15000 });
+        assert.equal(await page.getByTestId('no-result').isVisible(), false);
+        assert.equal(new URL(page.url()).pathname, '/');
+        faulty = false;
+        await page.getByTestId('load-retry').click();
+        await page.getByTestId('home-members').waitFor({ timeout: TIME_LIMIT_MS + 15000 });
+        assert.equal(await page.getByTestId('load-failed').count(), 0);
+        assert.equal(faulted, 2);
+      } finally {
+        await ctx.close();
+      }
     });
   }
 });

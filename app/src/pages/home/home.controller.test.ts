@@ -309,6 +309,54 @@ describe('the refresh rules', () => {
   });
 });
 
+describe('what the member list shows', () => {
+  it('with no members held: loading, failed with a retry, then the members the retry brought; members held stay through failures', async () => {
+    let reply: FakeReply = { status: 500, body: '<html>down</html>' };
+    const fake = await startFakeServer({ loginByToken: () => reply });
+    try {
+      setServiceUrls(fake.url);
+      const app = await makeApp('tok');
+      const c = home(app, fakeServices().services);
+      expect(c.listStatus).toBe('loading');
+      const first = c.updateByToken(false);
+      expect(c.listStatus).toBe('loading');
+      await first;
+      expect(c.listStatus).toBe('failed');
+      const again = c.retry();
+      expect(c.listStatus).toBe('loading');
+      expect(await again).toBe('failed');
+      expect(c.listStatus).toBe('failed');
+      reply = { body: success(0, { latestUsers: [{ id: 16, userName: 'salma_o', gender: 1 }] }) };
+      expect(await c.retry()).toBe('applied');
+      expect([c.listStatus, c.userList.map((u) => u.id)]).toEqual(['loaded', [16]]);
+      reply = { body: 'upstream timeout' };
+      expect(await c.updateByToken(false)).toBe('failed');
+      expect([c.listStatus, c.userList.map((u) => u.id)]).toEqual(['loaded', [16]]);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('says the list is empty only when an answer brought no members, and not while a later refresh runs', async () => {
+    let reply: FakeReply = { body: success(0) };
+    const fake = await startFakeServer({ loginByToken: () => reply });
+    try {
+      setServiceUrls(fake.url);
+      const app = await makeApp('tok');
+      const c = home(app, fakeServices().services);
+      expect(await c.updateByToken(false)).toBe('applied');
+      expect(c.listStatus).toBe('empty');
+      reply = { status: 500, body: { status: 'error' } };
+      const later = c.updateByToken(false);
+      expect(c.listStatus).toBe('empty');
+      await later;
+      expect(c.listStatus).toBe('failed');
+    } finally {
+      await fake.close();
+    }
+  });
+});
+
 describe('changeStatus', () => {
   it.each([
     [2, 'تم تغيير حالتك إلى مشغول'],

@@ -1,6 +1,7 @@
-import { makeObservable, observable, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, action, computed, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Platform } from 'react-native';
 import { Controller } from '../../core/controller';
+import type { LoadStatus } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
 import { CountersStore } from '../../stores/counters';
@@ -98,6 +99,9 @@ export class HomeController extends Controller {
   private signedOut = false;
   /** A failed refresh has been told; the next ones stay quiet until one succeeds. */
   private toldFailure = false;
+  /** Refreshes on their way, and what became of the last one that ended (null before any). */
+  private refreshing = 0;
+  private lastOutcome: RefreshOutcome | null = null;
 
   constructor(deps: HomeDeps = {}) {
     super();
@@ -106,9 +110,12 @@ export class HomeController extends Controller {
     this.counters = deps.counters ?? registry.find(CountersStore);
     this.preferences = deps.preferences ?? registry.find(PreferencesStore);
     this.services = deps.services ?? homeServices();
-    makeObservable<HomeController, 'apply'>(this, {
+    makeObservable<HomeController, 'apply' | 'refreshing' | 'lastOutcome'>(this, {
       detectedCountry: observable,
       sessionConnected: observable,
+      refreshing: observable,
+      lastOutcome: observable,
+      listStatus: computed,
       apply: action,
     });
   }
@@ -116,6 +123,22 @@ export class HomeController extends Controller {
   /** The newest members of the last login answer; every answer refills it. */
   get userList(): User[] {
     return this.session.latestUsers;
+  }
+
+  /**
+   * What the member list shows. Members held stay whatever becomes of a refresh; with none, the
+   * list says it is empty only after an answer said so, and offers a retry after a refresh failed.
+   */
+  get listStatus(): LoadStatus {
+    if (this.userList.length > 0) return 'loaded';
+    if (this.lastOutcome === 'applied') return 'empty';
+    if (this.refreshing > 0 || this.lastOutcome === null) return 'loading';
+    return 'failed';
+  }
+
+  /** The retry of the list's failed state. */
+  retry(): Promise<RefreshOutcome> {
+    return this.updateByToken(false);
   }
 
   override onInit(): void {
@@ -173,9 +196,18 @@ export class HomeController extends Controller {
   }
 
   private begin(start: boolean): Promise<RefreshOutcome> {
-    const run = this.refresh(start).finally(() => {
-      if (this.running === run) this.running = null;
-    });
+    runInAction(() => this.refreshing++);
+    let outcome: RefreshOutcome = 'failed';
+    const run = this.refresh(start)
+      .then((o) => (outcome = o))
+      .finally(() => {
+        if (this.running === run) this.running = null;
+        runInAction(() => {
+          this.refreshing--;
+          // A sign-out leaves the page; what the list showed before stays until then.
+          if (outcome !== 'signedOut') this.lastOutcome = outcome;
+        });
+      });
     this.running = run;
     return run;
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStores, registerAppStores } from '../../stores/app_stores';
@@ -30,7 +30,9 @@ const quiet: HomeServices = {
   signOutAuth: () => undefined,
 };
 
-async function showHome(newChats: number) {
+const STORED = [{ id: 16, userName: 'salma_o', gender: 1 }, { id: 10, userName: 'hind_m', gender: 1 }];
+
+async function showHome(newChats: number, stored: readonly Record<string, unknown>[] = STORED) {
   // Nothing answers here: the screen shows what the stored login holds.
   setServiceUrls('http://127.0.0.1:9/');
   const store = new KeyValueStore(new MemoryBackend('{}'));
@@ -41,14 +43,16 @@ async function showHome(newChats: number) {
   registerAppStores(app);
   runInAction(() => {
     app.counters.newChats = newChats;
-    app.session.latestUsers = [User.fromJson({ id: 16, userName: 'salma_o', gender: 1 }), User.fromJson({ id: 10, userName: 'hind_m', gender: 1 })];
+    app.session.latestUsers = stored.map((u) => User.fromJson(u));
   });
-  registry.put(HomeController, new HomeController({ ...app, services: quiet, getCountryCode: async () => null }), { permanent: true, init: false });
+  const c = new HomeController({ ...app, services: quiet, getCountryCode: async () => null });
+  registry.put(HomeController, c, { permanent: true, init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Home />
     </SafeAreaProvider>,
   );
+  return c;
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -73,5 +77,25 @@ describe('Home', () => {
     expect(route).toBe('/SearchResult');
     expect(args).toEqual(MORE_SEARCH_ARGS);
     expect(args).toEqual({ page: 0, filters: { ...NO_SEARCH_FILTERS, ageTo: '90', ageFrom: '18' } });
+  });
+
+  it('with no members held and the refresh failing, shows the failed state, and its retry refreshes again', async () => {
+    const c = await showHome(0, []);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+    expect(screen.queryByTestId('no-result')).toBeNull();
+    const again = jest.spyOn(c, 'updateByToken');
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(again).toHaveBeenCalledWith(false);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(() => again.mock.results[0]!.value as Promise<unknown>);
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+  });
+
+  it('keeps the members held when the refresh fails', async () => {
+    const c = await showHome(0);
+    await act(() => c.updateByToken(false));
+    expect(screen.getAllByTestId(/^mutual-card-/)).toHaveLength(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

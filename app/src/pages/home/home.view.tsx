@@ -11,7 +11,8 @@ import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
-import { NoResultSearchFound } from '../../widgets/empty_states';
+import { LoadFailed, NoResultSearchFound } from '../../widgets/empty_states';
+import { UserLoader } from '../../widgets/loaders';
 import { useGenderColors } from '../../widgets/gender';
 import { HomeHeader } from '../../widgets/home_header/home_header';
 import { useTheme } from '../../widgets/theme_context';
@@ -63,7 +64,20 @@ const ListTitle = observer(function ListTitle() {
 
 const Members = observer(function Members({ c }: { c: HomeController }) {
   const users = c.userList;
-  if (users.length === 0) return <NoResultSearchFound />;
+  switch (c.listStatus) {
+    case 'loading':
+      return (
+        <View testID="home-loading">
+          {Array.from({ length: 4 }, (_, i) => (
+            <UserLoader key={i} />
+          ))}
+        </View>
+      );
+    case 'failed':
+      return <LoadFailed onRetry={() => void c.retry()} />;
+    case 'empty':
+      return <NoResultSearchFound />;
+  }
   return (
     <View testID="home-members">
       {users.map((u) => (
