@@ -1,8 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { registrationAppBar } from './app_bars';
 import { Picture } from './art/pictures';
 import { OnboardingBackground } from './backgrounds';
+import { CountryCodeWithPhoneNumber } from './country_code_phone';
+import type { PhoneEntryController } from './phone_entry.controller';
 
 /** The frame of the pages that ask for a phone number: ground, app bar, logo, then the form. */
 export function PhoneEntryPage({ testID, children }: { testID: string; children: React.ReactNode }) {
@@ -20,6 +23,22 @@ export function PhoneEntryPage({ testID, children }: { testID: string; children:
     </View>
   );
 }
+
+// The input tells validity through its callback; these pages show no message of its own.
+const noMessage = () => null;
+
+/** The international number input of a phone page, bound to the page's controller. */
+export const PhoneEntryField = observer(function PhoneEntryField({ controller: c }: { controller: PhoneEntryController }) {
+  return (
+    <CountryCodeWithPhoneNumber
+      controller={c.phoneController}
+      initialNumber={c.phoneValue}
+      onNumberChanged={(v) => c.onPhoneChanged(v)}
+      onValidityChanged={(ok) => c.setValid(ok)}
+      validator={noMessage}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

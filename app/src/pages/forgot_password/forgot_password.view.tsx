@@ -2,39 +2,30 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LightTheme } from '../../widgets/light_theme';
-import { PhoneEntryPage } from '../../widgets/phone_entry_page';
+import { PhoneEntryField, PhoneEntryPage } from '../../widgets/phone_entry_page';
 import { useController } from '../../core/page';
-import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useTheme } from '../../widgets/theme_context';
 import { fixedSize } from '../../utils/theme';
 import { ForgotPasswordController } from './forgot_password.controller';
 
-const noMessage = () => null;
-
-const RequestChangePasswordForm = observer(function RequestChangePasswordForm() {
+const ForgotPasswordForm = observer(function ForgotPasswordForm() {
   const c = useController(ForgotPasswordController);
   const theme = useTheme();
   return (
     <View style={styles.form}>
       <Text style={[fixedSize(theme.text.bodyLarge, 16, { fontWeight: 'bold' }), styles.heading]}>نسيت كلمة المرور .. لا داعي للقلق</Text>
-      <CountryCodeWithPhoneNumber
-        controller={c.phoneController}
-        initialNumber={c.phoneValue}
-        onNumberChanged={(v) => c.onPhoneChanged(v)}
-        onValidityChanged={(ok) => c.setValid(ok)}
-        validator={noMessage}
-      />
+      <PhoneEntryField controller={c} />
       <CustomRaisedButton label="تأكيد" loading={c.isLoading} onPressed={() => void c.checkPhoneNumber()} testID="reset-phone-confirm" />
     </View>
   );
 });
 
 /** The forgotten-password page: the number must belong to an account before a code is sent. */
-const RequestChangePasswordViewContent = observer(function RequestChangePasswordViewContent() {
+const ForgotPasswordContent = observer(function ForgotPasswordContent() {
   return (
     <PhoneEntryPage testID="forgot-password-page">
-      <RequestChangePasswordForm />
+      <ForgotPasswordForm />
     </PhoneEntryPage>
   );
 });
@@ -43,7 +34,7 @@ const RequestChangePasswordViewContent = observer(function RequestChangePassword
 export function ForgotPasswordView() {
   return (
     <LightTheme>
-      <RequestChangePasswordViewContent />
+      <ForgotPasswordContent />
     </LightTheme>
   );
 }

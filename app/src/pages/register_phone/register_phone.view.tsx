@@ -2,37 +2,27 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LightTheme } from '../../widgets/light_theme';
-import { PhoneEntryPage } from '../../widgets/phone_entry_page';
+import { PhoneEntryField, PhoneEntryPage } from '../../widgets/phone_entry_page';
 import { useController } from '../../core/page';
-import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { RegisterPhoneController } from './register_phone.controller';
 
-// The input tells validity through its callback; on this page it shows no message of its own.
-const noMessage = () => null;
-
 /** The phone number and the confirm button; no SMS is sent on this road. */
-const ForgetPasswordForm = observer(function ForgetPasswordForm() {
+const RegisterPhoneForm = observer(function RegisterPhoneForm() {
   const c = useController(RegisterPhoneController);
   return (
     <View style={styles.form}>
-      <CountryCodeWithPhoneNumber
-        controller={c.phoneController}
-        initialNumber={c.phoneValue}
-        onNumberChanged={(v) => c.onPhoneChanged(v)}
-        onValidityChanged={(ok) => c.setValid(ok)}
-        validator={noMessage}
-      />
+      <PhoneEntryField controller={c} />
       <CustomRaisedButton label="تأكيد" loading={c.isLoading} onPressed={() => void c.goToSMSVerification()} testID="phone-check-confirm" />
     </View>
   );
 });
 
 /** The registration phone check, before the landing page. */
-const ForgetPasswordViewContent = observer(function ForgetPasswordViewContent() {
+const RegisterPhoneContent = observer(function RegisterPhoneContent() {
   return (
     <PhoneEntryPage testID="phone-check-page">
-      <ForgetPasswordForm />
+      <RegisterPhoneForm />
     </PhoneEntryPage>
   );
 });
@@ -41,7 +31,7 @@ const ForgetPasswordViewContent = observer(function ForgetPasswordViewContent() 
 export function RegisterPhoneView() {
   return (
     <LightTheme>
-      <ForgetPasswordViewContent />
+      <RegisterPhoneContent />
     </LightTheme>
   );
 }
