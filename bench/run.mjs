@@ -17,6 +17,7 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { apiLogin, startStandIn } from '../e2e/support/standin.ts';
 import { storedLogin } from '../e2e/support/browser.ts';
+import { prepareWebStart } from '../scripts/web_start.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -383,7 +384,10 @@ mkdirSync(out, { recursive: true });
 // A build of its own, so a rebuild of app/dist during the run cannot disturb it
 // (BENCH_SKIP_BUILD=1 measures the builds of the last run again).
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  if (!process.env.BENCH_APP) build(join(root, 'app'), appDir);
+  if (!process.env.BENCH_APP) {
+    build(join(root, 'app'), appDir);
+    prepareWebStart(appDir);
+  }
   build(join(here, 'minimal-app'), join(out, 'minimal'));
 }
 // The minimal chat page is served by the stand-in beside the app, from the same origin.

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareWebStart } from './web_start.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,7 +59,7 @@ export async function ensureInstalled() {
   log('Dependencies installed.');
 }
 
-const webInputs = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'app/babel.config.js'];
+const webInputs = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'app/babel.config.js', 'app/metro.config.js', 'scripts/web_start.mjs'];
 
 /** Builds the web app when it is missing or older than its sources. */
 export async function ensureWebBuild({ force = false } = {}) {
@@ -72,6 +73,7 @@ export async function ensureWebBuild({ force = false } = {}) {
     log('The web build failed; see the messages above.');
     process.exit(code);
   }
+  prepareWebStart(join(root, 'app', 'dist'));
 }
 
 /** Chromium from CHROMIUM_PATH or PATH. */

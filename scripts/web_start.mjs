@@ -1,0 +1,180 @@
+// After `expo export --platform web`, two changes to how the page loads its start:
+// - the code of the first screens (its own chunk) starts downloading with the page, not once the
+//   start script has run and asked for it;
+// - the start script is cut into a few scripts that the page loads side by side. A browser parses each script on its own thread while it downloads, and the
+// page waits for the parse of its start script before it runs any of it; one megabyte in one
+// file is parsed on one thread, the same code in four files on four. The pieces run in their
+// order (they stay `defer`), so what runs is the same as before.
+//
+// Usage: node scripts/web_start.mjs <dist dir> [pieces]
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const START_PIECES = 4;
+/** The chunk of the pages a run starts on (app/src/start_page.tsx). */
+const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
+
+// ---- source maps: base64 VLQ, one `;` per generated line ----
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64_VALUE.get(c);
+    if (digit === undefined) throw new Error(`Not a source map: ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function encodeValue(n) {
+  let v = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = v & 31;
+    v >>>= 5;
+    if (v > 0) digit |= 32;
+    out += B64[digit];
+  } while (v > 0);
+  return out;
+}
+
+/** Each generated line's segments, with absolute values: [column, source, line, column, name?]. */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((seg) => {
+        const v = decodeSegment(seg);
+        column += v[0];
+        const out = [column];
+        if (v.length >= 4) {
+          for (let i = 0; i < 3; i++) out.push((state[i] += v[i + 1]));
+          if (v.length >= 5) out.push((state[3] += v[4]));
+        }
+        return out;
+      });
+  });
+}
+
+/** The map of lines [from, to) of a script, naming only the sources and names those lines use. */
+function pieceMap(map, lines, from, to, file) {
+  const sources = new Map();
+  const names = new Map();
+  const index = (table, i) => {
+    if (!table.has(i)) table.set(i, table.size);
+    return table.get(i);
+  };
+  const state = [0, 0, 0, 0];
+  const mappings = lines
+    .slice(from, to)
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((s) => {
+          let out = encodeValue(s[0] - column);
+          column = s[0];
+          if (s.length >= 4) {
+            const abs = [index(sources, s[1]), s[2], s[3]];
+            if (s.length >= 5) abs.push(index(names, s[4]));
+            abs.forEach((v, i) => {
+              out += encodeValue(v - state[i]);
+              state[i] = v;
+            });
+          }
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+  const pick = (table, all) => [...table.keys()].map((i) => all?.[i] ?? null);
+  return {
+    version: 3,
+    file,
+    sources: pick(sources, map.sources),
+    ...(map.sourcesContent ? { sourcesContent: pick(sources, map.sourcesContent) } : {}),
+    names: pick(names, map.names),
+    mappings,
+  };
+}
+
+// ---- the script ----
+
+const hash = (text) => createHash('md5').update(text).digest('hex');
+
+/** Where to cut `lines` into `pieces` runs of about equal size, at whole lines only. */
+function cuts(lines, pieces) {
+  const total = lines.reduce((n, l) => n + l.length + 1, 0);
+  const out = [0];
+  let size = 0;
+  for (let i = 0; i < lines.length && out.length < pieces; i++) {
+    size += lines[i].length + 1;
+    if (size >= (total * out.length) / pieces) out.push(i + 1);
+  }
+  out.push(lines.length);
+  return [...new Set(out)];
+}
+
+/**
+ * Cuts the start script that `index.html` loads into `pieces` scripts, loaded in its place in
+ * the same order, and preloads the first screens' chunk. A build already done is left as it is.
+ */
+export function prepareWebStart(dist, pieces = START_PIECES) {
+  const htmlFile = join(dist, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) return null;
+  const src = tag[1];
+  const file = join(dist, src);
+  const code = readFileSync(file, 'utf8');
+  // The last lines run the entry and name the map: they stay at the end of the last piece.
+  const lines = code.split('\n').filter((l) => !l.startsWith('//# sourceMappingURL=') && !l.startsWith('//# debugId='));
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  const mapLines = map ? decodeMappings(map.mappings) : null;
+  const at = cuts(lines, pieces);
+  const stem = basename(file).replace(/-[0-9a-f]+\.js$/, '');
+  const tags = [];
+  for (let p = 0; p + 1 < at.length; p++) {
+    let text = lines.slice(at[p], at[p + 1]).join('\n') + '\n';
+    const name = `${stem}-${p + 1}-${hash(text)}.js`;
+    if (mapLines) {
+      writeFileSync(join(dirname(file), `${name}.map`), JSON.stringify(pieceMap(map, mapLines, at[p], at[p + 1], name)));
+      text += `//# sourceMappingURL=${dirname(src)}/${name}.map\n`;
+    }
+    writeFileSync(join(dirname(file), name), text);
+    tags.push(`<script src="${dirname(src)}/${name}" defer></script>`);
+  }
+  const preload = readdirSync(dirname(file))
+    .filter((f) => FIRST_SCREEN_CHUNK.test(f))
+    .map((f) => `<link rel="preload" href="${dirname(src)}/${f}" as="script">`);
+  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}</head>`).replace(tag[0], tags.join('')));
+  rmSync(file);
+  rmSync(mapFile, { force: true });
+  return tags.length;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/web_start.mjs <dist dir> [pieces]');
+    process.exit(2);
+  }
+  const n = prepareWebStart(dist, Number(process.argv[3] || START_PIECES));
+  console.log(n === null ? `${dist}: no start script to cut` : `${dist}: start script in ${n} pieces`);
+}

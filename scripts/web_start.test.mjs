@@ -1,0 +1,76 @@
+// The web start's cut: the pieces run the same code in the same order, and their maps point
+// where the whole script's map pointed.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { decodeMappings, prepareWebStart } from './web_start.mjs';
+
+const JS = '/_expo/static/js/web';
+
+/** A small export: an entry of `modules` lines, each mapped to its own source, and a first-screen chunk. */
+function fixture(modules) {
+  const dist = mkdtempSync(join(tmpdir(), 'web-start-'));
+  mkdirSync(join(dist, JS), { recursive: true });
+  const lines = modules.map((m, i) => `__d(function(){var ${m}=${i};return ${m}},${i},[]);`);
+  lines.push('__r(0);', `//# sourceMappingURL=${JS}/index-abc123.js.map`);
+  writeFileSync(join(dist, JS, 'index-abc123.js'), lines.join('\n'));
+  // Line i: column 0 -> source i, line i, column 0; column 17 -> the same, column 4, named m<i>.
+  const map = {
+    version: 3,
+    sources: modules.map((m) => `src/${m}.ts`),
+    sourcesContent: modules.map((m) => `export const ${m} = 1;`),
+    names: modules,
+    mappings: modules.map((_, i) => (i === 0 ? 'AAAA,iBAAIA' : 'ACCJ,iBAAIC')).join(';'),
+  };
+  writeFileSync(join(dist, JS, 'index-abc123.js.map'), JSON.stringify(map));
+  writeFileSync(join(dist, JS, 'start_page-def456.js'), '__d(function(){},900,[]);');
+  writeFileSync(join(dist, JS, 'later_pages-0a0a0a.js'), '__d(function(){},901,[]);');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<html><head><title>t</title></head><body><div id="root"></div><script src="${JS}/__common-111.js" defer></script><script src="${JS}/index-abc123.js" defer></script></body></html>`,
+  );
+  return { dist, lines };
+}
+
+/** Every mapped position of a script as [generated line, column, source, line, column, name]. */
+function positions(map) {
+  return decodeMappings(map.mappings).flatMap((segs, line) => segs.map((s) => [line, s[0], map.sources[s[1]], s[2], s[3], s[4] === undefined ? null : map.names[s[4]]]));
+}
+
+test('the start script is cut into pieces that load in its place, in order, with the first screens preloaded', () => {
+  const modules = Array.from({ length: 40 }, (_, i) => `m${i}`);
+  const { dist, lines } = fixture(modules);
+  const whole = JSON.parse(readFileSync(join(dist, JS, 'index-abc123.js.map'), 'utf8'));
+
+  assert.equal(prepareWebStart(dist, 4), 4);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  assert.equal(srcs[0], `${JS}/__common-111.js`);
+  assert.equal(srcs.length, 5);
+  assert.ok(html.includes(`<link rel="preload" href="${JS}/start_page-def456.js" as="script"></head>`));
+  assert.ok(!html.includes('later_pages'));
+  assert.ok(!readdirSync(join(dist, JS)).some((f) => f.startsWith('index-abc123')), 'the whole script is gone');
+
+  // The pieces' code, joined, is the script's code without its map comment; the entry runs last.
+  const pieces = srcs.slice(1).map((s) => readFileSync(join(dist, s), 'utf8'));
+  const code = pieces.map((p) => p.split('\n').filter((l) => l && !l.startsWith('//#')).join('\n')).join('\n');
+  assert.equal(code, lines.slice(0, -1).join('\n'));
+  assert.ok(pieces.at(-1).includes('__r(0);'));
+
+  // Each piece's map gives, line for line, what the whole map gave for that line.
+  let offset = 0;
+  const got = [];
+  for (const [i, p] of pieces.entries()) {
+    assert.match(p, new RegExp(`//# sourceMappingURL=${srcs[i + 1]}\\.map\\n$`));
+    const map = JSON.parse(readFileSync(join(dist, `${srcs[i + 1]}.map`), 'utf8'));
+    assert.equal(map.sources.length, map.sourcesContent.length);
+    assert.ok(map.sources.length < modules.length, 'a piece names only its own sources');
+    got.push(...positions(map).map(([line, ...rest]) => [line + offset, ...rest]));
+    offset += p.split('\n').filter((l) => l && !l.startsWith('//#')).length;
+  }
+  assert.deepEqual(got, positions(whole));
+
+  assert.equal(prepareWebStart(dist, 4), null, 'a build already cut is left alone');
+});
