@@ -1,18 +1,19 @@
 // After `expo export --platform web`, two changes to how the page loads its start:
 // - the code of the first screens (its own chunk) starts downloading with the page, not once the
-//   start script has run and asked for it;
-// - the start script is cut into a few scripts that the page loads side by side. A browser parses each script on its own thread while it downloads, and the
-// page waits for the parse of its start script before it runs any of it; one megabyte in one
-// file is parsed on one thread, the same code in four files on four. The pieces run in their
-// order (they stay `defer`), so what runs is the same as before.
+//   start scripts have run and asked for it;
+// - the start scripts are cut into pieces that the page loads side by side. A browser parses each
+//   script on a thread of its own while it downloads, and runs none of them before their parse is
+//   done: a megabyte in one file is parsed on one thread, the same code in four files on four.
+//   The pieces run in their order (they stay `defer`), so what runs is the same as before.
 //
-// Usage: node scripts/web_start.mjs <dist dir> [pieces]
+// Usage: node scripts/web_start.mjs <dist dir> [piece bytes]
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const START_PIECES = 4;
+/** About the size of each script the start loads: four or five for today's start. */
+export const PIECE_BYTES = 250_000;
 /** The chunk of the pages a run starts on (app/src/start_page.tsx). */
 const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
 
@@ -131,25 +132,20 @@ function cuts(lines, pieces) {
 }
 
 /**
- * Cuts the start script that `index.html` loads into `pieces` scripts, loaded in its place in
- * the same order, and preloads the first screens' chunk. A build already done is left as it is.
+ * Cuts `src` (a script of `dist`) into pieces of about `pieceBytes`, with their maps when it has
+ * one; gives the pieces' addresses, in order.
  */
-export function prepareWebStart(dist, pieces = START_PIECES) {
-  const htmlFile = join(dist, 'index.html');
-  const html = readFileSync(htmlFile, 'utf8');
-  const tag = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/);
-  if (!tag) return null;
-  const src = tag[1];
+function cutScript(dist, src, pieceBytes) {
   const file = join(dist, src);
   const code = readFileSync(file, 'utf8');
-  // The last lines run the entry and name the map: they stay at the end of the last piece.
+  // A map comment names the whole script's map: each piece names its own.
   const lines = code.split('\n').filter((l) => !l.startsWith('//# sourceMappingURL=') && !l.startsWith('//# debugId='));
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
   const mapLines = map ? decodeMappings(map.mappings) : null;
-  const at = cuts(lines, pieces);
+  const at = cuts(lines, Math.ceil(code.length / pieceBytes));
   const stem = basename(file).replace(/-[0-9a-f]+\.js$/, '');
-  const tags = [];
+  const pieces = [];
   for (let p = 0; p + 1 < at.length; p++) {
     let text = lines.slice(at[p], at[p + 1]).join('\n') + '\n';
     const name = `${stem}-${p + 1}-${hash(text)}.js`;
@@ -158,23 +154,45 @@ export function prepareWebStart(dist, pieces = START_PIECES) {
       text += `//# sourceMappingURL=${dirname(src)}/${name}.map\n`;
     }
     writeFileSync(join(dirname(file), name), text);
-    tags.push(`<script src="${dirname(src)}/${name}" defer></script>`);
+    pieces.push(`${dirname(src)}/${name}`);
   }
-  const preload = readdirSync(dirname(file))
-    .filter((f) => FIRST_SCREEN_CHUNK.test(f))
-    .map((f) => `<link rel="preload" href="${dirname(src)}/${f}" as="script">`);
-  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}</head>`).replace(tag[0], tags.join('')));
   rmSync(file);
   rmSync(mapFile, { force: true });
-  return tags.length;
+  return pieces;
+}
+
+/**
+ * Cuts each script that `index.html` loads at the start and that is larger than `pieceBytes`
+ * into pieces of about that size, loaded in its place and in the same order, and preloads the
+ * first screens' chunk. Gives the number of scripts the start loads, or null for a build
+ * already done (left as it is).
+ */
+export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
+  const htmlFile = join(dist, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
+  if (html.includes('rel="preload"')) return null;
+  const tags = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
+  let scripts = 0;
+  for (const [tag, src] of tags) {
+    const big = statSync(join(dist, src)).size > pieceBytes;
+    const pieces = big ? cutScript(dist, src, pieceBytes) : [src];
+    scripts += pieces.length;
+    html = html.replace(tag, pieces.map((p) => `<script src="${p}" defer></script>`).join(''));
+  }
+  const js = dirname(tags.at(-1)?.[1] ?? '/_expo/static/js/web/x.js');
+  const preload = readdirSync(join(dist, js))
+    .filter((f) => FIRST_SCREEN_CHUNK.test(f))
+    .map((f) => `<link rel="preload" href="${js}/${f}" as="script">`);
+  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}</head>`));
+  return scripts;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error('usage: node scripts/web_start.mjs <dist dir> [pieces]');
+    console.error('usage: node scripts/web_start.mjs <dist dir> [piece bytes]');
     process.exit(2);
   }
-  const n = prepareWebStart(dist, Number(process.argv[3] || START_PIECES));
-  console.log(n === null ? `${dist}: no start script to cut` : `${dist}: start script in ${n} pieces`);
+  const n = prepareWebStart(dist, Number(process.argv[3] || PIECE_BYTES));
+  console.log(n === null ? `${dist}: already prepared` : `${dist}: the start loads ${n} scripts`);
 }

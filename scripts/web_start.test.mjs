@@ -27,6 +27,7 @@ function fixture(modules) {
   writeFileSync(join(dist, JS, 'index-abc123.js.map'), JSON.stringify(map));
   writeFileSync(join(dist, JS, 'start_page-def456.js'), '__d(function(){},900,[]);');
   writeFileSync(join(dist, JS, 'later_pages-0a0a0a.js'), '__d(function(){},901,[]);');
+  writeFileSync(join(dist, JS, '__common-111.js'), '__d(function(){},902,[]);');
   writeFileSync(
     join(dist, 'index.html'),
     `<html><head><title>t</title></head><body><div id="root"></div><script src="${JS}/__common-111.js" defer></script><script src="${JS}/index-abc123.js" defer></script></body></html>`,
@@ -39,12 +40,14 @@ function positions(map) {
   return decodeMappings(map.mappings).flatMap((segs, line) => segs.map((s) => [line, s[0], map.sources[s[1]], s[2], s[3], s[4] === undefined ? null : map.names[s[4]]]));
 }
 
-test('the start script is cut into pieces that load in its place, in order, with the first screens preloaded', () => {
+test('a large start script is cut into pieces that load in its place, in order, with the first screens preloaded', () => {
   const modules = Array.from({ length: 40 }, (_, i) => `m${i}`);
   const { dist, lines } = fixture(modules);
   const whole = JSON.parse(readFileSync(join(dist, JS, 'index-abc123.js.map'), 'utf8'));
+  const size = lines.join('\n').length;
 
-  assert.equal(prepareWebStart(dist, 4), 4);
+  // The small script stays whole; the large one comes in four.
+  assert.equal(prepareWebStart(dist, Math.ceil(size / 4)), 5);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
   assert.equal(srcs[0], `${JS}/__common-111.js`);
@@ -72,5 +75,5 @@ test('the start script is cut into pieces that load in its place, in order, with
   }
   assert.deepEqual(got, positions(whole));
 
-  assert.equal(prepareWebStart(dist, 4), null, 'a build already cut is left alone');
+  assert.equal(prepareWebStart(dist, 100), null, 'a build already prepared is left alone');
 });

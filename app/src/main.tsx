@@ -1,30 +1,22 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { NavigationContainer, DefaultTheme, DarkTheme, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { toastConfig as snackbarConfig } from './widgets/snackbar';
 import { observer } from 'mobx-react-lite';
 import { registry } from './core/registry';
 import { appStore } from './core/storage';
-import { PageScope } from './core/page';
-import {
-  flushPendingNavigation,
-  navigationRef,
-  onNavigationStateChange,
-  adoptAddressParams,
-  pageKeyOf,
-  pathOf,
-  setRouteBindings,
-} from './core/navigation';
-import { LazyPage, prefetch } from './core/lazy_page';
+import { setRouteBindings } from './core/navigation';
+import { prefetch } from './core/lazy_page';
+import { KeptPageHost, KeptPageSlot, keepFirstPage, type KeptPage } from './core/kept_page';
 import { afterFirstScreen, markFirstScreenShown } from './core/first_screen';
-import { findAppStores, registerAppStores } from './stores/app_stores';
+import { findAppStores, findStartStores, registerAppStores } from './stores/app_stores';
 import { SocketService } from './services/chat_socket';
 import { NotificationsService } from './services/notifications';
-import { likelyNext, loadStartPages, pageRoutes, routes, type RouteEntry } from './routes';
+import { allRoutes, likelyNext, loadStartPages, routes } from './routes';
+import { RoutePage } from './route_page';
+import type * as AppNavigatorModule from './app_navigator';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/theme_switcher';
 import { changeFontSize } from './utils/font_size';
@@ -32,14 +24,12 @@ import { TOAST_BOTTOM_OFFSET, toastConfig } from './utils/toast';
 import { ThemeContext } from './widgets/theme_context';
 import { DialogHost } from './widgets/dialog_host';
 import { PushBanner } from './widgets/push_banner';
-import { PageLoadFailed, PageLoading } from './widgets/page_loading';
+import { PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { initialSafeArea } from './platform/safe_area';
-
-export const APP_TITLE = 'سنريل | Sanrel';
 
 /**
  * Registers the app-wide state and the two services. The registrations are made before the
@@ -54,42 +44,42 @@ export async function initServices(): Promise<void> {
   registry.put(NotificationsService, push, { permanent: true, init: false });
   await initFirebase();
   await afterFirstScreen();
+  // The service's settings and option lists load once the first screen is drawn (a page that
+  // needs them sooner builds them on its lookup).
+  findAppStores();
   await socket.init();
   await push.init();
 }
 
-const Stack = createNativeStackNavigator();
+/** Code that loads after the first screen is tried again after a failed download, more slowly each time. */
+const RETRY_MS = 1000;
+const RETRY_MAX_MS = 15_000;
 
 /**
- * On a phone every page sits on a tap area: a tap that no control takes closes the keyboard. A browser
- * closes its keyboard by itself when focus leaves a field, and there the tap area would take the click
- * that focused a field and blur it again at once.
+ * What `load` gives, once the first screen is drawn and it has loaded (at once when `known`).
+ * A failed download (offline) is tried again while the page stays usable.
  */
-function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
-  return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.fill}>{children}</View>
-    </Pressable>
-  );
-}
-
-function makeScreen(entry: RouteEntry) {
-  return function Screen({ route }: { route: { key: string; name: string; params?: object } }) {
-    const pageKey = pageKeyOf(route);
-    useState(() => {
-      // Pages that the navigator opened by itself (the first route, a typed link) read their arguments from the address.
-      adoptAddressParams(route);
-      return true;
-    });
-    // The page's code loads on first use; its controllers are registered right before it is built.
-    const page = <LazyPage chunk={entry.chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={firstScreenShown} />;
-    return (
-      <PageScope pageKey={pageKey}>
-        <KeyboardDismissArea>{page}</KeyboardDismissArea>
-      </PageScope>
-    );
-  };
+function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null): T | null {
+  const [got, setGot] = useState<{ value: T } | null>(() => (known ? { value: known } : null));
+  useEffect(() => {
+    if (got) return;
+    let live = true;
+    let wait = RETRY_MS;
+    const attempt = () =>
+      load().then(
+        (value) => live && setGot({ value }),
+        () => {
+          if (!live) return;
+          setTimeout(attempt, wait);
+          wait = Math.min(wait * 2, RETRY_MAX_MS);
+        },
+      );
+    void afterFirstScreen().then(attempt);
+    return () => {
+      live = false;
+    };
+  }, [got, load]);
+  return got?.value ?? null;
 }
 
 /**
@@ -108,7 +98,14 @@ function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
   return ready ? render() : null;
 }
 
-const allRoutes = () => [...routes(), ...pageRoutes()];
+/** Dialogs, the push banner, and toasts and snackbars, each drawn our way. */
+const overlays = () => (
+  <>
+    <DialogHost />
+    <PushBanner />
+    <Toast config={{ ...toastConfig, ...snackbarConfig }} bottomOffset={TOAST_BOTTOM_OFFSET} />
+  </>
+);
 
 let prefetched = false;
 /** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
@@ -119,70 +116,57 @@ function firstScreenShown(): void {
   if (Platform.OS === 'web') prefetch(likelyNext());
 }
 
-/** The address bar shows the route name (and what a page puts there); arguments stay in memory. */
-const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(allRoutes().map((r) => [r.name, r.name === '/' ? '' : r.name.slice(1)])),
-  },
-  getPathFromState(state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name ? pathOf(route) : '/';
-  },
-};
+type Navigator = typeof AppNavigatorModule.renderNavigator;
+let navigator: Navigator | null = null;
+
+/** The navigator's code (React Navigation and the route table's screens), loaded once. */
+async function loadNavigator(): Promise<Navigator> {
+  navigator ??= (await import('./app_navigator')).renderNavigator;
+  return navigator;
+}
 
 /**
  * In the browser the views place `start` and `end` by their own writing direction, which the page's
  * `dir` does not reach: set at the root, the two sides fall as on a right-to-left phone.
  */
-/** Dialogs, the push banner, and toasts and snackbars, each drawn our way. */
-const overlays = () => (
-  <>
-    <DialogHost />
-    <PushBanner />
-    <Toast config={{ ...toastConfig, ...snackbarConfig }} bottomOffset={TOAST_BOTTOM_OFFSET} />
-  </>
-);
-
 const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
-export const MyApp = observer(function MyApp() {
-  const screens = useMemo(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r) })), []);
-  // The first lookup builds the app-wide state and restores the stored login.
-  const { preferences } = findAppStores();
+export const MyApp = observer(function MyApp({ firstPage }: { firstPage: KeptPage | null }) {
+  // The first lookup builds the state the first screen needs and restores the stored login.
+  const { preferences } = findStartStores();
   void changeFontSize.fontSize;
   const theme = appTheme(themeSwitcher.themeId === 1, preferences.fontSize);
-  const navTheme = useMemo(() => {
-    const base = theme.dark ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
-  }, [theme.dark, theme.colors]);
+  // Drawn after a kept first page, the navigator loads once that page is drawn; the navigations
+  // the page asks for meanwhile wait for it.
+  const appNavigator = useAfterFirstScreen(loadNavigator, navigator);
+  let content: React.ReactNode = <PageLoading />;
+  if (appNavigator) content = appNavigator({ theme, firstPage, onShown: firstScreenShown });
+  else if (firstPage) content = <KeptPageSlot page={firstPage} />;
   return (
     <GestureRoot style={styles.fill} {...webRightToLeft}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <ThemeContext.Provider value={theme}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => {
-              onNavigationStateChange(navigationRef.getRootState());
-              flushPendingNavigation();
-            }}
-            onStateChange={onNavigationStateChange}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_left' }}>
-              {screens.map(({ entry, component }) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {content}
+          {firstPage && <KeptPageHost page={firstPage} />}
           <AfterFirstScreen render={overlays} />
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 });
+
+/** The start page's key, when it is drawn before the navigator (the navigator's own keys are `name#n`). */
+const FIRST_PAGE_KEY = '/#0';
+
+/**
+ * In the browser, a run opened at the start address draws its start page at once, and the
+ * navigator (a large part of the start's code) joins once that page is drawn. Any other address
+ * is the navigator's to read.
+ */
+function keepStartPage(): KeptPage | null {
+  if (Platform.OS !== 'web' || typeof location === 'undefined' || (location.pathname !== '/' && location.pathname !== '')) return null;
+  return keepFirstPage(FIRST_PAGE_KEY, <RoutePage entry={routes()[0]!} pageKey={FIRST_PAGE_KEY} onShown={firstScreenShown} />);
+}
 
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
@@ -196,8 +180,13 @@ export async function main(): Promise<void> {
   void initServices();
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, (page: string) => r.chunk.loaded()?.bind(page)])));
+  const firstPage = keepStartPage();
+  if (firstPage) registry.currentPage = firstPage.pageKey;
+  // Without a kept page the navigator draws the first screen: its code comes first.
+  else await loadNavigator().catch(() => undefined);
   await startPages;
-  registerRootComponent(MyApp);
+  const App = () => <MyApp firstPage={firstPage} />;
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

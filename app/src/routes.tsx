@@ -147,7 +147,7 @@ export interface ImageViewerParams {
 // Addresses are made when a page is opened, before its code may have loaded.
 setRouteLink('/UserDetails', userDetailsLink);
 // The home shell shows its tabs' pages by route name.
-setRouteChunks((name) => [...routes(), ...pageRoutes()].find((r) => r.name === name)?.chunk ?? null);
+setRouteChunks((name) => allRoutes().find((r) => r.name === name)?.chunk ?? null);
 
 export interface RouteEntry {
   name: keyof RouteParams;
@@ -298,6 +298,11 @@ export function pageRoutes(): RouteEntry[] {
     { name: '/ImageViewer', chunk: chunks.imageViewer, named: false },
     { name: '/TechnicalSupportView', chunk: chunks.technicalSupport, named: false },
   ];
+}
+
+/** Every route: the named ones, then those pushed with arguments only. */
+export function allRoutes(): RouteEntry[] {
+  return [...routes(), ...pageRoutes()];
 }
 
 /** The pages a member is likely to open next from the first screen, loaded once it is drawn. */

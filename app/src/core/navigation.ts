@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { registry } from './registry';
+import { markNavigatorReady } from './navigator_ready';
 import type { RouteParams } from '../routes';
 
 /**
@@ -50,6 +51,7 @@ function dispatch(run: () => void) {
 
 /** Runs what was asked for before the navigation container was ready. */
 export function flushPendingNavigation(): void {
+  markNavigatorReady();
   const todo = pending;
   pending = [];
   todo.forEach((f) => f());

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Controller } from './controller';
 import { PageScope, useController } from './page';
 import { registry } from './registry';
+import { markNavigatorReady } from './navigator_ready';
 
 // The navigator as the hook sees it: which page is on top, and the news of a changed stack.
 const mockNav = { top: 'a', listeners: new Set<() => void>() };
@@ -48,7 +49,23 @@ beforeEach(() => {
 });
 
 describe('useController', () => {
+  it('on a page drawn before the navigator joined, watches the stack from the moment it is there', () => {
+    for (const page of ['a', 'b']) registry.lazyPutForPage(page, Chat, () => new Chat(), { alone: true });
+    render(
+      <PageScope pageKey="a">
+        <Shown />
+      </PageScope>,
+    );
+    registry.find(Chat, 'b');
+    stackChanged('a');
+    expect(shown()).toEqual([1, true]);
+    act(() => markNavigatorReady());
+    stackChanged('a');
+    expect(shown()).toEqual([3, false]);
+  });
+
   it('gives the page its own controller; one closed under the page is looked up again once the page is on top', () => {
+    markNavigatorReady();
     for (const page of ['a', 'b']) registry.lazyPutForPage(page, Chat, () => new Chat(), { alone: true });
     render(
       <PageScope pageKey="a">
@@ -71,6 +88,7 @@ describe('useController', () => {
   });
 
   it('keeps what the page shows when nothing registers its controller any more', () => {
+    markNavigatorReady();
     registry.lazyPut(Chat, () => new Chat());
     render(
       <PageScope pageKey="a">

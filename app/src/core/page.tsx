@@ -1,6 +1,7 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { NotRegisteredError, registry, type ControllerType } from './registry';
 import { Nav, navigationRef, pageKeyOf, type RouteName } from './navigation';
+import { isNavigatorReady, watchNavigatorReady } from './navigator_ready';
 import type { RouteParams } from '../routes';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
@@ -26,8 +27,10 @@ function topPageKey(): string | null {
 export function useController<T>(type: ControllerType<T>): T {
   const page = usePageKey();
   const [c, setC] = useState(() => registry.find(type, page));
+  // A page drawn before the navigator joined starts watching once it is there.
+  const ready = useSyncExternalStore(watchNavigatorReady, isNavigatorReady);
   useEffect(() => {
-    if (!page || !navigationRef?.isReady()) return;
+    if (!page || !ready) return;
     return navigationRef.addListener('state', () => {
       if ((c as { closed?: unknown }).closed !== true || topPageKey() !== page) return;
       try {
@@ -37,7 +40,7 @@ export function useController<T>(type: ControllerType<T>): T {
         if (!(e instanceof NotRegisteredError)) throw e;
       }
     });
-  }, [c, page, type]);
+  }, [c, page, type, ready]);
   return c;
 }
 

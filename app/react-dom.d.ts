@@ -1,0 +1,6 @@
+// The one part of react-dom the app uses itself (the web build's kept first page); the package ships no types.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string | null): ReactPortal;
+}
