@@ -27,8 +27,10 @@ export function RtlPager({
   useEffect(() => {
     // The handlers read the latest values; they never drive rendering.
     // eslint-disable-next-line react-hooks/immutability
-    live.index = index;
     live.onSettle = onSettle;
+    // A new page slides in; the first page, and a new width (set by the layout), need no slide.
+    if (live.index === index) return;
+    live.index = index;
     Animated.timing(offset, { toValue: index * width, duration: 250, useNativeDriver: false }).start();
   }, [index, width, offset, live, onSettle]);
 
