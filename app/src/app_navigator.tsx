@@ -62,7 +62,9 @@ function AppNavigator({ theme, firstPage, onShown }: AppNavigatorProps) {
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => {
         onNavigationStateChange(navigationRef.getRootState());
-        flushPendingNavigation();
+        // After the address bar has taken the first page's entry: a navigation asked for before
+        // the navigator was there then adds its own, and the browser's back returns to the page.
+        setTimeout(flushPendingNavigation, 0);
       }}
       onStateChange={onNavigationStateChange}
     >

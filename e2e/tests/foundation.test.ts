@@ -84,6 +84,39 @@ describe('start-up', () => {
     }
   });
 
+  it('draws the start page before the navigator, which takes the same page in; a tap meanwhile waits for it', async () => {
+    const { token, member } = await apiLogin(standIn.url, 'ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(member, token) });
+    // The navigator's code: the first download fails, the second is held until the tap is made.
+    let asked = 0;
+    let release!: () => void;
+    const held = new Promise<void>((go) => (release = go));
+    await ctx.route(/\/app_navigator-[0-9a-f]+\.js$/, async (route) => {
+      if (++asked === 1) return route.abort();
+      await held;
+      await route.continue();
+    });
+    const page = await ctx.newPage();
+    await page.goto(standIn.url);
+    const shell = page.getByTestId('home-shell');
+    await shell.waitFor();
+    await shell.evaluate((el) => el.setAttribute('data-drawn-first', 'yes'));
+    await page.getByTestId('home-members').waitFor({ timeout: 20000 });
+    // The failed download is tried again a second later.
+    for (let t = 0; asked < 2 && t < 100; t++) await page.waitForTimeout(100);
+    assert.equal(asked, 2);
+    await page.getByTestId('home-search').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('search-filter-form').count(), 0, 'no navigator yet');
+    release();
+    await page.getByTestId('search-filter-form').waitFor();
+    await page.waitForURL(/\/SearchFilter$/);
+    await page.goBack();
+    await page.getByTestId('home-members').waitFor();
+    assert.equal(await shell.getAttribute('data-drawn-first'), 'yes', 'the page drawn first is the one the navigator shows');
+    await ctx.close();
+  });
+
   it('treats a damaged stored login as nobody logged in', async () => {
     const ctx = await phone(browser, { store: { userData: '{not json' } });
     const page = await ctx.newPage();
