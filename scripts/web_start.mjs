@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 /** About the size of each script the start loads: four or five for today's start. */
 export const PIECE_BYTES = 250_000;
+/** Marks a page already prepared. */
+const PREPARED = '<meta name="web-start" content="prepared">';
 /** The chunk of the pages a run starts on (app/src/start_page.tsx). */
 const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
 
@@ -170,7 +172,7 @@ function cutScript(dist, src, pieceBytes) {
 export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const htmlFile = join(dist, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
-  if (html.includes('rel="preload"')) return null;
+  if (html.includes(PREPARED)) return null;
   const tags = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
   let scripts = 0;
   for (const [tag, src] of tags) {
@@ -183,7 +185,7 @@ export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const preload = readdirSync(join(dist, js))
     .filter((f) => FIRST_SCREEN_CHUNK.test(f))
     .map((f) => `<link rel="preload" href="${js}/${f}" as="script">`);
-  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}</head>`));
+  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}${PREPARED}</head>`));
   return scripts;
 }
 

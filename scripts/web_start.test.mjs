@@ -52,7 +52,7 @@ test('a large start script is cut into pieces that load in its place, in order, 
   const srcs = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
   assert.equal(srcs[0], `${JS}/__common-111.js`);
   assert.equal(srcs.length, 5);
-  assert.ok(html.includes(`<link rel="preload" href="${JS}/start_page-def456.js" as="script"></head>`));
+  assert.ok(html.includes(`<link rel="preload" href="${JS}/start_page-def456.js" as="script">`));
   assert.ok(!html.includes('later_pages'));
   assert.ok(!readdirSync(join(dist, JS)).some((f) => f.startsWith('index-abc123')), 'the whole script is gone');
 
