@@ -119,7 +119,7 @@ function firstScreenShown(): void {
 type Navigator = typeof AppNavigatorModule.renderNavigator;
 let navigator: Navigator | null = null;
 
-/** The navigator's code (React Navigation and the route table's screens), loaded once. */
+/** The navigator's code (React Navigation's container and stack view, and the route table's screens), loaded once. */
 async function loadNavigator(): Promise<Navigator> {
   navigator ??= (await import('./app_navigator')).renderNavigator;
   return navigator;
@@ -160,8 +160,8 @@ const FIRST_PAGE_KEY = '/#0';
 
 /**
  * In the browser, a run opened at the start address draws its start page at once, and the
- * navigator (a large part of the start's code) joins once that page is drawn. Any other address
- * is the navigator's to read.
+ * navigator (much of the start's work) joins once that page is drawn. Any other address is the
+ * navigator's to read.
  */
 function keepStartPage(): KeptPage | null {
   if (Platform.OS !== 'web' || typeof location === 'undefined' || (location.pathname !== '/' && location.pathname !== '')) return null;
