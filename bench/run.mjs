@@ -26,6 +26,8 @@ const out = join(here, 'out');
 const appDir = process.env.BENCH_APP ? normalize(process.env.BENCH_APP) : join(out, 'app');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 200);
+// At least this long from one send to the next, for the app and the minimal page alike.
+const SEND_GAP_MS = Number(process.env.BENCH_SEND_GAP_MS || 250);
 // BENCH_ONLY=start,chat runs some of the benchmarks (start, chat, longChat, memory).
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
@@ -251,7 +253,12 @@ async function minimalChat(browser, standIn, me, other, chatId) {
 async function deliver(sender, receiver, n, send) {
   const times = [];
   const tag = Math.random().toString(36).slice(2, 8);
-  for (let i = 0; i < n; i++) {
+  for (let i = 0, next = 0; i < n; i++) {
+    // Sends are spaced as a fast typist's, within the chat server's limit on a connection's events
+    // (back to back, the app's typing and send events outran it and the server dropped the socket).
+    const wait = next - Date.now();
+    if (wait > 0) await new Promise((go) => setTimeout(go, wait));
+    next = Date.now() + SEND_GAP_MS;
     const text = `bench-${i}-${tag}`;
     await send(text);
     await receiver.waitForFunction((t) => window.__arrived[t] !== undefined, text, { timeout: 15000 });
