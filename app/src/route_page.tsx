@@ -10,7 +10,7 @@ import { PageLoadFailed, PageLoading } from './widgets/page_loading';
  * closes its keyboard by itself when focus leaves a field, and there the tap area would take the click
  * that focused a field and blur it again at once.
  */
-export function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
+function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -28,6 +28,5 @@ export function RoutePage({ entry, pageKey, onShown }: { entry: RouteEntry; page
     </PageScope>
   );
 }
-
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -68,9 +68,5 @@ export function findStartStores(): Pick<AppStores, 'session' | 'counters' | 'pre
 
 /** The run's stores; the first lookup builds and starts them. */
 export function findAppStores(): AppStores {
-  const preferences = registry.find(PreferencesStore);
-  const counters = registry.find(CountersStore);
-  const settings = registry.find(ServiceSettingsStore);
-  const session = registry.find(SessionStore);
-  return { session, counters, preferences, settings };
+  return { ...findStartStores(), settings: registry.find(ServiceSettingsStore) };
 }
