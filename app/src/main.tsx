@@ -2,8 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
-import { toastConfig as snackbarConfig } from './widgets/snackbar';
 import { observer } from 'mobx-react-lite';
 import { registry } from './core/registry';
 import { appStore } from './core/storage';
@@ -12,18 +10,15 @@ import { prefetch } from './core/lazy_page';
 import { KeptPageHost, KeptPageSlot, keepFirstPage, type KeptPage } from './core/kept_page';
 import { afterFirstScreen, markFirstScreenShown } from './core/first_screen';
 import { findAppStores, findStartStores, registerAppStores } from './stores/app_stores';
-import { SocketService } from './services/chat_socket';
-import { NotificationsService } from './services/notifications';
+import type * as AppServicesModule from './services/app_services';
+import type * as OverlaysModule from './widgets/overlays';
 import { allRoutes, likelyNext, loadStartPages, routes } from './routes';
 import { RoutePage } from './route_page';
 import type * as AppNavigatorModule from './app_navigator';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/theme_switcher';
 import { changeFontSize } from './utils/font_size';
-import { TOAST_BOTTOM_OFFSET, toastConfig } from './utils/toast';
 import { ThemeContext } from './widgets/theme_context';
-import { DialogHost } from './widgets/dialog_host';
-import { PushBanner } from './widgets/push_banner';
 import { PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
@@ -31,22 +26,30 @@ import { loadFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { initialSafeArea } from './platform/safe_area';
 
+// The code of the two services and of the overlays runs when first used: the bundler runs a
+// module with effects of its own (these have some) as soon as a module importing it runs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appServices = () => (require('./services/app_services') as typeof AppServicesModule).appServices();
+const overlays = () => (require('./widgets/overlays') as typeof OverlaysModule).renderOverlays();
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
- * Registers the app-wide state and the two services. The registrations are made before the
- * first await, so they exist before the root's first build; the services start once the first
- * screen is drawn.
+ * Registers the app-wide state and the two services; the registrations the first screen needs are
+ * made before the first await, so they exist before the root's first build. The services start
+ * once the first screen is drawn.
  */
-export async function initServices(): Promise<void> {
+export async function initServices(firstPage: KeptPage | null): Promise<void> {
   registerAppStores();
-  const socket = new SocketService();
-  registry.put(SocketService, socket, { permanent: true, init: false });
-  const push = new NotificationsService();
-  registry.put(NotificationsService, push, { permanent: true, init: false });
+  // Drawn by the navigator, the first screen can be any page: the services are there before it.
+  // A start page drawn before the navigator gets them when it first needs them (the home tab
+  // does), or once it is drawn: a newcomer's onboarding does not run their code before that.
+  if (!firstPage) appServices();
   await initFirebase();
   await afterFirstScreen();
   // The service's settings and option lists load once the first screen is drawn (a page that
   // needs them sooner builds them on its lookup).
   findAppStores();
+  const { socket, push } = appServices();
   await socket.init();
   await push.init();
 }
@@ -97,15 +100,6 @@ function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
   }, []);
   return ready ? render() : null;
 }
-
-/** Dialogs, the push banner, and toasts and snackbars, each drawn our way. */
-const overlays = () => (
-  <>
-    <DialogHost />
-    <PushBanner />
-    <Toast config={{ ...toastConfig, ...snackbarConfig }} bottomOffset={TOAST_BOTTOM_OFFSET} />
-  </>
-);
 
 let prefetched = false;
 /** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
@@ -177,10 +171,10 @@ export async function main(): Promise<void> {
   await initFirebase();
   await prepareDevice();
   themeSwitcher.attach(appStore);
-  void initServices();
+  const firstPage = keepStartPage();
+  void initServices(firstPage);
   // A page's registrations also run when it is navigated to, once its code is there.
   setRouteBindings(Object.fromEntries(allRoutes().map((r) => [r.name, (page: string) => r.chunk.loaded()?.bind(page)])));
-  const firstPage = keepStartPage();
   if (firstPage) registry.currentPage = firstPage.pageKey;
   // Without a kept page the navigator draws the first screen: its code comes first.
   else await loadNavigator().catch(() => undefined);

@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../core/registry';
-import { NotificationsService } from '../services/notifications';
+import { appServices } from '../services/app_services';
 import { useTheme } from './theme_context';
 
 const SHOWN_MS = 6000;
@@ -13,18 +12,19 @@ const SHOWN_MS = 6000;
  */
 export const PushBanner = observer(function PushBanner() {
   const theme = useTheme();
-  const service = registry.isRegistered(NotificationsService) ? registry.find(NotificationsService) : null;
-  const banner = service?.banner ?? null;
+  // Drawn once the first screen is, when the start has registered the service (or registers it now).
+  const service = appServices().push;
+  const banner = service.banner;
 
   useEffect(() => {
-    if (!banner || !service) return;
+    if (!banner) return;
     const timer = setTimeout(() => {
       if (service.banner === banner) service.dismissBanner();
     }, SHOWN_MS);
     return () => clearTimeout(timer);
   }, [banner, service]);
 
-  if (!banner || !service) return null;
+  if (!banner) return null;
   return (
     <View style={styles.wrap} pointerEvents="box-none">
       <Pressable

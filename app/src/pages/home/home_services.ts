@@ -1,7 +1,5 @@
 import { runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { NotificationsService } from '../../services/notifications';
-import { SocketService } from '../../services/chat_socket';
+import { appServices } from '../../services/app_services';
 
 /** What the login refresh does with push, the chat socket and the sign-in service. */
 export interface HomeServices {
@@ -30,8 +28,7 @@ function fireAndForget(run: () => Promise<void> | void): void {
 
 /** The app's own services, as the home controller uses them. */
 export function homeServices(): HomeServices {
-  const push = registry.find(NotificationsService);
-  const socket = registry.find(SocketService);
+  const { push, socket } = appServices();
   return {
     pushTick: () => push.pushTick,
     pushToken: () => push.fcmToken,
