@@ -8,8 +8,9 @@ import { appStore } from './core/storage';
 import { setRouteBindings } from './core/navigation';
 import { prefetch } from './core/lazy_page';
 import { KeptPageHost, KeptPageSlot, keepFirstPage, type KeptPage } from './core/kept_page';
-import { afterFirstScreen, markFirstScreenShown } from './core/first_screen';
-import { findAppStores, findStartStores, registerAppStores } from './stores/app_stores';
+import { afterFirstScreen, afterThisFrame, markFirstScreenShown } from './core/first_screen';
+import { findAppStores, registerAppStores } from './stores/app_stores';
+import { PreferencesStore } from './stores/preferences';
 import type * as AppServicesModule from './services/app_services';
 import type * as OverlaysModule from './widgets/overlays';
 import { allRoutes, likelyNext, loadStartPages, routes } from './routes';
@@ -102,9 +103,12 @@ function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
 }
 
 let prefetched = false;
-/** Once the first screen is drawn, the code of the screens likely to follow loads in the background. */
+/**
+ * Called once the first screen is built: what waits for it starts once that frame is drawn,
+ * and the code of the screens likely to follow then loads in the background.
+ */
 function firstScreenShown(): void {
-  markFirstScreenShown();
+  afterThisFrame(markFirstScreenShown);
   if (prefetched) return;
   prefetched = true;
   if (Platform.OS === 'web') prefetch(likelyNext());
@@ -126,16 +130,18 @@ async function loadNavigator(): Promise<Navigator> {
 const webRightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
 
 export const MyApp = observer(function MyApp({ firstPage }: { firstPage: KeptPage | null }) {
-  // The first lookup builds the state the first screen needs and restores the stored login.
-  const { preferences } = findStartStores();
+  // The member's choices (the text size) are all the frame needs; the stored login is read by
+  // the first page that needs it (a returning member's start page does).
+  const preferences = registry.find(PreferencesStore);
   void changeFontSize.fontSize;
   const theme = appTheme(themeSwitcher.themeId === 1, preferences.fontSize);
   // Drawn after a kept first page, the navigator loads once that page is drawn; the navigations
   // the page asks for meanwhile wait for it.
   const appNavigator = useAfterFirstScreen(loadNavigator, navigator);
-  let content: React.ReactNode = <PageLoading />;
+  let content: React.ReactNode;
   if (appNavigator) content = appNavigator({ theme, firstPage, onShown: firstScreenShown });
   else if (firstPage) content = <KeptPageSlot page={firstPage} />;
+  else content = <PageLoading />;
   return (
     <GestureRoot style={styles.fill} {...webRightToLeft}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>

@@ -5,6 +5,8 @@ import { LazyPage } from './core/lazy_page';
 import type { RouteEntry } from './routes';
 import { PageLoadFailed, PageLoading } from './widgets/page_loading';
 
+const loading = () => <PageLoading />;
+
 /**
  * On a phone every page sits on a tap area: a tap that no control takes closes the keyboard. A browser
  * closes its keyboard by itself when focus leaves a field, and there the tap area would take the click
@@ -21,7 +23,7 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
 
 /** A route's page: its code loads on first use, and its controllers are registered right before it is built. */
 export function RoutePage({ entry, pageKey, onShown }: { entry: RouteEntry; pageKey: string; onShown?: () => void }) {
-  const page = <LazyPage chunk={entry.chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={onShown} />;
+  const page = <LazyPage chunk={entry.chunk} fallback={loading} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={onShown} />;
   return (
     <PageScope pageKey={pageKey}>
       <KeyboardDismissArea>{page}</KeyboardDismissArea>

@@ -1,6 +1,6 @@
 import { registry } from './core/registry';
 import { lazyChunk, setRouteChunks, type LazyChunk } from './core/lazy_page';
-import { SessionStore } from './stores/session';
+import { SessionStore, mayHoldStoredLogin } from './stores/session';
 import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
@@ -159,7 +159,7 @@ export interface RouteEntry {
 
 /** Route "/" shows the home shell to a stored login and the onboarding pages to a newcomer. */
 function hasStoredLogin(): boolean {
-  return registry.find(SessionStore).userData.id !== 0;
+  return mayHoldStoredLogin() && registry.find(SessionStore).userData.id !== 0;
 }
 
 // The two modules of pages, kept once loaded: their other pages then draw without a placeholder.

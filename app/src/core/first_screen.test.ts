@@ -24,6 +24,22 @@ describe('afterFirstScreen', () => {
     expect(later).toHaveBeenCalled();
   });
 
+  it('waits for every hold on the first screen to let go', async () => {
+    const { afterFirstScreen, holdFirstScreen, isFirstScreenShown, markFirstScreenShown } = load();
+    const done = jest.fn();
+    void afterFirstScreen().then(done);
+    const frame = holdFirstScreen();
+    const page = holdFirstScreen();
+    markFirstScreenShown();
+    frame();
+    frame(); // letting go twice counts once
+    await Promise.resolve();
+    expect([done.mock.calls.length, isFirstScreenShown()]).toEqual([0, false]);
+    page();
+    await Promise.resolve();
+    expect([done.mock.calls.length, isFirstScreenShown()]).toEqual([1, true]);
+  });
+
   it('waits no longer than its limit when no first screen comes', async () => {
     const { afterFirstScreen } = load();
     const done = jest.fn();

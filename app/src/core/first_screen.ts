@@ -6,9 +6,43 @@ export const FIRST_SCREEN_WAIT_MS = 5000;
 
 let shown = false;
 const waiting: (() => void)[] = [];
+let held = 0;
+let markAsked = false;
+
+/** Whether the run's first screen has been drawn. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
+/** Runs `go` once the frame being built now has been drawn (the task after its paint). */
+export function afterThisFrame(go: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(go, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * A first screen drawn in two steps (a frame, then the page inside it) holds the mark until its
+ * last step is drawn; the returned function lets go, once.
+ */
+export function holdFirstScreen(): () => void {
+  held++;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    held--;
+    if (held === 0 && markAsked) markFirstScreenShown();
+  };
+}
 
 export function markFirstScreenShown(): void {
   if (shown) return;
+  markAsked = true;
+  if (held > 0) return;
   shown = true;
   waiting.splice(0).forEach((go) => go());
 }

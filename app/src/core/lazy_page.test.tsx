@@ -28,7 +28,7 @@ const draw = (chunk: ReturnType<typeof lazyChunk>, onShown?: () => void) =>
   render(
     <LazyPage
       chunk={chunk}
-      fallback={<Text>loading</Text>}
+      fallback={() => <Text>loading</Text>}
       failed={(retry) => (
         <Pressable onPress={retry}>
           <Text>failed</Text>

@@ -78,8 +78,8 @@ class LoadFailure extends React.Component<{ failed: (retry: () => void) => React
 
 interface LazyPageProps {
   chunk: LazyChunk;
-  /** Shown while the code loads. */
-  fallback: React.ReactElement;
+  /** Shown while the code loads (built only then: a loaded page does not run its code). */
+  fallback: () => React.ReactElement;
   /** Shown when the code could not be loaded (offline), with a way to try again. */
   failed: (retry: () => void) => React.ReactElement;
   /** Runs once the page has been drawn. */
@@ -98,7 +98,7 @@ export function LazyPage({ chunk, fallback, failed, onShown }: LazyPageProps) {
   if (!Lazy) return ready ? <BuiltPage chunk={ready} onShown={onShown} /> : null;
   return (
     <LoadFailure failed={failed} onRetry={() => setLazy(() => makeLazy())}>
-      <Suspense fallback={fallback}>
+      <Suspense fallback={fallback()}>
         <Lazy />
       </Suspense>
     </LoadFailure>

@@ -3,7 +3,7 @@ import { CountersStore } from './counters';
 import { registry } from '../core/registry';
 import { appStore } from '../core/storage';
 import { memorySecrets as testSecrets, memoryStore } from '../../test/support/page_helpers';
-import { LOGGED_OUT_USER_DATA, SessionStore } from './session';
+import { LOGGED_OUT_USER_DATA, SessionStore, mayHoldStoredLogin } from './session';
 import { PreferencesStore, splitContactIds } from './preferences';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import type { SecretStore } from '../platform/types';
@@ -78,6 +78,21 @@ describe('app stores start', () => {
     const { session, store } = await makeApp({ userData: text });
     expect(session.userData.id).toBe(0);
     expect(store.readString('userData')).toBe(LOGGED_OUT_USER_DATA);
+  });
+
+  // The start skips reading the stored login only where reading it finds nobody.
+  it.each([
+    ['a first run', undefined, false, 0],
+    ['a member who logged out', LOGGED_OUT_USER_DATA, false, 0],
+    ['a stored login', JSON.stringify(answer({ token: undefined })), true, 7],
+    ['a stored login that cannot be read', '{oops', true, 0],
+  ])('tells %s apart without reading it', async (_w, text, may, id) => {
+    const stored = text === undefined ? {} : { userData: text };
+    const store = new KeyValueStore(new MemoryBackend(JSON.stringify(stored)));
+    await store.open();
+    expect(mayHoldStoredLogin(store)).toBe(may);
+    const { session } = await makeApp(stored);
+    expect(session.userData.id).toBe(id);
   });
 
   it.each([

@@ -55,18 +55,10 @@ export function registerAppStores(built?: AppStores): void {
   registry.put(SessionStore, built.session, { permanent: true, init: false });
 }
 
-/**
- * The stores the first screen draws from: the choices and the member (the stored login). The
- * first lookup builds and starts them; the service's settings wait for `findAppStores`.
- */
-export function findStartStores(): Pick<AppStores, 'session' | 'counters' | 'preferences'> {
+/** The run's stores; the first lookup builds and starts them. */
+export function findAppStores(): AppStores {
   const preferences = registry.find(PreferencesStore);
   const counters = registry.find(CountersStore);
   const session = registry.find(SessionStore);
-  return { session, counters, preferences };
-}
-
-/** The run's stores; the first lookup builds and starts them. */
-export function findAppStores(): AppStores {
-  return { ...findStartStores(), settings: registry.find(ServiceSettingsStore) };
+  return { session, counters, preferences, settings: registry.find(ServiceSettingsStore) };
 }

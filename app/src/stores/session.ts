@@ -16,6 +16,15 @@ import { PreferencesStore } from './preferences';
 /** The stored value of "userData" while nobody is logged in. */
 export const LOGGED_OUT_USER_DATA = JSON.stringify({ id: null });
 
+/**
+ * Whether the store may hold a login to restore. A newcomer's store and a logged-out member's
+ * do not, and telling those apart builds nothing (reading a stored login costs the start more).
+ */
+export function mayHoldStoredLogin(store: KeyValueStore = appStore): boolean {
+  const text = store.readString('userData');
+  return text !== undefined && text !== LOGGED_OUT_USER_DATA;
+}
+
 export interface SessionDeps {
   store?: KeyValueStore;
   secrets?: SecretStore;

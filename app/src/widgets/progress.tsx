@@ -37,11 +37,6 @@ export function CircularDefaultProgress({ color, size = 'small' }: { color?: str
   );
 }
 
-/** Screen-reader props of a page or step indicator: a progress bar named by where the member is. */
-export function progressForReaders(now: number, max: number, name: string) {
-  return { accessibilityRole: 'progressbar', accessibilityLabel: name, accessibilityValue: { min: 1, max, now, text: name } } as const;
-}
-
 export const circularDefaultProgress = (opts: { color?: string } = {}) => <CircularDefaultProgress color={opts.color} />;
 
 const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,7 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
+import { isFirstScreenShown, markFirstScreenShown } from '../../core/first_screen';
+import { lazyChunk, setRouteChunks, type PageChunk } from '../../core/lazy_page';
 import { appTheme } from '../../utils/theme';
 import { GenderOverride } from '../../widgets/gender';
 import { BottomTabsController, type HomeTab } from './bottom_tabs_home.controller';
@@ -66,5 +69,24 @@ describe('BottomTabsHome', () => {
     expect([labelColour(0), labelColour(1), labelColour(3), labelColour(4)]).toEqual(['#BDBDBD', '#BDBDBD', own, '#BDBDBD']);
     expect(screen.queryByText('حسابي')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.label));
+  });
+});
+
+// Last in the file: the run's first screen is shown once.
+describe('a run started on the shell', () => {
+  afterEach(() => setRouteChunks(() => null));
+
+  it("draws the frame first, the tab's page in the next frame, and counts the first screen shown after both", async () => {
+    const home: PageChunk = { page: () => <Text>the home tab</Text>, bind: () => undefined };
+    setRouteChunks((route) => (route === TABS[0]!.page ? lazyChunk(async () => home, () => home) : null));
+    registry.put(BottomTabsController, new BottomTabsController(0, TABS));
+    render(<BottomTabsHome />);
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByText('the home tab')).toBeNull();
+    // The start page's own mark waits for the tab's page.
+    markFirstScreenShown();
+    expect(isFirstScreenShown()).toBe(false);
+    await waitFor(() => expect(screen.getByText('the home tab')).toBeTruthy());
+    await waitFor(() => expect(isFirstScreenShown()).toBe(true));
   });
 });

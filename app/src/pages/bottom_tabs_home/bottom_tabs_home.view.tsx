@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
+import { afterThisFrame, holdFirstScreen, isFirstScreenShown } from '../../core/first_screen';
 import { LazyPage, routeChunk } from '../../core/lazy_page';
 import { HomeTabsBar } from '../../widgets/home_tabs_bar';
 import { PageLoadFailed, PageLoading } from '../../widgets/page_loading';
@@ -9,11 +10,28 @@ import { useTheme } from '../../widgets/theme_context';
 import type { PageItem } from '../../widgets/page_item';
 import { BottomTabsController } from './bottom_tabs_home.controller';
 
-/** The page of a tab, found through the route table; built once per visit of the tab. */
+const loading = () => <PageLoading />;
+
+/**
+ * The page of a tab, found through the route table; built once per visit of the tab. A run that
+ * starts on the shell draws the shell's frame and bar first and the tab's page in the next frame:
+ * the page is most of the drawing, and the frame shows the member the app at once. The run's
+ * first screen counts as drawn once the page is.
+ */
 function TabPage({ item }: { item: PageItem }) {
   const [chunk] = useState(() => routeChunk(item.page));
-  if (!chunk) return null;
-  return <LazyPage chunk={chunk} fallback={<PageLoading />} failed={(retry) => <PageLoadFailed retry={retry} />} />;
+  const [hold] = useState(() => (chunk && !isFirstScreenShown() ? holdFirstScreen() : null));
+  const [pageShown] = useState(() => (hold ? () => void afterThisFrame(hold) : undefined));
+  const [ready, setReady] = useState(hold === null);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  // A shell left before its page was drawn lets go as well.
+  useEffect(() => () => hold?.(), [hold]);
+  if (!chunk || !ready) return null;
+  return <LazyPage chunk={chunk} fallback={loading} failed={(retry) => <PageLoadFailed retry={retry} />} onShown={pageShown} />;
 }
 
 /** The home tab shell: the selected tab's page above the bar of five tabs. */

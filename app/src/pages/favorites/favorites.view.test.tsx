@@ -35,7 +35,7 @@ const showTab = (gender = 0) =>
   render(
     <GenderOverride gender={gender}>
       <PageScope pageKey="home-shell">
-        <LazyPage chunk={lazyChunk(async () => tab, () => tab)} fallback={<></>} failed={() => <></>} />
+        <LazyPage chunk={lazyChunk(async () => tab, () => tab)} fallback={() => <></>} failed={() => <></>} />
       </PageScope>
     </GenderOverride>,
   );

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { useTheme } from '../../widgets/theme_context';
 import { OnboardingArt, OnboardingBackground } from '../../widgets/art/onboarding_art';
-import { progressForReaders } from '../../widgets/progress';
+import { progressForReaders } from '../../widgets/progress_readers';
 import { OnBoardingController, ONBOARDING_PAGE_COUNT, ONBOARDING_SENTENCES } from './onboarding.controller';
 import { RtlPager } from './pager';
 

@@ -1,6 +1,48 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { claimsSidewaysDrag, useSidewaysWheel } from '../../widgets/sideways_gestures';
+
+/** Eases in and out, as a slide between pages does. */
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2);
+
+/**
+ * The row's offset: set by a drag, slid to a page over a few frames. It does without the
+ * animation module, whose code (with every animated component it makes) would otherwise run
+ * before the start page is drawn; each frame re-renders the row alone, not the pages.
+ */
+function useSlide(): { x: number; set: (x: number) => void; slideTo: (x: number, ms: number) => void } {
+  const [x, setX] = useState(0);
+  const motion = useRef<{ x: number; frame: number | null }>({ x: 0, frame: null });
+  const stop = useCallback(() => {
+    if (motion.current.frame !== null) cancelAnimationFrame(motion.current.frame);
+    motion.current.frame = null;
+  }, []);
+  const set = useCallback(
+    (to: number) => {
+      stop();
+      motion.current.x = to;
+      setX(to);
+    },
+    [stop],
+  );
+  const slideTo = useCallback(
+    (to: number, ms: number) => {
+      stop();
+      const from = motion.current.x;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / ms);
+        motion.current.x = from + (to - from) * easeInOut(t);
+        setX(motion.current.x);
+        motion.current.frame = t < 1 ? requestAnimationFrame(step) : null;
+      };
+      motion.current.frame = requestAnimationFrame(step);
+    },
+    [stop],
+  );
+  useEffect(() => stop, [stop]);
+  return { x, set, slideTo };
+}
 
 /**
  * A horizontal pager that swipes the right-to-left way: the first page is on the right and a
@@ -20,7 +62,7 @@ export function RtlPager({
   renderPage: (i: number) => React.ReactNode;
 }) {
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const { x, set, slideTo } = useSlide();
   // What the gesture handlers read: the page shown and the frame's width.
   const [live] = useState(() => ({ index, width: 0, onSettle }));
 
@@ -31,17 +73,17 @@ export function RtlPager({
     // A new page slides in; the first page, and a new width (set by the layout), need no slide.
     if (live.index === index) return;
     live.index = index;
-    Animated.timing(offset, { toValue: index * width, duration: 250, useNativeDriver: false }).start();
-  }, [index, width, offset, live, onSettle]);
+    slideTo(index * width, 250);
+  }, [index, width, slideTo, live, onSettle]);
 
   const frame = useRef<View>(null);
   const settle = useCallback(
     (next: number) => {
       const i = Math.max(0, Math.min(count - 1, next));
-      Animated.timing(offset, { toValue: i * (live.width || 1), duration: 200, useNativeDriver: false }).start();
+      slideTo(i * (live.width || 1), 200);
       live.onSettle(i);
     },
-    [count, offset, live],
+    [count, slideTo, live],
   );
   useSidewaysWheel(frame, useCallback((direction: 1 | -1) => settle(live.index + direction), [settle, live]));
 
@@ -51,18 +93,17 @@ export function RtlPager({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => offset.setValue(live.index * live.width + g.dx),
+        onPanResponderMove: (_e, g) => set(live.index * live.width + g.dx),
         onPanResponderRelease: (_e, g) => {
           let next = live.index;
           const w = live.width || 1;
           if (g.dx > w * 0.2 || g.vx > 0.5) next += 1;
           else if (g.dx < -w * 0.2 || g.vx < -0.5) next -= 1;
           next = Math.max(0, Math.min(count - 1, next));
-          Animated.timing(offset, { toValue: next * w, duration: 200, useNativeDriver: false }).start();
+          slideTo(next * w, 200);
           live.onSettle(next);
         },
-        onPanResponderTerminate: () =>
-          Animated.timing(offset, { toValue: live.index * live.width, duration: 200, useNativeDriver: false }).start(),
+        onPanResponderTerminate: () => slideTo(live.index * live.width, 200),
       }),
   );
 
@@ -70,19 +111,24 @@ export function RtlPager({
     // eslint-disable-next-line react-hooks/immutability
     live.width = e.nativeEvent.layout.width;
     setWidth(e.nativeEvent.layout.width);
-    offset.setValue(live.index * e.nativeEvent.layout.width);
+    set(live.index * e.nativeEvent.layout.width);
   };
+
+  // Built again for new pages or a new width only, not for each frame of a slide.
+  const pages = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => (
+        // Page i sits i widths to the left of the first one.
+        <View key={i} style={[styles.page, { width, right: i * width }]}>
+          {width > 0 ? renderPage(i) : null}
+        </View>
+      )),
+    [count, width, renderPage],
+  );
 
   return (
     <View ref={frame} style={[styles.frame, claimsSidewaysDrag, { height }]} onLayout={onLayout} {...responder.panHandlers} testID="onboarding-pager">
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
-        {Array.from({ length: count }, (_, i) => (
-          // Page i sits i widths to the left of the first one.
-          <View key={i} style={[styles.page, { width, right: i * width }]}>
-            {width > 0 ? renderPage(i) : null}
-          </View>
-        ))}
-      </Animated.View>
+      <View style={[styles.row, { width: width * count, transform: [{ translateX: x }] }]}>{pages}</View>
     </View>
   );
 }

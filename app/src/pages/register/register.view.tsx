@@ -7,7 +7,7 @@ import { useController } from '../../core/page';
 import { fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { GenderOverride } from '../../widgets/gender';
-import { progressForReaders } from '../../widgets/progress';
+import { progressForReaders } from '../../widgets/progress_readers';
 import { useTheme } from '../../widgets/theme_context';
 import { AboutYouForm } from './about_you.form';
 import { AccountInformationForm } from './account_information.form';
