@@ -76,16 +76,22 @@ const kb = (bytes) => Math.round(bytes / 1000);
  * may lay itself out before its element is in the document (the app's navigator measures its
  * frame) or only after (the bare page).
  */
-function watchReady(selector) {
+function watchReady({ selector, content }) {
   const seen = () => {
-    if (window.__ready !== undefined || !document.querySelector(selector)) return;
-    window.__ready = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (window.__drawn = performance.now())));
-    window.__readyScripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.split('?')[0].endsWith('.js'))
-      .reduce((n, e) => n + e.decodedBodySize, 0);
-    observer.disconnect();
+    // The page inside the first screen (the home tab inside the shell), which may come a frame later.
+    if (content && window.__content === undefined && document.querySelector(content)) {
+      window.__content = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (window.__contentDrawn = performance.now())));
+    }
+    if (window.__ready === undefined && document.querySelector(selector)) {
+      window.__ready = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (window.__drawn = performance.now())));
+      window.__readyScripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.split('?')[0].endsWith('.js'))
+        .reduce((n, e) => n + e.decodedBodySize, 0);
+    }
+    if (window.__ready !== undefined && (!content || window.__content !== undefined)) observer.disconnect();
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
@@ -122,14 +128,14 @@ function watchRows() {
 
 // ---- start ----
 
-async function firstScreen(browser, url, selector, store) {
+async function firstScreen(browser, url, selector, store, content = null) {
   const ctx = await browser.newContext(PHONE);
   if (store) await ctx.addInitScript((text) => localStorage.setItem('sanrel.store', text), JSON.stringify(store));
-  await ctx.addInitScript(watchReady, selector);
+  await ctx.addInitScript(watchReady, { selector, content });
   const page = await ctx.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 60000 });
-  const r = await page.evaluate(() => ({ ms: window.__ready, drawn: window.__drawn, js: window.__readyScripts, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 }));
+  await page.waitForFunction((c) => window.__drawn !== undefined && (!c || window.__contentDrawn !== undefined), content, { timeout: 60000 });
+  const r = await page.evaluate(() => ({ ms: window.__ready, drawn: window.__drawn, content: window.__content, contentDrawn: window.__contentDrawn, js: window.__readyScripts, heap: performance.memory ? performance.memory.usedJSHeapSize : 0 }));
   await ctx.close();
   return r;
 }
@@ -149,7 +155,7 @@ async function startBench(browser, login) {
     for (let i = 0; i < RUNS; i++) {
       runs.minimal.push(await firstScreen(browser, minSrv.url, '[data-testid="minimal-ready"]'));
       runs.onboarding.push(await firstScreen(browser, appSrv.url, '[data-testid="onboarding"]'));
-      runs.homeShell.push(await firstScreen(browser, appSrv.url, '[data-testid="home-shell"]', storedLogin(login.member, login.token)));
+      runs.homeShell.push(await firstScreen(browser, appSrv.url, '[data-testid="home-shell"]', storedLogin(login.member, login.token), '[data-testid="home"]'));
     }
   } finally {
     appSrv.close();
@@ -165,6 +171,11 @@ async function startBench(browser, login) {
     homeShellMs: ms('homeShell'),
     onboardingRatio: round(ms('onboarding') / ms('minimal')),
     homeShellRatio: round(ms('homeShell') / ms('minimal')),
+    // The home tab's page inside the shell (drawn in the frame after the shell's), and when the
+    // frame that shows it has been drawn, against the bare page's drawn frame.
+    homeTabMs: round(median(runs.homeShell.map((r) => r.content)), 0),
+    homeTabDrawnMs: round(median(runs.homeShell.map((r) => r.contentDrawn)), 0),
+    homeTabDrawnRatio: round(median(runs.homeShell.map((r) => r.contentDrawn)) / drawn('minimal')),
     drawnMs: { minimal: drawn('minimal'), onboarding: drawn('onboarding'), homeShell: drawn('homeShell') },
     drawnRatio: { onboarding: round(drawn('onboarding') / drawn('minimal')), homeShell: round(drawn('homeShell') / drawn('minimal')) },
     scriptTotalKB: kb(scriptBytes(appDir)),

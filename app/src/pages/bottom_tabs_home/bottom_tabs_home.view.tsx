@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -23,7 +23,8 @@ function TabPage({ item }: { item: PageItem }) {
   const [hold] = useState(() => (chunk && !isFirstScreenShown() ? holdFirstScreen() : null));
   const [pageShown] = useState(() => (hold ? () => void afterThisFrame(hold) : undefined));
   const [ready, setReady] = useState(hold === null);
-  useEffect(() => {
+  // Asked for as the shell is put in place, the next frame is the one that draws it.
+  useLayoutEffect(() => {
     if (ready) return;
     const frame = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(frame);
