@@ -15,13 +15,8 @@ export function isFirstScreenShown(): boolean {
 }
 
 /** Runs `go` once the frame being built now has been drawn (the task after its paint). */
-export function afterThisFrame(go: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(go, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
+export function afterThisFrame(go: () => void): void {
+  requestAnimationFrame(() => setTimeout(go, 0));
 }
 
 /**

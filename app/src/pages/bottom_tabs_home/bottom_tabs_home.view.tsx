@@ -21,7 +21,7 @@ const loading = () => <PageLoading />;
 function TabPage({ item }: { item: PageItem }) {
   const [chunk] = useState(() => routeChunk(item.page));
   const [hold] = useState(() => (chunk && !isFirstScreenShown() ? holdFirstScreen() : null));
-  const [pageShown] = useState(() => (hold ? () => void afterThisFrame(hold) : undefined));
+  const [pageShown] = useState(() => (hold ? () => afterThisFrame(hold) : undefined));
   const [ready, setReady] = useState(hold === null);
   // Asked for as the shell is put in place, the next frame is the one that draws it.
   useLayoutEffect(() => {
