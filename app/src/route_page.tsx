@@ -5,6 +5,8 @@ import { LazyPage } from './core/lazy_page';
 import type { RouteEntry } from './routes';
 import { PageLoadFailed, PageLoading } from './widgets/page_loading';
 
+// Kept here, not in the placeholder's module: referring to it there would run that module (and
+// its spinner's) at the start, where the page's code is already loaded.
 const loading = () => <PageLoading />;
 
 /**

@@ -10,6 +10,8 @@ import { useTheme } from '../../widgets/theme_context';
 import type { PageItem } from '../../widgets/page_item';
 import { BottomTabsController } from './bottom_tabs_home.controller';
 
+// Kept here, not in the placeholder's module: referring to it there would run that module (and
+// its spinner's) at the start, where the page's code is already loaded.
 const loading = () => <PageLoading />;
 
 /**
