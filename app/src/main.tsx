@@ -105,13 +105,15 @@ function AfterFirstScreen({ render }: { render: () => React.ReactNode }) {
 let prefetched = false;
 /**
  * Called once the first screen is built: what waits for it starts once that frame is drawn,
- * and the code of the screens likely to follow then loads in the background.
+ * and the code of the screens likely to follow then loads in the background. A first screen
+ * drawn in two steps (the home shell, then its tab's page) is drawn when both are: running
+ * that code sooner would hold back the tab's page.
  */
 function firstScreenShown(): void {
   afterThisFrame(markFirstScreenShown);
   if (prefetched) return;
   prefetched = true;
-  if (Platform.OS === 'web') prefetch(likelyNext());
+  if (Platform.OS === 'web') void afterFirstScreen().then(() => prefetch(likelyNext()));
 }
 
 type Navigator = typeof AppNavigatorModule.renderNavigator;

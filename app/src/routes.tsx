@@ -157,9 +157,13 @@ export interface RouteEntry {
   named?: boolean;
 }
 
-/** Route "/" shows the home shell to a stored login and the onboarding pages to a newcomer. */
+/**
+ * Route "/" shows the home shell to a stored login and the onboarding pages to a newcomer. Before
+ * the session is built, the stored login is told by its member's id alone; the shell then reads
+ * the whole login, and one it cannot read sends the run back here (bottom_tabs_home.view.tsx).
+ */
 function hasStoredLogin(): boolean {
-  return mayHoldStoredLogin() && registry.find(SessionStore).userData.id !== 0;
+  return registry.isBuilt(SessionStore) ? registry.find(SessionStore).userData.id !== 0 : mayHoldStoredLogin();
 }
 
 // The two modules of pages, kept once loaded: their other pages then draw without a placeholder.
@@ -228,12 +232,12 @@ export const chunks = {
   technicalSupport: later('technicalSupport'),
 };
 
-/** Route "/": decided once, from the stored login alone. */
+/** Route "/": decided as its page is built, from the stored login alone. */
 const startChunk = () => (hasStoredLogin() ? chunks.homeShell : chunks.onboarding);
-const start = lazyChunk(
-  () => startChunk().load(),
-  () => (startModule ? startChunk().loaded() : null),
-);
+const start: LazyChunk = {
+  load: () => startChunk().load(),
+  loaded: () => (startModule ? startChunk().loaded() : null),
+};
 
 /**
  * Loads the code of the pages a run starts on. The app draws its first screen once this is

@@ -117,13 +117,19 @@ describe('start-up', () => {
     await ctx.close();
   });
 
-  it('treats a damaged stored login as nobody logged in', async () => {
-    const ctx = await phone(browser, { store: { userData: '{not json' } });
-    const page = await ctx.newPage();
-    await page.goto(standIn.url);
-    await page.getByTestId('onboarding').waitFor();
-    await ctx.close();
-  });
+  for (const [what, userData] of [
+    ['not JSON', '{not json'],
+    ['a record it cannot read', JSON.stringify({ status: 'success', data: [{ id: 1, userName: 5 }] })],
+  ]) {
+    it(`treats a stored login that is ${what} as nobody logged in`, async () => {
+      const ctx = await phone(browser, { store: { userData } });
+      const page = await ctx.newPage();
+      await page.goto(standIn.url);
+      await page.getByTestId('onboarding').waitFor();
+      await page.waitForURL(`${standIn.url}/`);
+      await ctx.close();
+    });
+  }
 });
 
 describe('back arrows', () => {

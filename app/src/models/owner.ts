@@ -43,6 +43,4 @@ export const Owner = {
   name: (o: Owner) => o.name,
 };
 
-/** A member's gender as the service codes it. */
-export const Gender = { man: 0, woman: 1 } as const;
-export type Gender = (typeof Gender)[keyof typeof Gender];
+export { Gender } from './gender';

@@ -80,12 +80,15 @@ describe('app stores start', () => {
     expect(store.readString('userData')).toBe(LOGGED_OUT_USER_DATA);
   });
 
-  // The start skips reading the stored login only where reading it finds nobody.
+  // The start skips reading the stored login only where reading it finds nobody; the shell sends
+  // a login the quick look takes and the session cannot read back to the start.
   it.each([
     ['a first run', undefined, false, 0],
     ['a member who logged out', LOGGED_OUT_USER_DATA, false, 0],
     ['a stored login', JSON.stringify(answer({ token: undefined })), true, 7],
-    ['a stored login that cannot be read', '{oops', true, 0],
+    ['a stored login that is not JSON', '{oops', false, 0],
+    ['a stored login without a member id', JSON.stringify(answer({ token: undefined }, { id: 'seven' })), false, 0],
+    ['a stored login with a field of the wrong type', JSON.stringify(answer({ token: undefined }, { userName: 5 })), true, 0],
   ])('tells %s apart without reading it', async (_w, text, may, id) => {
     const stored = text === undefined ? {} : { userData: text };
     const store = new KeyValueStore(new MemoryBackend(JSON.stringify(stored)));

@@ -17,12 +17,36 @@ import { PreferencesStore } from './preferences';
 export const LOGGED_OUT_USER_DATA = JSON.stringify({ id: null });
 
 /**
- * Whether the store may hold a login to restore. A newcomer's store and a logged-out member's
- * do not, and telling those apart builds nothing (reading a stored login costs the start more).
+ * Whether the store holds a login to restore: the stored answer's first member has an id. Told
+ * without building the records, as reading the whole answer costs the start more; the session
+ * reads it all and has the last word (an answer it cannot read counts as nobody logged in).
  */
 export function mayHoldStoredLogin(store: KeyValueStore = appStore): boolean {
   const text = store.readString('userData');
-  return text !== undefined && text !== LOGGED_OUT_USER_DATA;
+  if (text === undefined || text === LOGGED_OUT_USER_DATA) return false;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  const data = (stored as { data?: unknown } | null)?.data;
+  const id = Array.isArray(data) ? (data[0] as { id?: unknown } | null | undefined)?.id : undefined;
+  return Number.isInteger(id) && id !== 0;
+}
+
+/** Counts the sessions built, so that a view drawn before the run's session was there draws again with it. */
+const sessionsBuilt = observable.box(0);
+
+/**
+ * The member's gender: the run's session's, or before it is built the stored value it starts
+ * from (a stored login's home shell draws its first frame before the login is read). Read inside
+ * an `observer`, a change of either redraws.
+ */
+export function memberGender(): number {
+  sessionsBuilt.get();
+  if (!registry.isRegistered(SessionStore)) return 0;
+  return registry.isBuilt(SessionStore) ? registry.find(SessionStore).gender : (appStore.readNumber('gender') ?? 0);
 }
 
 export interface SessionDeps {
@@ -97,6 +121,7 @@ export class SessionStore implements Lifecycle {
     this.restoreLogin();
     runInAction(() => (this.apiToken = this.secrets.get('apiToken') ?? 'null'));
     this.updateGender(this.gender);
+    runInAction(() => sessionsBuilt.set(sessionsBuilt.get() + 1));
   }
 
   /** Replays the stored login; a stored value that cannot be read counts as nobody logged in. */

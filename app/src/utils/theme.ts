@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { Gender } from '../models/owner';
+import { Gender } from '../models/gender';
 
 /** Writes an ARGB value (0xFF3F6DC9) as the CSS colour the toolkit takes ("#3F6DC9", or rgba when not opaque). */
 export function argbToCss(argb: number): string {

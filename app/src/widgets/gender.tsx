@@ -1,6 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import { registry } from '../core/registry';
-import { SessionStore } from '../stores/session';
+import { memberGender } from '../stores/session';
 import { otherGenderColor, ownGenderColor } from '../utils/theme';
 import { useTheme } from './theme_context';
 
@@ -11,18 +10,13 @@ export function GenderOverride({ gender, children }: { gender: number; children:
   return <GenderOverrideContext.Provider value={gender}>{children}</GenderOverrideContext.Provider>;
 }
 
-/** The member's gender (0 man, any other value woman); 0 before the app-wide state exists. */
-export function appGender(): number {
-  return registry.isRegistered(SessionStore) ? registry.find(SessionStore).gender : 0;
-}
-
 /**
  * The gender to draw with. Read inside an `observer` component, a change of
  * the session's `gender` redraws it.
  */
 export function useGender(): number {
   const override = useContext(GenderOverrideContext);
-  return override ?? appGender();
+  return override ?? memberGender();
 }
 
 /** The own-gender and other-gender colours of the current theme. */

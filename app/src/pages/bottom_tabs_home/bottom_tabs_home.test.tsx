@@ -1,7 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
+import { appStore } from '../../core/storage';
+import { Nav } from '../../core/navigation';
+import { CountersStore } from '../../stores/counters';
+import { PreferencesStore } from '../../stores/preferences';
+import { SessionStore } from '../../stores/session';
+import { memorySecrets } from '../../../test/support/page_helpers';
 import { isFirstScreenShown, markFirstScreenShown } from '../../core/first_screen';
 import { lazyChunk, setRouteChunks, type PageChunk } from '../../core/lazy_page';
 import { appTheme } from '../../utils/theme';
@@ -15,6 +21,10 @@ const TABS: HomeTab[] = ['الرئيسية', 'الإشعارات', 'حسابي',
   icon: ['home', 'notification', 'account', 'favorite', 'more'][i]!,
   page: `/test-tab-${i}`,
 }));
+
+const labelColour = (i: number) => StyleSheet.flatten(screen.getByText(TABS[i]!.label).props.style).color;
+
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), Nav: { offAllNamed: jest.fn() } }));
 
 afterEach(() => registry.reset());
 
@@ -44,7 +54,6 @@ describe('BottomTabsHome', () => {
     );
     return c;
   }
-  const labelColour = (i: number) => StyleSheet.flatten(screen.getByText(TABS[i]!.label).props.style).color;
 
   it.each([
     ['tab-1', 1],
@@ -73,19 +82,51 @@ describe('BottomTabsHome', () => {
 
 // Last in the file: the run's first screen is shown once.
 describe('a run started on the shell', () => {
-  afterEach(() => setRouteChunks(() => null));
+  afterEach(() => {
+    setRouteChunks(() => null);
+    jest.mocked(Nav.offAllNamed).mockClear();
+  });
 
-  it("draws the frame first, the tab's page in the next frame, and counts the first screen shown after both", async () => {
-    const home: PageChunk = { page: () => <Text>the home tab</Text>, bind: () => undefined };
+  const home: PageChunk = { page: () => <Text>the home tab</Text>, bind: () => undefined };
+  /** The run's session over the app's store, as the start registers it: built on its first lookup. */
+  async function startOnShell(userData: object) {
+    await appStore.open();
+    appStore.write('gender', 1);
+    appStore.write('userData', JSON.stringify(userData));
+    const counters = new CountersStore();
+    const preferences = new PreferencesStore();
+    registry.lazyPut(SessionStore, () => new SessionStore({ secrets: memorySecrets(), utcOffset: () => 0, trackingConsent: async () => false, counters, preferences }));
     setRouteChunks((route) => (route === TABS[0]!.page ? lazyChunk(async () => home, () => home) : null));
     registry.put(BottomTabsController, new BottomTabsController(0, TABS));
     render(<BottomTabsHome />);
+  }
+  const member = (fields: object) => ({ status: 'success', data: [{ id: 7, userName: 'mona', ...fields }] });
+
+  // First: were the shell to keep its hold here, the next test's first screen would never count as shown.
+  it('sends the run back to its start address when the stored login cannot be read', async () => {
+    await startOnShell(member({ name: 5 }));
+    await waitFor(() => expect(Nav.offAllNamed).toHaveBeenCalledWith('/'));
+    expect(registry.find(SessionStore).userData.id).toBe(0);
+    expect(screen.queryByText('the home tab')).toBeNull();
+  });
+
+  it("draws the frame first from the stored gender, the tab's page in the next frame, and counts the first screen shown after both", async () => {
+    await startOnShell(member({ gender: 1 }));
     expect(screen.getByTestId('home-shell')).toBeTruthy();
     expect(screen.queryByText('the home tab')).toBeNull();
+    // The frame is drawn before the stored login is read.
+    expect(registry.isBuilt(SessionStore)).toBe(false);
+    expect(labelColour(0)).toBe(appTheme(false).colors.secondary);
     // The start page's own mark waits for the tab's page.
     markFirstScreenShown();
     expect(isFirstScreenShown()).toBe(false);
     await waitFor(() => expect(screen.getByText('the home tab')).toBeTruthy());
     await waitFor(() => expect(isFirstScreenShown()).toBe(true));
+    const session = registry.find(SessionStore);
+    expect(session.userData.id).toBe(7);
+    // Drawn before the session was there, the bar still follows it.
+    act(() => session.updateGender(0));
+    expect(labelColour(0)).toBe(appTheme(false).colors.primary);
+    expect(Nav.offAllNamed).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,9 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
+import { Nav } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { SessionStore } from '../../stores/session';
 import { afterThisFrame, holdFirstScreen, isFirstScreenShown } from '../../core/first_screen';
 import { LazyPage, routeChunk } from '../../core/lazy_page';
 import { HomeTabsBar } from '../../widgets/home_tabs_bar';
@@ -16,21 +19,31 @@ const loading = () => <PageLoading />;
 
 /**
  * The page of a tab, found through the route table; built once per visit of the tab. A run that
- * starts on the shell draws the shell's frame and bar first and the tab's page in the next frame:
- * the page is most of the drawing, and the frame shows the member the app at once. The run's
- * first screen counts as drawn once the page is.
+ * starts on the shell draws the shell's frame and bar first (from the stored gender, before the
+ * stored login is read), then reads the login and builds the tab's page for the next frame: the
+ * page is most of the drawing, and the frame shows the member the app at once. The run's first
+ * screen counts as drawn once the page is. A stored login that cannot be read is nobody's: the
+ * run goes back to its start address, which then shows the onboarding.
  */
 function TabPage({ item }: { item: PageItem }) {
   const [chunk] = useState(() => routeChunk(item.page));
   const [hold] = useState(() => (chunk && !isFirstScreenShown() ? holdFirstScreen() : null));
   const [pageShown] = useState(() => (hold ? () => afterThisFrame(hold) : undefined));
   const [ready, setReady] = useState(hold === null);
-  // Asked for as the shell is put in place, the next frame is the one that draws it.
+  // Asked for as the shell is put in place: the shell is drawn before the login is read.
   useLayoutEffect(() => {
     if (ready) return;
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
+    let live = true;
+    afterThisFrame(() => {
+      if (!live) return;
+      if (registry.find(SessionStore).userData.id !== 0) return setReady(true);
+      hold?.();
+      Nav.offAllNamed('/');
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, hold]);
   // A shell left before its page was drawn lets go as well.
   useEffect(() => () => hold?.(), [hold]);
   if (!chunk || !ready) return null;
