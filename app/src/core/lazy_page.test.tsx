@@ -39,6 +39,21 @@ const draw = (chunk: ReturnType<typeof lazyChunk>, onShown?: () => void) =>
   );
 
 describe('LazyPage', () => {
+  it('keeps the code a page was built with when the route would choose other code now', () => {
+    const page = (text: string): PageChunk => ({ bind: () => undefined, page: () => <Text>{text}</Text> });
+    let choice = page('the shell');
+    const chosen = { load: async () => choice, loaded: () => choice };
+    const first = draw(chosen);
+    choice = page('the onboarding');
+    first.rerender(
+      <LazyPage chunk={chosen} fallback={() => <Text>loading</Text>} failed={() => <Text>failed</Text>} />,
+    );
+    expect(screen.getByText('the shell')).toBeTruthy();
+    first.unmount();
+    draw(chosen);
+    expect(screen.getByText('the onboarding')).toBeTruthy();
+  });
+
   it('shows the placeholder until the code is there, then registers the controllers before building the page once', async () => {
     const order: string[] = [];
     const m = manualChunk(order);
