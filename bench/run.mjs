@@ -24,7 +24,7 @@ const root = join(here, '..');
 const out = join(here, 'out');
 // BENCH_APP measures another web export (an older commit's, say) in place of a fresh build.
 const appDir = process.env.BENCH_APP ? normalize(process.env.BENCH_APP) : join(out, 'app');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 15);
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 200);
 // At least this long from one send to the next, for the app and the minimal page alike.
 const SEND_GAP_MS = Number(process.env.BENCH_SEND_GAP_MS || 250);
@@ -325,13 +325,15 @@ async function longChatBench(browser, standIn, a, shortChat, longChat) {
       return !s || s.scrollTop <= 0;
     });
   // Up three pages: each arrival at the top edge loads the next older page (from a little below it).
+  // The scrolling stops once the page is asked for: the next arrival would ask for one more.
   for (let i = 0; i < 3; i++) {
-    const older = page.waitForResponse((r) => r.url().includes('/getMorechatMessages/'), { timeout: 30000 });
+    let asked = false;
+    const older = page.waitForResponse((r) => r.url().includes('/getMorechatMessages/'), { timeout: 30000 }).finally(() => (asked = true));
     if (await atTop()) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(200);
     }
-    for (let step = 0; step < 40 && !(await atTop()); step++) {
+    for (let step = 0; step < 40 && !asked && !(await atTop()); step++) {
       await page.mouse.wheel(0, -box.height);
       await page.waitForTimeout(100);
     }
@@ -340,10 +342,21 @@ async function longChatBench(browser, standIn, a, shortChat, longChat) {
     rows.push(await page.evaluate(() => window.__rows()));
   }
   // Then back down to the newest message, a screen at a time.
-  for (let step = 0; step < 30; step++) {
+  // On screen: inside the list's box, not only mounted in its overscan.
+  const newestShown = () =>
+    list.evaluate((el, text) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll('*')].some((e) => {
+        if (e.childElementCount > 0 || !e.textContent?.includes(text)) return false;
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.top >= view.top && r.bottom <= view.bottom;
+      });
+    }, longChat.newest);
+  for (let step = 0; step < 60 && !(await newestShown()); step++) {
     await page.mouse.wheel(0, box.height);
     await page.waitForTimeout(100);
   }
+  if (!(await newestShown())) throw new Error('longChat: the newest message did not come back on screen');
   await page.waitForTimeout(500);
   rows.push(await page.evaluate(() => window.__rows()));
   const maxRows = await page.evaluate(() => window.__maxRows);

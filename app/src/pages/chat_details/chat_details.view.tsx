@@ -191,9 +191,14 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
 /** The conversation, drawn on demand; only rows near the view stay mounted. */
 const messageKey = (m: ChatMessage, i: number) => (m.type === MessageType.date ? `d-${m.messageDate ?? ''}-${i}` : m.id ? `m-${m.id}` : `new-${i}`);
 
+/** Rows drawn at once when the chat opens: a page of messages. */
+const FIRST_ROWS = 20;
+const ORIGIN = { x: 0, y: 0 };
+
 const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const atTop = useRef(true);
+  const [awayFromTop, setAwayFromTop] = useState(false);
   const [highlight, setHighlight] = useState<number | null>(null);
   const { own } = useGenderColors();
 
@@ -220,12 +225,18 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
       // Each arrival at the top edge asks for the next older page.
       if (top && !atTop.current) c.onReachedTop();
       atTop.current = top;
+      if (Platform.OS === 'web') setAwayFromTop(!top);
     },
     [c, keep],
   );
 
   // Receipts change plain fields of the rows; the toggle redraws them.
   const receipt = c.receiptToggle;
+  // The list keeps its first rows mounted wherever it is scrolled (for a quick way back to the top).
+  // In a chat those are the oldest messages loaded: in the browser, where every mounted row stays in
+  // the page, they are let go while the member reads further down. A start index past the first
+  // row is what lets them go; the origin offset keeps the list from scrolling to that index.
+  const releaseFirstRows = Platform.OS === 'web' && awayFromTop && rows.length > FIRST_ROWS;
   return (
     <FlatList
       ref={list}
@@ -240,10 +251,11 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
       )}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      initialNumToRender={20}
+      initialNumToRender={FIRST_ROWS}
+      {...(releaseFirstRows ? { initialScrollIndex: 1, contentOffset: ORIGIN } : null)}
       maxToRenderPerBatch={10}
-      // The browser keeps every mounted row in the page: a window of three screens (with the
-      // first page, which stays mounted) holds a long chat under 60 rows.
+      // The browser keeps every mounted row in the page: a window of three screens holds a long
+      // chat under 60 rows.
       windowSize={Platform.OS === 'web' ? 3 : 7}
       removeClippedSubviews
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}

@@ -1,8 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-/** Frames to wait for the list to draw the row it keeps in place. */
-const MAX_FRAMES = 30;
+/** Frames to wait for the list to draw the row it keeps in place, and for that row to settle. */
+const MAX_FRAMES = 60;
+/** Frames the row must stay put before it counts as settled: the list draws in batches. */
+const SETTLED_FRAMES = 5;
+/** What the member does to scroll: once they do, the place is theirs. */
+const MEMBER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 interface Anchor {
   key: string;
@@ -36,7 +40,8 @@ function topRow<T>(list: RefObject<FlatList<T> | null>, { items, keyOf }: Keyed<
  * older page) would push what the member was reading down by a whole page. The topmost row on
  * screen is remembered as the member scrolls and after every change; when rows come in above it, it
  * is put back where it was. The list may not have drawn it yet (it draws by index, so at first only
- * the new rows): then it goes where the row before it ends, and once drawn, exactly where it was.
+ * the new rows): then it goes where the row before it ends, and once drawn, exactly where it was,
+ * frame after frame until it stays put. A scroll of the member's own ends that at once.
  * Rows of changing keys (`anchor` false) only mark places.
  */
 export function useKeepPlaceOnPrepend<T>(
@@ -46,6 +51,8 @@ export function useKeepPlaceOnPrepend<T>(
 ): { onScrolled: () => void; rowTag: (key: string, anchor: boolean) => object } {
   const anchor = useRef<Anchor | null>(null);
   const frame = useRef<number | null>(null);
+  /** Ends the putting back under way, if any. */
+  const stop = useRef<(() => void) | null>(null);
   const latest = useRef<Keyed<T>>({ items, keyOf });
 
   useLayoutEffect(() => {
@@ -57,29 +64,37 @@ export function useKeepPlaceOnPrepend<T>(
       return;
     }
     const before = keyOf(items[index - 1]!, index - 1);
+    const node = scrollerOf(list);
+    if (!node) return;
     let frames = 0;
+    let still = 0;
+    const done = () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+      MEMBER_SCROLLS.forEach((type) => node.removeEventListener(type, done));
+      stop.current = null;
+      anchor.current = topRow(list, latest.current);
+    };
     const place = () => {
       frame.current = null;
-      const node = scrollerOf(list);
-      if (!node) return;
       const find = (key: string) => node.querySelector<HTMLElement>(`[data-keep-row="${CSS.escape(key)}"]`);
       const view = node.getBoundingClientRect().top;
       const row = find(kept.key);
       const top = row ? row.getBoundingClientRect().top : find(before)?.getBoundingClientRect().bottom;
-      if (top !== undefined) node.scrollTop += top - view - kept.top;
-      if (row) anchor.current = topRow(list, latest.current);
-      else if (++frames < MAX_FRAMES) frame.current = requestAnimationFrame(place);
+      const off = top === undefined ? 0 : top - view - kept.top;
+      if (Math.abs(off) >= 1) node.scrollTop += off;
+      // The rows above may still be drawn after the row itself: it is watched until it stays put.
+      still = row && Math.abs(off) < 1 ? still + 1 : 0;
+      if (still >= SETTLED_FRAMES || ++frames >= MAX_FRAMES) done();
+      else frame.current = requestAnimationFrame(place);
     };
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    stop.current?.();
+    stop.current = done;
+    MEMBER_SCROLLS.forEach((type) => node.addEventListener(type, done, { passive: true }));
     place();
   }, [items, keyOf, list]);
 
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  useEffect(() => () => stop.current?.(), []);
 
   return {
     onScrolled: () => {
