@@ -39,6 +39,11 @@ async function loggedIn(userName: string): Promise<AppStores> {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits for `done`, up to a time limit, on a machine that may be slow. */
+async function until(done: () => boolean, ms = 3000): Promise<boolean> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await settle();
+  return done();
+}
 
 describe('AppMessageController', () => {
   it('starts in the no-connection state, then lists only the member\'s own messages', async () => {
@@ -85,8 +90,12 @@ describe('AppMessageController', () => {
       setServiceUrls(fake.url);
       const c = new AppMessageController({ session: createAppStores().session, isOnline: async () => true });
       c.openMessage({ id: 9, userId: 2, reasonId, owner: 1, reply: null, messageDateTime: null, title: 't', message: 'm', image: '', adminImage: '' });
-      await settle();
-      expect(fake.seen.some((r) => r.path === 'getMessageDetails/9')).toBe(sent);
+      const asked = () => fake.seen.some((r) => r.path === 'getMessageDetails/9');
+      if (sent) expect(await until(asked)).toBe(true);
+      else {
+        await settle();
+        expect(asked()).toBe(false);
+      }
       expect(Nav.to).toHaveBeenCalledWith('/message_details', expect.objectContaining({ message: expect.objectContaining({ id: 9 }) }));
     } finally {
       await fake.close();
