@@ -33,9 +33,10 @@ await step('Type check: app (native)', 'npx', ['tsc', '--noEmit', '-p', 'app/tsc
 await step('Type check: stand-in', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 await step('Type check: browser tests', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 await step('Lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'scripts', 'bench']);
+await step('Import cycles (type-only and dynamic imports included)', 'node', ['scripts/import_cycles.mjs']);
 await step('App tests (jest)', 'npx', ['jest', '--ci'], { cwd: 'app' });
 await step('Stand-in tests', 'npm', ['test', '-w', 'server']);
-await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs']);
+await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs', 'scripts/import_cycles.test.mjs']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { registry } from './registry';
 import { markNavigatorReady } from './navigator_ready';
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '../route_params';
 
 /**
  * Navigation by route name with the route's parameters, typed by the route table. Parameters stay in

@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useState, useSyncExternalS
 import { NotRegisteredError, registry, type ControllerType } from './registry';
 import { Nav, navigationRef, pageKeyOf, type RouteName } from './navigation';
 import { isNavigatorReady, watchNavigatorReady } from './navigator_ready';
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '../route_params';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
 export const PageContext = createContext<string | null>(null);

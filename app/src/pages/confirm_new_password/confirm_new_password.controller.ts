@@ -7,7 +7,7 @@ import { changePasswordNew, updateMyPassword, type StatusAnswer } from '../../ap
 import { SERVICE_FAULT } from '../../api/auth';
 import type { Answer } from '../../api/call';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
-import type { ConfirmNewPasswordParams } from '../../routes';
+import type { ConfirmNewPasswordParams } from '../../route_params';
 
 /** The length rule of the registration password, so the login form accepts every new password. */
 export const PASSWORD_MIN = 7;

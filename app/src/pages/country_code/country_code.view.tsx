@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { useController, useRouteParams } from '../../core/page';
-import type { CountryCodeParams } from '../../routes';
+import type { CountryCodeParams } from '../../route_params';
 import type { CountryData } from '../../models/places';
 import { Flag } from '../../widgets/flag';
 import { useGenderColors } from '../../widgets/gender';

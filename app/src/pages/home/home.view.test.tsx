@@ -11,7 +11,7 @@ import { HomeController } from './home.controller';
 import type { HomeServices } from './home_services';
 import { Home, MORE_SEARCH_ARGS } from './home.view';
 import { NO_SEARCH_FILTERS } from '../../models/search_filters';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

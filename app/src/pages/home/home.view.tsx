@@ -18,7 +18,7 @@ import { HomeHeader } from '../../widgets/home_header/home_header';
 import { useTheme } from '../../widgets/theme_context';
 import { HomeController } from './home.controller';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 
 export const REFRESH_FAILED = 'تعذر تحديث البيانات، تأكد من إتصالك بالإنترنت';
 

@@ -16,7 +16,7 @@ import { NotificationsService } from '../../services/notifications';
 import { showDialog } from '../../utils/dialog';
 import { AppTheme } from '../../utils/theme';
 import { NO_CONNECTION, showSnackbar, showToast } from '../../utils/toast';
-import type { LoginParams } from '../../routes';
+import type { LoginParams } from '../../route_params';
 
 /** What the login form offers the controller: its fields' validation and their save step. */
 export interface LoginForm {

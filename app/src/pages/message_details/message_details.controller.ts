@@ -2,17 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import type { StaffMessage } from '../../models/staff_message';
+import type { MessageDetailsArgs } from '../../route_params';
 import { imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { replyMessage } from '../../api/messages';
 import { showSnackbar } from '../../utils/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-
-/** What the page is opened with: the message, and who hears that a reply went out. */
-export interface MessageDetailsArgs {
-  message: StaffMessage;
-  onResult: (replied: boolean) => void;
-}
 
 export interface MessageDetailsDeps {
   session?: SessionStore;

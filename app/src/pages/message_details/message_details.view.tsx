@@ -14,7 +14,8 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { useGenderColors } from '../../widgets/gender';
 import { HtmlText } from '../../widgets/html_text';
 import { useTheme } from '../../widgets/theme_context';
-import { MessageDetailsController, type MessageDetailsArgs } from './message_details.controller';
+import type { MessageDetailsArgs } from '../../route_params';
+import { MessageDetailsController } from './message_details.controller';
 
 /** A picture of the message; none for an empty file name. A tap opens it full screen. */
 function Attachment({ name, testID }: { name: string; testID: string }) {

@@ -1,21 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-
-/** What a caller hands the multi-item page; the ticked lists are the caller's own and change in place. */
-export interface ListOfItemsArgs {
-  appTittle: string;
-  itemNameList: string[];
-  itemDataList: string[];
-  countryShortNameList: string[];
-  isVisible?: boolean;
-  listChecked: string[];
-  listCheckedName: string[];
-  /** Receives the number of ticked ids. */
-  value: { set(text: string): void };
-  /** True while the caller's items are still on their way: the page shows its placeholder rows. */
-  isLoading?: () => boolean;
-}
+import type { ListOfItemsArgs } from '../../route_params';
 
 export class MultiSelectListController extends Controller {
   searchText = '';

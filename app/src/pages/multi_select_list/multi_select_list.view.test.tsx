@@ -2,7 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { registry } from '../../core/registry';
-import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
+import type { ListOfItemsArgs } from '../../route_params';
+import { MultiSelectListController } from './multi_select_list.controller';
 import { ListOfItemsView } from './multi_select_list.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn(), canGoBack: () => true } }));

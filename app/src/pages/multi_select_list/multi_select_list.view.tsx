@@ -10,7 +10,8 @@ import { PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
 import { Bone, useShimmer } from '../../widgets/loaders';
-import { MultiSelectListController, type ListOfItemsArgs } from './multi_select_list.controller';
+import type { ListOfItemsArgs } from '../../route_params';
+import { MultiSelectListController } from './multi_select_list.controller';
 import { Gender } from '../../models/owner';
 
 /** What the page shows when it was opened without a caller's lists. */

@@ -7,7 +7,7 @@ import { isOnline } from '../../platform/network';
 import { getMyNotifications } from '../../api/messages';
 import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
-import type { NotificationsParams } from '../../routes';
+import type { NotificationsParams } from '../../route_params';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
 export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; label: string }[] = [

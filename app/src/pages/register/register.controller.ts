@@ -14,7 +14,7 @@ import { AccountInformationController } from './account_information.controller';
 import { AskAboutHisLifeController } from './ask_about_his_life.controller';
 import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
-import type { RegisterParams } from '../../routes';
+import type { RegisterParams } from '../../route_params';
 import { Gender } from '../../models/owner';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };

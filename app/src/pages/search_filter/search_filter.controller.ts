@@ -9,7 +9,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { loginDataChanged } from '../../stores/signals';
 import { places, type Places } from '../../stores/places';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 import { Gender } from '../../models/owner';
 
 export const RESIDENCE_FIRST = 'يجب إختيار مكان الإقامة أولاً';

@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
 import { SearchFilterController } from './search_filter.controller';
 import { SearchFilter } from './search_filter.view';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,7 +7,7 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
 import { searchBody } from '../../api/search';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -10,7 +10,7 @@ import { search } from '../../api/search';
 import { isOnline } from '../../platform/network';
 import { tr } from '../../utils/languages';
 import { showToast } from '../../utils/toast';
-import type { SearchResultParams } from '../../routes';
+import type { SearchResultParams } from '../../route_params';
 
 export const OFFLINE = 'تأكد من إتصالك بالإنترنت';
 export const SORT_LABELS = ['الأحدث دخولاً', 'الأحدث تسجيلاً'] as const;

@@ -3,7 +3,7 @@ import { Nav } from '../../core/navigation';
 import { createPhoneAuth } from '../../platform/phone_auth';
 import { PhoneAuthFailure, type PhoneAuth } from '../../platform/phone_auth.types';
 import { showSnackbar, TOO_MANY_ATTEMPTS } from '../../utils/toast';
-import type { SmsVerificationParams } from '../../routes';
+import type { SmsVerificationParams } from '../../route_params';
 
 export const ERROR_TITLE = 'خطأ!';
 

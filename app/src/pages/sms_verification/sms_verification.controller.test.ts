@@ -1,5 +1,5 @@
 import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
-import type { SmsVerificationParams } from '../../routes';
+import type { SmsVerificationParams } from '../../route_params';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));

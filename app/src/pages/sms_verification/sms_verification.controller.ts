@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { PhoneCodeController } from './phone_code.controller';
 import { showSnackbar } from '../../utils/toast';
-import type { SmsVerificationParams } from '../../routes';
+import type { SmsVerificationParams } from '../../route_params';
 
 /** What the page needs of the SMS service. */
 export interface PhoneVerifier {

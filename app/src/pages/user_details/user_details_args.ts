@@ -1,5 +1,5 @@
 import type { RouteLink } from '../../core/navigation';
-import type { UserDetailsParams } from '../../routes';
+import type { UserDetailsParams } from '../../route_params';
 
 // Kept apart from the page so the route table can name the profile's address before the page's code loads.
 
