@@ -168,7 +168,7 @@ function relay(ctx: AppContext, io: ChatServer, socket: ChatSocket, event: SentE
   const { receiverChatID: _to, ...rest } = payload;
   const body = event === 'send_message' ? storedMessage(ctx, io, socket.data.memberId, chat, payload.messageId) : rest;
   if (!body) return;
-  io.to(target.user_name).emit(RELAYED[event], { ...body, senderChatID: socket.data.userName });
+  io.to(memberRoom(target.id)).emit(RELAYED[event], { ...body, senderChatID: socket.data.userName });
 }
 
 /**
@@ -207,13 +207,14 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
     next();
   });
   io.on('connection', (socket) => {
-    // Each member has a room by user name, the address the chat events use.
-    void socket.join([socket.data.userName, memberRoom(socket.data.memberId), tokenRoom(socket.data.tokenHash)]);
+    // Rooms are keyed by member id and token hash only: a user name is chosen by the member and
+    // must never be able to name another member's room.
+    void socket.join([memberRoom(socket.data.memberId), tokenRoom(socket.data.tokenHash)]);
     limitRate(socket);
     markOnline(ctx.db, socket.data.memberId);
     // Offline once the member's last connection has closed (rooms are left by now).
     socket.on('disconnect', () => {
-      if (!io.sockets.adapter.rooms.get(socket.data.userName)?.size) markOffline(ctx.db, socket.data.memberId);
+      if (!io.sockets.adapter.rooms.get(memberRoom(socket.data.memberId))?.size) markOffline(ctx.db, socket.data.memberId);
     });
     for (const event of Object.keys(RELAYED) as SentEvent[]) {
       socket.on(event, (arg: unknown) => relay(ctx, io, socket, event, arg));
