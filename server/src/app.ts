@@ -27,6 +27,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { autoSearchRoutes } from './routes/auto_search.ts';
 import { searchRoutes } from './routes/search.ts';
 import { seed } from './seed.ts';
+import { keptKey } from './kept_key.ts';
 import { UPLOAD_LIMIT } from './uploads.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -120,6 +121,7 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
     uploadsDir,
     dev: options.dev ?? devModeFromEnv(),
     reseed: () => seed(db, uploadsDir),
+    pushKey: keptKey(process.env.SANREL_PUSH_KEY, dbFile === ':memory:' ? null : join(dirname(dbFile), 'push.key')),
     outbox: { sms: [], push: [] },
   };
   if (isEmpty(db)) await ctx.reseed();
