@@ -102,6 +102,11 @@ export function sendPushToTopic(db: DB, topic: string, message: PushMessage): nu
   return deliver(hub, topicRoom(topic), `topic:${topic}`, message);
 }
 
+/** How many devices the hub keeps topics for (connected ones, and ones within their grace). */
+export function keptDevices(db: DB): number {
+  return hubs.get(db)?.topics.size ?? 0;
+}
+
 function onDevice(hub: Hub, socket: Socket): void {
   const key = hub.ctx.pushKey;
   const offered: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.deviceToken;
