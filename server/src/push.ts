@@ -48,7 +48,7 @@ function validDeviceToken(key: Buffer, token: unknown): token is string {
 }
 
 /** How long a device's topics wait for it after its last connection closed (a network blip, a reload). */
-export const TOPICS_KEPT_MS = 60 * 1000;
+export const deviceGrace = { ms: 60 * 1000 };
 
 interface Hub {
   ctx: AppContext;
@@ -126,7 +126,7 @@ function onDevice(hub: Hub, socket: Socket): void {
     const timer = setTimeout(() => {
       hub.leaving.delete(token);
       if (!hub.ns.adapter.rooms.get(deviceRoom(token))?.size) hub.topics.delete(token);
-    }, TOPICS_KEPT_MS);
+    }, deviceGrace.ms);
     timer.unref();
     hub.leaving.set(token, timer);
   });

@@ -76,7 +76,7 @@ function socketOf(url: string, opts: Parameters<typeof connect>[1]): Socket {
 async function chatSocket(token: string, chatID: string): Promise<Socket> {
   const s = socketOf(server!.url, { query: { token, chatID } });
   await new Promise((resolve, reject) => {
-    s.once('connect', resolve);
+    s.once('connect', () => resolve(null));
     s.once('connect_error', reject);
   });
   return s;
