@@ -136,6 +136,12 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders(request.headers.host));
   });
+  // Set before the routes, so that every route's errors answer the envelope too.
+  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50 } });
 
@@ -177,12 +183,6 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure('not found'));
-  });
-
-  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
   });
 
   const io = attachChat(app.server, ctx, options.socketPath);
