@@ -27,6 +27,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { autoSearchRoutes } from './routes/auto_search.ts';
 import { searchRoutes } from './routes/search.ts';
 import { seed } from './seed.ts';
+import { keptKey } from './kept_key.ts';
 import { UPLOAD_LIMIT } from './uploads.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -120,6 +121,7 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
     uploadsDir,
     dev: options.dev ?? devModeFromEnv(),
     reseed: () => seed(db, uploadsDir),
+    pushKey: keptKey(process.env.SANREL_PUSH_KEY, dbFile === ':memory:' ? null : join(dirname(dbFile), 'push.key')),
     outbox: { sms: [], push: [] },
   };
   if (isEmpty(db)) await ctx.reseed();
@@ -133,6 +135,12 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   app.decorateRequest('apiToken', '');
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders(request.headers.host));
+  });
+  // Set before the routes, so that every route's errors answer the envelope too.
+  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50 } });
@@ -175,12 +183,6 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure('not found'));
-  });
-
-  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
   });
 
   const io = attachChat(app.server, ctx, options.socketPath);

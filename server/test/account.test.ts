@@ -97,4 +97,15 @@ describe('terminateMyAccount', () => {
     await assert.rejects(server.login('sara_demo'));
     assert.equal((await server.post(api('loginByToken'), {}, bearer(other))).body.status, 'success');
   });
+
+  it('sets the closed member offline, also in the partner\'s chat list', async () => {
+    server.ctx.db.prepare('UPDATE members SET active = 1 WHERE id = 2').run();
+    const sara = await server.login('sara_demo');
+    const ahmad = await server.login('ahmad_demo');
+    server.ctx.db.prepare('UPDATE members SET available = 1 WHERE id = 1').run();
+    const shown = async () => ((await server.get(api('getMyChatsList'), bearer(sara))).body.data as { otherId: number; available: number }[]).find((c) => c.otherId === 1)?.available;
+    assert.equal(await shown(), 1);
+    assert.equal((await server.post(api('terminateMyAccount'), {}, bearer(ahmad))).body.status, 'success');
+    assert.equal(await shown(), 0);
+  });
 });

@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { SessionStore } from '../../../stores/session';
 import { sendChatMessage } from '../../../api/chat_list';
-import { isPartnerRefusal } from '../../../models/answers';
+import { isPartnerRefusal, sendRefusalText } from '../../../models/answers';
 import { MessageOwner, MessageType, ReplyMessage, type ChatMessage } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
 import type { AudioDevice, AudioRecorderDevice, VoicePlayer } from '../../../platform/audio.types';
@@ -244,6 +244,7 @@ export class VoiceNoteController extends Controller {
 
   private async upload(bubble: ChatMessage, chatId: string, pending: PendingUpload): Promise<void> {
     const { path, voiceTime, reply } = pending;
+    let failure = UPLOAD_FAILED;
     try {
       await this.stopping;
       const file = await this.recorder.fileFor(path);
@@ -280,6 +281,7 @@ export class VoiceNoteController extends Controller {
         });
         return;
       }
+      failure = sendRefusalText(answer.errorCode) ?? UPLOAD_FAILED;
       throw new Error('refused');
     } catch {
       // The note stays on the device and in the list; the member can send it again.
@@ -287,7 +289,7 @@ export class VoiceNoteController extends Controller {
         runInAction(() => this.failed.set(bubble, pending));
         // The note and its retry button are the newest row: bring them into view.
         this.host.scrollController?.scrollToEnd({ animated: true });
-        showToast(UPLOAD_FAILED);
+        showToast(failure);
       }
     }
   }
