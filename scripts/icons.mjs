@@ -34,8 +34,9 @@ export const PICTURES = [
   { file: 'assets/android_icon_foreground.png', size: 1024, heart: 0.5 },
   { file: 'assets/android_icon_background.png', size: 1024, heart: 0, ground: GROUND },
   { file: 'assets/android_icon_monochrome.png', size: 1024, heart: 0.5, shape: '#000000' },
-  // Laid on the launch screen's ground at the width app.json gives it.
-  { file: 'assets/launch_screen.png', size: 1024, heart: 1 },
+  // Shown at the width app.json gives it on the launch screen's ground, which it carries itself:
+  // Android's build lays it on a transparent canvas in a way that darkens a half-covered edge.
+  { file: 'assets/launch_screen.png', size: 1024, heart: 0.9, ground: GROUND },
   // The browser tab: the build turns it into favicon.ico (16, 32 and 48 px).
   { file: 'assets/favicon.png', size: 192, heart: 1 },
   // A phone's home screen from the browser; iOS lays a transparent icon on black.

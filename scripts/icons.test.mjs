@@ -40,8 +40,8 @@ test('each committed picture is the logo as rendered now, at its size', async ()
   }
 });
 
-test('the home screen icons have no transparent pixel', async () => {
-  for (const file of ['assets/icon.png', 'public/apple-touch-icon.png']) {
+test('the icons and the launch screen have no transparent pixel', async () => {
+  for (const { file } of PICTURES.filter((p) => p.ground)) {
     const { data } = await pixels(readFileSync(join(app, file)));
     for (let i = 3; i < data.length; i += 4) assert.equal(data[i], 255, `${file}: pixel ${(i - 3) / 4} is not opaque`);
   }
