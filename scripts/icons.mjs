@@ -23,7 +23,7 @@ export const SAFE_ZONE = 66 / 108;
 /**
  * Each picture: where it goes (from the app's folder), its side in pixels, the share of that
  * side the heart spans, and what lies under the heart: the ground (an opaque picture, saved
- * without an alpha channel), nothing (a layer or an image the platform lays on its own ground),
+ * without an alpha channel), nothing (a layer over another, or the browser tab's icon),
  * or one colour cut like the heart, for Android's themed icons, which use only its shape.
  */
 export const PICTURES = [
