@@ -35,7 +35,7 @@ await step('Type check: browser tests', 'npx', ['tsc', '--noEmit', '-p', 'e2e/ts
 await step('Lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'scripts', 'bench']);
 await step('App tests (jest)', 'npx', ['jest', '--ci'], { cwd: 'app' });
 await step('Stand-in tests', 'npm', ['test', '-w', 'server']);
-await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs']);
+await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs', 'scripts/icons.test.mjs']);
 
 const chromium = findChromium();
 if (!chromium) {

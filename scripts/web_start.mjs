@@ -185,7 +185,7 @@ export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const preload = readdirSync(join(dist, js))
     .filter((f) => FIRST_SCREEN_CHUNK.test(f))
     .map((f) => `<link rel="preload" href="${js}/${f}" as="script">`);
-  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}${PREPARED}</head>`));
+  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}<link rel="apple-touch-icon" href="/apple-touch-icon.png">${PREPARED}</head>`));
   return scripts;
 }
 
