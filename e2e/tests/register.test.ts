@@ -127,7 +127,7 @@ describe('registration', () => {
         // Step 3, then back to step 2 with its values, and on again.
         await page.getByTestId('register-step-3').waitFor();
         await page.getByTestId('register-previous').click();
-        await page.getByRole('button', { name: 'حنطي', exact: true }).waitFor();
+        await page.getByRole('combobox', { name: 'لون البشرة', exact: true }).getByText('حنطي', { exact: true }).waitFor();
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-3').waitFor();
         // The browser's back steps back too, and the wizard stays open.
@@ -137,7 +137,7 @@ describe('registration', () => {
         await page.getByTestId('register-step-3').waitFor();
         await pick(page, 'الصلاة', 'أصلي دائماً');
         if (p.veil) await pick(page, 'الحجاب', p.veil);
-        else assert.equal(await page.getByRole('button', { name: 'الحجاب' }).count(), 0, 'a man is not asked the veil');
+        else assert.equal(await page.getByRole('combobox', { name: 'الحجاب' }).count(), 0, 'a man is not asked the veil');
         await page.getByTestId('smoking-لا').click();
         await pick(page, 'المؤهل التعليمي', 'بكالوريوس');
         await pick(page, 'الوضع المادي', 'متوسط');
