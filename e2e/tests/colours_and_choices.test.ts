@@ -37,13 +37,22 @@ async function groundAt(page: Page, x: number, y: number, except?: Locator): Pro
   const skip = except ? await except.elementHandle() : null;
   const css = await page.evaluate(
     ([px, py, el]) => {
-      for (const e of document.elementsFromPoint(px, py)) {
-        if (el && (e === el || el.contains(e))) continue;
-        const bg = getComputedStyle(e).backgroundColor;
-        const a = /rgba\([^)]*,\s*([\d.]+)\)/.exec(bg);
-        if (bg !== 'transparent' && !(a && Number(a[1]) < 0.9)) return bg;
+      // Grounds are drawn untouchable (pointer-events: none), which hides them from the lookup
+      // by point; they are let in for the moment of the lookup.
+      const hidden = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => getComputedStyle(e).pointerEvents === 'none');
+      const kept = hidden.map((e) => e.style.getPropertyValue('pointer-events'));
+      hidden.forEach((e) => e.style.setProperty('pointer-events', 'auto', 'important'));
+      try {
+        for (const e of document.elementsFromPoint(px, py)) {
+          if (el && (e === el || el.contains(e))) continue;
+          const bg = getComputedStyle(e).backgroundColor;
+          const a = /rgba\([^)]*,\s*([\d.]+)\)/.exec(bg);
+          if (bg !== 'transparent' && !(a && Number(a[1]) < 0.9)) return bg;
+        }
+        return 'rgb(255, 255, 255)';
+      } finally {
+        hidden.forEach((e, i) => (kept[i] ? e.style.setProperty('pointer-events', kept[i]!) : e.style.removeProperty('pointer-events')));
       }
-      return 'rgb(255, 255, 255)';
     },
     [x, y, skip] as const,
   );

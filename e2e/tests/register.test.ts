@@ -133,6 +133,11 @@ describe('registration', () => {
         // The browser's back steps back too, and the wizard stays open.
         await page.goBack();
         await page.getByTestId('register-step-2').waitFor();
+        // The browser's forward does not bring back the city picker closed on step 1.
+        await page.goForward();
+        await page.waitForTimeout(1200);
+        assert.equal(await page.getByTestId('city-list').count(), 0, 'the closed city picker stays closed');
+        await page.getByTestId('register-step-2').waitFor();
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-3').waitFor();
         await pick(page, 'الصلاة', 'أصلي دائماً');
