@@ -45,6 +45,17 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   app.post('/updateMySettings', member, async (request, reply) => {
     const body = parseBody(settingsBody, request.body, reply);
     if (!body) return reply;
+    // The range as it will be stored: an empty age keeps the stored one, 0 is any age. A chosen
+    // age lies within 18 to 70 (the app's list) and "from" may not pass "to", which no member meets.
+    const stored = db.prepare('SELECT contact_ages_from AS agesFrom, contact_ages_to AS agesTo FROM members WHERE id = ?').get(request.memberId) as {
+      agesFrom: number;
+      agesTo: number;
+    };
+    const from = body.agesFrom === '' ? stored.agesFrom : Number(body.agesFrom);
+    const to = body.agesTo === '' ? stored.agesTo : Number(body.agesTo);
+    const outside = (a: number) => a !== 0 && (a < 18 || a > 70);
+    if ((body.agesFrom !== '' && outside(from)) || (body.agesTo !== '' && outside(to))) return reject(reply, 400, 'invalid ages');
+    if (from !== 0 && to !== 0 && from > to) return reject(reply, 400, 'invalid ages');
     const r = db.prepare(
       `UPDATE members SET receive_notification = @notifications, contacts_nationality = @nationalities,
               contact_resident = @residents,
