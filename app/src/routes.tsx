@@ -5,6 +5,7 @@ import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+import type { SignInPage } from './sign_in_pages';
 import type { Gender } from './models/owner';
 import type { Post } from './models/posts';
 import type { CountryType } from './stores/places';
@@ -166,16 +167,23 @@ function hasStoredLogin(): boolean {
   return registry.isBuilt(SessionStore) ? registry.find(SessionStore).userData.id !== 0 : mayHoldStoredLogin();
 }
 
-// The two modules of pages, kept once loaded: their other pages then draw without a placeholder.
+// The modules of pages, kept once loaded: their other pages then draw without a placeholder.
 let startModule: typeof import('./start_page') | null = null;
+let signInModule: typeof import('./sign_in_pages') | null = null;
 let laterModule: typeof import('./later_pages') | null = null;
 const loadStart = async () => (startModule ??= await import('./start_page'));
+const loadSignIn = async () => (signInModule ??= await import('./sign_in_pages'));
 const loadLater = async () => (laterModule ??= await import('./later_pages'));
 
 const first = (key: StartPage) =>
   lazyChunk(
     () => loadStart().then((m) => m.startPages[key]),
     () => startModule?.startPages[key] ?? null,
+  );
+const signIn = (key: SignInPage) =>
+  lazyChunk(
+    () => loadSignIn().then((m) => m.signInPages[key]),
+    () => signInModule?.signInPages[key] ?? null,
   );
 const later = (key: LaterPage) =>
   lazyChunk(
@@ -194,7 +202,7 @@ export const chunks = {
   searchFilter: later('searchFilter'),
   notifications: later('notifications'),
   ourMessage: later('ourMessage'),
-  login: later('login'),
+  login: signIn('login'),
   register: later('register'),
   confirmNewPassword: later('confirmNewPassword'),
   registerLanding: later('registerLanding'),
@@ -222,7 +230,7 @@ export const chunks = {
   newMessage: later('newMessage'),
   sunnaMarriage: later('sunnaMarriage'),
   userDetails: later('userDetails'),
-  forgetPassword: later('forgetPassword'),
+  forgetPassword: signIn('forgetPassword'),
   postDetails: later('postDetails'),
   myAccount: later('myAccount'),
   favorites: later('favorites'),
