@@ -225,7 +225,7 @@ function pageGround(dist, js) {
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside each file that compresses. */
-function compressAll(dir) {
+export function compressAll(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = join(dir, entry.name);
     if (entry.isDirectory()) compressAll(file);
