@@ -247,13 +247,17 @@ const start: LazyChunk = {
   loaded: () => (startModule ? startChunk().loaded() : null),
 };
 
+/** Addresses that open on a sign-in page, whose code is then a start page's too. */
+const SIGN_IN_ADDRESSES: ReadonlySet<string> = new Set<keyof RouteParams>(['/Login']);
+
 /**
- * Loads the code of the pages a run starts on. The app draws its first screen once this is
- * done, so the screen shows at once, without a placeholder (React holds a placeholder on screen
- * for a while once shown).
+ * Loads the code of the pages a run starts on, with the sign-in pages' when the run opens at
+ * one of them (`address`, the page's path in the browser). The app draws its first screen once
+ * this is done, so the screen shows at once, without a placeholder (React holds a placeholder
+ * on screen for a while once shown).
  */
-export async function loadStartPages(): Promise<void> {
-  await loadStart();
+export async function loadStartPages(address = '/'): Promise<void> {
+  await Promise.all([loadStart(), SIGN_IN_ADDRESSES.has(address) ? loadSignIn() : null]);
 }
 
 /** The route table, in order. */
