@@ -32,9 +32,18 @@ async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => num
 describe('the first screens without the later pages', () => {
   it('/Login takes what is typed and signs in while the later pages are still downloading', async () => {
     const { ctx, asked, release } = await laterPagesHeld();
+    // The form is the first thing drawn: no loading placeholder before it (React keeps one on screen for a while once shown).
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { placeholderShown: boolean };
+      w.placeholderShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-loading"]')) w.placeholderShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
     await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { placeholderShown: boolean }).placeholderShown), false);
     await typeInto(page.getByTestId('login-user-name-input'), 'ahmad_demo');
     await typeInto(page.getByTestId('login-password-input'), 'demo1234');
     await page.getByTestId('login-button').click();
