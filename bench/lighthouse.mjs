@@ -7,8 +7,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromium } from 'playwright-core';
-import { apiLogin, startStandIn } from '../e2e/support/standin.ts';
-import { storedLogin } from '../e2e/support/browser.ts';
+import { startStandIn } from '../e2e/support/standin.ts';
 import { compressAll } from '../scripts/web_start.mjs';
 
 const LH_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
@@ -84,6 +83,20 @@ async function lighthouseMedian(url, store) {
   };
 }
 
+/**
+ * The store of a member who logged in before, as the app writes it after a login: the whole answer
+ * (with the newest members that home lists) without its token, which goes to the secret store.
+ */
+async function returningMember(url, userName) {
+  const res = await fetch(`${url}/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
+  });
+  const { token, ...answer } = await res.json();
+  return { userData: JSON.stringify(answer), 'secret.apiToken': token, gender: answer.data[0].gender };
+}
+
 /** Milliseconds from navigation start to the first element matching `selector`, on a cold load. */
 async function coldLoad(browser, url, selector, store) {
   const ctx = await browser.newContext(PHONE);
@@ -115,8 +128,7 @@ export async function lighthouseBench({ appDir, minimalDir, runs = 15 }) {
   compressAll(minimalDir);
   const [app, bare] = await Promise.all([startStandIn({ webRoot: appDir }), startStandIn({ webRoot: minimalDir })]);
   try {
-    const login = await apiLogin(app.url, 'ahmad_demo');
-    const store = storedLogin(login.member, login.token);
+    const store = await returningMember(app.url, 'ahmad_demo');
     const pages = {
       onboarding: await lighthouseMedian(`${app.url}/`),
       login: await lighthouseMedian(`${app.url}/Login`),

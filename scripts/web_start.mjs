@@ -220,7 +220,7 @@ function pageGround(dist, js) {
   const code = `try{var s=JSON.parse(localStorage.getItem('sanrel.store')||'{}');if(s&&s.themeId===1)document.documentElement.className+=' dark'}catch(e){}\n`;
   const name = `page_ground-${hash(code)}.js`;
   writeFileSync(join(dist, js, name), code);
-  const style = `html,body{background:${LIGHT_GROUND}}html.dark,html.dark body{background:${DARK_GROUND};color-scheme:dark}`;
+  const style = `html,body{background:${LIGHT_GROUND}}html.dark,html.dark body{background:${DARK_GROUND}}`;
   return `<meta name="theme-color" content="${THEME_COLOR}"><style id="page-ground">${style}</style><script src="${js}/${name}"></script>`;
 }
 
