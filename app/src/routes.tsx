@@ -5,6 +5,7 @@ import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+import type { SignInPage } from './sign_in_pages';
 import type { Gender } from './models/owner';
 import type { Post } from './models/posts';
 import type { CountryType } from './stores/places';
@@ -166,16 +167,23 @@ function hasStoredLogin(): boolean {
   return registry.isBuilt(SessionStore) ? registry.find(SessionStore).userData.id !== 0 : mayHoldStoredLogin();
 }
 
-// The two modules of pages, kept once loaded: their other pages then draw without a placeholder.
+// The modules of pages, kept once loaded: their other pages then draw without a placeholder.
 let startModule: typeof import('./start_page') | null = null;
+let signInModule: typeof import('./sign_in_pages') | null = null;
 let laterModule: typeof import('./later_pages') | null = null;
 const loadStart = async () => (startModule ??= await import('./start_page'));
+const loadSignIn = async () => (signInModule ??= await import('./sign_in_pages'));
 const loadLater = async () => (laterModule ??= await import('./later_pages'));
 
 const first = (key: StartPage) =>
   lazyChunk(
     () => loadStart().then((m) => m.startPages[key]),
     () => startModule?.startPages[key] ?? null,
+  );
+const signIn = (key: SignInPage) =>
+  lazyChunk(
+    () => loadSignIn().then((m) => m.signInPages[key]),
+    () => signInModule?.signInPages[key] ?? null,
   );
 const later = (key: LaterPage) =>
   lazyChunk(
@@ -194,7 +202,7 @@ export const chunks = {
   searchFilter: later('searchFilter'),
   notifications: later('notifications'),
   ourMessage: later('ourMessage'),
-  login: later('login'),
+  login: signIn('login'),
   register: later('register'),
   confirmNewPassword: later('confirmNewPassword'),
   registerLanding: later('registerLanding'),
@@ -222,7 +230,7 @@ export const chunks = {
   newMessage: later('newMessage'),
   sunnaMarriage: later('sunnaMarriage'),
   userDetails: later('userDetails'),
-  forgetPassword: later('forgetPassword'),
+  forgetPassword: signIn('forgetPassword'),
   postDetails: later('postDetails'),
   myAccount: later('myAccount'),
   favorites: later('favorites'),
@@ -239,13 +247,17 @@ const start: LazyChunk = {
   loaded: () => (startModule ? startChunk().loaded() : null),
 };
 
+/** Addresses that open on a sign-in page, whose code is then a start page's too. */
+const SIGN_IN_ADDRESSES: ReadonlySet<string> = new Set<keyof RouteParams>(['/Login']);
+
 /**
- * Loads the code of the pages a run starts on. The app draws its first screen once this is
- * done, so the screen shows at once, without a placeholder (React holds a placeholder on screen
- * for a while once shown).
+ * Loads the code of the pages a run starts on, with the sign-in pages' when the run opens at
+ * one of them (`address`, the page's path in the browser). The app draws its first screen once
+ * this is done, so the screen shows at once, without a placeholder (React holds a placeholder
+ * on screen for a while once shown).
  */
-export async function loadStartPages(): Promise<void> {
-  await loadStart();
+export async function loadStartPages(address = '/'): Promise<void> {
+  await Promise.all([loadStart(), SIGN_IN_ADDRESSES.has(address) ? loadSignIn() : null]);
 }
 
 /** The route table, in order. */

@@ -93,6 +93,29 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
 }
 
+/** Addresses of the web build that are the app's pages: no file ending, outside the API and the build's asset folders. */
+const NOT_A_PAGE = /^\/(v1|dev|uploadFolder|socket\.io|_expo|assets)(\/|$)/;
+
+export function isPageAddress(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !NOT_A_PAGE.test(path) && !last.includes('.');
+}
+
+/** Files named by their content's hash (`name-<hash>.js`, `name.<hash>.ttf`). */
+const HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/**
+ * Hashed files never change under their name, so a browser keeps them for a year; index.html names
+ * the current build's scripts and is asked for again each time; other files (favicon.ico) are kept
+ * a short while and then checked by their ETag.
+ */
+export function webCacheControl(file: string): string {
+  const name = file.replace(/\.(br|gz)$/, '');
+  if (name.endsWith('.html')) return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
 function removeDatabase(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
@@ -172,14 +195,21 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const hasWeb = existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // The build writes .br and .gz beside each text file; the one Accept-Encoding allows is sent.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+    });
   }
 
   // The app is a single-page app: its routes (/Login, /register, …) are pages of index.html.
-  const apiLike = /^\/(v1|dev|uploadFolder|socket\.io)(\/|$)/;
+  // A missing file (an old build's script, a mistyped asset) is a 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
-    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !apiLike.test(path)) {
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && isPageAddress(path)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure('not found'));
