@@ -17,6 +17,7 @@ import { Gender } from '../../../models/owner';
 
 /** A voice note ends by itself at this length. */
 export const MAX_RECORD_TIME = '02:00';
+const MAX_RECORD_MS = 120_000;
 export const UPLOAD_FAILED = 'تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى';
 export const RECORD_FAILED = 'تعذر بدء التسجيل، أعد المحاولة';
 
@@ -163,9 +164,11 @@ export class VoiceNoteController extends Controller {
   }
 
   private onTick(ms: number): void {
-    const text = recordTimeText(ms);
-    runInAction(() => (this.recordTime = text));
-    if (text === MAX_RECORD_TIME && this.isRecording && !this.autoSending) void this.autoSend();
+    // A late tick (a busy page, a tab in the background) may skip "02:00": any time at or past
+    // the limit ends the recording, and the bar never shows more than the limit.
+    const over = ms >= MAX_RECORD_MS;
+    runInAction(() => (this.recordTime = over ? MAX_RECORD_TIME : recordTimeText(ms)));
+    if (over && this.isRecording && !this.autoSending) void this.autoSend();
   }
 
   private async autoSend(): Promise<void> {
