@@ -9,7 +9,7 @@ import { registerAppState } from '../../../../test/support/app_state';
 import { loginToken } from '../../../../test/support/restartable_stand_in';
 import { startStandIn, type StandIn } from '../../../../test/support/stand_in';
 import type { ElapsedClock } from './stopwatch';
-import { UPLOAD_FAILED, VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
+import { VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
 
 jest.mock('../../../utils/toast', () => ({ ...jest.requireActual('../../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -78,14 +78,18 @@ class ManualClock implements ElapsedClock {
 class FakePlayer implements VoicePlayer {
   played: { file?: string; url?: string }[] = [];
   stops = 0;
+  /** Every call in order: what the member hears follows from these. */
+  calls: string[] = [];
   fail = false;
   private l = new Set<(s: PlayerStatus) => void>();
   async play(source: { file?: string; url?: string }) {
     if (this.fail) throw new Error('cannot play');
+    this.calls.push('play');
     this.played.push(source);
     this.report(true);
   }
   stop() {
+    this.calls.push('stop');
     this.stops++;
     this.report(false);
   }
@@ -94,14 +98,18 @@ class FakePlayer implements VoicePlayer {
     this.l.add(listener);
     return () => this.l.delete(listener);
   }
-  release() {}
-  report(playing: boolean, finished = false) {
-    this.l.forEach((f) => f({ positionMs: 0, durationMs: 3000, playing, finished }));
+  release() {
+    this.calls.push('release');
+  }
+  report(playing: boolean, finished = false, positionMs = 0) {
+    this.l.forEach((f) => f({ positionMs, durationMs: 3000, playing, finished }));
   }
 }
 
-function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+function fakeAudio(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean } = {}) {
   const recorded: string[] = [];
+  /** The recorder's calls in order: the microphone is off after a "stop" and let go after a "release". */
+  const microphone: string[] = [];
   const players: FakePlayer[] = [];
   const tones: string[] = [];
   const device: AudioDevice = {
@@ -109,10 +117,14 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
       hasPermission: async () => opts.granted ?? true,
       requestPermission: async () => opts.askGrants ?? false,
       documentsFolder: async () => '/docs',
-      start: async (path: string) => void recorded.push(path),
-      stop: async () => undefined,
+      start: async (path: string) => {
+        microphone.push('start');
+        if (opts.startFails) throw new Error('microphone busy');
+        recorded.push(path);
+      },
+      stop: async () => void microphone.push('stop'),
       fileFor: async (path: string) => (recorded.includes(path) ? { uri: `file://${path}`, name: path, type: 'application/octet-stream' } : null),
-      release: () => undefined,
+      release: () => void microphone.push('release'),
     }),
     createPlayer: () => {
       const p = new FakePlayer();
@@ -122,10 +134,10 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
     playTone: (t) => void tones.push(t),
     stopTones: () => undefined,
   };
-  return { device, recorded, players, tones };
+  return { device, recorded, microphone, players, tones };
 }
 
-async function setUp(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+async function setUp(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean } = {}) {
   registry.reset();
   const app = await registerAppState({ gender: 0 });
   app.session.updateApiToken(token);
@@ -171,6 +183,9 @@ describe('recording', () => {
     expect(c.isRecording).toBe(false);
     await waitFor(() => events().length === 4);
     expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
+    // The partner's screen finds whom the events are for by receiverChatID.
+    const toPartner = { receiverChatID: 'sara_demo' };
+    expect([sent[0]![1], sent[1]![1], sent[3]![1]]).toEqual([toPartner, toPartner, toPartner]);
     expect(uploads).toEqual([{ fields: { chatId: '1', type: '3', voiceTime: '02:00', parent: '0', parentMessage: '', parentType: '0' }, fileName: 'sanrel_0.m4a' }]);
     const bubble = host.chatMessages[0]!;
     expect(bubble).toMatchObject({ owner: 0, type: 3, message: '/docs/sanrel_0.m4a', voiceTime: '02:00', readed: 1, played: 0 });
@@ -186,6 +201,66 @@ describe('recording', () => {
       parentType: 0,
       parentMessage: '',
     });
+  });
+
+  it.each([
+    ['one second late', 121_400],
+    ['a minute late (a tab in the background)', 180_000],
+  ])('stops and sends at two minutes when the tick that would show 02:00 comes %s', async (_when, lateMs) => {
+    const { c, sent, events, clock, audio } = await setUp();
+    await c.startRecord();
+    clock.tick(119_500);
+    clock.tick(lateMs);
+    // The bar never shows more than the limit, and the note is sent at the limit.
+    expect([c.isRecording, c.recordTime]).toEqual([false, '02:00']);
+    await waitFor(() => events().length === 4);
+    expect(audio.microphone).toEqual(['start', 'stop']);
+    expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['02:00']);
+    expect(sent.filter(([e]) => e !== 'send_message')).toEqual([
+      ['send_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+    ]);
+    // Ticks still on their way change nothing once the note is out.
+    clock.tick(lateMs + 1000);
+    expect([uploads.length, c.recordTime]).toEqual([1, '02:00']);
+  });
+
+  it('sends a note once however often send is tapped', async () => {
+    const { c, host, events, clock } = await setUp();
+    await c.startRecord();
+    clock.tick(5000);
+    await Promise.all([c.stopAndSend(), c.stopAndSend()]);
+    await c.stopAndSend();
+    expect([uploads.length, host.chatMessages.length]).toEqual([1, 1]);
+    expect(events().filter((e) => e === 'send_message')).toEqual(['send_message']);
+  });
+
+  it('tells the member and the partner when the microphone cannot start', async () => {
+    const { c, host, sent } = await setUp({ startFails: true });
+    await c.startRecord();
+    expect(c.isRecording).toBe(false);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر بدء التسجيل، أعد المحاولة');
+    expect(sent).toEqual([
+      ['send_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+    ]);
+    expect(host.chatMessages).toEqual([]);
+  });
+
+  it('leaving the chat while recording turns the microphone off and tells the partner, sending nothing', async () => {
+    const { c, host, sent, clock, audio } = await setUp();
+    await c.startRecord();
+    clock.tick(4000);
+    c.onClose();
+    await settle();
+    expect(audio.microphone).toEqual(['start', 'stop', 'release']);
+    expect(sent.at(-1)).toEqual(['send_stop_recording', { receiverChatID: 'sara_demo' }]);
+    expect([c.isRecording, uploads, host.chatMessages]).toEqual([false, [], []]);
+    // A tick past the limit after leaving sends nothing either.
+    clock.tick(130_000);
+    await settle();
+    expect(uploads).toEqual([]);
   });
 
   it.each([
@@ -235,7 +310,7 @@ describe('upload answers', () => {
     await c.stopAndSend();
     const bubble = host.chatMessages[0]!;
     expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
-    expect(toast.showToast).toHaveBeenCalledWith(UPLOAD_FAILED);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
     // The failed note and its retry button are brought into view.
     expect(scrollToEnd).toHaveBeenCalled();
 
@@ -256,6 +331,19 @@ describe('upload answers', () => {
     expect(dialogs.top).toMatchObject({ title: 'خطأ', message: 'لا تتوافق تطلعات sara_demo مع ملفك ', buttons: [{ label: 'حسناً' }] });
     expect(events().includes('send_message')).toBe(false);
   });
+  it.each(['blocked', 'chat not found', 'unknown member'])(
+    'keeps the note to send again, without the partner\'s dialog, when the service refuses it otherwise (%s)',
+    async (errorCode) => {
+      jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode }) });
+      const { c, host, events } = await setUp();
+      await c.startRecord();
+      await c.stopAndSend();
+      const bubble = host.chatMessages[0]!;
+      expect([host.chatMessages.length, bubble.id, c.failed.has(bubble), dialogs.top]).toEqual([1, 0, true, undefined]);
+      expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
+      expect(events().includes('send_message')).toBe(false);
+    },
+  );
 });
 
 describe('playing notes', () => {
@@ -289,6 +377,46 @@ describe('playing notes', () => {
     expect([c.isPlaying(own), c.isPlaying(other)]).toEqual([false, true]);
     (c.playerFor(other) as FakePlayer).report(false, true);
     expect(c.playing).toBeNull();
+  });
+
+  it('starting a note stops the one that plays, and so does starting a recording', async () => {
+    const { c } = await setUp();
+    const first = observable(note({ id: 6 }));
+    const second = observable(note({ id: 7 }));
+    await c.togglePlay(first);
+    const firstPlayer = c.playerFor(first) as FakePlayer;
+    await c.togglePlay(second);
+    const secondPlayer = c.playerFor(second) as FakePlayer;
+    expect(firstPlayer.calls).toEqual(['stop', 'play', 'stop']);
+    expect(secondPlayer.calls).toEqual(['stop', 'play']);
+    expect([c.isPlaying(first), c.isPlaying(second)]).toEqual([false, true]);
+    await c.startRecord();
+    expect(secondPlayer.calls.at(-1)).toBe('stop');
+    expect(c.playing).toBeNull();
+  });
+
+  it('keeps the pause button through the progress reports, until the note ends', async () => {
+    const { c } = await setUp();
+    const m = observable(note({}));
+    await c.togglePlay(m);
+    const player = c.playerFor(m) as FakePlayer;
+    for (const at of [200, 1400, 2900]) {
+      player.report(true, false, at);
+      expect(c.isPlaying(m)).toBe(true);
+    }
+    player.report(false, true, 3000);
+    expect(c.isPlaying(m)).toBe(false);
+  });
+
+  it('leaving the chat lets go of every note\'s player', async () => {
+    const { c, audio } = await setUp();
+    const a = observable(note({ id: 6 }));
+    const b = observable(note({ id: 7 }));
+    await c.togglePlay(a);
+    c.playerFor(b);
+    c.onClose();
+    expect(audio.players.map((p) => p.calls.at(-1))).toEqual(['release', 'release']);
+    expect(audio.microphone).toEqual(['release']);
   });
 
   it('shows the playback error and turns the button back to play', async () => {
