@@ -78,6 +78,48 @@ describe('the list-and-load state', () => {
     expect([list.items, list.page, list.status, failures]).toEqual([['new-0'], 0, 'loaded', []]);
   });
 
+  it.each([
+    ['a reload that keeps the rows', { keep: true }],
+    ['a reload from the placeholders', {}],
+  ])('a replaced load that fails late leaves the newer list alone (%s)', async (_what, opts) => {
+    const { asked, fetch } = manualPages();
+    const failures: unknown[] = [];
+    const list = new PagedList({ fetch, onFailure: (e) => failures.push(e) });
+    const first = list.reload();
+    asked[0]!.resolve(['a']);
+    await first;
+    // A further page and a first load on their way, both replaced by the next reload.
+    const more = list.loadMore()!;
+    const replaced = list.load(opts);
+    const latest = list.load(opts);
+    asked[3]!.resolve(['new']);
+    expect(await latest).toBe('applied');
+    asked[1]!.reject(new Error('time-out'));
+    asked[2]!.reject(new Error('HTTP 500'));
+    await more;
+    expect(await replaced).toBe('dropped');
+    // No toast and no failed state over the list that loaded fine.
+    expect([list.status, list.items, list.loadingMore, failures]).toEqual(['loaded', ['new'], false, []]);
+  });
+
+  it('a replaced load that ends does not free the lock of the load that replaced it', async () => {
+    const { asked, fetch } = manualPages();
+    const list = new PagedList({ fetch });
+    const first = list.reload();
+    asked[0]!.resolve(['a']);
+    await first;
+    const more = list.loadMore()!;
+    const quiet = list.reload({ keep: true });
+    asked[1]!.resolve(['old-1']);
+    await more;
+    // The quiet reload still runs: the end of the list asks for nothing yet.
+    expect(list.loadMore()).toBeNull();
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 0]);
+    asked[2]!.resolve(['b']);
+    await quiet;
+    expect(list.loadMore()).not.toBeNull();
+  });
+
   it('keeps the shown rows through a quiet reload that fails, and replaces them when it succeeds', async () => {
     const { asked, fetch } = manualPages();
     const list = new PagedList({ fetch });
