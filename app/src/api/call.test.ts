@@ -1,7 +1,9 @@
 import { z } from 'zod';
 import { envelopeSchema } from '../models/answers';
 import { reader } from '../models/fields';
-import { readAnswer, recordList, successItems, tookWrite } from './call';
+import { getAnswer, postAnswer, readAnswer, recordList, successItems, tookWrite, uploadAnswer } from './call';
+import { setServiceUrls } from '../config';
+import { startFakeServer } from '../../test/support/fake_server';
 
 const schema = z.object({ data: z.array(z.object({ id: z.number() })) });
 
@@ -52,5 +54,23 @@ describe('a list answer read record by record', () => {
 
   test('the status is kept beside the records for callers that read it themselves', () => {
     expect(readAnswer({ status: 200, body: '{"data":[{"id":1}]}' }, list).data).toEqual({ status: null, items: [{ id: 1 }] });
+  });
+});
+
+describe('the calls', () => {
+  test.each([
+    ['getAnswer', () => getAnswer('getUserDetails/4/', schema, { token: 'tok' }), 'GET'],
+    ['postAnswer', () => postAnswer('getUserDetails/4/', { a: '1' }, schema, { token: 'tok' }), 'POST'],
+    ['uploadAnswer', () => uploadAnswer('getUserDetails/4/', { a: '1' }, null, schema, { token: 'tok' }), 'POST'],
+  ])('%s sends its method and the member\'s token, and reads the answer with the schema', async (_name, call, method) => {
+    const fake = await startFakeServer({ 'getUserDetails/4/': { body: { status: 'success', data: [{ id: 4 }] } } });
+    try {
+      setServiceUrls(fake.url);
+      const a = await call();
+      expect([a.status, a.problem, a.data]).toEqual([200, null, { data: [{ id: 4 }] }]);
+      expect(fake.seen.map((r) => [r.method, r.headers.authorization])).toEqual([[method, 'Bearer tok']]);
+    } finally {
+      await fake.close();
+    }
   });
 });
