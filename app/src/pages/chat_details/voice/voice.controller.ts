@@ -131,7 +131,8 @@ export class VoiceNoteController extends Controller {
     this.host.stickers?.setStickerPanel(false);
     await this.delay(700);
     if (this.closed || this.isRecording) return;
-    if (!(await this.checkPermission()) || this.closed) return;
+    // A second tap during the tone waits for the permission too: only the first one records.
+    if (!(await this.checkPermission()) || this.closed || this.isRecording) return;
     runInAction(() => (this.isRecording = true));
     this.emit('send_recording', { receiverChatID: this.host.otherUserName });
     this.recordStopwatch.start();
@@ -257,7 +258,9 @@ export class VoiceNoteController extends Controller {
       if (!answer) throw new Error('unreadable');
       if (answer.status === 'success') {
         const id = Number.parseInt(String(answer.messageId), 10);
-        if (Number.isFinite(id)) runInAction(() => (bubble.id = id));
+        // Without the stored message's id nothing was stored that the partner could be given.
+        if (!(id > 0)) throw new Error('no message id');
+        runInAction(() => (bubble.id = id));
         this.emit('send_message', {
           receiverChatID: this.host.otherUserName,
           content: answer.message,
