@@ -137,16 +137,16 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean; startFails?: 
   return { device, recorded, microphone, players, tones };
 }
 
-async function setUp(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean } = {}) {
+async function setUp(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean; gender?: number; delay?: (ms: number) => Promise<void> } = {}) {
   registry.reset();
-  const app = await registerAppState({ gender: 0 });
+  const app = await registerAppState({ gender: opts.gender ?? 0 });
   app.session.updateApiToken(token);
   const host: VoiceChatHost = observable({ chatId: '1', otherUserName: 'sara_demo', chatMessages: [] as ChatMessage[], replyTo: ReplyMessage.empty() });
   const sent: [string, Record<string, unknown>][] = [];
   const socket = { sendMessage: (event: string, args: string[]) => void sent.push([event, JSON.parse(args[0]!) as Record<string, unknown>]) };
   const clock = new ManualClock();
   const audio = fakeAudio(opts);
-  const c = new VoiceNoteController(host, { session: app.session, socket, audio: audio.device, stopwatch: clock, delay: async () => undefined });
+  const c = new VoiceNoteController(host, { session: app.session, socket, audio: audio.device, stopwatch: clock, delay: opts.delay ?? (async () => undefined) });
   const events = () => sent.map(([e]) => e);
   return { c, host, sent, events, clock, audio };
 }
@@ -226,6 +226,29 @@ describe('recording', () => {
     expect([uploads.length, c.recordTime]).toEqual([1, '02:00']);
   });
 
+  it('a second tap or leaving the chat during the tone starts no second recording and no microphone', async () => {
+    let wake: () => void = () => undefined;
+    const tone = () => new Promise<void>((r) => (wake = r));
+    const doubleTap = await setUp({ delay: tone });
+    const sticker = { setStickerPanel: jest.fn() };
+    doubleTap.host.stickers = sticker;
+    const first = doubleTap.c.startRecord();
+    const firstWake = wake;
+    const second = doubleTap.c.startRecord();
+    firstWake();
+    wake();
+    await Promise.all([first, second]);
+    expect([doubleTap.audio.microphone, doubleTap.events(), doubleTap.c.recordPath]).toEqual([['start'], ['send_recording'], '/docs/sanrel_0.m4a']);
+    expect(sticker.setStickerPanel).toHaveBeenLastCalledWith(false);
+
+    const leaving = await setUp({ delay: tone });
+    const started = leaving.c.startRecord();
+    leaving.c.onClose();
+    wake();
+    await started;
+    expect([leaving.audio.microphone, leaving.events(), leaving.c.isRecording]).toEqual([['release'], [], false]);
+  });
+
   it('sends a note once however often send is tapped', async () => {
     const { c, host, events, clock } = await setUp();
     await c.startRecord();
@@ -267,12 +290,14 @@ describe('recording', () => {
     ['no reply', ReplyMessage.empty(), { parent: '0', parentType: '0', parentMessage: '' }],
     ['a quoted text', { parent: 2, type: 0, parentMessage: 'هل يمكن' }, { parent: '2', parentType: '0', parentMessage: 'هل يمكن' }],
   ])('a send after seven seconds with %s uploads 00:07 and the quoted parent', async (_what, reply, expected) => {
-    const { c, host, events, clock } = await setUp();
+    const { c, host, events, clock, audio } = await setUp();
     host.replyTo = reply;
     await c.startRecord();
     clock.tick(7200);
     await c.stopAndSend();
     expect(uploads[0]!.fields).toEqual({ chatId: '1', type: '3', voiceTime: '00:07', ...expected });
+    // One tone as the recording starts, one as the note joins the chat.
+    expect(audio.tones).toEqual(['record_tone', 'record_tone']);
     expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
     expect(host.replyTo).toEqual(ReplyMessage.cleared());
   });
@@ -319,6 +344,58 @@ describe('upload answers', () => {
     expect(bubble.id).toBeGreaterThan(0);
     expect(c.failed.has(bubble)).toBe(false);
     expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['00:04', '00:04']);
+  });
+
+  it('sends a failed note once however often retry is tapped', async () => {
+    const { c, host } = await setUp();
+    await c.startRecord();
+    refuseUploads = true;
+    await c.stopAndSend();
+    refuseUploads = false;
+    const bubble = host.chatMessages[0]!;
+    await Promise.all([c.retryUpload(bubble), c.retryUpload(bubble)]);
+    await c.retryUpload(bubble);
+    expect(uploads.length).toBe(2);
+    expect(bubble.id).toBeGreaterThan(0);
+  });
+
+  it('a success that names no stored message is a failed upload, kept to send again', async () => {
+    jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'success' }) });
+    const { c, host, events } = await setUp();
+    host.replyTo = { parent: 2, type: 0, parentMessage: 'هل يمكن' };
+    await c.startRecord();
+    await c.stopAndSend();
+    const bubble = host.chatMessages[0]!;
+    expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
+    // The retry still quotes what the note was recorded in reply to.
+    await c.retryUpload(bubble);
+    expect(uploads.map((u) => u.fields.parent)).toEqual(['2']);
+    expect(bubble.id).toBeGreaterThan(0);
+  });
+
+  it('an upload that fails after the chat was left says nothing on the next screen', async () => {
+    const { c } = await setUp();
+    await c.startRecord();
+    refuseUploads = true;
+    const sending = c.stopAndSend();
+    c.onClose();
+    await sending;
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a refusal that comes after the list was loaded again removes no other message', async () => {
+    let answer: (raw: { status: number; body: string }) => void = () => undefined;
+    jest.spyOn(http, 'postMultipart').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const { c, host } = await setUp();
+    await c.startRecord();
+    const sending = c.stopAndSend();
+    await settle();
+    const reloaded = [{ ...host.chatMessages[0]!, id: 9, message: 'uploadFolder/voice/kept.m4a' }];
+    host.chatMessages = reloaded;
+    answer({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode: 'ignore list' }) });
+    await sending;
+    expect(host.chatMessages.map((m) => m.id)).toEqual([9]);
   });
 
   it.each(['ignore list', 'contact preferences'])('removes the note and explains when the partner refuses it (%s)', async (errorCode) => {
@@ -395,7 +472,10 @@ describe('playing notes', () => {
     expect(c.playing).toBeNull();
   });
 
-  it('keeps the pause button through the progress reports, until the note ends', async () => {
+  it.each([
+    ['the note ends', true],
+    ['the device stops it (a call comes in)', false],
+  ])('keeps the pause button through the progress reports, until %s', async (_what, finished) => {
     const { c } = await setUp();
     const m = observable(note({}));
     await c.togglePlay(m);
@@ -404,7 +484,7 @@ describe('playing notes', () => {
       player.report(true, false, at);
       expect(c.isPlaying(m)).toBe(true);
     }
-    player.report(false, true, 3000);
+    player.report(false, finished, 3000);
     expect(c.isPlaying(m)).toBe(false);
   });
 
@@ -417,6 +497,18 @@ describe('playing notes', () => {
     c.onClose();
     expect(audio.players.map((p) => p.calls.at(-1))).toEqual(['release', 'release']);
     expect(audio.microphone).toEqual(['release']);
+  });
+
+  it.each([
+    ['a man', 0, '#3F6DC9'],
+    ['a woman', 1, '#FC9090'],
+  ])('a note without a file plays nothing and shows the playback error, its button in the colour of %s', async (_who, gender, color) => {
+    const { c } = await setUp({ gender });
+    const m = observable(note({ owner: 0, message: '' }));
+    await c.togglePlay(m);
+    expect((c.playerFor(m) as FakePlayer).played).toEqual([]);
+    expect(dialogs.top).toMatchObject({ title: 'عفواً!', message: 'يوجد خطأ في تشغيل الملف الصوتي', buttons: [{ label: 'حسناً', color }] });
+    expect(c.isPlaying(m)).toBe(false);
   });
 
   it('shows the playback error and turns the button back to play', async () => {
