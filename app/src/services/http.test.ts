@@ -139,6 +139,16 @@ describe('requests', () => {
     }
   });
 
+  it('a service that cannot be reached fails as a network error, not as a time-out', async () => {
+    const fake = await startFakeServer({});
+    const url = fake.url;
+    await fake.close();
+    setServiceUrls(url);
+    const failure = await http.get('getAppSettings').catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(TimeoutError);
+    expect((failure as Error).message).toMatch(/ECONNREFUSED/);
+  });
+
   it('encodes path segments and form bodies', () => {
     expect(seg('05/01?x')).toBe('05%2F01%3Fx');
     expect(formEncode({ a: '1 2', 'b c': 'ع' })).toBe('a=1%202&b%20c=%D8%B9');
