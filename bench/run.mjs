@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { apiLogin, startStandIn } from '../e2e/support/standin.ts';
 import { storedLogin } from '../e2e/support/browser.ts';
 import { prepareWebStart } from '../scripts/web_start.mjs';
+import { lighthouseBench } from './lighthouse.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -446,6 +447,7 @@ try {
     longChat: () => longChatBench(browser, standIn, a, shortChat, { id: long.chatId, newest: `long-${LONG_CHAT - 1}` }),
     memory: () => memoryBench(browser, standIn, a),
     chat: () => chatBench(browser, standIn, a, b, shared.chatId),
+    lighthouse: () => lighthouseBench({ appDir, minimalDir: join(out, 'minimal'), runs: RUNS }),
   };
   for (const [name, run] of Object.entries(benches)) {
     if (!wanted(name)) continue;

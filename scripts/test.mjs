@@ -36,7 +36,7 @@ await step('Lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'scripts', 'bench']
 await step('Import cycles (type-only and dynamic imports included)', 'node', ['scripts/import_cycles.mjs']);
 await step('App tests (jest)', 'npx', ['jest', '--ci'], { cwd: 'app' });
 await step('Stand-in tests', 'npm', ['test', '-w', 'server']);
-await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs', 'scripts/import_cycles.test.mjs']);
+await step('Build script tests', 'node', ['--test', 'scripts/web_start.test.mjs', 'scripts/icons.test.mjs', 'scripts/import_cycles.test.mjs']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,15 +1,20 @@
-// After `expo export --platform web`, two changes to how the page loads its start:
+// After `expo export --platform web`, changes to how the page loads its start:
 // - the code of the first screens (its own chunk) starts downloading with the page, not once the
 //   start scripts have run and asked for it;
 // - the start scripts are cut into pieces that the page loads side by side. A browser parses each
 //   script on a thread of its own while it downloads, and runs none of them before their parse is
 //   done: a megabyte in one file is parsed on one thread, the same code in four files on four.
-//   The pieces run in their order (they stay `defer`), so what runs is the same as before.
+//   The pieces run in their order (they stay `defer`), so what runs is the same as before;
+// - the page is right to left with the stored theme's ground and the browser bar in the app's
+//   colour from its first paint, before any script of the app has run;
+// - every script, style sheet, font and the page get a brotli and a gzip copy beside them, which
+//   the server sends to a browser that takes them.
 //
 // Usage: node scripts/web_start.mjs <dist dir> [piece bytes]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /** About the size of each script the start loads: four or five for today's start. */
@@ -18,6 +23,12 @@ export const PIECE_BYTES = 250_000;
 const PREPARED = '<meta name="web-start" content="prepared">';
 /** The chunk of the pages a run starts on (app/src/start_page.tsx). */
 const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
+/** The grounds of the light and dark themes (app/src/utils/theme.ts) and the men's blue, the app's own colour. */
+export const LIGHT_GROUND = '#FAFAFA';
+export const DARK_GROUND = '#121212';
+export const THEME_COLOR = '#3F6DC9';
+/** Files sent compressed: scripts, style sheets, fonts and pages (pictures and woff fonts are compressed already). */
+const COMPRESSED = new Set(['.js', '.css', '.html', '.ttf', '.otf', '.svg', '.json']);
 
 // ---- source maps: base64 VLQ, one `;` per generated line ----
 
@@ -165,9 +176,10 @@ function cutScript(dist, src, pieceBytes) {
 
 /**
  * Cuts each script that `index.html` loads at the start and that is larger than `pieceBytes`
- * into pieces of about that size, loaded in its place and in the same order, and preloads the
- * first screens' chunk. Gives the number of scripts the start loads, or null for a build
- * already done (left as it is).
+ * into pieces of about that size, loaded in its place and in the same order, preloads the
+ * first screens' chunk, gives the page its direction, ground and colour, and compresses the
+ * build. Gives the number of scripts the start loads, or null for a build already done (left as
+ * it is).
  */
 export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const htmlFile = join(dist, 'index.html');
@@ -185,8 +197,44 @@ export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const preload = readdirSync(join(dist, js))
     .filter((f) => FIRST_SCREEN_CHUNK.test(f))
     .map((f) => `<link rel="preload" href="${js}/${f}" as="script">`);
-  writeFileSync(htmlFile, html.replace('</head>', `${preload.join('')}${PREPARED}</head>`));
+  html = html.replace('</head>', `${pageGround(dist, js)}${preload.join('')}<link rel="apple-touch-icon" href="/apple-touch-icon.png">${PREPARED}</head>`);
+  writeFileSync(htmlFile, rightToLeft(html));
+  compressAll(dist);
   return scripts;
+}
+
+/** The page's root element in Arabic, right to left. */
+function rightToLeft(html) {
+  return html.replace(/<html([^>]*)>/i, (_, attrs) => {
+    const rest = attrs.replace(/\s(lang|dir)="[^"]*"/gi, '');
+    return `<html${rest} lang="ar" dir="rtl">`;
+  });
+}
+
+/**
+ * The ground before the app draws: light by default, dark when the stored theme is dark. The
+ * content policy lets the page run only scripts of its own origin, so the stored theme is read by a
+ * small script file (named by its hash, kept by the browser) that runs before the first paint.
+ */
+function pageGround(dist, js) {
+  const code = `try{var s=JSON.parse(localStorage.getItem('sanrel.store')||'{}');if(s&&s.themeId===1)document.documentElement.className+=' dark'}catch(e){}\n`;
+  const name = `page_ground-${hash(code)}.js`;
+  writeFileSync(join(dist, js, name), code);
+  const style = `html,body{background:${LIGHT_GROUND}}html.dark,html.dark body{background:${DARK_GROUND}}`;
+  return `<meta name="theme-color" content="${THEME_COLOR}"><style id="page-ground">${style}</style><script src="${js}/${name}"></script>`;
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside each file that compresses. */
+export function compressAll(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) compressAll(file);
+    else if (COMPRESSED.has(extname(entry.name))) {
+      const data = readFileSync(file);
+      writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+      writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+    }
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,7 +5,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { decodeMappings, prepareWebStart } from './web_start.mjs';
+import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { DARK_GROUND, LIGHT_GROUND, THEME_COLOR, decodeMappings, prepareWebStart } from './web_start.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -30,7 +32,7 @@ function fixture(modules) {
   writeFileSync(join(dist, JS, '__common-111.js'), '__d(function(){},902,[]);');
   writeFileSync(
     join(dist, 'index.html'),
-    `<html><head><title>t</title></head><body><div id="root"></div><script src="${JS}/__common-111.js" defer></script><script src="${JS}/index-abc123.js" defer></script></body></html>`,
+    `<html lang="en"><head><title>t</title></head><body><div id="root"></div><script src="${JS}/__common-111.js" defer></script><script src="${JS}/index-abc123.js" defer></script></body></html>`,
   );
   return { dist, lines };
 }
@@ -76,4 +78,43 @@ test('a large start script is cut into pieces that load in its place, in order, 
   assert.deepEqual(got, positions(whole));
 
   assert.equal(prepareWebStart(dist, 100), null, 'a build already prepared is left alone');
+});
+
+test('the page is right to left, grounded in the stored theme and compressed beside every script', () => {
+  const { dist } = fixture(['a', 'b']);
+  writeFileSync(join(dist, 'font.ttf'), 'font '.repeat(100));
+  writeFileSync(join(dist, 'picture.png'), 'png');
+  prepareWebStart(dist, 1_000_000);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  assert.match(html, /^<html lang="ar" dir="rtl"><head>/);
+  assert.ok(html.includes(`<meta name="theme-color" content="${THEME_COLOR}">`));
+  assert.ok(html.includes(`html,body{background:${LIGHT_GROUND}}html.dark,html.dark body{background:${DARK_GROUND}`));
+
+  // The ground's script runs before the first paint (not deferred) and reads the stored theme.
+  const ground = /<script src="([^"]+page_ground-[0-9a-f]+\.js)"><\/script>/.exec(html);
+  assert.ok(ground && html.indexOf(ground[0]) < html.indexOf('</head>'), 'a blocking script in the head');
+  const code = readFileSync(join(dist, ground[1]), 'utf8');
+  const cases = [
+    [null, ''],
+    [JSON.stringify({ themeId: 0 }), ''],
+    [JSON.stringify({ themeId: 1, gender: 1 }), ' dark'],
+    ['not json', ''],
+    ['null', ''],
+  ];
+  for (const [stored, className] of cases) {
+    const document = { documentElement: { className: '' } };
+    runInNewContext(code, { document, localStorage: { getItem: () => stored } });
+    assert.equal(document.documentElement.className, className, String(stored));
+  }
+
+  // Each script, the page and the font have a brotli and a gzip copy of exactly their bytes.
+  const files = readdirSync(dist, { recursive: true }).map(String);
+  const sources = files.filter((f) => /\.(js|html|ttf)$/.test(f));
+  assert.ok(sources.length >= 6);
+  for (const f of sources) {
+    const data = readFileSync(join(dist, f));
+    assert.deepEqual(brotliDecompressSync(readFileSync(join(dist, `${f}.br`))), data, f);
+    assert.deepEqual(gunzipSync(readFileSync(join(dist, `${f}.gz`))), data, f);
+  }
+  assert.ok(!files.includes('picture.png.br'), 'pictures are sent as they are');
 });

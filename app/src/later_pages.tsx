@@ -26,8 +26,6 @@ import { CountryCodeController } from './pages/country_code/country_code.control
 import { CountryCode } from './pages/country_code/country_code.view';
 import { FavoritesController } from './pages/favorites/favorites.controller';
 import { Favorites } from './pages/favorites/favorites.view';
-import { RegisterPhoneController } from './pages/register_phone/register_phone.controller';
-import { RegisterPhoneView } from './pages/register_phone/register_phone.view';
 import { FriendsController } from './pages/friends/friends.controller';
 import { GalleryController } from './pages/gallery/gallery.controller';
 import { GalleryView } from './pages/gallery/gallery.view';
@@ -37,8 +35,6 @@ import { HowToUseController } from './pages/how_to_use/how_to_use.controller';
 import { HowToUse } from './pages/how_to_use/how_to_use.view';
 import { MultiSelectListController } from './pages/multi_select_list/multi_select_list.controller';
 import { ListOfItemsView } from './pages/multi_select_list/multi_select_list.view';
-import { LoginController } from './pages/login/login.controller';
-import { LoginView } from './pages/login/login.view';
 import { MessageDetailsController } from './pages/message_details/message_details.controller';
 import { MessageDetails } from './pages/message_details/message_details.view';
 import { MoreController } from './pages/more/more.controller';
@@ -93,7 +89,6 @@ export const laterPages = {
   searchFilter: { page: () => <SearchFilter />, bind: () => registry.lazyPut(SearchFilterController, () => new SearchFilterController()) },
   notifications: { page: () => <Notifications />, bind: () => registry.lazyPut(NotificationsController, () => new NotificationsController()) },
   ourMessage: { page: () => <OurMessage />, bind: () => registry.lazyPut(OurMessageController, () => new OurMessageController()) },
-  login: { page: () => <LoginView />, bind: () => registry.lazyPut(LoginController, () => new LoginController()) },
   register: {
     page: () => <RegisterView />,
     bind: () => {
@@ -147,7 +142,6 @@ export const laterPages = {
   newMessage: { page: () => <NewMessage />, bind: ownController(NewMessageController, () => new NewMessageController()) },
   sunnaMarriage: { page: () => <SunnaMarriage />, bind: () => registry.lazyPut(SunnaMarriageController, () => new SunnaMarriageController()) },
   userDetails: { page: () => <UserDetails />, bind: ownController(UserDetailsController, (page) => new UserDetailsController(userIdOf(Nav.params('/UserDetails', page)))) },
-  forgetPassword: { page: () => <RegisterPhoneView />, bind: () => registry.lazyPut(RegisterPhoneController, () => new RegisterPhoneController()) },
   postDetails: { page: () => <PostDetails />, bind: () => registry.lazyPut(PostDetailsController, () => new PostDetailsController()) },
   myAccount: { page: () => <MyAccount />, bind: ownController(MyAccountController, () => new MyAccountController()) },
   favorites: { page: () => <Favorites />, bind: ownController(FavoritesController, () => new FavoritesController()) },

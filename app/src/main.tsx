@@ -173,7 +173,8 @@ function keepStartPage(): KeptPage | null {
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
   // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
-  const startPages = loadStartPages().catch(() => undefined);
+  const address = Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname : '/';
+  const startPages = loadStartPages(address).catch(() => undefined);
   void loadFonts().catch(() => undefined);
   await appStore.open();
   await initFirebase();

@@ -5,7 +5,149 @@ import { setRouteLink } from './core/navigation';
 import { userDetailsLink } from './pages/user_details/user_details_args';
 import type { StartPage } from './start_page';
 import type { LaterPage } from './later_pages';
+<<<<<<< HEAD
 import type { RouteParams } from './route_params';
+=======
+import type { SignInPage } from './sign_in_pages';
+import type { Gender } from './models/owner';
+import type { Post } from './models/posts';
+import type { CountryType } from './stores/places';
+import type { ListOfItemsArgs } from './pages/multi_select_list/multi_select_list.controller';
+import type { MessageDetailsArgs } from './pages/message_details/message_details.controller';
+import type { SearchFilters } from './models/search_filters';
+
+/**
+ * What each route's page is opened with, by route name: `undefined` for a page opened by its name
+ * alone, `X | undefined` where the parameters may be left out. Openers and readers are checked against
+ * this table.
+ */
+export interface RouteParams {
+  '/': undefined;
+  '/on_boarding': undefined;
+  '/BottomTabsHome': undefined;
+  '/SearchFilter': undefined;
+  '/Notifications': NotificationsParams | undefined;
+  '/OurMessage': undefined;
+  '/OnBoarding': undefined;
+  '/Home': undefined;
+  '/Login': LoginParams | undefined;
+  '/register': RegisterParams;
+  '/confirm_new_pass': ConfirmNewPasswordParams | undefined;
+  '/RegisterLandingView': undefined;
+  '/ListOfItemsView': ListOfItemsArgs;
+  '/CountryCodeView': CountryCodeParams;
+  '/chatList': undefined;
+  '/success_stories': undefined;
+  '/auto_search': undefined;
+  '/auto_search_setting': undefined;
+  '/CityListView': CityListParams;
+  '/request_change_password': undefined;
+  '/add_story': undefined;
+  '/AppMessageView': undefined;
+  '/sms_verification': SmsVerificationParams;
+  '/Settings': undefined;
+  '/Posts': undefined;
+  '/chat_details': ChatDetailsParams;
+  '/terms_and_conditions': undefined;
+  '/message_details': MessageDetailsArgs;
+  '/SearchResult': SearchResultParams;
+  '/Privacy': undefined;
+  '/HowToUse': undefined;
+  '/Friends': undefined;
+  '/AddAgent': undefined;
+  '/NewMessage': undefined;
+  '/SunnaMarriage': undefined;
+  '/UserDetails': UserDetailsParams;
+  '/ForgetPassword': undefined;
+  '/PostDetails': PostDetailsParams;
+  '/MyAccount': MyAccountParams | undefined;
+  '/Favorites': undefined;
+  '/More': undefined;
+  '/Gallery': undefined;
+  '/ImageViewer': ImageViewerParams;
+  '/TechnicalSupportView': undefined;
+}
+
+/** The notifications page opened on a filter (a push, a header counter); absent values keep the page's own. */
+export interface NotificationsParams {
+  filter?: string;
+  filterIndex?: number;
+  showBack?: boolean;
+}
+
+export interface LoginParams {
+  /** The service refused the stored token: the page says so once. */
+  showProblem: boolean;
+}
+
+export interface RegisterParams {
+  gender: Gender;
+}
+
+export interface ConfirmNewPasswordParams {
+  /** 1: the logged-in member's new password; 2: a forgotten password, after the SMS code. */
+  mode: 1 | 2;
+  /** The number as typed on the forgotten-password page (mode 2). */
+  phoneNumber?: string;
+  /** The SMS service's proof that this number was verified (mode 2). */
+  phoneProof?: string;
+}
+
+export interface CountryCodeParams {
+  countryType: CountryType;
+  /** The list starts with "all countries" (a search, not a profile). */
+  showAll: boolean;
+}
+
+export interface CityListParams {
+  showAll: boolean;
+}
+
+/** What the SMS code proves: a forgotten password, or a number for a new registration. */
+export type PhoneCodePurpose = 'change-password' | 'register-landing';
+
+export interface SmsVerificationParams {
+  /** The number with its dial code, as the code is sent to it. */
+  fullNumber: string;
+  purpose: PhoneCodePurpose;
+  /** The number as the member typed it. */
+  typedNumber: string;
+}
+
+export interface ChatDetailsParams {
+  userId: number;
+  fromChatList: boolean;
+  fromUserDetails: boolean;
+}
+
+export interface SearchResultParams {
+  /** The first page to ask for. */
+  page: number;
+  filters: SearchFilters;
+}
+
+export interface UserDetailsParams {
+  userId: number;
+  /** Opened from a favourites card: going back reloads that list. */
+  fromFavorites?: boolean;
+  /** The favourites tab it was opened from (only with `fromFavorites`). */
+  listType?: number;
+  inChatRoom?: boolean;
+}
+
+export interface PostDetailsParams {
+  post: Post;
+}
+
+export interface MyAccountParams {
+  withBackArrow: boolean;
+}
+
+export interface ImageViewerParams {
+  /** The photo's file name. */
+  image: string;
+}
+>>>>>>> main
 
 // Addresses are made when a page is opened, before its code may have loaded.
 setRouteLink('/UserDetails', userDetailsLink);
@@ -29,16 +171,23 @@ function hasStoredLogin(): boolean {
   return registry.isBuilt(SessionStore) ? registry.find(SessionStore).userData.id !== 0 : mayHoldStoredLogin();
 }
 
-// The two modules of pages, kept once loaded: their other pages then draw without a placeholder.
+// The modules of pages, kept once loaded: their other pages then draw without a placeholder.
 let startModule: typeof import('./start_page') | null = null;
+let signInModule: typeof import('./sign_in_pages') | null = null;
 let laterModule: typeof import('./later_pages') | null = null;
 const loadStart = async () => (startModule ??= await import('./start_page'));
+const loadSignIn = async () => (signInModule ??= await import('./sign_in_pages'));
 const loadLater = async () => (laterModule ??= await import('./later_pages'));
 
 const first = (key: StartPage) =>
   lazyChunk(
     () => loadStart().then((m) => m.startPages[key]),
     () => startModule?.startPages[key] ?? null,
+  );
+const signIn = (key: SignInPage) =>
+  lazyChunk(
+    () => loadSignIn().then((m) => m.signInPages[key]),
+    () => signInModule?.signInPages[key] ?? null,
   );
 const later = (key: LaterPage) =>
   lazyChunk(
@@ -57,7 +206,7 @@ export const chunks = {
   searchFilter: later('searchFilter'),
   notifications: later('notifications'),
   ourMessage: later('ourMessage'),
-  login: later('login'),
+  login: signIn('login'),
   register: later('register'),
   confirmNewPassword: later('confirmNewPassword'),
   registerLanding: later('registerLanding'),
@@ -85,7 +234,7 @@ export const chunks = {
   newMessage: later('newMessage'),
   sunnaMarriage: later('sunnaMarriage'),
   userDetails: later('userDetails'),
-  forgetPassword: later('forgetPassword'),
+  forgetPassword: signIn('forgetPassword'),
   postDetails: later('postDetails'),
   myAccount: later('myAccount'),
   favorites: later('favorites'),
@@ -102,13 +251,17 @@ const start: LazyChunk = {
   loaded: () => (startModule ? startChunk().loaded() : null),
 };
 
+/** Addresses that open on a sign-in page, whose code is then a start page's too. */
+const SIGN_IN_ADDRESSES: ReadonlySet<string> = new Set<keyof RouteParams>(['/Login']);
+
 /**
- * Loads the code of the pages a run starts on. The app draws its first screen once this is
- * done, so the screen shows at once, without a placeholder (React holds a placeholder on screen
- * for a while once shown).
+ * Loads the code of the pages a run starts on, with the sign-in pages' when the run opens at
+ * one of them (`address`, the page's path in the browser). The app draws its first screen once
+ * this is done, so the screen shows at once, without a placeholder (React holds a placeholder
+ * on screen for a while once shown).
  */
-export async function loadStartPages(): Promise<void> {
-  await loadStart();
+export async function loadStartPages(address = '/'): Promise<void> {
+  await Promise.all([loadStart(), SIGN_IN_ADDRESSES.has(address) ? loadSignIn() : null]);
 }
 
 /** The route table, in order. */

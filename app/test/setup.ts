@@ -20,6 +20,7 @@ jest.mock('expo-notifications', () => ({
 }));
 // The web view is a native view only; a test that looks at its props reads the mock's calls.
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), setOptions: jest.fn(), hide: jest.fn() }));
 jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false })) }));
 
 (globalThis as { fetch: unknown }).fetch = nodeFetch;

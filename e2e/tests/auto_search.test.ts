@@ -62,7 +62,7 @@ describe('automatic search', () => {
     await page.getByTestId('auto-setting-residence').getByText('تم إختيار السعودية و مصر فى مكان الاقامة').waitFor();
 
     // Age from 25.
-    await page.getByTestId('auto-setting-range-ageFrom').getByRole('button', { name: 'من' }).click();
+    await page.getByTestId('auto-setting-range-ageFrom').getByRole('combobox', { name: 'من' }).click();
     await page.getByTestId('dropdown-item-25').click();
     await page.getByTestId('dropdown-item-25').waitFor({ state: 'hidden' });
     await page.getByTestId('auto-setting-range-ageFrom').getByText('25').waitFor();

@@ -100,7 +100,7 @@ describe('notifications and messages with the service staff', () => {
           await page.getByTestId('new-message').waitFor();
           await typeInto(page.getByTestId('request-age-input'), '32');
           await typeInto(page.getByTestId('phone-input'), '501234567');
-          await page.getByRole('button', { name: 'حالتك الإجتماعية' }).click();
+          await page.getByRole('combobox', { name: 'حالتك الإجتماعية' }).click();
           await page.getByTestId('dropdown-item-أعزب').click();
           await typeInto(page.getByTestId('request-about-other-input'), 'ملتزمة ومتعلمة');
           await typeInto(page.getByTestId('request-thanks-input'), 'شكراً لفريق سنريل');

@@ -77,7 +77,9 @@ describe('pictures picked in the browser are brought to their limits', () => {
       await page.getByTestId('my-account-page').waitFor();
 
       await choose(page, 'avatar-camera', NOT_A_PICTURE);
-      await page.getByText('تأكد من إتصالك بالإنترنت أولاً').waitFor();
+      // The member is told the file is no usable picture, not that the network failed.
+      await page.getByText('الملف الذي اخترته ليس صورة يمكن استخدامها، اختر صورة أخرى').waitFor();
+      assert.equal(await page.getByText('تأكد من إتصالك بالإنترنت أولاً').count(), 0);
       assert.equal(uploads(), 0);
       assert.equal(await page.getByTestId('temp-photo').count(), 0);
 

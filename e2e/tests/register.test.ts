@@ -15,14 +15,14 @@ after(async () => {
   await Promise.all([browser?.close(), standIn?.stop()]);
 });
 
-/** Picks an entry of the drop-down whose hint (or chosen value) names it. */
+/** Picks an entry of the drop-down that its hint names (a chosen value does not rename it). */
 async function pick(page: Page, hint: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: hint, exact: true }).click();
+  await page.getByRole('combobox', { name: hint, exact: true }).click();
   const item = page.getByTestId(`dropdown-item-${entry}`).filter({ visible: true });
   await item.click();
   // The menu fades out; the next drop-down may hold an entry of the same name.
   await item.first().waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: entry, exact: true }).waitFor();
+  await page.getByRole('combobox', { name: hint, exact: true }).getByText(entry, { exact: true }).waitFor();
 }
 
 /** Types into a wizard field, in place of what it held. */
@@ -114,7 +114,7 @@ describe('registration', () => {
           await typeIn(page, 'register-kids', '2');
           await pick(page, 'نوع الزواج', 'زوجة أولى');
         } else {
-          assert.equal(await page.getByRole('button', { name: 'نوع الزواج' }).count(), 0, 'a single man is not asked the kind');
+          assert.equal(await page.getByRole('combobox', { name: 'نوع الزواج' }).count(), 0, 'a single man is not asked the kind');
         }
         await typeIn(page, 'register-weight', '70');
         await typeIn(page, 'register-height', '172');
@@ -127,17 +127,22 @@ describe('registration', () => {
         // Step 3, then back to step 2 with its values, and on again.
         await page.getByTestId('register-step-3').waitFor();
         await page.getByTestId('register-previous').click();
-        await page.getByRole('button', { name: 'حنطي', exact: true }).waitFor();
+        await page.getByRole('combobox', { name: 'لون البشرة', exact: true }).getByText('حنطي', { exact: true }).waitFor();
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-3').waitFor();
         // The browser's back steps back too, and the wizard stays open.
         await page.goBack();
         await page.getByTestId('register-step-2').waitFor();
+        // The browser's forward does not bring back the city picker closed on step 1.
+        await page.goForward();
+        await page.waitForTimeout(1200);
+        assert.equal(await page.getByTestId('city-list').count(), 0, 'the closed city picker stays closed');
+        await page.getByTestId('register-step-2').waitFor();
         await page.getByTestId('register-next').click();
         await page.getByTestId('register-step-3').waitFor();
         await pick(page, 'الصلاة', 'أصلي دائماً');
         if (p.veil) await pick(page, 'الحجاب', p.veil);
-        else assert.equal(await page.getByRole('button', { name: 'الحجاب' }).count(), 0, 'a man is not asked the veil');
+        else assert.equal(await page.getByRole('combobox', { name: 'الحجاب' }).count(), 0, 'a man is not asked the veil');
         await page.getByTestId('smoking-لا').click();
         await pick(page, 'المؤهل التعليمي', 'بكالوريوس');
         await pick(page, 'الوضع المادي', 'متوسط');

@@ -18,7 +18,7 @@ const apiLogin = (userName: string) => loginThroughApi(standIn.url, userName);
 
 /** Chooses an entry of the drop-down inside the element with `testId`. */
 async function pick(page: Page, testId: string, entry: string): Promise<void> {
-  await page.getByTestId(testId).getByRole('button').first().click();
+  await page.getByTestId(testId).getByRole('combobox').first().click();
   await page.getByTestId(`dropdown-item-${entry}`).click();
   // The menu fades out; the next one must not find its entries.
   await page.locator('[data-testid^="dropdown-item-"]').first().waitFor({ state: 'detached' });

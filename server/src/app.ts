@@ -27,6 +27,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { autoSearchRoutes } from './routes/auto_search.ts';
 import { searchRoutes } from './routes/search.ts';
 import { seed } from './seed.ts';
+import { keptKey } from './kept_key.ts';
 import { UPLOAD_LIMIT } from './uploads.ts';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -92,6 +93,29 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
 }
 
+/** Addresses of the web build that are the app's pages: no file ending, outside the API and the build's asset folders. */
+const NOT_A_PAGE = /^\/(v1|dev|uploadFolder|socket\.io|_expo|assets)(\/|$)/;
+
+export function isPageAddress(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !NOT_A_PAGE.test(path) && !last.includes('.');
+}
+
+/** Files named by their content's hash (`name-<hash>.js`, `name.<hash>.ttf`). */
+const HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/**
+ * Hashed files never change under their name, so a browser keeps them for a year; index.html names
+ * the current build's scripts and is asked for again each time; other files (favicon.ico) are kept
+ * a short while and then checked by their ETag.
+ */
+export function webCacheControl(file: string): string {
+  const name = file.replace(/\.(br|gz)$/, '');
+  if (name.endsWith('.html')) return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
 function removeDatabase(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
@@ -120,6 +144,7 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
     uploadsDir,
     dev: options.dev ?? devModeFromEnv(),
     reseed: () => seed(db, uploadsDir),
+    pushKey: keptKey(process.env.SANREL_PUSH_KEY, dbFile === ':memory:' ? null : join(dirname(dbFile), 'push.key')),
     outbox: { sms: [], push: [] },
   };
   if (isEmpty(db)) await ctx.reseed();
@@ -133,6 +158,12 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   app.decorateRequest('apiToken', '');
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders(request.headers.host));
+  });
+  // Set before the routes, so that every route's errors answer the envelope too.
+  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50 } });
@@ -164,23 +195,24 @@ export async function createApp(options: AppOptions = {}): Promise<{ app: Fastif
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const hasWeb = existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // The build writes .br and .gz beside each text file; the one Accept-Encoding allows is sent.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+    });
   }
 
   // The app is a single-page app: its routes (/Login, /register, …) are pages of index.html.
-  const apiLike = /^\/(v1|dev|uploadFolder|socket\.io)(\/|$)/;
+  // A missing file (an old build's script, a mistyped asset) is a 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
-    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !apiLike.test(path)) {
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && isPageAddress(path)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(failure('not found'));
-  });
-
-  app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply.code(status).send(failure(status === 500 ? 'server error' : error.message));
   });
 
   const io = attachChat(app.server, ctx, options.socketPath);

@@ -82,27 +82,59 @@ const memberRoom = (id: number) => `member:${id}`;
 const tokenRoom = (hash: string) => `token:${hash}`;
 
 /**
- * Events one connection may send: a steady 20 a second, with room for a burst (what the client
- * buffered while it was offline arrives at once). Past it the connection is dropped.
+ * Events one member may send, over all their connections together: a steady 20 a second, with
+ * room for a burst (what the client buffered while it was offline arrives at once). Past it the
+ * connection is dropped; connecting again does not refill the bucket.
  */
 export const EVENTS_PER_SECOND = 20;
 export const EVENT_BURST = 120;
+/** Connections one token may hold open; a newer one ends the oldest (a reconnection whose old transport has not timed out yet). */
+export const SOCKETS_PER_TOKEN = 5;
 
-/** A token bucket per connection: each event takes one, time puts them back. */
-function limitRate(socket: ChatSocket): void {
-  let tokens = EVENT_BURST;
-  let last = Date.now();
+interface Bucket {
+  tokens: number;
+  last: number;
+}
+
+/** A token bucket per member: each event takes one, time puts them back. */
+function limitRate(socket: ChatSocket, buckets: Map<number, Bucket>): void {
   socket.use((_packet, next) => {
     const now = Date.now();
-    tokens = Math.min(EVENT_BURST, tokens + ((now - last) / 1000) * EVENTS_PER_SECOND);
-    last = now;
-    if (tokens < 1) {
+    let bucket = buckets.get(socket.data.memberId);
+    if (!bucket) buckets.set(socket.data.memberId, (bucket = { tokens: EVENT_BURST, last: now }));
+    bucket.tokens = Math.min(EVENT_BURST, bucket.tokens + ((now - bucket.last) / 1000) * EVENTS_PER_SECOND);
+    bucket.last = now;
+    if (bucket.tokens < 1) {
       socket.disconnect(true);
       return;
     }
-    tokens -= 1;
+    bucket.tokens -= 1;
     next();
   });
+}
+
+/** Ends the oldest connections of the socket's token past the cap (a room keeps its joining order). */
+function capTokenSockets(io: ChatServer, socket: ChatSocket): void {
+  const ids = [...(io.sockets.adapter.rooms.get(tokenRoom(socket.data.tokenHash)) ?? [])];
+  for (const id of ids.slice(0, Math.max(0, ids.length - SOCKETS_PER_TOKEN))) io.sockets.sockets.get(id)?.disconnect(true);
+}
+
+/** Events that show what a member is doing right now, not anything stored. */
+const ACTIVITY: ReadonlySet<SentEvent> = new Set<SentEvent>(['send_typing', 'send_stop_typing', 'send_recording', 'send_stop_recording']);
+
+/**
+ * Whether typing and recording may reach the receiver in this conversation: once it holds a
+ * message, or once the receiver has opened it (opening a chat alone creates its row).
+ */
+function showsActivity(ctx: AppContext, chatId: number, receiverId: number): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT (CASE WHEN member1_id = @to THEN opened1 ELSE opened2 END) = 1
+              OR EXISTS (SELECT 1 FROM chat_messages WHERE chat_id = @chat AND deleted = 0) AS ok
+       FROM chats WHERE id = @chat`,
+    )
+    .get({ chat: chatId, to: receiverId }) as { ok: number } | undefined;
+  return row?.ok === 1;
 }
 
 /**
@@ -118,33 +150,28 @@ function conversationFor(ctx: AppContext, from: number, to: number, event: SentE
   return chat && chat.blocked_by === null ? chat.id : null;
 }
 
-/** Message ids already announced; each stored message is relayed once. */
-const announced = new WeakMap<ChatServer, Set<number>>();
-const ANNOUNCED_KEPT = 10_000;
-
 /**
  * What `send_message` relays: the message the sender stored in this conversation, as stored,
- * whatever the payload says of it; null for a message never stored, deleted or already announced.
+ * whatever the payload says of it; null for a message never stored, deleted or already
+ * announced. The announcement is written down with the message, so a restart does not let it
+ * be replayed.
  */
-function storedMessage(ctx: AppContext, io: ChatServer, from: number, chatId: number, messageId: unknown): Record<string, unknown> | null {
+function storedMessage(ctx: AppContext, from: number, chatId: number, messageId: unknown): Record<string, unknown> | null {
   const id = Number(typeof messageId === 'string' ? messageId.trim() : messageId);
   if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const claimed = ctx.db
+    .prepare('UPDATE chat_messages SET relayed = 1 WHERE id = ? AND chat_id = ? AND sender_id = ? AND deleted = 0 AND relayed = 0')
+    .run(id, chatId, from).changes;
+  if (claimed !== 1) return null;
   // The keys and types of the payload the app announces.
-  const m = ctx.db
+  return ctx.db
     .prepare(
       `SELECT message AS content, CAST(type AS TEXT) AS type, CAST(id AS TEXT) AS messageId,
               CASE WHEN type = 3 THEN voice_time ELSE '' END AS voiceTime,
               parent_id AS parent, parent_type AS parentType, parent_message AS parentMessage
-       FROM chat_messages WHERE id = ? AND chat_id = ? AND sender_id = ? AND deleted = 0`,
+       FROM chat_messages WHERE id = ?`,
     )
-    .get(id, chatId, from) as Record<string, unknown> | undefined;
-  if (!m) return null;
-  let seen = announced.get(io);
-  if (!seen) announced.set(io, (seen = new Set()));
-  if (seen.has(id)) return null;
-  seen.add(id);
-  if (seen.size > ANNOUNCED_KEPT) seen.delete(seen.values().next().value!);
-  return m;
+    .get(id) as Record<string, unknown>;
 }
 
 /**
@@ -160,15 +187,16 @@ function relay(ctx: AppContext, io: ChatServer, socket: ChatSocket, event: SentE
   if (!target) return;
   const chat = conversationFor(ctx, socket.data.memberId, target.id, event);
   if (chat === null) return;
+  if (ACTIVITY.has(event) && !showsActivity(ctx, chat, target.id)) return;
   if (RECEIPTS.has(event)) {
     const named = payload.chatId;
     if (named !== undefined && named !== '' && String(named).trim() !== String(chat)) return;
     storeReceipt(ctx.db, event as ReceiptEvent, chat, target.id, payload);
   }
   const { receiverChatID: _to, ...rest } = payload;
-  const body = event === 'send_message' ? storedMessage(ctx, io, socket.data.memberId, chat, payload.messageId) : rest;
+  const body = event === 'send_message' ? storedMessage(ctx, socket.data.memberId, chat, payload.messageId) : rest;
   if (!body) return;
-  io.to(target.user_name).emit(RELAYED[event], { ...body, senderChatID: socket.data.userName });
+  io.to(memberRoom(target.id)).emit(RELAYED[event], { ...body, senderChatID: socket.data.userName });
 }
 
 /**
@@ -184,6 +212,8 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
     // The app speaks websocket only; long-polling would put the token into every polling URL.
     transports: ['websocket'],
   });
+  // Members are a bounded set, so their buckets need no sweeping.
+  const buckets = new Map<number, Bucket>();
   registerSocketCloser(ctx.db, {
     member: (id) => io.in(memberRoom(id)).disconnectSockets(true),
     tokens: (hashes) => io.in(hashes.map(tokenRoom)).disconnectSockets(true),
@@ -207,13 +237,15 @@ export function attachChat(server: HttpServer, ctx: AppContext, path = '/socket.
     next();
   });
   io.on('connection', (socket) => {
-    // Each member has a room by user name, the address the chat events use.
-    void socket.join([socket.data.userName, memberRoom(socket.data.memberId), tokenRoom(socket.data.tokenHash)]);
-    limitRate(socket);
+    // Rooms are keyed by member id and token hash only: a user name is chosen by the member and
+    // must never be able to name another member's room.
+    void socket.join([memberRoom(socket.data.memberId), tokenRoom(socket.data.tokenHash)]);
+    limitRate(socket, buckets);
+    capTokenSockets(io, socket);
     markOnline(ctx.db, socket.data.memberId);
     // Offline once the member's last connection has closed (rooms are left by now).
     socket.on('disconnect', () => {
-      if (!io.sockets.adapter.rooms.get(socket.data.userName)?.size) markOffline(ctx.db, socket.data.memberId);
+      if (!io.sockets.adapter.rooms.get(memberRoom(socket.data.memberId))?.size) markOffline(ctx.db, socket.data.memberId);
     });
     for (const event of Object.keys(RELAYED) as SentEvent[]) {
       socket.on(event, (arg: unknown) => relay(ctx, io, socket, event, arg));

@@ -39,12 +39,12 @@ export function listReadMark(last: { sender_id: number; readed: number }, me: nu
   return last.sender_id === me && last.readed !== 0 ? 0 : 1;
 }
 
-/** A member who logs in or connects is present again; a busy member stays busy. */
+/** A member who logs in or connects is present again, as the status they chose: a busy member stays busy. */
 export function markOnline(db: DB, memberId: number): void {
-  db.prepare('UPDATE members SET available = 1 WHERE id = ? AND available = 0').run(memberId);
+  db.prepare('UPDATE members SET available = chosen_status WHERE id = ? AND available = 0').run(memberId);
 }
 
-/** A member whose last chat connection closed is offline, last seen now. */
+/** A member whose last chat connection closed (or whose account closed) is offline, last seen now; the chosen status stays. */
 export function markOffline(db: DB, memberId: number): void {
   db.prepare('UPDATE members SET available = 0, last_access = ? WHERE id = ?').run(nowText(), memberId);
 }

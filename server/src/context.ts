@@ -26,6 +26,8 @@ export interface AppContext {
   dev: boolean;
   /** Empties the database and seeds it again. */
   reseed(): Promise<void>;
+  /** Signs the browsers' push device tokens; kept across restarts so the tokens stay valid. */
+  pushKey: Buffer;
   /** Messages that a real service would hand to SMS and push providers. */
   outbox: { sms: OutboxEntry[]; push: OutboxEntry[] };
 }

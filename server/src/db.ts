@@ -308,6 +308,26 @@ const migrations: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- Set once a member opened the conversation: typing and recording reach only such a member
+  -- (or any member, once the conversation holds a message).
+  ALTER TABLE chats ADD COLUMN opened1 INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE chats ADD COLUMN opened2 INTEGER NOT NULL DEFAULT 0;
+  UPDATE chats SET opened1 = 1, opened2 = 1;
+
+  -- A stored message is announced over the socket once; messages stored before count as announced.
+  ALTER TABLE chat_messages ADD COLUMN relayed INTEGER NOT NULL DEFAULT 0;
+  UPDATE chat_messages SET relayed = 1;
+
+  -- The presence the member chose (1 available, 2 busy); \`available\` is 0 while offline.
+  ALTER TABLE members ADD COLUMN chosen_status INTEGER NOT NULL DEFAULT 1;
+  UPDATE members SET chosen_status = 2 WHERE available = 2;
+
+  -- Push device tokens given up by their device; they stay dead across restarts.
+  CREATE TABLE push_revoked (
+    token TEXT PRIMARY KEY
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -8,11 +8,10 @@ import { nowText } from './db.ts';
  * The stand-in's push delivery: what Firebase Cloud Messaging does for phones, done for the
  * browser over the socket.io namespace /push. A connection is one device: it gets a device
  * token (the "push token" the logins send as deviceToken) and subscribes its topics here.
- * Device tokens are issued and signed by the server, so a client cannot take over another
- * device's address; the key is the setting SANREL_PUSH_KEY, else a random key of this run.
+ * Device tokens are issued and signed by the server with a key kept across restarts (the
+ * setting SANREL_PUSH_KEY, else a key kept beside the database), so a client cannot take over
+ * another device's address and a restart does not cut members off their pushes.
  */
-const key: Buffer = process.env.SANREL_PUSH_KEY ? Buffer.from(process.env.SANREL_PUSH_KEY, 'utf8') : randomBytes(32);
-
 export const PUSH_NAMESPACE = '/push';
 
 /** A push as the service sends it: the notification block and the data map (texts only). */
@@ -32,29 +31,36 @@ export interface DeliveredPush {
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 export const OUTBOX_LIMIT = 1000;
 
-const sign = (id: string) => createHmac('sha256', key).update(`push:${id}`).digest('base64url');
+const sign = (key: Buffer, id: string) => createHmac('sha256', key).update(`push:${id}`).digest('base64url');
 
-function issueDeviceToken(): string {
+function issueDeviceToken(key: Buffer): string {
   const id = randomBytes(16).toString('hex');
-  return `web-${id}.${sign(id)}`;
+  return `web-${id}.${sign(key, id)}`;
 }
 
-function validDeviceToken(token: unknown): token is string {
+function validDeviceToken(key: Buffer, token: unknown): token is string {
   if (typeof token !== 'string' || token.length > 200) return false;
   const m = /^web-([0-9a-f]{32})\.([A-Za-z0-9_-]+)$/.exec(token);
   if (!m) return false;
-  const want = Buffer.from(sign(m[1]!));
+  const want = Buffer.from(sign(key, m[1]!));
   const got = Buffer.from(m[2]!);
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
+/** How long a device's topics wait for it after its last connection closed (a network blip, a reload). */
+export const deviceGrace = { ms: 60 * 1000 };
+
 interface Hub {
   ctx: AppContext;
   ns: Namespace;
-  /** Topics of each device; a device keeps them across its reconnections. */
+  /** Topics of each connected device; a device that reconnects soon keeps them. */
   topics: Map<string, Set<string>>;
-  revoked: Set<string>;
+  /** Devices gone offline, with the timer that forgets their topics. */
+  leaving: Map<string, NodeJS.Timeout>;
 }
+
+/** A device token given up by its device; written down so that it stays dead after a restart. */
+const isRevoked = (db: DB, token: string) => !!db.prepare('SELECT 1 FROM push_revoked WHERE token = ?').get(token);
 
 const hubs = new WeakMap<DB, Hub>();
 
@@ -85,7 +91,7 @@ export function sendPushToMember(db: DB, memberId: number, message: PushMessage)
   if (!hub) return 0;
   const row = db.prepare('SELECT device_token FROM members WHERE id = ?').get(memberId) as { device_token: string } | undefined;
   const token = row?.device_token ?? '';
-  if (!token || hub.revoked.has(token)) return 0;
+  if (!token || isRevoked(db, token)) return 0;
   return deliver(hub, deviceRoom(token), `member:${memberId}`, message);
 }
 
@@ -96,14 +102,34 @@ export function sendPushToTopic(db: DB, topic: string, message: PushMessage): nu
   return deliver(hub, topicRoom(topic), `topic:${topic}`, message);
 }
 
+/** How many devices the hub keeps topics for (connected ones, and ones within their grace). */
+export function keptDevices(db: DB): number {
+  return hubs.get(db)?.topics.size ?? 0;
+}
+
 function onDevice(hub: Hub, socket: Socket): void {
+  const key = hub.ctx.pushKey;
   const offered: unknown = (socket.handshake.auth as Record<string, unknown> | undefined)?.deviceToken;
-  const token = validDeviceToken(offered) && !hub.revoked.has(offered) ? offered : issueDeviceToken();
+  const token = validDeviceToken(key, offered) && !isRevoked(hub.ctx.db, offered) ? offered : issueDeviceToken(key);
+  clearTimeout(hub.leaving.get(token));
+  hub.leaving.delete(token);
   const topics = hub.topics.get(token) ?? new Set<string>();
   hub.topics.set(token, topics);
   void socket.join(deviceRoom(token));
   for (const t of topics) void socket.join(topicRoom(t));
   socket.emit('token', token);
+
+  // The device's entry goes with its last connection, after a grace for a quick reconnection.
+  socket.on('disconnect', () => {
+    if (hub.ns.adapter.rooms.get(deviceRoom(token))?.size) return;
+    clearTimeout(hub.leaving.get(token));
+    const timer = setTimeout(() => {
+      hub.leaving.delete(token);
+      if (!hub.ns.adapter.rooms.get(deviceRoom(token))?.size) hub.topics.delete(token);
+    }, deviceGrace.ms);
+    timer.unref();
+    hub.leaving.set(token, timer);
+  });
 
   socket.on('subscribe', (topic: unknown) => {
     if (typeof topic !== 'string' || !TOPIC.test(topic) || topics.size >= 100) return;
@@ -118,7 +144,7 @@ function onDevice(hub: Hub, socket: Socket): void {
   });
   // Like deleting a Firebase token: the address stops working, the next connection gets a new one.
   socket.on('delete_token', () => {
-    hub.revoked.add(token);
+    hub.ctx.db.prepare('INSERT OR IGNORE INTO push_revoked (token) VALUES (?)').run(token);
     hub.topics.delete(token);
     hub.ns.in(deviceRoom(token)).disconnectSockets(true);
   });
@@ -127,7 +153,8 @@ function onDevice(hub: Hub, socket: Socket): void {
 /** Opens the push namespace on the chat server (only its namespaces are used, so the chat module needs no import here). */
 export function attachPush(io: { of(name: string): unknown }, ctx: AppContext): void {
   const ns = io.of(PUSH_NAMESPACE) as unknown as Namespace;
-  const hub: Hub = { ctx, ns, topics: new Map(), revoked: new Set() };
+  const hub: Hub = { ctx, ns, topics: new Map(), leaving: new Map() };
   hubs.set(ctx.db, hub);
+
   ns.on('connection', (socket: Socket) => onDevice(hub, socket));
 }

@@ -343,8 +343,8 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
       `INSERT INTO members (id, user_name, name, mobile_code, mobile, password_hash, gender,
          resident_country_id, nationality_country_id, city_id, mariage_statues, mariage_kind, age, kids,
          weight, height, skin_color, smoking, prayer, education, financial, work_field, job, income, helath,
-         veil, about_me, about_other, profile_image, photo_public, available, last_access, creation_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         veil, about_me, about_other, profile_image, photo_public, available, chosen_status, last_access, creation_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     members.forEach((m, i) => {
       const id = i + 1;
@@ -354,7 +354,7 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
         id, m.userName, m.name, phoneCode, m.mobile, hashes[i]!, m.gender, m.countryId, m.nationalityId, m.cityId,
         v.mariageStatues, v.mariageKind, v.age, v.kids, v.weight, v.height, v.skinColor, v.smoking, v.prayer,
         v.education, v.financial, v.workField, v.job, v.income, v.helath, v.veil, v.aboutMe, v.aboutOther,
-        photos[i], m.photoPublic ? 1 : 0, m.available,
+        photos[i], m.photoPublic ? 1 : 0, m.available, m.available === 2 ? 2 : 1,
         seedTime(30 + i, 45), seedTime(i),
       );
     });

@@ -38,12 +38,40 @@ export async function saveUpload(file: MultipartFile, uploadsDir: string, folder
   await mkdir(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}${extension}`;
   const target = join(dir, name);
-  await pipeline(file.file, createWriteStream(target));
+  try {
+    await pipeline(file.file, createWriteStream(target));
+  } catch (error) {
+    // A body cut off or refused halfway leaves nothing behind.
+    await unlink(target).catch(() => undefined);
+    throw error;
+  }
   if (file.file.truncated) {
     await unlink(target);
     return null;
   }
   return name;
+}
+
+/** A multipart body that could not be read to its end: cut off, or not multipart at all. */
+export class UnreadableUpload extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('invalid request');
+  }
+}
+
+/**
+ * Runs a read of a multipart body. A refusal (a file over the cap) stays what it is; any other
+ * failure of the read is the body's fault, a 400, not the server's.
+ */
+export async function readingUpload<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new UnreadableUpload();
+  }
 }
 
 const ascii = (head: Buffer, from: number, to: number) => head.subarray(from, to).toString('latin1');

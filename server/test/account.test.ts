@@ -47,6 +47,39 @@ describe('settings', () => {
     for (const [fields, headers, status] of cases) assert.equal((await server.post(api('updateMySettings'), fields, headers)).status, status, JSON.stringify(fields));
     assert.equal((await server.get(api('getMySettings'))).status, 401);
   });
+
+  it('refuses an age range no member meets and ages outside 18 to 70, keeping what is stored', async () => {
+    const token = await server.login('sara_demo');
+    const save = (agesFrom: string, agesTo: string) =>
+      server.post(api('updateMySettings'), { notifications: '1', nationalities: '0', residents: '0', agesFrom, agesTo }, bearer(token));
+    const stored = async () => {
+      const r = ((await server.get(api('getMySettings'), bearer(token))).body.data as Record<string, unknown>[])[0]!;
+      return [r.contactAgesFrom, r.contactAgesTo];
+    };
+    assert.equal((await save('25', '40')).body.status, 'success');
+    const cases: [string, string, number][] = [
+      ['30', '25', 400],
+      ['17', '40', 400],
+      ['25', '71', 400],
+      ['150', '0', 400],
+      // An empty "from" keeps the stored 25, which passes "to" 20.
+      ['', '20', 400],
+      ['45', '', 400],
+      ['30', '30', 200],
+      ['0', '20', 200],
+      ['70', '0', 200],
+    ];
+    for (const [from, to, status] of cases) {
+      const before = await stored();
+      const answer = await save(from, to);
+      assert.equal(answer.status, status, `${from}-${to}`);
+      if (status === 400) {
+        assert.equal(answer.body.status, 'error');
+        assert.deepEqual(await stored(), before, `${from}-${to} stored nothing`);
+      }
+    }
+    assert.deepEqual(await stored(), [70, 0]);
+  });
 });
 
 describe('photo', () => {
@@ -96,5 +129,16 @@ describe('terminateMyAccount', () => {
     assert.equal((await server.post(api('loginByToken'), {}, bearer(token))).status, 401);
     await assert.rejects(server.login('sara_demo'));
     assert.equal((await server.post(api('loginByToken'), {}, bearer(other))).body.status, 'success');
+  });
+
+  it('sets the closed member offline, also in the partner\'s chat list', async () => {
+    server.ctx.db.prepare('UPDATE members SET active = 1 WHERE id = 2').run();
+    const sara = await server.login('sara_demo');
+    const ahmad = await server.login('ahmad_demo');
+    server.ctx.db.prepare('UPDATE members SET available = 1 WHERE id = 1').run();
+    const shown = async () => ((await server.get(api('getMyChatsList'), bearer(sara))).body.data as { otherId: number; available: number }[]).find((c) => c.otherId === 1)?.available;
+    assert.equal(await shown(), 1);
+    assert.equal((await server.post(api('terminateMyAccount'), {}, bearer(ahmad))).body.status, 'success');
+    assert.equal(await shown(), 0);
   });
 });

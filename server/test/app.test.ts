@@ -2,7 +2,9 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -13,11 +15,33 @@ import { isLoopback, securityHeaders } from '../src/app.ts';
 
 let server: TestServer;
 let web: string;
+const PAGE = '<!doctype html><title>Sanrel</title><div id="root"></div>';
+const HASHED_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))})`;
+
+/** One GET with exactly the Accept-Encoding given, the body as sent (not decoded). */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(`${server.url}${path}`, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+    }).on('error', reject);
+  });
+}
 before(async () => {
   web = mkdtempSync(join(tmpdir(), 'sanrel-web-'));
   mkdirSync(join(web, '_expo'));
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Sanrel</title><div id="root"></div>');
+  writeFileSync(join(web, 'index.html'), PAGE);
   writeFileSync(join(web, '_expo', 'app.js'), 'console.log("app")');
+  // As the web build writes them: hashed scripts with their compressed copies beside them.
+  mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  for (const [file, text] of [[HASHED_SCRIPT, SCRIPT], ['/index.html', PAGE]] as const) {
+    writeFileSync(join(web, file), text);
+    writeFileSync(join(web, `${file}.br`), brotliCompressSync(text));
+    writeFileSync(join(web, `${file}.gz`), gzipSync(text));
+  }
+  writeFileSync(join(web, 'favicon.ico'), 'icon');
   server = await startTestServer({ webRoot: web });
 });
 after(async () => {
@@ -35,6 +59,11 @@ describe('the web build', () => {
       ['/v1/mobile/noSuchCall', 404, /json/],
       ['/dev/nothing', 404, /json/],
       ['/uploadFolder/small/missing.png', 404, /json/],
+      // Files the build does not have: an old build's script, an asset, a file at the top.
+      ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', 404, /json/],
+      ['/assets/missing.png', 404, /json/],
+      ['/robots.txt', 404, /json/],
+      ['/Login/', 200, /text\/html/],
     ];
     for (const [path, status, type] of cases) {
       const response = await fetch(`${server.url}${path}`);
@@ -42,6 +71,43 @@ describe('the web build', () => {
       assert.match(response.headers.get('content-type') ?? '', type, path);
       await response.arrayBuffer();
     }
+  });
+});
+
+describe('the web build over the network', () => {
+  it('sends a hashed script in the encoding the browser takes, kept for a year', async () => {
+    const cases: [accept: string | undefined, encoding: string | undefined, decode: (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=1', 'gzip', gunzipSync],
+      [undefined, undefined, (b) => b],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const r = await rawGet(HASHED_SCRIPT, accept);
+      assert.equal(r.status, 200, accept);
+      assert.equal(r.headers['content-encoding'], encoding, accept);
+      assert.match(String(r.headers['content-type']), /javascript/, accept);
+      assert.match(String(r.headers.vary), /accept-encoding/i, accept);
+      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      assert.equal(decode(r.body).toString(), SCRIPT, accept);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', accept);
+    }
+  });
+
+  it('asks the browser to check the page each time and other files after a while', async () => {
+    for (const path of ['/', '/Login', '/index.html']) {
+      const r = await rawGet(path, 'br');
+      assert.equal(r.status, 200, path);
+      assert.equal(r.headers['cache-control'], 'no-cache', path);
+      assert.equal(r.headers['content-encoding'], 'br', path);
+      assert.match(String(r.headers['content-type']), /text\/html/, path);
+      assert.equal(brotliDecompressSync(r.body).toString(), PAGE, path);
+    }
+    const icon = await rawGet('/favicon.ico', 'br');
+    assert.equal(icon.headers['cache-control'], 'public, max-age=300');
+    assert.ok(icon.headers.etag);
+    assert.equal(icon.headers['content-encoding'], undefined);
   });
 });
 

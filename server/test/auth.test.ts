@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
-import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS, loginThrottle } from '../src/login_throttle.ts';
+import { loginThrottle } from '../src/login_throttle.ts';
 import { bearer, startTestServer, typesOf, type Kind, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -189,26 +189,64 @@ describe('password guessing', () => {
       req.end(body);
     });
 
-  it('refuses an account and an address after ten wrong passwords, right ones too, until the window has passed', async () => {
-    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) assert.equal((await loginFrom('127.0.0.2', 'ahmad_demo', `guess${i}99`)).status, 401);
-    const refused = { status: 429, errorCode: 'too many attempts' };
+  type Outcome = { status: number; errorCode: unknown };
+  const refused: Outcome = { status: 429, errorCode: 'too many attempts' };
+  const statuses = (outcomes: Outcome[]) => {
+    const count: Record<number, number> = {};
+    for (const o of outcomes) count[o.status] = (count[o.status] ?? 0) + 1;
+    return count;
+  };
+
+  /** The throttle's clock, moved by hand; the real clock again after each test. */
+  let clock = 0;
+  beforeEach(() => {
+    clock = Date.now();
+    loginThrottle(server.ctx).now = () => clock;
+  });
+  afterEach(() => {
+    loginThrottle(server.ctx).now = Date.now;
+  });
+  const MINUTE = 60 * 1000;
+
+  it('checks at most ten of a hundred wrong passwords sent at once, and keeps the pair out for 15 minutes', async () => {
+    const guesses = await Promise.all(Array.from({ length: 100 }, (_, i) => loginFrom('127.0.0.2', 'ahmad_demo', `guess${i}99`)));
+    // A 401 is only ever answered after the password was checked.
+    assert.deepEqual(statuses(guesses), { 401: 10, 429: 90 });
+    assert.deepEqual(guesses.filter((g) => g.status === 429)[0], refused);
+    // Not even the right password, so guessing on learns nothing.
     assert.deepEqual(await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234'), refused);
-    // The account from anywhere, and anyone from that address.
-    assert.deepEqual(await loginFrom('127.0.0.3', 'ahmad_demo', 'demo1234'), refused);
-    assert.deepEqual(await loginFrom('127.0.0.2', 'sara_demo', 'demo1234'), refused);
-    assert.equal((await loginFrom('127.0.0.3', 'sara_demo', 'demo1234')).status, 200);
-    const throttle = loginThrottle(server.ctx);
-    throttle.now = () => Date.now() + LOGIN_WINDOW_MS + 1000;
-    try {
-      assert.equal((await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234')).status, 200);
-    } finally {
-      throttle.now = Date.now;
-    }
+    clock += 15 * MINUTE - 1000;
+    assert.deepEqual(await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234'), refused);
+    clock += 2000;
+    assert.equal((await loginFrom('127.0.0.2', 'ahmad_demo', 'demo1234')).status, 200);
   });
 
-  it('counts wrong passwords for names nobody has against the address, and right passwords never', async () => {
-    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) await loginFrom('127.0.0.4', `nobody_${i}`, 'demo1234');
-    assert.equal((await loginFrom('127.0.0.4', 'sara_demo', 'demo1234')).status, 429);
-    for (let i = 0; i < LOGIN_FAILURES_ALLOWED + 5; i++) assert.equal((await loginFrom('127.0.0.5', 'sara_demo', 'demo1234')).status, 200);
+  it('lets the owner in from another address, and the others behind the guessing address', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await loginFrom('127.0.0.3', 'sara_demo', `guess${i}99`)).status, 401);
+    assert.deepEqual(await loginFrom('127.0.0.3', 'sara_demo', 'demo1234'), refused);
+    assert.equal((await loginFrom('127.0.0.4', 'sara_demo', 'demo1234')).status, 200);
+    assert.equal((await loginFrom('127.0.0.3', 'ahmad_demo', 'demo1234')).status, 200);
+  });
+
+  it('holds an address guessing at many accounts to a hundred wrong passwords, for everyone behind it', async () => {
+    const spread = await Promise.all(Array.from({ length: 120 }, (_, i) => loginFrom('127.0.0.5', `nobody_${i}`, 'demo1234')));
+    assert.deepEqual(statuses(spread), { 401: 100, 429: 20 });
+    assert.deepEqual(await loginFrom('127.0.0.5', 'sara_demo', 'demo1234'), refused);
+    assert.equal((await loginFrom('127.0.0.6', 'sara_demo', 'demo1234')).status, 200);
+  });
+
+  it('never counts right passwords, and a right one ends the pair\'s count', async () => {
+    for (let i = 0; i < 15; i++) assert.equal((await loginFrom('127.0.0.7', 'sara_demo', 'demo1234')).status, 200);
+    for (let i = 0; i < 9; i++) assert.equal((await loginFrom('127.0.0.7', 'ahmad_demo', `guess${i}99`)).status, 401);
+    assert.equal((await loginFrom('127.0.0.7', 'ahmad_demo', 'demo1234')).status, 200);
+    for (let i = 0; i < 10; i++) assert.equal((await loginFrom('127.0.0.7', 'ahmad_demo', `again${i}99`)).status, 401);
+    assert.deepEqual(await loginFrom('127.0.0.7', 'ahmad_demo', 'demo1234'), refused);
+  });
+
+  it('is cleared by /dev/reset', async () => {
+    await Promise.all(Array.from({ length: 12 }, (_, i) => loginFrom('127.0.0.8', 'ahmad_demo', `guess${i}99`)));
+    assert.deepEqual(await loginFrom('127.0.0.8', 'ahmad_demo', 'demo1234'), refused);
+    assert.equal((await server.post('/dev/reset', {})).body.status, 'success');
+    assert.equal((await loginFrom('127.0.0.8', 'ahmad_demo', 'demo1234')).status, 200);
   });
 });

@@ -65,7 +65,9 @@ describe('voice upload through sendChatMessage', () => {
     assert.deepEqual(new Uint8Array(readFileSync(file)), m4a.bytes);
     assert.ok(!existsSync(join(server.ctx.uploadsDir, '..', 'evil.m4a')));
     const row = server.ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(Number(answer.body.messageId)) as Row;
-    assert.deepEqual([row.type, row.sender_id, row.voice_time, row.parent_id, row.parent_message], [3, 1, '00:07', 2, 'قبل']);
+    // The quote is the parent as stored, not the text the client sent for it.
+    const parent = server.ctx.db.prepare('SELECT type, message FROM chat_messages WHERE id = 2').get() as Row;
+    assert.deepEqual([row.type, row.sender_id, row.voice_time, row.parent_id, row.parent_type, row.parent_message], [3, 1, '00:07', 2, parent.type, parent.message]);
     const [first] = await list(sara);
     assert.deepEqual([first!.lastMessageType, first!.lastMessage, first!.new], [3, 'رسالة صوتية', 1]);
   });

@@ -142,5 +142,27 @@ describe('presence', () => {
     const busy = await chatSocket('ahmad_demo');
     assert.equal(member(1).available, 2);
     busy.disconnect();
+    assert.ok(await until(() => member(1).available === 0));
+  });
+
+  it('keeps a member busy across a reconnection and a new login, until they choose otherwise', async () => {
+    await server.post(`${api}changeMyStatus`, { status: '2' }, bearer(tokens.sara_demo!));
+    const first = await chatSocket('sara_demo');
+    first.disconnect();
+    assert.ok(await until(() => member(2).available === 0), 'offline meanwhile');
+    const again = await chatSocket('sara_demo');
+    assert.equal(member(2).available, 2, 'busy again on reconnecting');
+    again.disconnect();
+    assert.ok(await until(() => member(2).available === 0));
+    tokens.sara_demo = await server.login('sara_demo');
+    assert.equal(member(2).available, 2, 'busy again after logging in');
+    // What ahmad's chat list shows of her.
+    assert.equal((await listRow('ahmad_demo')).available, 2);
+    await server.post(`${api}changeMyStatus`, { status: '1' }, bearer(tokens.sara_demo!));
+    const back = await chatSocket('sara_demo');
+    back.disconnect();
+    assert.ok(await until(() => member(2).available === 0));
+    await server.post(`${api}loginByToken`, {}, bearer(tokens.sara_demo!));
+    assert.equal(member(2).available, 1);
   });
 });

@@ -133,6 +133,29 @@ describe('register', () => {
     });
   }
 
+  it('refuses user names the app\'s field refuses, and names that hide characters or carry markup, with "6"', async () => {
+    const refused: [string, string][] = [
+      ['six characters', 'abcdef'],
+      ['fourteen characters', 'abcdefghijklmn'],
+      ['a zero-width space', 'ahmad_demo\u200b'],
+      ['a zero-width joiner', 'ahmad\u200d_demo'],
+      ['a right-to-left override', '\u202eahmad_demo'],
+      ['a left-to-right mark', 'ahmad_demo\u200e'],
+      ['a no-break space', 'ahmad\u00a0demo'],
+      ['a blank Hangul filler', 'ahmad_demo\u3164'],
+      ['a control character', 'ahmad\u0007demo'],
+      ['markup', '<b>ahmad</b>'],
+      ['an entity', 'ahmad&lrm;x'],
+    ];
+    for (const [what, userName] of refused) {
+      assert.deepEqual(pick(await register(form({ userName, mobile: '557770003' }))), { status: 'error', errorCode: '6' }, what);
+    }
+    // Arabic letters, digits and the punctuation the field takes stay allowed.
+    for (const [userName, mobile] of [['أحمد_العلي', '557770004'], ['member:77', '557770005'], ['sara.ali-9', '557770006']] as const) {
+      assert.equal((await register(form({ userName, mobile }))).status, 'success', userName);
+    }
+  });
+
   it('stores nothing for a refused form', async () => {
     const n = ctx.db.prepare("SELECT COUNT(*) AS n FROM members WHERE user_name IN ('unusable1', 'wordy0001')").get() as { n: number };
     assert.equal(n.n, 0);

@@ -1,3 +1,5 @@
+import { hideLaunchScreen } from '../platform/launch_screen';
+
 /**
  * Work that need not come before the first screen (the sockets' client, say) waits until it is
  * drawn, so it does not compete with it; at the latest it starts after FIRST_SCREEN_WAIT_MS.
@@ -39,6 +41,7 @@ export function markFirstScreenShown(): void {
   markAsked = true;
   if (held > 0) return;
   shown = true;
+  hideLaunchScreen();
   waiting.splice(0).forEach((go) => go());
 }
 
@@ -46,6 +49,10 @@ export function afterFirstScreen(): Promise<void> {
   if (shown) return Promise.resolve();
   return new Promise((go) => {
     waiting.push(go);
-    setTimeout(go, FIRST_SCREEN_WAIT_MS);
+    // The launch screen goes with the wait, so a first screen that failed to load shows its retry.
+    setTimeout(() => {
+      hideLaunchScreen();
+      go();
+    }, FIRST_SCREEN_WAIT_MS);
   });
 }

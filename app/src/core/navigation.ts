@@ -1,7 +1,12 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { registry } from './registry';
 import { markNavigatorReady } from './navigator_ready';
+<<<<<<< HEAD
 import type { RouteParams } from '../route_params';
+=======
+import { pageClosing } from './page_history';
+import type { RouteParams } from '../routes';
+>>>>>>> main
 
 /**
  * Navigation by route name with the route's parameters, typed by the route table. Parameters stay in
@@ -113,8 +118,22 @@ export const Nav = {
    */
   back(): void {
     if (!navigationRef.isReady()) return;
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-    else if (navigationRef.getCurrentRoute()?.name !== '/') Nav.offAllNamed('/');
+    if (navigationRef.canGoBack()) {
+      // The browser's forward must not bring a closed page back: once the page has left the
+      // stack, its history entry is given up. A page may hold the back (the wizard between its
+      // steps): then the next change of the stack is some other navigation, not this pop.
+      const root = navigationRef.getRootState() as NavigationState | undefined;
+      const top = root?.routes[root.index];
+      const below = root?.routes[root.index - 1];
+      const closed = pageClosing();
+      const off = navigationRef.addListener('state', () => {
+        off();
+        const now = navigationRef.getRootState() as NavigationState | undefined;
+        const shown = now?.routes[now.index];
+        closed(!!top && !!below && !!shown && pageKeyOf(shown) === pageKeyOf(below) && !stackKeys().includes(pageKeyOf(top)));
+      });
+      navigationRef.goBack();
+    } else if (navigationRef.getCurrentRoute()?.name !== '/') Nav.offAllNamed('/');
   },
 
   canGoBack(): boolean {

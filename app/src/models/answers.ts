@@ -21,6 +21,12 @@ export const readEnvelope = reader('answer', envelopeSchema);
  */
 export const isPartnerRefusal = (errorCode: unknown): boolean => errorCode === 'ignore list' || errorCode === 'contact preferences';
 
+/** What the member reads when the service refuses a send because too many were sent within a minute. */
+export const TOO_MANY_SENDS = 'أرسلت رسائل كثيرة خلال دقيقة، انتظر قليلاً ثم أعد الإرسال';
+
+/** The text for a send the service refused for a reason the member can act on; null for any other failure. */
+export const sendRefusalText = (errorCode: unknown): string | null => (errorCode === 'too many messages' ? TOO_MANY_SENDS : null);
+
 const memberExtras = record({
   contactResident: text(''),
   contactsNationality: text(''),

@@ -1,8 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import type { TextStyle } from 'react-native';
 
 export interface DialogButton {
   label: string;
   color?: string;
+  /** The theme's error colour as the ground (it differs between light and dark). */
+  tone?: 'error';
   /** The label's colour; white by default. */
   textColor?: string;
   /** Runs after the dialog closed, unless `keepOpen`. */
@@ -12,7 +15,10 @@ export interface DialogButton {
 
 export interface DialogSpec {
   title?: string;
+  /** Colour, weight or a fixed size for the title instead of the dialog's own. */
+  titleStyle?: Pick<TextStyle, 'color' | 'fontWeight' | 'fontSize'>;
   message?: string;
+  messageStyle?: Pick<TextStyle, 'color' | 'fontWeight' | 'fontSize'>;
   buttons: DialogButton[];
   /** Shows a close mark in the title row. */
   closable?: boolean;

@@ -1,4 +1,4 @@
-import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, readableOn, shownSize, TEXT_ROLES, themeById } from './theme';
+import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, contrastRatio, DARK_SHEET, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, readableOn, shownSize, TEXT_ROLES, themeById } from './theme';
 
 describe('AppTheme', () => {
   it('holds the exact colour constants, each also a swatch of one colour', () => {
@@ -57,5 +57,16 @@ describe('gender colours as text on the dark sheet', () => {
     expect(readableOn(appTheme(true), '#3F6DC9')).toBe('#B2C5E9');
     expect(readableOn(appTheme(false), '#3F6DC9')).toBe('#3F6DC9');
     expect(readableOn(appTheme(true), 'rgba(0,0,0,0.5)')).toBe('rgba(0,0,0,0.5)');
+  });
+
+  it.each([
+    ['the men\'s colour', AppTheme.PRIMARY_COLOR],
+    ['the women\'s colour', AppTheme.ACCENT_COLOR],
+  ])('%s on the lighter grey sheet gets the white it needs to read there', (_w, colour) => {
+    const onSheet = readableOn(appTheme(true), colour, DARK_SHEET);
+    expect(contrastRatio(onSheet, DARK_SHEET)).toBeGreaterThanOrEqual(4.5);
+    // On the dark cards the usual mix already reads, and stays.
+    expect(readableOn(appTheme(true), colour, '#242424')).toBe(readableOn(appTheme(true), colour));
+    expect(readableOn(appTheme(false), colour, '#FFFFFF')).toBe(colour);
   });
 });

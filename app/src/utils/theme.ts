@@ -230,16 +230,40 @@ export function themeById(id: number, fontOffset = 0): Theme {
 /** The own-gender colour: women's (secondary) unless the member is a man (gender 0). */
 export const ownGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.secondary : theme.colors.primary);
 /** The other-gender colour. */
-/**
- * A gender colour as text on the dark theme's grey sheet: the same hue mixed with white, so that
- * it stays readable there. Light-theme colours come back unchanged.
- */
-export function readableOn(theme: Theme, color: string): string {
-  const m = /^#([0-9A-Fa-f]{6})$/.exec(color);
-  if (!theme.dark || !m) return color;
+/** The grey sheet that pages lay over their header in the dark theme. */
+export const DARK_SHEET = '#616161';
+
+const channels = (hex: string): [number, number, number] | null => {
+  const m = /^#([0-9A-Fa-f]{6})$/.exec(hex);
+  if (!m) return null;
   const n = parseInt(m[1]!, 16);
-  const mix = (c: number) => Math.round(c + (255 - c) * 0.6).toString(16).toUpperCase().padStart(2, '0');
-  return `#${mix((n >> 16) & 0xff)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+};
+
+/** The contrast ratio of two "#RRGGBB" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const c = channels(hex) ?? [0, 0, 0];
+    const [r, g, bl] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * A gender colour as text on the dark theme's grey: the same hue mixed with white, so that it
+ * stays readable there. Given the ground it is drawn on, as much white as that ground needs for
+ * a 4.5:1 contrast (the dark cards take the usual 60 %, the lighter sheet more). Light-theme
+ * colours come back unchanged.
+ */
+export function readableOn(theme: Theme, color: string, ground?: string): string {
+  const c = channels(color);
+  if (!theme.dark || !c) return color;
+  const mixed = (amount: number) => `#${c.map((v) => Math.round(v + (255 - v) * amount).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+  let amount = 0.6;
+  while (ground && amount < 1 && contrastRatio(mixed(amount), ground) < 4.5) amount = Math.min(1, amount + 0.05);
+  return mixed(amount);
 }
 
 export const otherGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.primary : theme.colors.secondary);

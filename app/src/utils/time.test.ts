@@ -42,7 +42,11 @@ describe('DateTimeUtil', () => {
     expect(DateTimeUtil.convertToNameOfDay('2024-03-01 02:00:00')).toBe('الخميس');
   });
 
-  it.each(['', '   ', 'abc', '2024-13-01 10:00:00', '2024-02-30 10:00:00', '2024-01-05 25:00:00', '05/01/2024 10:00', '2024-1-5 10:00:00'])(
+  it.each([
+    '', '   ', 'abc', '2024-13-01 10:00:00', '2024-02-30 10:00:00', '2024-01-05 25:00:00', '05/01/2024 10:00', '2024-1-5 10:00:00',
+    '2024-00-10 10:00:00', '2024-01-05 10:60:00', '2024-01-05 10:00:60', '2024-01-05T10:00:00+24:00', '2024-01-05T10:00:00+05:60',
+    'at 2024-01-05 10:00:00', '2024-01-05 10:00:00 later',
+  ])(
     'gives the empty text for %p instead of failing',
     (text) => {
       at(180);
@@ -66,6 +70,36 @@ describe('DateTimeUtil', () => {
     expect(readServerDateTime('2024-01-05T21:05:00Z')).toBe(Date.UTC(2024, 0, 5, 21, 5));
     expect(readServerDateTime('2024-01-05T21:05:00+03:00')).toBe(Date.UTC(2024, 0, 5, 18, 5));
     expect(readServerDateTime('2024-01-05')).toBe(Date.UTC(2024, 0, 5));
+  });
+
+  it.each([
+    ['2024-01-05T21:05:00-05:00', Date.UTC(2024, 0, 6, 2, 5)],
+    ['2024-01-05T21:05:00+05:30', Date.UTC(2024, 0, 5, 15, 35)],
+    ['2024-01-05 02:10:00+0530', Date.UTC(2024, 0, 4, 20, 40)],
+    ['2024-01-05 21:05:00-03:30', Date.UTC(2024, 0, 6, 0, 35)],
+    ['2024-01-05 21:05:00-05', Date.UTC(2024, 0, 6, 2, 5)],
+  ])('reads the zone mark of %s, behind or by half hours, as UTC', (text, utc) => {
+    expect(readServerDateTime(text)).toBe(utc);
+  });
+
+  it('shows a time with a negative zone mark in the member\'s own zone, date and day', () => {
+    at(330);
+    // 23:50 at -05:00 is 04:50 UTC the next day, 10:20 in the morning at +5:30.
+    expect(DateTimeUtil.convertTimeWithDate('2024-02-29 23:50:00-05:00')).toBe('10:20ص  01/03/2024');
+    expect(DateTimeUtil.convertToNameOfDay('2024-02-29 23:50:00-05:00')).toBe('الجمعة');
+  });
+
+  it.each([
+    ['2024-01-06', 'السبت'],
+    ['2024-01-07', 'الأحد'],
+    ['2024-01-08', 'الإثنين'],
+    ['2024-01-09', 'الثلاثاء'],
+    ['2024-01-10', 'الأربعاء'],
+    ['2024-01-11', 'الخميس'],
+    ['2024-01-12', 'الجمعة'],
+  ])('names the day of %s %s', (date, day) => {
+    at(0);
+    expect(DateTimeUtil.convertToNameOfDay(`${date} 12:00:00`)).toBe(day);
   });
 
   it.each([

@@ -33,10 +33,11 @@ export const customAppBar = (title: string, opts: { color?: string; onTap?: () =
 );
 
 /** A transparent bar with a black back arrow (the forgotten-password pages). */
-export const registrationAppBar = () => (
+/** The flat bar of the registration and password pages: a back arrow, black unless given a colour. */
+export const registrationAppBar = (color = '#000000') => (
   <View style={styles.bar} testID="registration-app-bar">
     <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} onPress={() => Nav.back()} testID="app-bar-back">
-      <Icon name="arrowBack" color="#000000" />
+      <Icon name="arrowBack" color={color} />
     </Pressable>
   </View>
 );

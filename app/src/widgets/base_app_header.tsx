@@ -13,6 +13,7 @@ import { Picture } from './art/pictures';
 import { PullRefreshControl } from './pull_refresh';
 import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
+import { DARK_SHEET } from '../utils/theme';
 import { Gender } from '../models/owner';
 
 export interface BaseAppHeaderProps {
@@ -49,7 +50,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
   const { own } = useGenderColors();
   const toolbarHeight = p.toolbarHeight ?? 60;
   const collapsedHeight = p.collapsedHeight ?? 90;
-  const sheet = p.sheetColor ?? (theme.dark ? '#616161' : '#FFFFFF');
+  const sheet = p.sheetColor ?? (theme.dark ? DARK_SHEET : '#FFFFFF');
   const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const ownRef = useRef<ScrollView>(null);

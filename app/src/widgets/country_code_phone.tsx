@@ -7,7 +7,7 @@ import { Flag } from './flag';
 import { Icon } from './art/icons';
 import { countryNameAr } from './country_names';
 import { useForm } from './form';
-import { allowedCountries, checkPhoneNumber, dialCodeOf, savedPhoneNumber, type PhoneNumberValue } from './phone_number';
+import { allowedCountries, checkPhoneNumber, dialCodeOf, phoneFieldText, savedPhoneNumber, type PhoneNumberValue } from './phone_number';
 import type { TextEditingController } from './text_editing_controller';
 import { Scrim } from './scrim';
 import { useTheme } from './theme_context';
@@ -109,7 +109,8 @@ export const CountryCodeWithPhoneNumber = observer(function CountryCodeWithPhone
           inputMode="tel"
           maxLength={15}
           textAlign="left"
-          onChangeText={(t) => {
+          onChangeText={(typed) => {
+            const t = phoneFieldText(typed);
             controller.setText(t);
             report(t, iso);
           }}

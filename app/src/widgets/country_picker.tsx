@@ -20,6 +20,9 @@ export interface CountryPickerProps {
   icon?: IconName | ((color: string) => React.ReactNode);
 }
 
+/** The chosen names as the picker reads them out: "مصر و السعودية". */
+export const chosenNames = (names: readonly string[]) => names.join(' و ');
+
 /** The line the picker shows for a choice. */
 export function pickerSummary(label: string, value: string, allChosen: boolean): string {
   return allChosen ? `تم إختيار الكل في ${label}` : `تم إختيار ${value} فى ${label}`;

@@ -1,10 +1,17 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { dialogs } from '../utils/dialog';
+import { fixedSize } from '../utils/theme';
 import { DeleteIcon } from './art/delete_icon';
 import { useTheme } from './theme_context';
 import { Scrim } from './scrim';
+
+/** A role's style with a dialog's own colour, weight or fixed size laid over it. */
+function own(role: TextStyle, extra: TextStyle | undefined): TextStyle | undefined {
+  if (!extra) return undefined;
+  return extra.fontSize ? fixedSize(role, extra.fontSize, extra) : extra;
+}
 
 /** Draws the top dialog of the app's dialog stack. */
 export const DialogHost = observer(function DialogHost() {
@@ -19,7 +26,7 @@ export const DialogHost = observer(function DialogHost() {
         <View style={[styles.card, { backgroundColor: d.ground ?? theme.colors.surface }]} testID="dialog">
           {(d.title || d.closable) && (
             <View style={styles.titleRow}>
-              {d.title ? <Text style={[theme.text.displayMedium, styles.title, text]}>{d.title}</Text> : null}
+              {d.title ? <Text style={[theme.text.displayMedium, styles.title, text, own(theme.text.displayMedium, d.titleStyle)]}>{d.title}</Text> : null}
               {d.titleIcon === 'delete' ? <DeleteIcon size={28} color="#F44336" /> : null}
               {d.closable ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={() => dialogs.close(d.id)} hitSlop={8}>
@@ -28,13 +35,13 @@ export const DialogHost = observer(function DialogHost() {
               ) : null}
             </View>
           )}
-          {d.message ? <Text style={[theme.text.bodyLarge, styles.message, text]}>{d.message}</Text> : null}
+          {d.message ? <Text style={[theme.text.bodyLarge, styles.message, text, own(theme.text.bodyLarge, d.messageStyle)]}>{d.message}</Text> : null}
           <View style={styles.buttons}>
             {d.buttons.map((b) => (
               <Pressable
                 key={b.label}
                 accessibilityRole="button"
-                style={[styles.button, { backgroundColor: b.color ?? theme.colors.primary }]}
+                style={[styles.button, { backgroundColor: b.tone === 'error' ? theme.colors.error : (b.color ?? theme.colors.primary) }]}
                 onPress={() => {
                   if (!b.keepOpen) dialogs.close(d.id);
                   b.onPress?.();

@@ -24,7 +24,15 @@ export function DropdownRegister({ items, hint, value, onChanged, floatingLabel 
   return (
     <View style={styles.box} testID="dropdown-register">
       {floating ? <FloatingLabel text={hint} /> : null}
-      <Pressable style={[styles.field, floating && { paddingTop: FLOATING_LABEL_ROOM }]} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={value || hint}>
+      {/* A screen reader names the field by its hint and reads the choice as its value (on the web the shown text is the value). */}
+      <Pressable
+        style={[styles.field, floating && { paddingTop: FLOATING_LABEL_ROOM }]}
+        onPress={() => setOpen(true)}
+        accessibilityRole="combobox"
+        accessibilityLabel={hint}
+        accessibilityValue={value === '' ? undefined : { text: value }}
+        aria-expanded={open}
+      >
         <Text style={[styles.text, { color, fontFamily: theme.fontFamily }]} numberOfLines={1}>
           {value === '' ? hint : value}
         </Text>

@@ -52,14 +52,30 @@ export function RetryButton({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The sheet a failed state is drawn on. Failed states also show on the own-gender ground (the
+ * success stories), where the retry button would be the ground's own colour and the text dark on
+ * mid-blue or pink; on the theme's surface both read the same on every ground.
+ */
+export function StateSheet({ children }: { children: React.ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} testID="state-sheet">
+      {children}
+    </View>
+  );
+}
+
 /** A load that failed, in place of what it would have shown: what happened and a retry. */
 export const LoadFailed = observer(function LoadFailed({ onRetry, text = LIST_FAILED }: { onRetry: () => void; text?: string }) {
   const theme = useTheme();
   return (
     <View style={styles.fill} testID="load-failed">
-      <Text style={[theme.text.bodyLarge, styles.failed, { color: theme.colors.text }]}>{text}</Text>
-      <View style={{ height: 16 }} />
-      <RetryButton onRetry={onRetry} />
+      <StateSheet>
+        <Text style={[theme.text.bodyLarge, styles.failed, { color: theme.colors.text }]}>{text}</Text>
+        <View style={{ height: 16 }} />
+        <RetryButton onRetry={onRetry} />
+      </StateSheet>
     </View>
   );
 });
@@ -84,7 +100,8 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   first: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   second: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  failed: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 32 },
+  failed: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 12 },
+  sheet: { alignItems: 'center', borderRadius: 14, paddingHorizontal: 20, paddingVertical: 20, marginHorizontal: 24 },
   retry: { borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10 },
   retryText: { color: '#FFFFFF', fontWeight: '700' },
 });

@@ -42,7 +42,15 @@ export const HomeTabsBar = observer(function HomeTabsBar({ tabs, selectedIndex, 
               accessibilityLabel={item.label}
               testID={`tab-${item.index}`}
             >
-              {item.index === MIDDLE ? null : (
+              {item.index === MIDDLE ? (
+                // Raised above the bar inside its own slot, so the slot and the avatar are one
+                // target that nothing covers.
+                <View style={[styles.avatarOuter, { backgroundColor: barColor }]} testID="tab-avatar">
+                  <View style={[styles.avatarInner, { backgroundColor: own }]}>
+                    <Icon name="person" size={26} color={AppTheme.WHITE} />
+                  </View>
+                </View>
+              ) : (
                 <>
                   <Icon name={ICONS[item.icon] ?? 'dot'} size={16} color={color} />
                   <Text style={[styles.label, { color, fontFamily: theme.fontFamily }]}>{item.label}</Text>
@@ -52,17 +60,6 @@ export const HomeTabsBar = observer(function HomeTabsBar({ tabs, selectedIndex, 
           );
         })}
       </View>
-      <Pressable
-        style={[styles.avatarOuter, { backgroundColor: barColor }]}
-        onPress={() => onSelect(MIDDLE)}
-        accessibilityRole="button"
-        accessibilityLabel={tabs[MIDDLE]?.label ?? 'حسابي'}
-        testID="tab-avatar"
-      >
-        <View style={[styles.avatarInner, { backgroundColor: own }]}>
-          <Icon name="person" size={26} color={AppTheme.WHITE} />
-        </View>
-      </Pressable>
     </View>
   );
 });
@@ -77,6 +74,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, marginTop: 2, flexDirection: 'row', ...shadow },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
-  avatarOuter: { position: 'absolute', top: 0, width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  // The bar is 60 high at the foot of an 80-high box: the avatar's top is the box's.
+  avatarOuter: { position: 'absolute', top: -20, left: '50%', marginLeft: -30, width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   avatarInner: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,8 @@ import { SessionStore } from '../stores/session';
 import { showDialog } from '../utils/dialog';
 import { showToast } from '../utils/toast';
 
+const RED = '#F44336';
+
 export interface MarriageRequestDeps {
   session?: Pick<SessionStore, 'gender' | 'apiToken' | 'userData'>;
   settings?: Pick<ServiceSettingsStore, 'appSettings'>;
@@ -66,8 +68,10 @@ export class MarriageRequestController {
   showRatingDialog(): void {
     showDialog({
       title: 'لإرسال طلب زواج',
+      titleStyle: { color: RED, fontWeight: '700', fontSize: 18 },
       closable: true,
       message: 'وجهي كلمة شكر لمنصة سنريل',
+      messageStyle: { fontWeight: '700', fontSize: 16 },
       buttons: [
         {
           label: 'قيمي التطبيق',
@@ -77,7 +81,7 @@ export class MarriageRequestController {
             if (link) void openUrl(link);
           },
         },
-        { label: 'تم التقييم', onPress: () => void this.checkIfHasPreviousRequest({ ratedTheApp: true }) },
+        { label: 'تم التقييم', tone: 'error', onPress: () => void this.checkIfHasPreviousRequest({ ratedTheApp: true }) },
       ],
     });
   }

@@ -73,6 +73,20 @@ describe('CountryCodeWithPhoneNumber', () => {
     expect(screen.queryByTestId('phone-error')).toBeNull();
   });
 
+  it.each([
+    ['abc12', '12'],
+    ['050 123-4567', '0501234567'],
+    // Arabic-Indic digits stay as typed; the check reads them as digits.
+    ['٠١٠x١٢', '٠١٠١٢'],
+    ['+20+10', '+2010'],
+  ])('typed %p, the field keeps %p', (typed, kept) => {
+    const { controller, numbers } = setup();
+    fireEvent.changeText(screen.getByTestId('phone-input'), typed);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByTestId('phone-input').props.value).toBe(kept);
+    expect(numbers.at(-1)?.phoneNumber).toBe(checkPhoneNumber(kept, 'EG').value.phoneNumber);
+  });
+
   it('stays left to right in the right-to-left app', () => {
     setup();
     expect(StyleSheet.flatten(screen.getByTestId('phone-field').props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });

@@ -19,6 +19,12 @@ export function dialCodeOf(iso: string): string {
   return isSupportedCountry(c) ? `+${getCountryCallingCode(c as CountryCode)}` : '';
 }
 
+/**
+ * What the field keeps of a change: digits (Arabic-Indic ones too, as typed) and a leading "+"
+ * of a pasted international number; letters, spaces and dashes never enter it.
+ */
+export const phoneFieldText = (text: string): string => text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9+]/g, '').replace(/(?!^)\+/g, '');
+
 /** Only digits and "+" count; spaces, dashes and letters are dropped. */
 export const stripPhone = (text: string): string => latinDigits(text).replace(/[^\d+]/g, '');
 

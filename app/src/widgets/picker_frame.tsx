@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { customAppBar } from './app_bars';
 import { GenderBackground } from './backgrounds';
 import { useTheme } from './theme_context';
@@ -31,6 +31,16 @@ export function ColourCyclingSpinner() {
   );
 }
 
+/** What a picker's list shows when the search matches none of its rows: the app's no-results wording. */
+export function NoSearchMatch() {
+  const theme = useTheme();
+  return (
+    <Text style={[theme.text.bodyLarge, styles.noMatch, { color: theme.colors.text }]} testID="picker-no-match">
+      عفواً!! لا توجد نتائج بحث
+    </Text>
+  );
+}
+
 /** The gender colour at 60 % opacity, for the search field's fill. */
 export const withOpacity60 = (hex: string) => (/^#[0-9a-fA-F]{6}$/.test(hex) ? `${hex}99` : hex);
 
@@ -39,4 +49,5 @@ const styles = StyleSheet.create({
   top: { paddingTop: 24 },
   body: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, paddingTop: 20, overflow: 'hidden' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noMatch: { textAlign: 'center', fontWeight: '700', paddingHorizontal: 20, paddingVertical: 24 },
 });

@@ -1,4 +1,4 @@
-import { pickerSummary, showsCountBadge } from './country_picker';
+import { chosenNames, pickerSummary, showsCountBadge } from './country_picker';
 import { durationToString, sliderValue } from './position_seek';
 import { imageCorners } from './cached_network_image';
 
@@ -7,6 +7,12 @@ describe('CountryPicker', () => {
     ['الدول', 'مصر و السعودية', false, 'تم إختيار مصر و السعودية فى الدول'],
     ['الجنسية', 'الكل', true, 'تم إختيار الكل في الجنسية'],
   ])('%s / %s / all %p reads %s', (label, value, all, text) => expect(pickerSummary(label, value, all)).toBe(text));
+
+  it.each([
+    [['آنسة'], 'آنسة'],
+    [['آنسة', 'مطلقة'], 'آنسة و مطلقة'],
+    [['مصر', 'السعودية', 'الأردن'], 'مصر و السعودية و الأردن'],
+  ])('names %j read %s, one space either side of "و"', (names, text) => expect(chosenNames(names)).toBe(text));
 
   it.each([
     ['2', false, true],

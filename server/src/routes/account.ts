@@ -5,7 +5,8 @@ import type { RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
 import { parseBody, reject, success } from '../envelope.ts';
 import { closeMemberSockets } from '../sessions.ts';
-import { checkUploadContent, saveUpload } from '../uploads.ts';
+import { markOffline } from '../chat_records.ts';
+import { checkUploadContent, readingUpload, saveUpload } from '../uploads.ts';
 
 /** Member photos live here; /uploadFolder/small/ serves them. */
 const PHOTO_FOLDER = 'small';
@@ -44,6 +45,17 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   app.post('/updateMySettings', member, async (request, reply) => {
     const body = parseBody(settingsBody, request.body, reply);
     if (!body) return reply;
+    // The range as it will be stored: an empty age keeps the stored one, 0 is any age. A chosen
+    // age lies within 18 to 70 (the app's list) and "from" may not pass "to", which no member meets.
+    const stored = db.prepare('SELECT contact_ages_from AS agesFrom, contact_ages_to AS agesTo FROM members WHERE id = ?').get(request.memberId) as {
+      agesFrom: number;
+      agesTo: number;
+    };
+    const from = body.agesFrom === '' ? stored.agesFrom : Number(body.agesFrom);
+    const to = body.agesTo === '' ? stored.agesTo : Number(body.agesTo);
+    const outside = (a: number) => a !== 0 && (a < 18 || a > 70);
+    if ((body.agesFrom !== '' && outside(from)) || (body.agesTo !== '' && outside(to))) return reject(reply, 400, 'invalid ages');
+    if (from !== 0 && to !== 0 && from > to) return reject(reply, 400, 'invalid ages');
     const r = db.prepare(
       `UPDATE members SET receive_notification = @notifications, contacts_nationality = @nationalities,
               contact_resident = @residents,
@@ -57,14 +69,14 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   // The new photo waits for the staff's approval as the member's pending photo.
   app.post('/uploadMyPhoto', member, async (request, reply) => {
     if (!request.isMultipart()) return reject(reply, 400, 'invalid request');
-    const file = await request.file();
+    const file = await readingUpload(() => request.file());
     if (!file || file.fieldname !== 'attachment') {
       file?.file.resume();
       return reject(reply, 400, 'invalid request');
     }
     // Apps send application/octet-stream: take the type from the name for now, check the bytes below.
     const declared = Object.values(imageTypes).includes(file.mimetype) ? file.mimetype : imageTypes[(/\.[a-z]+$/i.exec(file.filename)?.[0] ?? '.jpg').toLowerCase()] ?? 'image/jpeg';
-    const saved = await saveUpload({ ...file, mimetype: declared }, ctx.uploadsDir, PHOTO_FOLDER, 'image');
+    const saved = await readingUpload(() => saveUpload({ ...file, mimetype: declared }, ctx.uploadsDir, PHOTO_FOLDER, 'image'));
     if (!saved) return reject(reply, 413, 'file too large or not an image');
     const dir = join(ctx.uploadsDir, PHOTO_FOLDER);
     const name = await checkUploadContent(ctx.uploadsDir, PHOTO_FOLDER, saved, 'image');
@@ -90,6 +102,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     db.transaction(() => {
       db.prepare("UPDATE members SET active = 0, device_token = '' WHERE id = ?").run(request.memberId);
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(request.memberId);
+      // Partners' lists must not go on showing a closed account as available.
+      markOffline(db, request.memberId);
     })();
     closeMemberSockets(db, request.memberId);
     return success([], { rowsCount: 1 });

@@ -65,21 +65,21 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!body) return reply;
     // The identifier may match more than one member (one national number under two dial codes).
     const candidates = membersForLogin(ctx.db, body.mobile);
-    const throttle = loginThrottle(ctx);
     const accounts = candidates.length > 0 ? candidates.map((c) => `member:${c.id}`) : [`name:${body.mobile.trim().toLowerCase()}`];
-    const keys = [`address:${request.ip}`, ...accounts];
+    const throttle = loginThrottle(ctx);
+    // Counted before the slow check, so guesses sent side by side are held to the limit too.
     // While blocked not even the right password logs in, so guessing learns nothing.
-    if (throttle.blocked(keys)) return reject(reply, 429, TOO_MANY_ATTEMPTS);
+    const attempt = throttle.attempt(request.ip, accounts);
+    if (!attempt) return reject(reply, 429, TOO_MANY_ATTEMPTS);
     if (candidates.length === 0) await decoyPasswordCheck(body.password);
     for (const candidate of candidates) {
       if (!(await verifyPassword(body.password, candidate.password_hash))) continue;
-      throttle.succeeded(`member:${candidate.id}`);
+      throttle.succeeded(attempt, `member:${candidate.id}`);
       const active = ctx.db.prepare('SELECT active FROM members WHERE id = ?').get(candidate.id) as { active: number };
       if (active.active !== 1) return reject(reply, 403, 'inactive');
       recordDevice(ctx, candidate.id, body);
       return loginAnswer(ctx, candidate.id, issueToken(ctx.db, candidate.id));
     }
-    throttle.failed(keys);
     return reject(reply, 401, 'wrong login');
   });
 

@@ -6,6 +6,7 @@ import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
 import { pushChatMessage } from '../chat_records.ts';
 import { messageRefusal } from '../reach.ts';
+import { sendLimit, TOO_MANY_MESSAGES } from '../send_limit.ts';
 import { memberById, userRecord } from '../records.ts';
 
 /** Messages per page of a conversation: the newest page at opening, older ones by paging. */
@@ -112,6 +113,18 @@ function chatOf(db: DB, a: number, b: number): ChatRow {
   return db.prepare('SELECT * FROM chats WHERE member1_id = ? AND member2_id = ?').get(m1, m2) as ChatRow;
 }
 
+/**
+ * What a new message quotes: nothing for parent 0, else the quoted message of this conversation
+ * as stored (its type and text, never what the client says they are); null for a parent
+ * outside the conversation.
+ */
+export function quotedMessage(db: DB, chatId: number, parent: number): { id: number; type: number; message: string } | null {
+  if (parent === 0) return { id: 0, type: 0, message: '' };
+  return (db.prepare('SELECT id, type, message FROM chat_messages WHERE id = ? AND chat_id = ?').get(parent, chatId) as
+    | { id: number; type: number; message: string }
+    | undefined) ?? null;
+}
+
 /** A sticker path is one the service offers: "uploadFolder/stickers/<folder>/<file>". */
 function knownSticker(db: DB, path: string): boolean {
   const m = /^uploadFolder\/stickers\/([a-z0-9_-]{1,40})\/([A-Za-z0-9_.-]{1,80})$/.exec(path);
@@ -167,6 +180,8 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
     if (refusal) return failure(refusal);
     const chat = chatOf(db, me, other.id);
     if (chat.blocked_by !== null) return failure('blocked');
+    // From now on the partner's typing and recording may reach this member here.
+    db.prepare(`UPDATE chats SET ${chat.member1_id === me ? 'opened1' : 'opened2'} = 1 WHERE id = ?`).run(chat.id);
     const rows = pageOf(db, chat, me, 0);
     // Opening the conversation reads the partner's messages.
     db.prepare('UPDATE chat_messages SET readed = 1 WHERE chat_id = ? AND sender_id <> ? AND readed = 0').run(chat.id, me);
@@ -204,16 +219,15 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
     if (f.type === 0 && ABUSIVE_WORDS.some((w) => text.toLowerCase().includes(w))) {
       return failure('abuse', { abuseFound: 1 });
     }
-    // A quote names a message of this conversation, or nothing.
-    if (f.parent !== 0 && !db.prepare('SELECT 1 FROM chat_messages WHERE id = ? AND chat_id = ?').get(f.parent, chat.id)) {
-      return failure('unknown parent');
-    }
+    const quote = quotedMessage(db, chat.id, f.parent);
+    if (!quote) return failure('unknown parent');
+    if (!sendLimit(ctx).take(me)) return reply.code(429).send(failure(TOO_MANY_MESSAGES));
     const result = db
       .prepare(
         `INSERT INTO chat_messages (chat_id, sender_id, type, message, parent_id, parent_type, parent_message, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(chat.id, me, f.type, text, f.parent, f.parent === 0 ? 0 : f.parentType, f.parent === 0 ? '' : f.parentMessage, nowText());
+      .run(chat.id, me, f.type, text, quote.id, quote.type, quote.message, nowText());
     const sender = memberById(db, me)!;
     pushChatMessage(db, { chatId: chat.id, senderId: me, senderName: sender.user_name, receiverId: other, id: result.lastInsertRowid, type: f.type, text });
     return success([], { rowsCount: 1, messageId: String(result.lastInsertRowid), abuseFound: 0 });

@@ -6,8 +6,10 @@ import { requireMember } from '../context.ts';
 import { nowText, type DB } from '../db.ts';
 import { failure, reject, success } from '../envelope.ts';
 import { messageRefusal } from '../reach.ts';
+import { sendLimit, TOO_MANY_MESSAGES } from '../send_limit.ts';
 import { memberById, userRecord } from '../records.ts';
-import { checkUploadContent, saveUpload } from '../uploads.ts';
+import { checkUploadContent, readingUpload, saveUpload } from '../uploads.ts';
+import { quotedMessage } from './chat.ts';
 import { FILE_MESSAGE_TEXT, listReadMark, pushChatMessage } from '../chat_records.ts';
 
 /** Voice notes are stored here, served at /uploadFolder/voice/. */
@@ -129,7 +131,7 @@ function fieldValues(file: MultipartFile): Record<string, string> {
  * "attachment". Answers the stored file's path in `message` and the new id in `messageId`.
  */
 export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
-  const file = await request.file();
+  const file = await readingUpload(() => request.file());
   if (!file || file.fieldname !== 'attachment') {
     file?.file.resume();
     return reject(reply, 400, 'invalid request');
@@ -155,9 +157,18 @@ export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest,
     file.file.resume();
     return failure('blocked');
   }
+  const quote = quotedMessage(ctx.db, chat.id, Number(fields.data.parent));
+  if (!quote) {
+    file.file.resume();
+    return failure('unknown parent');
+  }
+  if (!sendLimit(ctx).take(me)) {
+    file.file.resume();
+    return reply.code(429).send(failure(TOO_MANY_MESSAGES));
+  }
   // A view of the part with its type from the name's ending; saveUpload keeps its checks and size cap.
   const typed = Object.create(file, { mimetype: { value: audioType(file) } }) as MultipartFile;
-  const saved = await saveUpload(typed, ctx.uploadsDir, VOICE_FOLDER, 'audio');
+  const saved = await readingUpload(() => saveUpload(typed, ctx.uploadsDir, VOICE_FOLDER, 'audio'));
   if (!saved) return reject(reply, 400, 'invalid file');
   // An HTML page named note.mp3 is no voice note: the bytes decide, and the ending follows them.
   const name = await checkUploadContent(ctx.uploadsDir, VOICE_FOLDER, saved, 'audio');
@@ -169,7 +180,7 @@ export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest,
       `INSERT INTO chat_messages (chat_id, sender_id, type, message, voice_time, parent_id, parent_type, parent_message, created_at)
        VALUES (?, ?, 3, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(chat.id, me, path, f.voiceTime, Number(f.parent), Number(f.parentType), f.parentMessage, nowText());
+    .run(chat.id, me, path, f.voiceTime, quote.id, quote.type, quote.message, nowText());
   const sender = memberById(ctx.db, me)!;
   pushChatMessage(ctx.db, { chatId: chat.id, senderId: me, senderName: sender.user_name, receiverId: other, id: result.lastInsertRowid, type: 3, text: path });
   return success([], { rowsCount: 1, messageId: String(result.lastInsertRowid), message: path });

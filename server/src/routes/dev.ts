@@ -1,10 +1,15 @@
 import type { AppContext, RouteModule } from '../context.ts';
 import { success } from '../envelope.ts';
+import { loginThrottle } from '../login_throttle.ts';
+import { sendLimit } from '../send_limit.ts';
 import { devPhoneAndPushRoutes } from './phone_auth.ts';
 
 const reset: RouteModule = (app, ctx: AppContext) => {
   app.post('/reset', async () => {
     await ctx.reseed();
+    // A fresh start: guesses counted against the old data count no more.
+    loginThrottle(ctx).clear();
+    sendLimit(ctx).clear();
     return success([], { rowsCount: 1 });
   });
 };

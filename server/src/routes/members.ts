@@ -45,7 +45,8 @@ export const membersRoutes: RouteModule = (app, ctx) => {
   app.post('/changeMyStatus', auth, async (request, reply) => {
     const body = parseBody(changeStatusBody, request.body, reply);
     if (!body) return reply;
-    ctx.db.prepare('UPDATE members SET available = ? WHERE id = ?').run(Number(body.status), request.memberId);
+    // The choice is kept apart from presence, so going offline and back does not undo it.
+    ctx.db.prepare('UPDATE members SET available = @status, chosen_status = @status WHERE id = @id').run({ status: Number(body.status), id: request.memberId });
     return success([], { rowsCount: 1 });
   });
 

@@ -8,6 +8,7 @@ import { requireMember } from '../context.ts';
 import type { DB } from '../db.ts';
 import { nowText } from '../db.ts';
 import { reject, success } from '../envelope.ts';
+import { readingUpload } from '../uploads.ts';
 
 /** Notifications per page of `getMyNotifications/`. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -185,7 +186,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/replyMessage', auth, async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readingUpload(() => readForm(request));
     if (form.tooBig) return reject(reply, 413, 'file too large');
     const body = replyForm.safeParse(form.fields);
     if (!body.success) return reject(reply, 400, 'invalid request');
@@ -208,7 +209,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/marriageRequest', auth, async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readingUpload(() => readForm(request));
     const body = marriageForm.safeParse(form.fields);
     if (!body.success) return reject(reply, 400, 'incomplete request');
     const f = body.data;

@@ -29,6 +29,18 @@ export function hasForbiddenWord(text: string): boolean {
   return FORBIDDEN_WORDS.some((w) => t.includes(w));
 }
 
+/**
+ * What a user name may not hold: controls, invisible and direction characters (zero-width
+ * space, joiners, RTL overrides, the BOM), spaces other than the plain one, the blank Hangul
+ * fillers, and markup. Any of them would let a newcomer pass as a member whose name looks the same.
+ */
+const HIDDEN_OR_MARKUP = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000\u115F\u1160\u3164\uFFA0<>&]/u;
+
+/** A user name the app's own field takes (7 to 13 characters), with nothing hidden in it. */
+export function usableUserName(name: string): boolean {
+  return name.length >= 7 && name.length <= 13 && !HIDDEN_OR_MARKUP.test(name);
+}
+
 const field = (max: number) => z.string().max(max).default('');
 const digits = (max: number) => z.string().regex(new RegExp(`^\\d{1,${max}}$`));
 
@@ -38,7 +50,7 @@ const registerBody = z.object({
   mobile: z.string().max(20),
   password: z.string().min(7).max(64),
   name: field(100),
-  userName: z.string().trim().min(7).max(13),
+  userName: z.string().trim().refine(usableUserName),
   email: field(200),
   gender: z.enum(['0', '1']),
   residentCountryId: digits(9),

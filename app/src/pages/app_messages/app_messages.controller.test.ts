@@ -5,7 +5,7 @@ import { decodeJson, http } from '../../../test/support/service_http';
 import { dialogs } from '../../utils/dialog';
 import { startFakeServer } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
-import { AppMessageController, LIST_FAILED } from './app_messages.controller';
+import { AppMessageController } from './app_messages.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
@@ -73,7 +73,7 @@ describe('AppMessageController', () => {
       const c = new AppMessageController({ session: app.session, isOnline: async () => true });
       await c.getMessageList();
       expect([c.isLoading, c.loadFailed, c.messages.length]).toEqual([false, true, 0]);
-      expect(toast.showToast).toHaveBeenCalledWith(LIST_FAILED);
+      expect(toast.showToast).toHaveBeenCalledWith('تعذر تحميل الرسائل، يرجى المحاولة مرة أخرى');
     } finally {
       await fake.close();
     }

@@ -53,7 +53,7 @@ describe('the automatic search settings screen', () => {
     });
     expect(row('prayer').getByText('تم إختيار الكل في الصلاة')).toBeTruthy();
     expect(row('prayer').queryByTestId('picker-badge')).toBeNull();
-    expect(row('socialStatus').getByText('تم إختيار متزوجة و  مطلقة فى الحالة الإجتماعية')).toBeTruthy();
+    expect(row('socialStatus').getByText('تم إختيار متزوجة و مطلقة فى الحالة الإجتماعية')).toBeTruthy();
     expect(row('socialStatus').getByTestId('picker-badge')).toHaveTextContent('2');
     expect(row('income').getByText('متوسط الدخل الشهري')).toBeTruthy();
   });

@@ -10,7 +10,7 @@ import { InputData } from '../../utils/input_data';
 import { CriterionIcon, type CriterionIconName } from '../../widgets/art/criteria_icons';
 import { Icon, type IconName } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
-import { CountryPicker } from '../../widgets/country_picker';
+import { chosenNames, CountryPicker } from '../../widgets/country_picker';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { DropdownRegister } from '../../widgets/dropdown_register';
 import { LoadFailed } from '../../widgets/empty_states';
@@ -68,8 +68,6 @@ const RANGES: readonly { title: string; items: readonly string[]; from: RangeFie
 
 const isCountry = (stem: Stem) => stem === 'residence' || stem === 'nationality';
 
-/** The text a row shows: the chosen names joined, each "," read as " و ". */
-export const shownText = (names: readonly string[]) => names.join(', ').replace(/,/g, ' و ');
 
 /** Opens the multi-item page on the criterion's own lists; it ticks them in place. */
 async function openChoices(c: AutoSearchSettingsController, row: Row): Promise<void> {
@@ -98,7 +96,7 @@ const ChoiceRow = observer(function ChoiceRow({ c, row }: { c: AutoSearchSetting
     <View testID={`auto-setting-${row.stem}`}>
       <CountryPicker
         label={row.label}
-        value={shownText(crit.names)}
+        value={chosenNames(crit.names)}
         count={crit.count.get()}
         allChosen={crit.ids.includes(allId)}
         icon={row.icon}

@@ -326,6 +326,17 @@ describe('a send that fails', () => {
     expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
   }, 15000);
 
+  it('a send refused for going too fast says so in Arabic, and the text comes back', async () => {
+    const c = await opened();
+    const fake = await startFakeServer({ sendChatMessage: { status: 429, body: { status: 'error', data: [], rowsCount: 0, errorCode: 'too many messages' } } });
+    setServiceUrls(fake.url);
+    c.onTextChanged('رسالة سريعة');
+    await c.sendText();
+    await fake.close();
+    expect(toast.showToast).toHaveBeenCalledWith('أرسلت رسائل كثيرة خلال دقيقة، انتظر قليلاً ثم أعد الإرسال');
+    expect(c.textController.text).toBe('رسالة سريعة');
+  });
+
   it('a success without a message id is not announced', async () => {
     const c = await opened();
     const emitted = jest.spyOn(c.socket, 'sendMessage');

@@ -5,7 +5,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { isPartnerRefusal, listData } from '../../models/answers';
+import { isPartnerRefusal, listData, sendRefusalText } from '../../models/answers';
 import { ChatMessage, MessageOwner, MessageType, ReplyMessage } from '../../models/chat';
 import { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
@@ -598,7 +598,7 @@ export class ChatDetailsController extends Controller {
       }
       if (this.replyTo === holder && (holder.parent ?? 0) !== 0) this.isReplying = true;
     });
-    showToast(SEND_FAILED);
+    showToast(sendRefusalText(answer?.errorCode) ?? SEND_FAILED);
   }
 
   private removeBubble(bubble: ChatMessage): void {

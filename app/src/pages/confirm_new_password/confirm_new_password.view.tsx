@@ -1,13 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { LightTheme } from '../../widgets/light_theme';
 import { useController, useRouteParams } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { registrationAppBar } from '../../widgets/app_bars';
 import { CheckMark } from '../../widgets/art/form_icons';
 import { Icon } from '../../widgets/art/icons';
-import { OnboardingBackground } from '../../widgets/backgrounds';
+import { OnboardingBackdrop, OnboardingBackground } from '../../widgets/backgrounds';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form, useFormState } from '../../widgets/form';
@@ -23,7 +22,7 @@ function ConfirmNewPasswordHeader() {
   return (
     <View style={styles.header}>
       <SecurePicture width={80} color={theme.colors.primary} />
-      <Text style={[fixedSize(theme.text.bodyLarge, 20, { fontWeight: 'bold' }), styles.black]}>تغيير كلمة المرور</Text>
+      <Text style={fixedSize(theme.text.bodyLarge, 20, { fontWeight: 'bold', color: theme.colors.text })}>تغيير كلمة المرور</Text>
     </View>
   );
 }
@@ -56,7 +55,7 @@ const ConfirmNewPasswordForm = observer(function ConfirmNewPasswordForm() {
   return (
     <Form state={form}>
       <View style={styles.form}>
-        <Text style={[fixedSize(theme.text.bodyLarge, 18, { fontWeight: 'bold' }), styles.black]}>إعادة إدخال كلمة مرور جديدة</Text>
+        <Text style={fixedSize(theme.text.bodyLarge, 18, { fontWeight: 'bold', color: theme.colors.text })}>إعادة إدخال كلمة مرور جديدة</Text>
         <CustomTextFormField
           label="كلمة المرور الجديدة"
           maxLength={PASSWORD_MAX}
@@ -79,13 +78,18 @@ const ConfirmNewPasswordForm = observer(function ConfirmNewPasswordForm() {
   );
 });
 
-/** The new-password page: a change while logged in (mode 1) or a reset after the SMS code (mode 2). */
-const ConfirmNewPasswordViewContent = observer(function ConfirmNewPasswordViewContent() {
+/**
+ * The new-password page: a change while logged in (mode 1) or a reset after the SMS code (mode 2).
+ * The change is opened from the member's account, so it follows the theme the member chose: the
+ * white onboarding ground in light, the onboarding picture over the dark page colour in dark.
+ */
+export const ConfirmNewPasswordView = observer(function ConfirmNewPasswordView() {
   const { height } = useWindowDimensions();
+  const theme = useTheme();
   return (
-    <View style={styles.page} testID="new-password-page">
-      <OnboardingBackground />
-      {Nav.canGoBack() ? registrationAppBar() : <View style={styles.bar} />}
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="new-password-page">
+      {theme.dark ? <OnboardingBackdrop /> : <OnboardingBackground />}
+      {Nav.canGoBack() ? registrationAppBar(theme.dark ? '#EEEEEE' : '#000000') : <View style={styles.bar} />}
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: height * 0.06 }]} keyboardShouldPersistTaps="handled">
         <ConfirmNewPasswordHeader />
         <ConfirmNewPasswordForm />
@@ -94,20 +98,10 @@ const ConfirmNewPasswordViewContent = observer(function ConfirmNewPasswordViewCo
   );
 });
 
-/** Drawn on the white onboarding ground, in the light theme's colours. */
-export function ConfirmNewPasswordView() {
-  return (
-    <LightTheme>
-      <ConfirmNewPasswordViewContent />
-    </LightTheme>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 70 },
   column: { paddingHorizontal: 20, paddingBottom: 24, gap: 20 },
   header: { alignItems: 'center', gap: 10 },
   form: { gap: 14 },
-  black: { color: '#000000' },
 });

@@ -10,7 +10,7 @@ import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
 import { CountryCodeController } from './country_code.controller';
-import { ColourCyclingSpinner, PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
+import { ColourCyclingSpinner, NoSearchMatch, PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
 
 /** The bare route picks a nationality, without "all countries". */
 function readArgs(params: CountryCodeParams | undefined): CountryCodeParams {
@@ -55,6 +55,7 @@ export const CountryCode = observer(function CountryCode() {
           data={rows}
           keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={holder.searchText !== '' ? <NoSearchMatch /> : null}
           renderItem={({ item }) => (
             <CountryRow
               row={item}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { tr } from '../../utils/languages';
-import { AppTheme, fixedSize } from '../../utils/theme';
+import { AppTheme, DARK_SHEET, fixedSize, readableOn } from '../../utils/theme';
 import { showToast } from '../../utils/toast';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
@@ -56,7 +56,7 @@ const ListTitle = observer(function ListTitle() {
     <View style={styles.titleRow}>
       <Text style={fixedSize(theme.text.bodyLarge, 16, { color: theme.colors.text, fontWeight: '700' })}>المتواجدون في بلدك</Text>
       <Pressable onPress={() => Nav.toNamed('/SearchResult', MORE_SEARCH_ARGS)} accessibilityRole="link" hitSlop={8} testID="home-more">
-        <Text style={fixedSize(theme.text.bodyLarge, 15, { color: own, fontWeight: '700' })}>{tr('more')}</Text>
+        <Text style={fixedSize(theme.text.bodyLarge, 15, { color: readableOn(theme, own, DARK_SHEET), fontWeight: '700' })}>{tr('more')}</Text>
       </Pressable>
     </View>
   );

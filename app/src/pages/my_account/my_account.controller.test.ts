@@ -7,7 +7,7 @@ import { changeFontSize } from '../../utils/font_size';
 import { themeSwitcher } from '../../utils/theme_switcher';
 import { makeApp, tokenOf } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
-import { getUserData, MyAccountController } from './my_account.controller';
+import { getUserData, MyAccountController, NOT_A_PICTURE } from './my_account.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -105,12 +105,13 @@ describe('photo', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a picture that cannot be read is not sent and fails as an upload would', async () => {
+  it('a file that cannot be read as a picture is not sent, and the member is told it is no usable picture', async () => {
     const picker = { pickImage: jest.fn(async (): Promise<PickedImage | null> => Promise.reject(new UnreadableImageError())) };
     const { c, app, token } = await open('ahmad_demo', { picker });
     const pending = (await loginRecord(token)).data![0]!.tempProfileImage;
     await c.changePhoto();
-    expect(showToast).toHaveBeenCalledWith('تأكد من إتصالك بالإنترنت أولاً');
+    expect(showToast).toHaveBeenCalledWith(NOT_A_PICTURE);
+    expect(showToast).not.toHaveBeenCalledWith('تأكد من إتصالك بالإنترنت أولاً');
     expect([app.session.userData.tempProfileImage, (await loginRecord(token)).data![0]!.tempProfileImage]).toEqual([pending, pending]);
     expect(c.isLoading).toBe(false);
   });

@@ -18,6 +18,7 @@ export const PHOTO_SETTLE_MS = 1000;
 
 export const PHOTO_TOO_BIG = 'حجم الصورة كبير للغايه';
 export const CHECK_CONNECTION = 'تأكد من إتصالك بالإنترنت أولاً';
+export const NOT_A_PICTURE = 'الملف الذي اخترته ليس صورة يمكن استخدامها، اختر صورة أخرى';
 export const DELETE_FAILED = 'حدث خطأ، يرجي إعادة المحاولة لاحقاً!';
 export const PHOTO_DELETED = 'تم حذف صورتك الشخصية';
 
@@ -78,13 +79,13 @@ export class MyAccountController extends Controller {
     return this.picker.pickImage({ quality: 30, maxWidth: 550, maxHeight: 550 });
   }
 
-  /** The camera badge: pick, then upload. A file that is no readable picture fails as an upload would, unsent. */
+  /** The camera badge: pick, then upload. A file that is no readable picture is not sent, and the member is told so. */
   async changePhoto(): Promise<void> {
     let picked: PickedImage | null;
     try {
       picked = await this.getImage();
     } catch (e) {
-      if (e instanceof UnreadableImageError) showToast(CHECK_CONNECTION);
+      if (e instanceof UnreadableImageError) showToast(NOT_A_PICTURE);
       return;
     }
     if (picked) await this.uploadMyPhoto(picked);

@@ -42,22 +42,31 @@ function DotsWithButton({ index, showButton, label, onPress }: { index: number; 
 /** The pages a newcomer sees first. */
 export const OnBoardingView = observer(function OnBoardingView() {
   const c = useController(OnBoardingController);
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const onSettle = useCallback((i: number) => c.onPageSettled(i), [c]);
   return (
     <View style={styles.page} testID="onboarding">
       <OnboardingBackground />
       <View style={[styles.column, { paddingTop: height * 0.12 }]}>
-        <RtlPager count={ONBOARDING_PAGE_COUNT} index={c.pageIndex} onSettle={onSettle} height={400} renderPage={(i) => <PageViewContent index={i} />} />
+        <RtlPager
+          count={ONBOARDING_PAGE_COUNT}
+          index={c.pageIndex}
+          onSettle={onSettle}
+          height={400}
+          expectedWidth={width - 2 * COLUMN_PADDING}
+          renderPage={(i) => <PageViewContent index={i} />}
+        />
         <DotsWithButton index={c.pageIndex} showButton={c.pageIndex === 2} label="تسجيل" onPress={() => c.goToLogin()} />
       </View>
     </View>
   );
 });
 
+const COLUMN_PADDING = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { flex: 1, paddingHorizontal: 18, paddingBottom: 26, justifyContent: 'space-evenly', alignItems: 'center' },
+  column: { flex: 1, paddingHorizontal: COLUMN_PADDING, paddingBottom: 26, justifyContent: 'space-evenly', alignItems: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   sentence: { fontSize: 22, lineHeight: 36, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   dotsRow: { flexDirection: 'row', height: 48, alignItems: 'center', gap: 8 },

@@ -10,9 +10,9 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2
  * animation module, whose code (with every animated component it makes) would otherwise run
  * before the start page is drawn; each frame re-renders the row alone, not the pages.
  */
-function useSlide(): { x: number; set: (x: number) => void; slideTo: (x: number, ms: number) => void } {
-  const [x, setX] = useState(0);
-  const motion = useRef<{ x: number; frame: number | null }>({ x: 0, frame: null });
+function useSlide(start: number): { x: number; set: (x: number) => void; slideTo: (x: number, ms: number) => void } {
+  const [x, setX] = useState(start);
+  const motion = useRef<{ x: number; frame: number | null }>({ x: start, frame: null });
   const stop = useCallback(() => {
     if (motion.current.frame !== null) cancelAnimationFrame(motion.current.frame);
     motion.current.frame = null;
@@ -53,18 +53,25 @@ export function RtlPager({
   index,
   onSettle,
   height,
+  expectedWidth = 0,
   renderPage,
 }: {
   count: number;
   index: number;
   onSettle: (i: number) => void;
   height: number;
+  /**
+   * The frame's width as its page lays it out. In the browser the first layout is measured only
+   * after the first paint: with this, the first frame already draws the page shown, and the
+   * measure then changes nothing unless it differs.
+   */
+  expectedWidth?: number;
   renderPage: (i: number) => React.ReactNode;
 }) {
-  const [width, setWidth] = useState(0);
-  const { x, set, slideTo } = useSlide();
+  const [width, setWidth] = useState(expectedWidth);
+  const { x, set, slideTo } = useSlide(index * expectedWidth);
   // What the gesture handlers read: the page shown and the frame's width.
-  const [live] = useState(() => ({ index, width: 0, onSettle }));
+  const [live] = useState(() => ({ index, width: expectedWidth, onSettle }));
 
   useEffect(() => {
     // The handlers read the latest values; they never drive rendering.

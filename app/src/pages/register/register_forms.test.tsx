@@ -39,7 +39,7 @@ async function wizard(gender: 0 | 1) {
 }
 
 const noop = () => undefined;
-const dropdown = (hint: string) => screen.queryByRole('button', { name: hint });
+const dropdown = (hint: string) => screen.queryByRole('combobox', { name: hint });
 
 describe('step 2 by gender and status', () => {
   it('offers a woman the women\'s statuses; "آنسة" hides the children but not the marriage kind', async () => {
@@ -52,7 +52,7 @@ describe('step 2 by gender and status', () => {
     expect(c.socialStatusController.socialStatusId).toBe('9');
     expect(screen.queryByTestId('register-kids')).toBeNull();
     expect(dropdown('نوع الزواج')).toBeTruthy();
-    fireEvent.press(dropdown('آنسة')!);
+    fireEvent.press(dropdown('الحالة الإجتماعية')!);
     fireEvent.press(screen.getByTestId('dropdown-item-مطلقة'));
     expect(screen.getByTestId('register-kids')).toBeTruthy();
   });
@@ -65,7 +65,7 @@ describe('step 2 by gender and status', () => {
     fireEvent.press(dropdown('الحالة الإجتماعية')!);
     fireEvent.press(screen.getByTestId('dropdown-item-أعزب'));
     expect(dropdown('نوع الزواج')).toBeNull();
-    fireEvent.press(dropdown('أعزب')!);
+    fireEvent.press(dropdown('الحالة الإجتماعية')!);
     fireEvent.press(screen.getByTestId('dropdown-item-متزوج'));
     expect(dropdown('نوع الزواج')).toBeTruthy();
     expect(screen.getByTestId('register-kids')).toBeTruthy();

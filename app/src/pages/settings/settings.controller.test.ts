@@ -8,7 +8,7 @@ import { createAppStores, startAppStores } from '../../stores/app_stores';
 import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
 import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
-import { NOT_LOADED, SettingsController } from './settings.controller';
+import { AGES_OUTSIDE, AGES_REVERSED, NOT_LOADED, SettingsController } from './settings.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -90,6 +90,40 @@ describe('save', () => {
     expect(c.isSaving).toBe(false);
     const s = await stored(token);
     expect([s.contactsNationality, s.contactResident, s.contactAgesFrom, s.receiveNotification]).toEqual([sentNationalities, sentResidents, storedFrom, 0]);
+  });
+
+  it.each([
+    ['"from" above "to"', '30', '25', AGES_REVERSED],
+    ['an age under 18 kept from the service', '16', 'الكل', AGES_OUTSIDE],
+    ['an age over 70 kept from the service', 'الكل', '90', AGES_OUTSIDE],
+  ])('%s: refused with a message; nothing applied or sent', async (_w, from, to, message) => {
+    const { c, app, token } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    const before = await stored(token);
+    c.setAgesFrom(from);
+    c.setAgesTo(to);
+    c.changeFingerprint(true);
+    const post = jest.spyOn(http, 'postForm');
+    await c.doneSetting();
+    expect(post).not.toHaveBeenCalled();
+    post.mockRestore();
+    expect(showToast).toHaveBeenCalledWith(message);
+    expect(app.preferences.fingerprint).toBe(false);
+    expect(await stored(token)).toEqual(before);
+    // Nothing the member chose is lost: the page still shows it to be mended.
+    expect([c.agesFromValue, c.agesToValue]).toEqual([from, to]);
+  });
+
+  it('an equal "from" and "to", or one side "الكل", is saved', async () => {
+    const { c, token } = await open();
+    await waitFor(() => !c.isLoadingLists);
+    for (const [from, to, saved] of [['30', '30', [30, 30]], ['الكل', '25', [0, 25]], ['70', 'الكل', [70, 0]]] as const) {
+      c.setAgesFrom(from);
+      c.setAgesTo(to);
+      await c.doneSetting();
+      const s = await stored(token);
+      expect([s.contactAgesFrom, s.contactAgesTo]).toEqual(saved);
+    }
   });
 
   it('a tap on save while the saved values still load sends nothing', async () => {

@@ -35,6 +35,22 @@ function fontLabelOf(offset: number): string {
   return DEFAULT_FONT_LABEL;
 }
 
+export const AGES_REVERSED = 'العمر "من" يجب ألا يزيد عن العمر "إلى"';
+export const AGES_OUTSIDE = 'العمر يجب أن يكون بين 18 و 70';
+
+/**
+ * What is wrong with a chosen age range, or null. "الكل" (or nothing loaded) is any age; a chosen
+ * age lies within the list's 18 to 70, and a "from" above "to" would let nobody write.
+ */
+export function ageRangeProblem(from: string, to: string): string | null {
+  const read = (v: string) => (v === ALL || v === '' || v === '0' ? null : /^\d+$/.test(v) ? Number(v) : NaN);
+  const a = read(from);
+  const b = read(to);
+  if ([a, b].some((x) => x !== null && !(x >= 18 && x <= 70))) return AGES_OUTSIDE;
+  if (a !== null && b !== null && a > b) return AGES_REVERSED;
+  return null;
+}
+
 /** "0" is any age. */
 const shownAge = (v: string) => (v === '0' ? ALL : v);
 const sentAge = (v: string) => (v === ALL ? '0' : v);
@@ -309,6 +325,11 @@ export class SettingsController extends Controller {
     }
     // Until the saved values are shown the form holds only its hints; the button waits for them.
     if (this.isLoadingLists) return;
+    const agesProblem = ageRangeProblem(this.agesFromValue, this.agesToValue);
+    if (agesProblem) {
+      showToast(agesProblem);
+      return;
+    }
     if (!(await this.online())) {
       showToast(SAVE_OFFLINE);
       return;

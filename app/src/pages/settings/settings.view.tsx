@@ -8,7 +8,7 @@ import { InputData } from '../../utils/input_data';
 import { tr } from '../../utils/languages';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
-import { CountryPicker } from '../../widgets/country_picker';
+import { chosenNames, CountryPicker } from '../../widgets/country_picker';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { DropdownRegister } from '../../widgets/dropdown_register';
 import { LoadFailed } from '../../widgets/empty_states';
@@ -17,8 +17,6 @@ import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { NOT_LOADED, SettingsController } from './settings.controller';
 
-/** The picker's names text: joined with ", ", every comma then read as " و ". */
-export const namesText = (names: readonly string[]) => names.join(', ').replace(/,/g, ' و ');
 
 function Card({ children }: { children: React.ReactNode }) {
   const theme = useTheme();
@@ -86,7 +84,7 @@ const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsCont
         <>
           <CountryPicker
             label={tr('country')}
-            value={namesText(c.nationalityNames)}
+            value={chosenNames(c.nationalityNames)}
             count={app.contactsNationalityCount}
             allChosen={app.contactsNationalityList.includes('0')}
             onTap={() => void c.chooseOnTheList('nationality')}
@@ -94,7 +92,7 @@ const ContactChoices = observer(function ContactChoices({ c }: { c: SettingsCont
           />
           <CountryPicker
             label={tr('place')}
-            value={namesText(c.residentNames)}
+            value={chosenNames(c.residentNames)}
             count={app.contactResidentCount}
             allChosen={app.contactResidentList.includes('0')}
             onTap={() => void c.chooseOnTheList('residence')}

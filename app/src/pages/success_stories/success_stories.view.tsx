@@ -7,7 +7,7 @@ import { customAppBar } from '../../widgets/app_bars';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { GenderBackground } from '../../widgets/backgrounds';
-import { LoadFailed, RetryButton } from '../../widgets/empty_states';
+import { LoadFailed, RetryButton, StateSheet } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { PaginationLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
@@ -22,9 +22,11 @@ const Body = observer(function Body({ c }: { c: SuccessStoriesController }) {
   if (c.noInternet) {
     return (
       <View style={styles.centre} testID="stories-offline">
-        <Picture asset="assets/images/no-internet.png" width={120} height={120} tint={theme.dark ? '#EEEEEE' : '#424242'} />
-        <Text style={[styles.offline, { color: theme.colors.text }]}>{NO_INTERNET_TEXT}</Text>
-        <RetryButton onRetry={() => void c.refreshStories()} />
+        <StateSheet>
+          <Picture asset="assets/images/no-internet.png" width={120} height={120} tint={theme.dark ? '#EEEEEE' : '#424242'} />
+          <Text style={[styles.offline, { color: theme.colors.text }]}>{NO_INTERNET_TEXT}</Text>
+          <RetryButton onRetry={() => void c.refreshStories()} />
+        </StateSheet>
       </View>
     );
   }
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   scroll: { flexGrow: 1, paddingBottom: 90 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16, minHeight: 400 },
-  offline: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  offline: { fontSize: 26, fontWeight: '700', textAlign: 'center', marginVertical: 16 },
   fab: {
     position: 'absolute',
     bottom: 24,

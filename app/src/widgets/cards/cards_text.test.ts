@@ -1,5 +1,5 @@
 import { InputData } from '../../utils/input_data';
-import { getUserData, maritalLine } from './member_lines';
+import { getUserData, maritalLine, placeLine } from './member_lines';
 import { notificationMiddleLine, notificationTarget } from './notification_card';
 
 describe('marital-status line', () => {
@@ -27,6 +27,19 @@ describe('marital-status line', () => {
     expect(getUserData(['أ', 'ب'], 7, [6, 7])).toBe('ب');
     expect(getUserData(['أ'], 8, [6])).toBe('');
     expect(getUserData([], 1, [])).toBe('');
+  });
+});
+
+describe('place line', () => {
+  it.each([
+    ['الإسكندرية', 'مصر', 'الإسكندرية / مصر'],
+    // An empty nationality (registration allows it) leaves no dangling slash.
+    ['الإسكندرية', '', 'الإسكندرية'],
+    ['الإسكندرية', ' ', 'الإسكندرية'],
+    ['', 'مصر', 'مصر'],
+    ['', '', ''],
+  ])('%j and %j: %j', (cityName, nationalityCountryName, line) => {
+    expect(placeLine({ cityName, nationalityCountryName })).toBe(line);
   });
 });
 

@@ -20,3 +20,11 @@ export function maritalLine(user: Pick<User, 'mariageStatues' | 'age'>, viewerGe
       : getUserData(InputData.socialStatusWomanList, user.mariageStatues, InputData.socialStatusWomanListId);
   return `${title}/${tr('age')} ${user.age}`;
 }
+
+/**
+ * "<city> / <nationality>". Registration allows an empty nationality (and old records may lack a
+ * city), so an empty part is left out with its slash.
+ */
+export function placeLine(user: Pick<User, 'cityName' | 'nationalityCountryName'>): string {
+  return [user.cityName, user.nationalityCountryName].filter((part) => part && part.trim()).join(' / ');
+}

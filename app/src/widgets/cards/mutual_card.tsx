@@ -10,7 +10,7 @@ import { useGenderColors } from '../gender';
 import { screenLeft } from '../layout';
 import { useTheme } from '../theme_context';
 import { UserImage } from '../user_image';
-import { maritalLine } from './member_lines';
+import { maritalLine, placeLine } from './member_lines';
 import { openUserDetails } from './open_profile';
 import { cardShadow } from './card_shadow';
 
@@ -31,7 +31,7 @@ export const MutualCard = observer(function MutualCard({ user }: { user: User })
           <View style={[styles.place, styles.besideButton]}>
             <Icon name="pin" size={16} color={AppTheme.LIGHT_GREY} />
             <Text style={[theme.text.bodySmall, styles.shrink, { color: theme.colors.text }]} numberOfLines={1}>
-              {`${user.cityName} / ${user.nationalityCountryName}`}
+              {placeLine(user)}
             </Text>
           </View>
           <Text style={[theme.text.bodySmall, styles.name, styles.besideButton, { color: theme.colors.text }]} numberOfLines={1} testID="marital-line">

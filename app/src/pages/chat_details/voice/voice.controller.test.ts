@@ -9,7 +9,7 @@ import { registerAppState } from '../../../../test/support/app_state';
 import { loginToken } from '../../../../test/support/restartable_stand_in';
 import { startStandIn, type StandIn } from '../../../../test/support/stand_in';
 import type { ElapsedClock } from './stopwatch';
-import { UPLOAD_FAILED, VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
+import { VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
 
 jest.mock('../../../utils/toast', () => ({ ...jest.requireActual('../../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -78,14 +78,18 @@ class ManualClock implements ElapsedClock {
 class FakePlayer implements VoicePlayer {
   played: { file?: string; url?: string }[] = [];
   stops = 0;
+  /** Every call in order: what the member hears follows from these. */
+  calls: string[] = [];
   fail = false;
   private l = new Set<(s: PlayerStatus) => void>();
   async play(source: { file?: string; url?: string }) {
     if (this.fail) throw new Error('cannot play');
+    this.calls.push('play');
     this.played.push(source);
     this.report(true);
   }
   stop() {
+    this.calls.push('stop');
     this.stops++;
     this.report(false);
   }
@@ -94,14 +98,18 @@ class FakePlayer implements VoicePlayer {
     this.l.add(listener);
     return () => this.l.delete(listener);
   }
-  release() {}
-  report(playing: boolean, finished = false) {
-    this.l.forEach((f) => f({ positionMs: 0, durationMs: 3000, playing, finished }));
+  release() {
+    this.calls.push('release');
+  }
+  report(playing: boolean, finished = false, positionMs = 0) {
+    this.l.forEach((f) => f({ positionMs, durationMs: 3000, playing, finished }));
   }
 }
 
-function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+function fakeAudio(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean } = {}) {
   const recorded: string[] = [];
+  /** The recorder's calls in order: the microphone is off after a "stop" and let go after a "release". */
+  const microphone: string[] = [];
   const players: FakePlayer[] = [];
   const tones: string[] = [];
   const device: AudioDevice = {
@@ -109,10 +117,14 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
       hasPermission: async () => opts.granted ?? true,
       requestPermission: async () => opts.askGrants ?? false,
       documentsFolder: async () => '/docs',
-      start: async (path: string) => void recorded.push(path),
-      stop: async () => undefined,
+      start: async (path: string) => {
+        microphone.push('start');
+        if (opts.startFails) throw new Error('microphone busy');
+        recorded.push(path);
+      },
+      stop: async () => void microphone.push('stop'),
       fileFor: async (path: string) => (recorded.includes(path) ? { uri: `file://${path}`, name: path, type: 'application/octet-stream' } : null),
-      release: () => undefined,
+      release: () => void microphone.push('release'),
     }),
     createPlayer: () => {
       const p = new FakePlayer();
@@ -122,19 +134,19 @@ function fakeAudio(opts: { granted?: boolean; askGrants?: boolean } = {}) {
     playTone: (t) => void tones.push(t),
     stopTones: () => undefined,
   };
-  return { device, recorded, players, tones };
+  return { device, recorded, microphone, players, tones };
 }
 
-async function setUp(opts: { granted?: boolean; askGrants?: boolean } = {}) {
+async function setUp(opts: { granted?: boolean; askGrants?: boolean; startFails?: boolean; gender?: number; delay?: (ms: number) => Promise<void> } = {}) {
   registry.reset();
-  const app = await registerAppState({ gender: 0 });
+  const app = await registerAppState({ gender: opts.gender ?? 0 });
   app.session.updateApiToken(token);
   const host: VoiceChatHost = observable({ chatId: '1', otherUserName: 'sara_demo', chatMessages: [] as ChatMessage[], replyTo: ReplyMessage.empty() });
   const sent: [string, Record<string, unknown>][] = [];
   const socket = { sendMessage: (event: string, args: string[]) => void sent.push([event, JSON.parse(args[0]!) as Record<string, unknown>]) };
   const clock = new ManualClock();
   const audio = fakeAudio(opts);
-  const c = new VoiceNoteController(host, { session: app.session, socket, audio: audio.device, stopwatch: clock, delay: async () => undefined });
+  const c = new VoiceNoteController(host, { session: app.session, socket, audio: audio.device, stopwatch: clock, delay: opts.delay ?? (async () => undefined) });
   const events = () => sent.map(([e]) => e);
   return { c, host, sent, events, clock, audio };
 }
@@ -171,6 +183,9 @@ describe('recording', () => {
     expect(c.isRecording).toBe(false);
     await waitFor(() => events().length === 4);
     expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
+    // The partner's screen finds whom the events are for by receiverChatID.
+    const toPartner = { receiverChatID: 'sara_demo' };
+    expect([sent[0]![1], sent[1]![1], sent[3]![1]]).toEqual([toPartner, toPartner, toPartner]);
     expect(uploads).toEqual([{ fields: { chatId: '1', type: '3', voiceTime: '02:00', parent: '0', parentMessage: '', parentType: '0' }, fileName: 'sanrel_0.m4a' }]);
     const bubble = host.chatMessages[0]!;
     expect(bubble).toMatchObject({ owner: 0, type: 3, message: '/docs/sanrel_0.m4a', voiceTime: '02:00', readed: 1, played: 0 });
@@ -189,15 +204,100 @@ describe('recording', () => {
   });
 
   it.each([
+    ['one second late', 121_400],
+    ['a minute late (a tab in the background)', 180_000],
+  ])('stops and sends at two minutes when the tick that would show 02:00 comes %s', async (_when, lateMs) => {
+    const { c, sent, events, clock, audio } = await setUp();
+    await c.startRecord();
+    clock.tick(119_500);
+    clock.tick(lateMs);
+    // The bar never shows more than the limit, and the note is sent at the limit.
+    expect([c.isRecording, c.recordTime]).toEqual([false, '02:00']);
+    await waitFor(() => events().length === 4);
+    expect(audio.microphone).toEqual(['start', 'stop']);
+    expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['02:00']);
+    expect(sent.filter(([e]) => e !== 'send_message')).toEqual([
+      ['send_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+    ]);
+    // Ticks still on their way change nothing once the note is out.
+    clock.tick(lateMs + 1000);
+    expect([uploads.length, c.recordTime]).toEqual([1, '02:00']);
+  });
+
+  it('a second tap or leaving the chat during the tone starts no second recording and no microphone', async () => {
+    let wake: () => void = () => undefined;
+    const tone = () => new Promise<void>((r) => (wake = r));
+    const doubleTap = await setUp({ delay: tone });
+    const sticker = { setStickerPanel: jest.fn() };
+    doubleTap.host.stickers = sticker;
+    const first = doubleTap.c.startRecord();
+    const firstWake = wake;
+    const second = doubleTap.c.startRecord();
+    firstWake();
+    wake();
+    await Promise.all([first, second]);
+    expect([doubleTap.audio.microphone, doubleTap.events(), doubleTap.c.recordPath]).toEqual([['start'], ['send_recording'], '/docs/sanrel_0.m4a']);
+    expect(sticker.setStickerPanel).toHaveBeenLastCalledWith(false);
+
+    const leaving = await setUp({ delay: tone });
+    const started = leaving.c.startRecord();
+    leaving.c.onClose();
+    wake();
+    await started;
+    expect([leaving.audio.microphone, leaving.events(), leaving.c.isRecording]).toEqual([['release'], [], false]);
+  });
+
+  it('sends a note once however often send is tapped', async () => {
+    const { c, host, events, clock } = await setUp();
+    await c.startRecord();
+    clock.tick(5000);
+    await Promise.all([c.stopAndSend(), c.stopAndSend()]);
+    await c.stopAndSend();
+    expect([uploads.length, host.chatMessages.length]).toEqual([1, 1]);
+    expect(events().filter((e) => e === 'send_message')).toEqual(['send_message']);
+  });
+
+  it('tells the member and the partner when the microphone cannot start', async () => {
+    const { c, host, sent } = await setUp({ startFails: true });
+    await c.startRecord();
+    expect(c.isRecording).toBe(false);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر بدء التسجيل، أعد المحاولة');
+    expect(sent).toEqual([
+      ['send_recording', { receiverChatID: 'sara_demo' }],
+      ['send_stop_recording', { receiverChatID: 'sara_demo' }],
+    ]);
+    expect(host.chatMessages).toEqual([]);
+  });
+
+  it('leaving the chat while recording turns the microphone off and tells the partner, sending nothing', async () => {
+    const { c, host, sent, clock, audio } = await setUp();
+    await c.startRecord();
+    clock.tick(4000);
+    c.onClose();
+    await settle();
+    expect(audio.microphone).toEqual(['start', 'stop', 'release']);
+    expect(sent.at(-1)).toEqual(['send_stop_recording', { receiverChatID: 'sara_demo' }]);
+    expect([c.isRecording, uploads, host.chatMessages]).toEqual([false, [], []]);
+    // A tick past the limit after leaving sends nothing either.
+    clock.tick(130_000);
+    await settle();
+    expect(uploads).toEqual([]);
+  });
+
+  it.each([
     ['no reply', ReplyMessage.empty(), { parent: '0', parentType: '0', parentMessage: '' }],
     ['a quoted text', { parent: 2, type: 0, parentMessage: 'هل يمكن' }, { parent: '2', parentType: '0', parentMessage: 'هل يمكن' }],
   ])('a send after seven seconds with %s uploads 00:07 and the quoted parent', async (_what, reply, expected) => {
-    const { c, host, events, clock } = await setUp();
+    const { c, host, events, clock, audio } = await setUp();
     host.replyTo = reply;
     await c.startRecord();
     clock.tick(7200);
     await c.stopAndSend();
     expect(uploads[0]!.fields).toEqual({ chatId: '1', type: '3', voiceTime: '00:07', ...expected });
+    // One tone as the recording starts, one as the note joins the chat.
+    expect(audio.tones).toEqual(['record_tone', 'record_tone']);
     expect(events()).toEqual(['send_recording', 'send_stop_recording', 'send_message', 'send_stop_recording']);
     expect(host.replyTo).toEqual(ReplyMessage.cleared());
   });
@@ -235,7 +335,7 @@ describe('upload answers', () => {
     await c.stopAndSend();
     const bubble = host.chatMessages[0]!;
     expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
-    expect(toast.showToast).toHaveBeenCalledWith(UPLOAD_FAILED);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
     // The failed note and its retry button are brought into view.
     expect(scrollToEnd).toHaveBeenCalled();
 
@@ -244,6 +344,58 @@ describe('upload answers', () => {
     expect(bubble.id).toBeGreaterThan(0);
     expect(c.failed.has(bubble)).toBe(false);
     expect(uploads.map((u) => u.fields.voiceTime)).toEqual(['00:04', '00:04']);
+  });
+
+  it('sends a failed note once however often retry is tapped', async () => {
+    const { c, host } = await setUp();
+    await c.startRecord();
+    refuseUploads = true;
+    await c.stopAndSend();
+    refuseUploads = false;
+    const bubble = host.chatMessages[0]!;
+    await Promise.all([c.retryUpload(bubble), c.retryUpload(bubble)]);
+    await c.retryUpload(bubble);
+    expect(uploads.length).toBe(2);
+    expect(bubble.id).toBeGreaterThan(0);
+  });
+
+  it('a success that names no stored message is a failed upload, kept to send again', async () => {
+    jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'success' }) });
+    const { c, host, events } = await setUp();
+    host.replyTo = { parent: 2, type: 0, parentMessage: 'هل يمكن' };
+    await c.startRecord();
+    await c.stopAndSend();
+    const bubble = host.chatMessages[0]!;
+    expect([bubble.id, c.failed.has(bubble), events().includes('send_message')]).toEqual([0, true, false]);
+    expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
+    // The retry still quotes what the note was recorded in reply to.
+    await c.retryUpload(bubble);
+    expect(uploads.map((u) => u.fields.parent)).toEqual(['2']);
+    expect(bubble.id).toBeGreaterThan(0);
+  });
+
+  it('an upload that fails after the chat was left says nothing on the next screen', async () => {
+    const { c } = await setUp();
+    await c.startRecord();
+    refuseUploads = true;
+    const sending = c.stopAndSend();
+    c.onClose();
+    await sending;
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a refusal that comes after the list was loaded again removes no other message', async () => {
+    let answer: (raw: { status: number; body: string }) => void = () => undefined;
+    jest.spyOn(http, 'postMultipart').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const { c, host } = await setUp();
+    await c.startRecord();
+    const sending = c.stopAndSend();
+    await settle();
+    const reloaded = [{ ...host.chatMessages[0]!, id: 9, message: 'uploadFolder/voice/kept.m4a' }];
+    host.chatMessages = reloaded;
+    answer({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode: 'ignore list' }) });
+    await sending;
+    expect(host.chatMessages.map((m) => m.id)).toEqual([9]);
   });
 
   it.each(['ignore list', 'contact preferences'])('removes the note and explains when the partner refuses it (%s)', async (errorCode) => {
@@ -256,6 +408,19 @@ describe('upload answers', () => {
     expect(dialogs.top).toMatchObject({ title: 'خطأ', message: 'لا تتوافق تطلعات sara_demo مع ملفك ', buttons: [{ label: 'حسناً' }] });
     expect(events().includes('send_message')).toBe(false);
   });
+  it.each(['blocked', 'chat not found', 'unknown member'])(
+    'keeps the note to send again, without the partner\'s dialog, when the service refuses it otherwise (%s)',
+    async (errorCode) => {
+      jest.spyOn(http, 'postMultipart').mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'error', data: [], errorCode }) });
+      const { c, host, events } = await setUp();
+      await c.startRecord();
+      await c.stopAndSend();
+      const bubble = host.chatMessages[0]!;
+      expect([host.chatMessages.length, bubble.id, c.failed.has(bubble), dialogs.top]).toEqual([1, 0, true, undefined]);
+      expect(toast.showToast).toHaveBeenCalledWith('تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى');
+      expect(events().includes('send_message')).toBe(false);
+    },
+  );
 });
 
 describe('playing notes', () => {
@@ -289,6 +454,61 @@ describe('playing notes', () => {
     expect([c.isPlaying(own), c.isPlaying(other)]).toEqual([false, true]);
     (c.playerFor(other) as FakePlayer).report(false, true);
     expect(c.playing).toBeNull();
+  });
+
+  it('starting a note stops the one that plays, and so does starting a recording', async () => {
+    const { c } = await setUp();
+    const first = observable(note({ id: 6 }));
+    const second = observable(note({ id: 7 }));
+    await c.togglePlay(first);
+    const firstPlayer = c.playerFor(first) as FakePlayer;
+    await c.togglePlay(second);
+    const secondPlayer = c.playerFor(second) as FakePlayer;
+    expect(firstPlayer.calls).toEqual(['stop', 'play', 'stop']);
+    expect(secondPlayer.calls).toEqual(['stop', 'play']);
+    expect([c.isPlaying(first), c.isPlaying(second)]).toEqual([false, true]);
+    await c.startRecord();
+    expect(secondPlayer.calls.at(-1)).toBe('stop');
+    expect(c.playing).toBeNull();
+  });
+
+  it.each([
+    ['the note ends', true],
+    ['the device stops it (a call comes in)', false],
+  ])('keeps the pause button through the progress reports, until %s', async (_what, finished) => {
+    const { c } = await setUp();
+    const m = observable(note({}));
+    await c.togglePlay(m);
+    const player = c.playerFor(m) as FakePlayer;
+    for (const at of [200, 1400, 2900]) {
+      player.report(true, false, at);
+      expect(c.isPlaying(m)).toBe(true);
+    }
+    player.report(false, finished, 3000);
+    expect(c.isPlaying(m)).toBe(false);
+  });
+
+  it('leaving the chat lets go of every note\'s player', async () => {
+    const { c, audio } = await setUp();
+    const a = observable(note({ id: 6 }));
+    const b = observable(note({ id: 7 }));
+    await c.togglePlay(a);
+    c.playerFor(b);
+    c.onClose();
+    expect(audio.players.map((p) => p.calls.at(-1))).toEqual(['release', 'release']);
+    expect(audio.microphone).toEqual(['release']);
+  });
+
+  it.each([
+    ['a man', 0, '#3F6DC9'],
+    ['a woman', 1, '#FC9090'],
+  ])('a note without a file plays nothing and shows the playback error, its button in the colour of %s', async (_who, gender, color) => {
+    const { c } = await setUp({ gender });
+    const m = observable(note({ owner: 0, message: '' }));
+    await c.togglePlay(m);
+    expect((c.playerFor(m) as FakePlayer).played).toEqual([]);
+    expect(dialogs.top).toMatchObject({ title: 'عفواً!', message: 'يوجد خطأ في تشغيل الملف الصوتي', buttons: [{ label: 'حسناً', color }] });
+    expect(c.isPlaying(m)).toBe(false);
   });
 
   it('shows the playback error and turns the button back to play', async () => {

@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { SessionStore } from '../../../stores/session';
 import { sendChatMessage } from '../../../api/chat_list';
-import { isPartnerRefusal } from '../../../models/answers';
+import { isPartnerRefusal, sendRefusalText } from '../../../models/answers';
 import { MessageOwner, MessageType, ReplyMessage, type ChatMessage } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
 import type { AudioDevice, AudioRecorderDevice, VoicePlayer } from '../../../platform/audio.types';
@@ -17,6 +17,7 @@ import { Gender } from '../../../models/owner';
 
 /** A voice note ends by itself at this length. */
 export const MAX_RECORD_TIME = '02:00';
+const MAX_RECORD_MS = 120_000;
 export const UPLOAD_FAILED = 'تعذر إرسال الرسالة الصوتية، اضغط على إعادة الإرسال للمحاولة مرة أخرى';
 export const RECORD_FAILED = 'تعذر بدء التسجيل، أعد المحاولة';
 
@@ -130,7 +131,8 @@ export class VoiceNoteController extends Controller {
     this.host.stickers?.setStickerPanel(false);
     await this.delay(700);
     if (this.closed || this.isRecording) return;
-    if (!(await this.checkPermission()) || this.closed) return;
+    // A second tap during the tone waits for the permission too: only the first one records.
+    if (!(await this.checkPermission()) || this.closed || this.isRecording) return;
     runInAction(() => (this.isRecording = true));
     this.emit('send_recording', { receiverChatID: this.host.otherUserName });
     this.recordStopwatch.start();
@@ -163,9 +165,11 @@ export class VoiceNoteController extends Controller {
   }
 
   private onTick(ms: number): void {
-    const text = recordTimeText(ms);
-    runInAction(() => (this.recordTime = text));
-    if (text === MAX_RECORD_TIME && this.isRecording && !this.autoSending) void this.autoSend();
+    // A late tick (a busy page, a tab in the background) may skip "02:00": any time at or past
+    // the limit ends the recording, and the bar never shows more than the limit.
+    const over = ms >= MAX_RECORD_MS;
+    runInAction(() => (this.recordTime = over ? MAX_RECORD_TIME : recordTimeText(ms)));
+    if (over && this.isRecording && !this.autoSending) void this.autoSend();
   }
 
   private async autoSend(): Promise<void> {
@@ -244,6 +248,7 @@ export class VoiceNoteController extends Controller {
 
   private async upload(bubble: ChatMessage, chatId: string, pending: PendingUpload): Promise<void> {
     const { path, voiceTime, reply } = pending;
+    let failure = UPLOAD_FAILED;
     try {
       await this.stopping;
       const file = await this.recorder.fileFor(path);
@@ -254,7 +259,9 @@ export class VoiceNoteController extends Controller {
       if (!answer) throw new Error('unreadable');
       if (answer.status === 'success') {
         const id = Number.parseInt(String(answer.messageId), 10);
-        if (Number.isFinite(id)) runInAction(() => (bubble.id = id));
+        // Without the stored message's id nothing was stored that the partner could be given.
+        if (!(id > 0)) throw new Error('no message id');
+        runInAction(() => (bubble.id = id));
         this.emit('send_message', {
           receiverChatID: this.host.otherUserName,
           content: answer.message,
@@ -280,6 +287,7 @@ export class VoiceNoteController extends Controller {
         });
         return;
       }
+      failure = sendRefusalText(answer.errorCode) ?? UPLOAD_FAILED;
       throw new Error('refused');
     } catch {
       // The note stays on the device and in the list; the member can send it again.
@@ -287,7 +295,7 @@ export class VoiceNoteController extends Controller {
         runInAction(() => this.failed.set(bubble, pending));
         // The note and its retry button are the newest row: bring them into view.
         this.host.scrollController?.scrollToEnd({ animated: true });
-        showToast(UPLOAD_FAILED);
+        showToast(failure);
       }
     }
   }

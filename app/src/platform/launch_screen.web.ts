@@ -1,0 +1,2 @@
+/** A browser has no launch screen: the page draws its own first screen. */
+export function hideLaunchScreen(): void {}

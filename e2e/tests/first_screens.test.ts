@@ -1,0 +1,104 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Route } from 'playwright-core';
+import { launch, phone, storedLogin, typeInto } from '../support/browser.ts';
+import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
+
+let browser: Browser;
+let standIn: StandIn;
+
+before(async () => {
+  [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+});
+after(async () => {
+  await Promise.all([browser?.close(), standIn?.stop()]);
+});
+
+/** A phone whose download of the later pages' code never completes (a slow network), until `release`. */
+async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => number; release: () => Promise<void> }> {
+  const ctx = await phone(browser);
+  const held: Route[] = [];
+  await ctx.route(/\/later_pages-[^/]*\.js$/, (route) => void held.push(route));
+  return {
+    ctx,
+    asked: () => held.length,
+    release: async () => {
+      await ctx.unroute(/\/later_pages-[^/]*\.js$/);
+      await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    },
+  };
+}
+
+describe('the first screens without the later pages', () => {
+  it('/Login takes what is typed and signs in while the later pages are still downloading', async () => {
+    const { ctx, asked, release } = await laterPagesHeld();
+    // The form is the first thing drawn: no loading placeholder before it (React keeps one on screen for a while once shown).
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { placeholderShown: boolean };
+      w.placeholderShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-loading"]')) w.placeholderShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { placeholderShown: boolean }).placeholderShown), false);
+    await typeInto(page.getByTestId('login-user-name-input'), 'ahmad_demo');
+    await typeInto(page.getByTestId('login-password-input'), 'demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    await page.getByTestId('home-members').waitFor({ timeout: 15000 });
+    assert.ok(asked() > 0, 'the later pages were asked for, and held back');
+    await release();
+    await ctx.close();
+  });
+
+  it('the registration phone check opens from /Login and takes a number meanwhile', async () => {
+    const { ctx, release } = await laterPagesHeld();
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('register-now').click({ timeout: 15000 });
+    const mobile = page.getByTestId('phone-input');
+    await typeInto(mobile, '509999999');
+    assert.equal(await mobile.inputValue(), '509999999');
+    await release();
+    await ctx.close();
+  });
+});
+
+describe('the home shell\'s bar', () => {
+  it('leaves the whole middle tab, its raised avatar included, free to tap', async () => {
+    const { member, token } = await apiLogin(standIn.url, 'ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(member, token) });
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    await page.getByTestId('tab-avatar').waitFor({ timeout: 15000 });
+    // Every point of the tab's box and of the avatar above it reaches the tab, nothing else.
+    const covered = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="tab-2"]')!;
+      const boxes = [tab, document.querySelector('[data-testid="tab-avatar"]')!].map((e) => e.getBoundingClientRect());
+      const out: string[] = [];
+      for (const b of boxes) {
+        for (let x = Math.ceil(b.left) + 1; x < b.right - 1; x += 3) {
+          for (let y = Math.ceil(b.top) + 1; y < b.bottom - 1; y += 3) {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !tab.contains(hit)) out.push(`${x},${y}`);
+          }
+        }
+      }
+      return { out, tab: boxes[0]!.width >= 24 && boxes[0]!.height >= 24 };
+    });
+    assert.ok(covered.tab, 'the tab is at least 24 px each way');
+    // The avatar is round: only the corners of its square box may reach the bar around it.
+    const avatar = (await page.getByTestId('tab-avatar').boundingBox())!;
+    const outsideCircle = covered.out.filter((p) => {
+      const [x, y] = p.split(',').map(Number) as [number, number];
+      return Math.hypot(x - (avatar.x + avatar.width / 2), y - (avatar.y + avatar.height / 2)) > avatar.width / 2 - 2;
+    });
+    assert.deepEqual(covered.out.filter((p) => !outsideCircle.includes(p)), []);
+    await page.mouse.click(avatar.x + avatar.width / 2, avatar.y + 8);
+    await page.getByTestId('my-account-page').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+});
