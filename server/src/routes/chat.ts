@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext, RouteModule } from '../context.ts';
 import { requireMember } from '../context.ts';
@@ -8,21 +9,14 @@ import { pushChatMessage } from '../chat_records.ts';
 import { messageRefusal } from '../reach.ts';
 import { sendLimit, TOO_MANY_MESSAGES } from '../send_limit.ts';
 import { memberById, userRecord } from '../records.ts';
+import { checkUploadContent, readingUpload, saveUpload } from '../uploads.ts';
+import { hiddenUntil, otherOf, ownChat, type ChatRow } from '../chats.ts';
 
 /** Messages per page of a conversation: the newest page at opening, older ones by paging. */
 export const CHAT_PAGE_SIZE = 20;
 
 /** Words a message may not carry; the app tells the member and drops the bubble. */
 const ABUSIVE_WORDS: readonly string[] = ['كلمة_مسيئة', 'abuse-test-word'];
-
-interface ChatRow {
-  id: number;
-  member1_id: number;
-  member2_id: number;
-  hidden_until1: number;
-  hidden_until2: number;
-  blocked_by: number | null;
-}
 
 interface MessageRow {
   id: number;
@@ -50,9 +44,6 @@ const sendBody = z.object({
   parentMessage: z.string().max(4000).default(''),
 });
 const pageParams = z.object({ chatId: digits, page: digits });
-
-const hiddenUntil = (c: ChatRow, me: number) => (c.member1_id === me ? c.hidden_until1 : c.hidden_until2);
-const otherOf = (c: ChatRow, me: number) => (c.member1_id === me ? c.member2_id : c.member1_id);
 
 /** Record of one message for the member `me`: own messages read 1 (sent) or 2 (read by the partner). */
 function messageRecord(m: MessageRow, me: number) {
@@ -136,39 +127,111 @@ function knownSticker(db: DB, path: string): boolean {
 
 const stickersFolder = (folder: string) => `uploadFolder/stickers/${folder}`;
 
-/** The chat with this id when the member takes part in it; null for anyone else's. */
-function ownChat(db: DB, chatId: number, me: number): ChatRow | null {
-  return (db.prepare('SELECT * FROM chats WHERE id = ? AND (member1_id = ? OR member2_id = ?)').get(chatId, me, me) as ChatRow | undefined) ?? null;
+/** Voice notes are stored here, served at /uploadFolder/voice/. */
+export const VOICE_FOLDER = 'voice';
+
+const voiceFields = z.object({
+  chatId: z.string().trim().regex(/^\d{1,9}$/),
+  type: z.literal('3'),
+  voiceTime: z.string().regex(/^\d{2}:\d{2}$/),
+  parent: z.string().regex(/^\d{1,9}$/).default('0'),
+  parentType: z.string().regex(/^-?\d{1,2}$/).default('0'),
+  parentMessage: z.string().max(4000).default(''),
+});
+
+/**
+ * The app sends voice notes as application/octet-stream; the type is taken from the file name's
+ * ending, and only audio endings are known, so nothing else can be stored as a voice note.
+ */
+const audioTypeByEnding: Readonly<Record<string, string>> = {
+  '.m4a': 'audio/mp4',
+  '.mp4': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
+  '.mp3': 'audio/mpeg',
+};
+
+function audioType(file: MultipartFile): string {
+  if (file.mimetype.startsWith('audio/')) return file.mimetype.split(';')[0]!.trim();
+  const name = file.filename.toLowerCase();
+  const ending = Object.keys(audioTypeByEnding).find((e) => name.endsWith(e));
+  return ending ? audioTypeByEnding[ending]! : file.mimetype;
+}
+
+function fieldValues(file: MultipartFile): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(file.fields)) {
+    const one = Array.isArray(v) ? v[0] : v;
+    if (one && one.type === 'field' && typeof one.value === 'string') out[k] = one.value;
+  }
+  return out;
 }
 
 /**
- * `sendChatMessage` carries texts and stickers as a form and voice notes as a multipart upload;
- * the two are separate routes (the voice upload lives with the chat list), told apart by body kind.
+ * `sendChatMessage` as a multipart voice-note upload: the fields come before the file part
+ * "attachment". Answers the stored file's path in `message` and the new id in `messageId`.
  */
-const BODY_KIND = 'chatBody';
-type Strategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
-type StrategyHandler = NonNullable<ReturnType<ReturnType<Strategy['storage']>['get']>>;
-const bodyKind: Strategy = {
-  name: BODY_KIND,
-  storage() {
-    const handlers = new Map<unknown, StrategyHandler>();
-    return {
-      get: (kind: unknown) => handlers.get(kind) ?? null,
-      set: (kind: unknown, handler: StrategyHandler) => void handlers.set(kind, handler),
-    };
-  },
-  deriveConstraint: (req) => {
-    const type = req.headers['content-type'];
-    return typeof type === 'string' && type.toLowerCase().startsWith('multipart/') ? 'multipart' : 'form';
-  },
-  mustMatchWhenDerived: false,
-};
+export async function sendVoiceMessage(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const file = await readingUpload(() => request.file());
+  if (!file || file.fieldname !== 'attachment') {
+    file?.file.resume();
+    return reject(reply, 400, 'invalid request');
+  }
+  const fields = voiceFields.safeParse(fieldValues(file));
+  if (!fields.success) {
+    file.file.resume();
+    return reject(reply, 400, 'invalid request');
+  }
+  const me = request.memberId;
+  const chat = ownChat(ctx.db, Number(fields.data.chatId), me);
+  if (!chat) {
+    file.file.resume();
+    return reject(reply, 404, 'chat not found');
+  }
+  const other = otherOf(chat, me);
+  const refusal = messageRefusal(ctx.db, me, other);
+  if (refusal) {
+    file.file.resume();
+    return failure(refusal);
+  }
+  if (chat.blocked_by !== null) {
+    file.file.resume();
+    return failure('blocked');
+  }
+  const quote = quotedMessage(ctx.db, chat.id, Number(fields.data.parent));
+  if (!quote) {
+    file.file.resume();
+    return failure('unknown parent');
+  }
+  if (!sendLimit(ctx).take(me)) {
+    file.file.resume();
+    return reply.code(429).send(failure(TOO_MANY_MESSAGES));
+  }
+  // A view of the part with its type from the name's ending; saveUpload keeps its checks and size cap.
+  const typed = Object.create(file, { mimetype: { value: audioType(file) } }) as MultipartFile;
+  const saved = await readingUpload(() => saveUpload(typed, ctx.uploadsDir, VOICE_FOLDER, 'audio'));
+  if (!saved) return reject(reply, 400, 'invalid file');
+  // An HTML page named note.mp3 is no voice note: the bytes decide, and the ending follows them.
+  const name = await checkUploadContent(ctx.uploadsDir, VOICE_FOLDER, saved, 'audio');
+  if (!name) return reject(reply, 415, 'not audio');
+  const path = `uploadFolder/${VOICE_FOLDER}/${name}`;
+  const f = fields.data;
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO chat_messages (chat_id, sender_id, type, message, voice_time, parent_id, parent_type, parent_message, created_at)
+       VALUES (?, ?, 3, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(chat.id, me, path, f.voiceTime, quote.id, quote.type, quote.message, nowText());
+  const sender = memberById(ctx.db, me)!;
+  pushChatMessage(ctx.db, { chatId: chat.id, senderId: me, senderName: sender.user_name, receiverId: other, id: result.lastInsertRowid, type: 3, text: path });
+  return success([], { rowsCount: 1, messageId: String(result.lastInsertRowid), message: path });
+}
 
-/** Opening a conversation, its older pages, text and sticker messages, deleting one, the stickers. */
+/** Opening a conversation, its older pages, sending (texts, stickers, voice notes), deleting a message, the stickers. */
 export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
   const { db } = ctx;
   const auth = { preHandler: requireMember(ctx) };
-  if (!app.hasConstraintStrategy(BODY_KIND)) app.addConstraintStrategy(bodyKind);
 
   app.post('/openChat', auth, async (request, reply) => {
     const body = openBody.safeParse(request.body ?? {});
@@ -202,7 +265,9 @@ export const chatRoutes: RouteModule = (app, ctx: AppContext) => {
     return success(withSeparators(db, chat, me, rows).reverse());
   });
 
-  app.post('/sendChatMessage', { ...auth, constraints: { [BODY_KIND]: 'form' } }, async (request, reply) => {
+  // Texts and stickers come as a form; a voice note is the same call as a multipart upload.
+  app.post('/sendChatMessage', auth, async (request, reply) => {
+    if (request.isMultipart()) return sendVoiceMessage(ctx, request, reply);
     const body = sendBody.safeParse(request.body ?? {});
     if (!body.success) return reject(reply, 400, 'invalid request');
     const me = request.memberId;
