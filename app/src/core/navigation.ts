@@ -1,12 +1,8 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { registry } from './registry';
 import { markNavigatorReady } from './navigator_ready';
-<<<<<<< HEAD
-import type { RouteParams } from '../route_params';
-=======
 import { pageClosing } from './page_history';
-import type { RouteParams } from '../routes';
->>>>>>> main
+import type { RouteParams } from '../route_params';
 
 /**
  * Navigation by route name with the route's parameters, typed by the route table. Parameters stay in

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SessionStore } from '../../stores/session';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import type { MessageDetailsArgs } from '../../route_params';
 import { imagePicker as defaultPicker, UnreadableImageError, type ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { replyMessage } from '../../api/messages';
 import { showSnackbar } from '../../utils/toast';
