@@ -53,7 +53,7 @@ import { PostsController } from './pages/posts/posts.controller';
 import { Posts } from './pages/posts/posts.view';
 import { PrivacyController } from './pages/privacy/privacy.controller';
 import { Privacy } from './pages/privacy/privacy.view';
-import { AboutYouController, AccountInformationController, AskAboutHisLifeController, RegisterController, SocialStatusController } from './pages/register/register.controller';
+import { RegisterController, registerWizardSteps } from './pages/register/register.controller';
 import { RegisterView } from './pages/register/register.view';
 import { RegisterLandingController } from './pages/register_landing/register_landing.controller';
 import { RegisterLandingView } from './pages/register_landing/register_landing.view';
@@ -92,11 +92,8 @@ export const laterPages = {
   register: {
     page: () => <RegisterView />,
     bind: () => {
+      registerWizardSteps();
       registry.lazyPut(RegisterController, () => new RegisterController());
-      registry.lazyPut(AccountInformationController, () => new AccountInformationController());
-      registry.lazyPut(SocialStatusController, () => new SocialStatusController());
-      registry.lazyPut(AskAboutHisLifeController, () => new AskAboutHisLifeController());
-      registry.lazyPut(AboutYouController, () => new AboutYouController());
     },
   },
   confirmNewPassword: { page: () => <ConfirmNewPasswordView />, bind: () => registry.lazyPut(ConfirmNewPasswordController, () => new ConfirmNewPasswordController()) },

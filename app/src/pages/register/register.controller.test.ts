@@ -4,7 +4,7 @@ import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
 import { places, type Places } from '../../stores/places';
-import { FILL_ALL, RegisterController, returnError, type FormKey, type RegisterDeps } from './register.controller';
+import { FILL_ALL, RegisterController, registerWizardSteps, returnError, type FormKey, type RegisterDeps } from './register.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -35,6 +35,7 @@ async function makeWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   // One store holds the chosen countries and city; the two names keep the steps readable.
   const countries = places();
   const cities = countries;
+  registerWizardSteps();
   const c = new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => 'push-1', online: async () => true, ...deps });
   c.onInit();
   return { c, countries, cities, app };

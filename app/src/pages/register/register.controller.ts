@@ -95,11 +95,11 @@ export class RegisterController extends Controller {
     this.storage = this.session.storage;
     this.request = { token: this.session.apiToken };
     this.animatedToGetTheTopOFPage = deps.toTop ?? (() => undefined);
-    // A step controller that is registered already is the one every step screen sees.
-    this.accountInformationController = registry.findOrPut(AccountInformationController, () => new AccountInformationController());
-    this.socialStatusController = registry.findOrPut(SocialStatusController, () => new SocialStatusController());
-    this.askAboutHisLifeController = registry.findOrPut(AskAboutHisLifeController, () => new AskAboutHisLifeController());
-    this.aboutYouController = registry.findOrPut(AboutYouController, () => new AboutYouController());
+    // The step screens look the same registered controllers up (registerWizardSteps).
+    this.accountInformationController = registry.find(AccountInformationController);
+    this.socialStatusController = registry.find(SocialStatusController);
+    this.askAboutHisLifeController = registry.find(AskAboutHisLifeController);
+    this.aboutYouController = registry.find(AboutYouController);
     makeObservable(this, {
       step: observable,
       gender: observable,
@@ -340,4 +340,12 @@ export class RegisterController extends Controller {
     this.askAboutHisLifeController.clearChoices();
     this.aboutYouController.clearTexts();
   }
+}
+
+/** The wizard's four step controllers, shared by the page and its step screens. */
+export function registerWizardSteps(): void {
+  registry.lazyPut(AccountInformationController, () => new AccountInformationController());
+  registry.lazyPut(SocialStatusController, () => new SocialStatusController());
+  registry.lazyPut(AskAboutHisLifeController, () => new AskAboutHisLifeController());
+  registry.lazyPut(AboutYouController, () => new AboutYouController());
 }

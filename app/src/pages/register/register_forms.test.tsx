@@ -7,7 +7,7 @@ import type { SecretStore } from '../../platform/types';
 import { InputData } from '../../utils/input_data';
 import { AboutYouForm } from './about_you.form';
 import { AskAboutHisLife } from './ask_about_his_life.form';
-import { RegisterController } from './register.controller';
+import { RegisterController, registerWizardSteps } from './register.controller';
 import { SocialStatusForm } from './social_status.form';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
@@ -34,6 +34,7 @@ async function wizard(gender: 0 | 1) {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.open();
   const app = createAppStores({ store, secrets: secrets(), utcOffset: () => 0, trackingConsent: async () => false });
+  registerWizardSteps();
   const c = registry.put(RegisterController, new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => null }));
   return c;
 }

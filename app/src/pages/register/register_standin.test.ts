@@ -9,7 +9,7 @@ import { places } from '../../stores/places';
 import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
 import { startGatedProxy } from '../../../test/support/restartable_stand_in';
 import { LoginAPI } from '../../api/auth';
-import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
+import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, registerWizardSteps, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -53,6 +53,7 @@ async function filledWizard(gender: 0 | 1, deps: RegisterDeps = {}) {
   const app = createAppStores({ store, secrets, utcOffset: () => 180, trackingConsent: async () => false });
   startAppStores(app);
   registerAppStores(app);
+  registerWizardSteps();
   const c = new RegisterController({ session: app.session, routeParams: () => ({ gender }), pushToken: async () => null, online: async () => true, ...deps });
   c.onInit();
   const countries = c.accountInformationController.places;
