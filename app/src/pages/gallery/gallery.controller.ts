@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { CountersStore } from '../../stores/counters';
+import { SessionStore } from '../../stores/session';
 import { ListType, User } from '../../models/user';
 import { NotificationModel } from '../../models/notification';
 import { Post } from '../../models/posts';
@@ -26,6 +29,9 @@ const member = (id: number, over: Record<string, unknown>) =>
 /** The development gallery: every shared component in light and dark, for a man and a woman. */
 export class GalleryController extends Controller implements FavoritesHost {
   readonly allowed = galleryRequested();
+  /** The home header shows the logged-in member's own data. */
+  readonly session = registry.find(SessionStore);
+  readonly counters = registry.find(CountersStore);
   dark = false;
   gender = 0;
   loading = false;

@@ -205,7 +205,7 @@ const GalleryBody = observer(function GalleryBody({ c }: { c: GalleryController 
     <BaseAppHeader
       expandedHeight={350}
       overlayTop={90}
-      overlay={<HomeHeader />}
+      overlay={<HomeHeader session={c.session} counters={c.counters} />}
       refresh={() => c.reloadTab()}
       leading={
         <Pressable onPress={() => Nav.back()} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10}>

@@ -4,12 +4,11 @@ import { config, setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { SecretStore } from '../../platform/types';
 import { decodeJson, http } from '../../../test/support/service_http';
-import { themeSwitcher } from '../../utils/theme_switcher';
 import { loginDataChanged } from '../../stores/signals';
 import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
-import { HomeController, REFRESH_FAILED, utcDateText, type HomeDeps } from './home.controller';
-import type { HomeServices } from './home_services';
+import { SessionService, REFRESH_FAILED, type SessionDeps, type SessionDevices } from '../../services/session_service';
+import { HomeController } from './home.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -42,16 +41,12 @@ async function makeApp(token = 'null'): Promise<AppStores> {
   return app;
 }
 
-async function tokenOf(userName: string): Promise<string> {
-  const a = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  return a.token as string;
-}
 
-/** Push, socket and sign-in as the home controller sees them, recording every call. */
+/** Push, socket and sign-in as a login uses them, recording every call. */
 function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
   const calls: string[] = [];
   const state = observable({ tick: false, token: '' });
-  const services: HomeServices = {
+  const services: SessionDevices = {
     pushTick: () => state.tick,
     pushToken: () => state.token,
     setPushToken: (t) => runInAction(() => (state.token = t)),
@@ -66,11 +61,11 @@ function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
   return { services, calls, flipPush: () => runInAction(() => (state.tick = !state.tick)) };
 }
 
-function home(app: AppStores, services: HomeServices, deps: Partial<HomeDeps> = {}): HomeController {
-  return new HomeController({ ...app, services, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
+function home(app: AppStores, devices: SessionDevices, deps: Partial<SessionDeps> = {}): HomeController {
+  const sessionService = new SessionService({ ...app, devices, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
+  return new HomeController({ ...app, sessionService });
 }
 
-const form = (r: FakeRequest) => Object.fromEntries(new URLSearchParams(r.body));
 const logins = (seen: FakeRequest[]) => seen.filter((r) => r.path === 'loginByToken');
 
 const success = (newChats: number, extra: Record<string, unknown> = {}) => ({
@@ -82,147 +77,7 @@ const success = (newChats: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-describe('the login refresh against the service', () => {
-  it('applies the counters and newest members and connects once, at the start', async () => {
-    const app = await makeApp(await tokenOf('ahmad_demo'));
-    const { services, calls } = fakeServices();
-    const c = home(app, services);
-    await c.loginByToken();
-    expect(app.session.userData.userName).toBe('ahmad_demo');
-    expect(app.counters.newChats).toBe(1);
-    const latest = app.session.latestUsers;
-    expect(latest.length).toBeGreaterThan(0);
-    expect(latest.every((u) => u.gender === 1)).toBe(true);
-    // Members of the own country (Saudi Arabia) come first.
-    const firstElsewhere = latest.findIndex((u) => u.residentCountryName !== 'السعودية');
-    expect(latest.slice(firstElsewhere === -1 ? latest.length : firstElsewhere).every((u) => u.residentCountryName !== 'السعودية')).toBe(true);
-    expect(calls).toEqual(['subscribe all', 'subscribe country-1', 'subscribe man', 'socket ahmad_demo 64']);
-    await c.updateByToken(false);
-    await c.updateByToken(true);
-    expect(calls).toHaveLength(4);
-  });
-
-  it('signs the member out to the login page with the account-problem notice when the token is refused', async () => {
-    const app = await makeApp('f'.repeat(64));
-    app.preferences.changeThemeMode(true);
-    themeSwitcher.setTheme(1);
-    app.session.updateGender(1);
-    const { services, calls } = fakeServices();
-    const c = home(app, services);
-    expect(await c.updateByToken(true)).toBe('signedOut');
-    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
-    expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
-    expect(app.session.userData.id).toBe(0);
-    expect([themeSwitcher.themeId, app.session.gender, app.session.notificationOpenDate]).toEqual([0, 0, '']);
-    expect(app.session.storage.readBool('darkmode')).toBe(false);
-    expect(calls).toEqual(['signOut', 'deleteToken', 'unsubscribe all', 'unsubscribe man', 'unsubscribe woman', 'disconnect']);
-    // A refresh asked for afterwards does nothing more.
-    await c.updateByToken(false);
-    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the refresh rules', () => {
-  it('runs refreshes one at a time, so answers apply in the order asked', async () => {
-    let inFlight = 0;
-    let most = 0;
-    let n = 0;
-    const fake = await startFakeServer({
-      loginByToken: () => {
-        n += 1;
-        return { body: success(n) };
-      },
-    });
-    // Slow answers: each waits a little so overlapping requests would show.
-    const slowFetch = globalThis.fetch;
-    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-      if (!String(args[0]).endsWith('loginByToken')) return slowFetch(...args);
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      try {
-        await new Promise((r) => setTimeout(r, 40));
-        return await slowFetch(...args);
-      } finally {
-        inFlight -= 1;
-      }
-    }) as typeof fetch;
-    try {
-      setServiceUrls(fake.url);
-      const app = await makeApp('x');
-      const { services } = fakeServices();
-      const c = home(app, services);
-      const runs = [c.updateByToken(false), c.updateByToken(false), c.updateByToken(false), c.updateByToken(false)];
-      const outcomes = await Promise.all(runs);
-      expect(outcomes).toEqual(['applied', 'applied', 'applied', 'applied']);
-      expect(most).toBe(1);
-      // The three asked for during the first share the one that waited.
-      expect(logins(fake.seen)).toHaveLength(2);
-      expect(app.counters.newChats).toBe(2);
-    } finally {
-      globalThis.fetch = slowFetch;
-      await fake.close();
-    }
-  });
-
-  it('connects topics and socket on the first refresh that succeeds, even when the start one failed', async () => {
-    let answer: string | object = '<html>down</html>';
-    const fake = await startFakeServer({ loginByToken: () => ({ body: answer }) });
-    try {
-      setServiceUrls(fake.url);
-      const app = await makeApp('x');
-      const { services, calls } = fakeServices();
-      const c = home(app, services);
-      expect(await c.updateByToken(true)).toBe('failed');
-      expect(calls).toEqual([]);
-      answer = success(0);
-      expect(await c.updateByToken(false)).toBe('applied');
-      expect(calls).toEqual(['subscribe all', 'subscribe country-4', 'subscribe man', 'socket ahmad_demo 64']);
-      expect([app.session.status, app.session.gender]).toEqual([2, 0]);
-      await c.updateByToken(false);
-      expect(calls).toHaveLength(4);
-    } finally {
-      await fake.close();
-    }
-  });
-
-  it.each([
-    ['a found country', async () => 'EG', 'EG'],
-    ['a blank country', async () => '  ', 'unknown'],
-    ['no place', async () => null, 'unknown'],
-    ['a refused permission (error)', async () => Promise.reject(new Error('denied')), 'unknown'],
-    ['a lookup that never answers', () => new Promise<string | null>(() => undefined), 'unknown'],
-  ])('sends the form fields, with %s', async (_what, getCountryCode, sent) => {
-    const fake = await startFakeServer({ loginByToken: { body: success(0) } });
-    try {
-      setServiceUrls(fake.url);
-      const app = await makeApp('tok');
-      app.session.changeNotificationOpenDate('2024-03-05 14:07:09.123Z');
-      const { services } = fakeServices();
-      const c = home(app, services, { getCountryCode, countryWaitMs: 50 });
-      await c.updateByToken(false);
-      const req = logins(fake.seen)[0]!;
-      expect(req.headers.authorization).toBe('Bearer tok');
-      expect(form(req)).toEqual({ deviceToken: '', notificationOpenDate: '2024-03-05 14:07:09.123Z', mobileType: '1', detectedCountry: sent });
-    } finally {
-      await fake.close();
-    }
-  });
-
-  it('starts without a push token when none comes in time, and sends the one that came', async () => {
-    const fake = await startFakeServer({ loginByToken: { body: success(0) } });
-    try {
-      setServiceUrls(fake.url);
-      const app = await makeApp('tok');
-      const silent = fakeServices({ pushToken: () => new Promise<string | null>(() => undefined) });
-      await home(app, silent.services, { tokenWaitMs: 30 }).loginByToken();
-      const given = fakeServices({ pushToken: async () => 'device-7' });
-      await home(app, given.services).loginByToken();
-      expect(logins(fake.seen).map((r) => form(r).deviceToken)).toEqual(['', 'device-7']);
-    } finally {
-      await fake.close();
-    }
-  });
-
+describe('the refreshes the home screen asks for', () => {
   it('refreshes on every foreground push and when another screen says the login data changed, and stops listening when closed', async () => {
     const fake = await startFakeServer({ loginByToken: { body: success(0) } });
     try {
@@ -232,14 +87,14 @@ describe('the refresh rules', () => {
       const c = home(app, services, { now: () => new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 123)) });
       c.onInit();
       expect(app.session.notificationOpenDate).toBe('2024-03-05 14:07:09.123Z');
-      await c.updateByToken(false);
+      await c.refresh();
       const before = logins(fake.seen).length;
       flipPush();
-      await c.updateByToken(false);
+      await c.refresh();
       expect(logins(fake.seen).length).toBeGreaterThan(before);
       const afterPush = logins(fake.seen).length;
       loginDataChanged.emit();
-      await c.updateByToken(false);
+      await c.refresh();
       expect(logins(fake.seen).length).toBe(afterPush + 2);
       c.onClose();
       const closed = logins(fake.seen).length;
@@ -270,12 +125,12 @@ describe('the refresh rules', () => {
       app.session.updateUserData(success(3));
       const stored = app.session.storage.readString('userData');
       const c = home(app, fakeServices().services);
-      expect(await c.updateByToken(false)).toBe(outcome);
+      expect(await c.refresh()).toBe(outcome);
       if (outcome === 'failed') {
         // The stored login and everything shown from it stay as they were, and the member is told once.
         expect(Nav.offAllNamed).not.toHaveBeenCalled();
         expect([app.session.storage.readString('userData'), app.session.userData.id, app.counters.newChats, app.session.apiToken]).toEqual([stored, 1, 3, 't'.repeat(64)]);
-        expect(await c.updateByToken(false)).toBe('failed');
+        expect(await c.refresh()).toBe('failed');
         expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
       } else {
         expect(Nav.offAllNamed).toHaveBeenCalledWith('/Login', { showProblem: true });
@@ -296,14 +151,31 @@ describe('the refresh rules', () => {
       const app = await makeApp('tok');
       app.session.updateUserData(success(3));
       const c = home(app, fakeServices().services);
-      expect(await c.updateByToken(false)).toBe('failed');
+      expect(await c.refresh()).toBe('failed');
       expect([app.session.userData.id, app.counters.newChats]).toEqual([1, 3]);
       silent = false;
-      expect(await c.updateByToken(false)).toBe('applied');
+      expect(await c.refresh()).toBe('applied');
       expect(app.counters.newChats).toBe(5);
       expect(toast.showToast).toHaveBeenCalledTimes(1);
     } finally {
       config.requestTimeoutMs = limit;
+      await fake.close();
+    }
+  });
+  it('a failed pull tells the member once, and so does each pull after it; the screen\'s own refreshes tell once until one succeeds', async () => {
+    const fake = await startFakeServer({ loginByToken: { status: 500, body: '<html>down</html>' } });
+    try {
+      setServiceUrls(fake.url);
+      const app = await makeApp('tok');
+      const c = home(app, fakeServices().services);
+      expect(await c.pull()).toBe('failed');
+      expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
+      await c.refresh();
+      await c.refresh();
+      expect(toast.showToast).toHaveBeenCalledTimes(1);
+      await c.pull();
+      expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED], [REFRESH_FAILED]]);
+    } finally {
       await fake.close();
     }
   });
@@ -318,19 +190,19 @@ describe('what the member list shows', () => {
       const app = await makeApp('tok');
       const c = home(app, fakeServices().services);
       expect(c.listStatus).toBe('loading');
-      const first = c.updateByToken(false);
+      const first = c.refresh();
       expect(c.listStatus).toBe('loading');
       await first;
       expect(c.listStatus).toBe('failed');
-      const again = c.retry();
+      const again = c.pull();
       expect(c.listStatus).toBe('loading');
       expect(await again).toBe('failed');
       expect(c.listStatus).toBe('failed');
       reply = { body: success(0, { latestUsers: [{ id: 16, userName: 'salma_o', gender: 1 }] }) };
-      expect(await c.retry()).toBe('applied');
+      expect(await c.pull()).toBe('applied');
       expect([c.listStatus, c.userList.map((u) => u.id)]).toEqual(['loaded', [16]]);
       reply = { body: 'upstream timeout' };
-      expect(await c.updateByToken(false)).toBe('failed');
+      expect(await c.refresh()).toBe('failed');
       expect([c.listStatus, c.userList.map((u) => u.id)]).toEqual(['loaded', [16]]);
     } finally {
       await fake.close();
@@ -344,10 +216,10 @@ describe('what the member list shows', () => {
       setServiceUrls(fake.url);
       const app = await makeApp('tok');
       const c = home(app, fakeServices().services);
-      expect(await c.updateByToken(false)).toBe('applied');
+      expect(await c.refresh()).toBe('applied');
       expect(c.listStatus).toBe('empty');
       reply = { status: 500, body: { status: 'error' } };
-      const later = c.updateByToken(false);
+      const later = c.refresh();
       expect(c.listStatus).toBe('empty');
       await later;
       expect(c.listStatus).toBe('failed');
@@ -357,23 +229,3 @@ describe('what the member list shows', () => {
   });
 });
 
-describe('changeStatus', () => {
-  it.each([
-    [2, 'تم تغيير حالتك إلى مشغول'],
-    [1, 'تم تغيير حالتك إلى متصل'],
-  ])('tells the service the presence %p', async (status, message) => {
-    const app = await makeApp(await tokenOf('ahmad_demo'));
-    await home(app, fakeServices().services).changeStatus(status);
-    expect(toast.showToast).toHaveBeenCalledWith(message);
-  });
-
-  it('says so when the service refuses it', async () => {
-    const app = await makeApp('null');
-    await home(app, fakeServices().services).changeStatus(2);
-    expect(toast.showToast).toHaveBeenCalledWith('حدث خطاء يرجي معاودة تغير الحالة لاحقاً');
-  });
-});
-
-it('writes the UTC time as the service reads it', () => {
-  expect(utcDateText(new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6)))).toBe('2024-01-02 03:04:05.006Z');
-});

@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { User } from '../../models/user';
 import { HomeController } from './home.controller';
-import type { HomeServices } from './home_services';
+import { SessionService, type SessionDevices } from '../../services/session_service';
 import { Home, MORE_SEARCH_ARGS } from './home.view';
 import { NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
@@ -17,7 +17,7 @@ jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock; toNamed: jest.Mock } };
 
-const quiet: HomeServices = {
+const quiet: SessionDevices = {
   pushTick: () => false,
   pushToken: () => '',
   setPushToken: () => undefined,
@@ -45,7 +45,7 @@ async function showHome(newChats: number, stored: readonly Record<string, unknow
     app.counters.newChats = newChats;
     app.session.latestUsers = stored.map((u) => User.fromJson(u));
   });
-  const c = new HomeController({ ...app, services: quiet, getCountryCode: async () => null });
+  const c = new HomeController({ ...app, sessionService: new SessionService({ ...app, devices: quiet, getCountryCode: async () => null }) });
   registry.put(HomeController, c, { permanent: true, init: false });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -84,9 +84,9 @@ describe('Home', () => {
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
     expect(screen.queryByTestId('no-result')).toBeNull();
-    const again = jest.spyOn(c, 'updateByToken');
+    const again = jest.spyOn(c, 'pull');
     fireEvent.press(screen.getByTestId('load-retry'));
-    expect(again).toHaveBeenCalledWith(false);
+    expect(again).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     await act(() => again.mock.results[0]!.value as Promise<unknown>);
     expect(screen.getByTestId('load-failed')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('Home', () => {
 
   it('keeps the members held when the refresh fails', async () => {
     const c = await showHome(0);
-    await act(() => c.updateByToken(false));
+    await act(() => c.refresh());
     expect(screen.getAllByTestId(/^mutual-card-/)).toHaveLength(2);
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });

@@ -6,7 +6,6 @@ import { useController } from '../../core/page';
 import { Nav } from '../../core/navigation';
 import { tr } from '../../utils/languages';
 import { AppTheme, DARK_SHEET, fixedSize, readableOn } from '../../utils/theme';
-import { showToast } from '../../utils/toast';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
@@ -19,8 +18,6 @@ import { useTheme } from '../../widgets/theme_context';
 import { HomeController } from './home.controller';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
-
-export const REFRESH_FAILED = 'تعذر تحديث البيانات، تأكد من إتصالك بالإنترنت';
 
 /** The search that the "more" link opens: page 0, every filter empty, ages 18 to 90. */
 export const MORE_SEARCH_ARGS: Readonly<SearchResultParams> = { page: 0, filters: { ...NO_SEARCH_FILTERS, ...EVERY_AGE } };
@@ -74,7 +71,7 @@ const Members = observer(function Members({ c }: { c: HomeController }) {
         </View>
       );
     case 'failed':
-      return <LoadFailed onRetry={() => void c.retry()} />;
+      return <LoadFailed onRetry={() => void c.pull()} />;
     case 'empty':
       return <NoResultSearchFound />;
   }
@@ -95,11 +92,11 @@ export const Home = observer(function Home() {
 
   // Each time the home tab is shown the login data is refreshed.
   useEffect(() => {
-    void c.updateByToken(false);
+    void c.refresh();
   }, [c]);
 
   const refresh = async () => {
-    if ((await c.updateByToken(false)) === 'failed') showToast(REFRESH_FAILED);
+    await c.pull();
   };
 
   return (
@@ -108,7 +105,7 @@ export const Home = observer(function Home() {
         testID="home-frame"
         expandedHeight={350}
         overlayTop={height * (insets.top > 50 ? 0.15 : 0.118)}
-        overlay={<HomeHeader />}
+        overlay={<HomeHeader session={c.session} counters={c.counters} />}
         centerTitle
         title={<Picture asset="assets/images/logo.png" label="سنريل" width={60} height={60} tint={AppTheme.WHITE} />}
         leading={<ChatIcon c={c} />}

@@ -5,7 +5,7 @@ import { SessionStore } from '../../stores/session';
 import { PreferencesStore } from '../../stores/preferences';
 import { ServiceSettingsStore } from '../../stores/service_settings';
 import { MarriageRequestController } from '../../widgets/marriage_request.controller';
-import { askToSignOut, signOut } from '../../services/sign_out';
+import { sessionService } from '../../services/session_service';
 import { showToast } from '../../utils/toast';
 import { openUrl } from '../../platform/open_url';
 import { shareText } from '../../platform/share';
@@ -83,11 +83,11 @@ export class MoreController extends Controller {
 
   /** Asks first; signing out needs the network, to leave the push topics. */
   logOut(): Promise<void> {
-    return askToSignOut();
+    return sessionService().askToSignOut();
   }
 
   /** The sign-out itself, after the member confirmed. */
   async signOut(): Promise<void> {
-    signOut();
+    sessionService().signOut();
   }
 }

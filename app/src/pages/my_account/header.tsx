@@ -41,7 +41,7 @@ export const AccountHeader = observer(function AccountHeader({ controller: c }: 
   const m = app.userData;
   return (
     <View style={styles.box} testID="account-header">
-      <UserStatus />
+      <UserStatus session={app} />
       <TempPhoto controller={c} />
       <View style={styles.photo}>
         <ImageAction

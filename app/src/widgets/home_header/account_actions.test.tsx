@@ -12,8 +12,8 @@ it.each([
   [12, 'abc', '', 0, ['12', '0', '0', '0']],
   [5, '4 new', '1e3', 100, ['05', '0', '0', '100']],
 ])('counters %p %p %p %p show %j', async (newMessages, newViews, newInterest, newPosts, shown) => {
-  await registerAppState({ newMessages, newViews, newInterest, newPosts });
-  render(<AccountActions />);
+  const app = await registerAppState({ newMessages, newViews, newInterest, newPosts });
+  render(<AccountActions counters={app.counters} />);
   const labels = ['طلبات الزواج', 'شاهدوا حسابي', 'أبدوا اعجابهم', 'مواضيع جديدة'];
   expect(labels.map((l) => screen.getByTestId(`count-${l}`).props.children)).toEqual(shown);
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
-import { CountersStore } from '../../stores/counters';
+import type { CountersStore } from '../../stores/counters';
 import { AppTheme } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon, type IconName } from '../art/icons';
@@ -49,8 +48,7 @@ export const Action = observer(function Action({ label, icon, count, onTap, imag
 });
 
 /** The four counters of the home header: requests, visitors, admirers and new articles. */
-export const AccountActions = observer(function AccountActions() {
-  const app = registry.find(CountersStore);
+export const AccountActions = observer(function AccountActions({ counters: app }: { counters: CountersStore }) {
   const { width } = useWindowDimensions();
   const items: ActionProps[] = [
     { label: 'طلبات الزواج', count: readCounter(app.newMessages), imagePath: 'assets/images/more-menu/contact-us.png', onTap: () => Nav.toNamed('/AppMessageView') },

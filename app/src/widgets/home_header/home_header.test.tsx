@@ -15,7 +15,7 @@ it.each([
 ])('the header of gender %p: presence, photo, the own user name in %p, then the counters', async (gender, colour) => {
   const app = await registerAppState({ gender, status: 1 });
   runInAction(() => (app.session.userData = Owner.fromJson({ id: 7, userName: 'member_seven' })));
-  render(<HomeHeader />);
+  render(<HomeHeader session={app.session} counters={app.counters} />);
   // The header's parts, top to bottom, as they stand in the drawn tree.
   const parts = ['user-status', 'image-action', 'home-user-name', 'account-actions'];
   const order = screen.root.findAll((n) => typeof n.type === 'string' && parts.includes(n.props.testID as string)).map((n) => n.props.testID as string);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
-import { SessionStore } from '../../stores/session';
+import type { SessionStore } from '../../stores/session';
+import type { CountersStore } from '../../stores/counters';
 import { AppTheme } from '../../utils/theme';
 import { useTheme } from '../theme_context';
 import { AccountActions } from './account_actions';
@@ -11,12 +11,11 @@ import { UserStatus } from './user_status';
 import { Gender } from '../../models/owner';
 
 /** The home screen's header overlay: presence bar, avatar row, the member's user name and the counters. */
-export const HomeHeader = observer(function HomeHeader() {
-  const app = registry.find(SessionStore);
+export const HomeHeader = observer(function HomeHeader({ session: app, counters }: { session: SessionStore; counters: CountersStore }) {
   const theme = useTheme();
   return (
     <View style={styles.column} testID="home-header">
-      <UserStatus />
+      <UserStatus session={app} />
       <ImageAction image={app.profileImage} status={app.status} showButtons ownProfile={false} />
       <Text
         style={[theme.text.titleMedium, styles.name, { color: app.gender !== Gender.man ? '#000000' : AppTheme.WHITE }]}
@@ -25,7 +24,7 @@ export const HomeHeader = observer(function HomeHeader() {
       >
         {app.userData.userName}
       </Text>
-      <AccountActions />
+      <AccountActions counters={counters} />
     </View>
   );
 });

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { photoUrl } from '../../config';
-import { askToSignOut } from '../../services/sign_out';
+import { sessionService } from '../../services/session_service';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../art/icons';
 import { imageForReaders, Picture } from '../art/pictures';
@@ -39,7 +39,7 @@ export const statusDotColor = (status: number): string | null =>
 const openMyAccount = () => Nav.to('/MyAccount', { withBackArrow: true });
 
 /** The same sign-out as the more menu's: asks first. */
-const logOut = () => void askToSignOut();
+const logOut = () => void sessionService().askToSignOut();
 
 /** The member's own avatar with its presence dot, between the edit and the logout buttons. */
 export const ImageAction = observer(function ImageAction(p: ImageActionProps) {

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry';
-import { SessionStore } from '../../stores/session';
+import type { SessionStore } from '../../stores/session';
 import { AppTheme } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon } from '../art/icons';
@@ -11,10 +10,9 @@ import { useTheme } from '../theme_context';
 import { PresenceSwitch } from './presence';
 
 /** The member's own presence, with the link that toggles it. */
-export const UserStatus = observer(function UserStatus({ presence }: { presence?: PresenceSwitch }) {
+export const UserStatus = observer(function UserStatus({ session: app, presence }: { session: SessionStore; presence?: PresenceSwitch }) {
   const theme = useTheme();
   const { own, other } = useGenderColors();
-  const app = registry.find(SessionStore);
   // One switch per bar, so its busy flag outlives re-renders.
   const [fallback] = useState(() => new PresenceSwitch({ app }));
   const sw = presence ?? fallback;
