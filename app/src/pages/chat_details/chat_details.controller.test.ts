@@ -306,6 +306,9 @@ describe('a send that fails', () => {
     ['not JSON', () => fake({ body: '<html>oops</html>' })],
     ['HTTP 500', () => fake({ status: 500, body: 'x' })],
     ['no answer within 5 seconds', async () => hangUrl],
+    // Nothing was stored: the partner could never read, quote or delete it.
+    ['a success without the stored message id', () => fake({ body: { status: 'success' } })],
+    ['a success whose id is not a number', () => fake({ body: { status: 'success', messageId: 'abc' } })],
   ];
 
   it.each(cases)('%s: the bubble goes, the text comes back into the field and the member is told', async (_what, base) => {
@@ -325,18 +328,6 @@ describe('a send that fails', () => {
     expect(toast.showToast).toHaveBeenCalledWith(SEND_FAILED);
     expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
   }, 15000);
-
-  it('a success without a message id is not announced', async () => {
-    const c = await opened();
-    const emitted = jest.spyOn(c.socket, 'sendMessage');
-    const fake = await startFakeServer({ sendChatMessage: { body: { status: 'success', data: [] } } });
-    setServiceUrls(fake.url);
-    c.onTextChanged('بلا رقم');
-    await c.sendText();
-    await fake.close();
-    expect(c.chatMessages[c.chatMessages.length - 1]).toMatchObject({ id: 0, message: 'بلا رقم' });
-    expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
-  });
 });
 
 describe('two members through the socket', () => {

@@ -560,18 +560,18 @@ export class ChatDetailsController extends Controller {
     }
     if (this.closed) return;
     if (answer) this.scrollController?.scrollToEnd({ animated: true });
-    if (answer?.status === 'success') {
-      const id = idOf(answer.messageId);
-      const readAlready = id !== null && this.hasMessage(id);
+    // A success without the stored message's id stored nothing: it fails like any other send.
+    const id = answer?.status === 'success' ? idOf(answer.messageId) : null;
+    if (id !== null) {
+      const readAlready = this.hasMessage(id);
       runInAction(() => {
         this.isInputEmpty = this.textController.text.trim() === '';
-        if (id !== null) bubble.id = id;
+        bubble.id = id;
         if (this.replyTo === holder) this.replyTo = ReplyMessage.cleared();
       });
       // A catch-up read this very message from the service while its answer was on its way.
       if (readAlready) this.removeBubble(bubble);
-      // Without an id the partner could not quote, delete or mark it: it is not announced.
-      if (id !== null) this.sendToSocket(text, String(answer.messageId).trim(), receiver, holder, type, '');
+      this.sendToSocket(text, String(answer!.messageId).trim(), receiver, holder, type, '');
       return;
     }
     this.removeBubble(bubble);
