@@ -39,6 +39,8 @@ export const MESSAGE_MAX_LENGTH = 4000;
 export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
 
 export { SEND_TIMEOUT_MS } from '../../api/chat';
+/** The header's presence while the connection is down: neither away nor available. */
+export const PRESENCE_UNKNOWN = -1;
 /** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
 const CATCH_UP_PAGES = 10;
 const FIRST_SCROLL_MS = 200;
@@ -336,6 +338,14 @@ export class ChatDetailsController extends Controller {
     });
     this.sendConfirmReadied();
     return true;
+  }
+
+  /**
+   * The partner's presence as the header shows it; unknown (-1, no dot and no line) while the
+   * connection is down, when nothing tells whether the partner is still there.
+   */
+  get partnerPresence(): number {
+    return this.socket.connection === 'connected' ? this.socket.partnerPresence : PRESENCE_UNKNOWN;
   }
 
   /** The last older page that arrived (0: only the opening's page). */

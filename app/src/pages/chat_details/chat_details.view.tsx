@@ -26,7 +26,7 @@ import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
-import { ChatDetailsController } from './chat_details.controller';
+import { ChatDetailsController, PRESENCE_UNKNOWN } from './chat_details.controller';
 import type { ChatStickers } from './stickers';
 import { lastSeenText } from './chat_time';
 import { ChatWarningPicture } from './chat_warning';
@@ -77,7 +77,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
   const theme = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const other = c.otherUser;
-  const presence = c.socket.partnerPresence;
+  const presence = c.partnerPresence;
   const ready = !c.isLoading && !c.isBlocked && other !== null;
   const openProfile = () => {
     if (fromUserDetails || !other) return;
@@ -123,7 +123,8 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
 function TitleBlock({ other, presence, status }: { other: User; presence: number; status: string }) {
   const theme = useTheme();
   let presenceText: React.ReactNode = null;
-  if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
+  if (presence === PRESENCE_UNKNOWN) presenceText = null;
+  else if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
   else {
     const seen = lastSeenText(other.lastAccess);
     if (seen) presenceText = <Text style={styles.small}>{`آخر ظهور\n${seen}`}</Text>;
