@@ -16,7 +16,7 @@ import { SortMenu } from './sort_menu';
 
 const Body = observer(function Body({ c }: { c: SearchResultController }) {
   if (c.offline) return <NoInternetChecker onRetry={() => void c.refresh()} />;
-  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
+  if (c.list.status === 'failed') return <LoadFailed text={tr('searchError')} onRetry={() => void c.refresh()} />;
   if (c.isFirstLoad) {
     return (
       <View testID="search-loading">
