@@ -149,7 +149,6 @@ function TitleBlock({ other, presence, status }: { other: User; presence: number
 const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController }) {
   const theme = useTheme();
   const { own } = useGenderColors();
-  const { height } = useWindowDimensions();
   let area: React.ReactNode;
   if (c.isLoading) area = <MessageLoader />;
   else if (c.isBlocked) {
@@ -168,10 +167,13 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
     );
   } else {
     area = (
-      <View style={{ flex: 1 }}>
-        <MessageList c={c} height={height * 0.77} />
-        <PaginationLoadMessages visible={c.isLoadingMore} />
+      <View style={styles.fill}>
         <WomanAlert c={c} />
+        {/* The list takes whatever the warning and the input row leave, on every screen. */}
+        <View style={styles.fill}>
+          <MessageList c={c} />
+          <PaginationLoadMessages visible={c.isLoadingMore} />
+        </View>
       </View>
     );
   }
@@ -196,7 +198,7 @@ const messageKey = (m: ChatMessage, i: number) => (m.type === MessageType.date ?
 const FIRST_ROWS = 20;
 const ORIGIN = { x: 0, y: 0 };
 
-const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
+const MessageList = observer(function MessageList({ c }: { c: ChatDetailsController }) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const atTop = useRef(true);
   const [awayFromTop, setAwayFromTop] = useState(false);
@@ -241,7 +243,7 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
   return (
     <FlatList
       ref={list}
-      style={{ maxHeight: height }}
+      style={styles.fill}
       data={rows}
       extraData={`${String(receipt)}-${String(highlight)}`}
       keyExtractor={messageKey}
@@ -271,7 +273,7 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
   const { width } = useWindowDimensions();
   if (gender === Gender.man || !c.showWomanAlert) return null;
   return (
-    <View style={styles.alert} testID="woman-alert">
+    <View testID="woman-alert">
       <ChatWarningPicture width={width} />
       <Pressable onPress={() => c.closeWomanAlert()} accessibilityRole="button" accessibilityLabel="إغلاق التنبيه" style={styles.alertClose} hitSlop={8}>
         <Icon name="close" size={18} color="#FFFFFF" />
@@ -283,7 +285,7 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
 const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController }) {
   const voice = useVoiceNotes();
   return (
-    <View>
+    <View testID="chat-input-area">
       {c.isReplying ? <ReplyPreview c={c} /> : null}
       <View style={styles.inputRow}>
         <RecordButton host={c} isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
@@ -403,7 +405,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blocked: { color: '#F44336', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  alert: { position: 'absolute', top: 0, left: 0, right: 0 },
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },
