@@ -405,8 +405,9 @@ async function memoryBench(browser, standIn, a) {
   }
   const after = await heap();
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const cardsMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="search-results"] [data-testid^="mutual-card-"]').length);
   await ctx.close();
-  return { results, heapFirstPageMB: round(firstPage / 1e6, 1), heapAfterMB: round(after / 1e6, 1), ratio: round(after / firstPage), domNodes };
+  return { results, heapFirstPageMB: round(firstPage / 1e6, 1), heapAfterMB: round(after / 1e6, 1), ratio: round(after / firstPage), domNodes, cardsMounted };
 }
 
 // ---- run ----
