@@ -199,6 +199,8 @@ describe('sending', () => {
     await sending;
     const last = c.chatMessages[c.chatMessages.length - 1]!;
     expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
+    // The tone follows the frame that shows the bubble.
+    await until(() => tones.length > 0, 2000, 'the tone');
     expect(tones).toEqual(['text_tone']);
     expect(last.id).toBeGreaterThan(0);
   });

@@ -390,9 +390,17 @@ export class ChatDetailsController extends Controller {
     // A catch-up after a reconnection may have read it from the service already.
     if (this.hasMessage(message.id)) return;
     this.appendLive(message);
-    this.playLocal('text_tone');
+    // The row is drawn first; the tone and the receipt follow once its frame is on screen.
+    this.afterDrawn(() => {
+      this.playLocal('text_tone');
+      this.sendConfirmReadied();
+    });
     this.later(200, () => this.scrollController?.scrollToEnd({ animated: false }));
-    this.sendConfirmReadied();
+  }
+
+  /** Runs after the next frame has been drawn, unless the screen has closed by then. */
+  private afterDrawn(run: () => void): void {
+    requestAnimationFrame(() => this.later(0, run));
   }
 
   /** True when the conversation shows a message of this id (a live one and a read one are the same). */
@@ -547,7 +555,8 @@ export class ChatDetailsController extends Controller {
       this.textController.clear();
       this.isReplying = false;
     });
-    this.playLocal(tone);
+    // The send goes out first; the tone comes with the frame that shows the bubble.
+    this.afterDrawn(() => this.playLocal(tone));
     // The observable copy in the list is the one the screen draws and later answers change.
     return this.chatMessages[this.chatMessages.length - 1]!;
   }
