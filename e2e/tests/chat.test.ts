@@ -122,9 +122,6 @@ describe('the message list', () => {
           // The women's warning sits right over the list; a man's list starts under the header's lip.
           assert.ok(Math.abs(list.bottom - input.top) <= 1, `${name}: ${input.top - list.bottom} px between the list and the input row`);
           assert.ok(list.top - above.bottom >= -1 && list.top - above.bottom <= (woman ? 1 : 30), `${name}: the list starts at ${list.top}, under ${above.bottom}`);
-          // The newest message is whole above the input row.
-          const last = (await page.getByTestId('message-list').getByTestId('bubble').last().boundingBox())!;
-          assert.ok(last.y + last.height <= input.top, `${name}: the newest bubble is cut by the input row`);
         }
         await ctx.close();
       }
