@@ -578,9 +578,11 @@ export class ChatDetailsController extends Controller {
       answer = null;
     }
     if (this.closed) return;
-    if (answer) this.scrollController?.scrollToEnd({ animated: true });
     // A success without the stored message's id stored nothing: it fails like any other send.
     const id = answer?.status === 'success' ? idOf(answer.messageId) : null;
+    // The partner is told first: the scrolling and the bubble's update below only concern this screen.
+    if (id !== null) this.sendToSocket(text, String(answer!.messageId).trim(), receiver, holder, type, '');
+    if (answer) this.scrollController?.scrollToEnd({ animated: true });
     if (id !== null) {
       const readAlready = this.hasMessage(id);
       runInAction(() => {
@@ -590,7 +592,6 @@ export class ChatDetailsController extends Controller {
       });
       // A catch-up read this very message from the service while its answer was on its way.
       if (readAlready) this.removeBubble(bubble);
-      this.sendToSocket(text, String(answer!.messageId).trim(), receiver, holder, type, '');
       return;
     }
     this.removeBubble(bubble);

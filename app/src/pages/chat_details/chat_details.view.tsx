@@ -235,6 +235,16 @@ const MessageList = observer(function MessageList({ c }: { c: ChatDetailsControl
 
   // Receipts change plain fields of the rows; the toggle redraws them.
   const receipt = c.receiptToggle;
+  const otherUser = c.otherUser;
+  const { rowTag } = keep;
+  // One function for every render: a row whose props stay the same is not drawn again when a
+  // message comes in or goes out.
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <MessageRow message={item} index={index} c={c} otherUser={otherUser} highlight={highlight === index ? `${own}4D` : null} rowTag={rowTag} />
+    ),
+    [c, otherUser, highlight, own, rowTag],
+  );
   // The list keeps its first rows mounted wherever it is scrolled (for a quick way back to the top).
   // In a chat those are the oldest messages loaded: in the browser, where every mounted row stays in
   // the page, they are let go while the member reads further down. A start index past the first
@@ -247,11 +257,7 @@ const MessageList = observer(function MessageList({ c }: { c: ChatDetailsControl
       data={rows}
       extraData={`${String(receipt)}-${String(highlight)}`}
       keyExtractor={messageKey}
-      renderItem={({ item, index }) => (
-        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== MessageType.date && !!item.id)}>
-          <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
-        </View>
-      )}
+      renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={100}
       initialNumToRender={FIRST_ROWS}
@@ -265,6 +271,24 @@ const MessageList = observer(function MessageList({ c }: { c: ChatDetailsControl
       onScrollToIndexFailed={() => undefined}
       testID="message-list"
     />
+  );
+});
+
+interface MessageRowProps {
+  message: ChatMessage;
+  index: number;
+  c: ChatDetailsController;
+  otherUser: User | null;
+  /** The colour of a row brought to the top by its quote, for a moment. */
+  highlight: string | null;
+  rowTag: (key: string, anchor: boolean) => object;
+}
+
+const MessageRow = observer(function MessageRow({ message, index, c, otherUser, highlight, rowTag }: MessageRowProps) {
+  return (
+    <View style={highlight ? { backgroundColor: highlight } : null} {...rowTag(messageKey(message, index), message.type !== MessageType.date && !!message.id)}>
+      <MessagesBody message={message} index={index} controller={c} otherUser={otherUser} />
+    </View>
   );
 });
 

@@ -17,6 +17,9 @@ interface Anchor {
 
 type Keyed<T> = { items: readonly T[]; keyOf: (item: T, index: number) => string };
 
+/** The same for every list and every render, so that rows drawn already need not be drawn again. */
+const tagRow = (key: string, canAnchor: boolean): object => ({ dataSet: canAnchor ? { keepRow: key, keepAnchor: '1' } : { keepRow: key } });
+
 const scrollerOf = <T,>(list: RefObject<FlatList<T> | null>) => list.current?.getScrollableNode() as HTMLElement | undefined;
 
 /** The topmost row on screen, or null. */
@@ -117,6 +120,6 @@ export function useKeepPlaceOnPrepend<T>(
       // While a row is being put back, the scrolling is ours.
       if (frame.current === null) readSoon();
     },
-    rowTag: (key, canAnchor) => ({ dataSet: canAnchor ? { keepRow: key, keepAnchor: '1' } : { keepRow: key } }),
+    rowTag: tagRow,
   };
 }
