@@ -241,8 +241,8 @@ async function appChat(browser, standIn, login, chatId) {
       sessionStorage.setItem('bench.seeded', '1');
     }
   }, JSON.stringify(storedLogin(login.member, login.token)));
+  // No row counting here: its observer would run in the app's pages only, on every change.
   await ctx.addInitScript(watchChat);
-  await ctx.addInitScript(watchRows);
   const page = await ctx.newPage();
   await page.goto(`${standIn.url}/`);
   await page.getByTestId('home-chat').click({ timeout: 30000 });
