@@ -242,8 +242,8 @@ async function appChat(browser, standIn, login, chatId) {
       sessionStorage.setItem('bench.seeded', '1');
     }
   }, JSON.stringify(storedLogin(login.member, login.token)));
+  // No row counting here: its observer would run in the app's pages only, on every change.
   await ctx.addInitScript(watchChat);
-  await ctx.addInitScript(watchRows);
   const page = await ctx.newPage();
   await page.goto(`${standIn.url}/`);
   await page.getByTestId('home-chat').click({ timeout: 30000 });
@@ -281,18 +281,32 @@ async function deliver(sender, receiver, n, send) {
   return { p50: round(percentile(times, 50), 1), p95: round(percentile(times, 95), 1) };
 }
 
+/** Types the text into the page's field and presses its send button, the same way in both pages. */
+const pressSend = (page) => async (text) => {
+  await page.getByTestId('message-input').fill(text);
+  await page.getByTestId('record-send-text').click();
+};
+
 async function chatBench(browser, standIn, a, b, chatId) {
   const [appA, appB] = [await appChat(browser, standIn, a, chatId), await appChat(browser, standIn, b, chatId)];
-  const input = appA.getByTestId('message-input');
-  const app = await deliver(appA, appB, MESSAGES, async (text) => {
-    await input.fill(text);
-    await appA.getByTestId('record-send-text').click();
-  });
+  const app = await deliver(appA, appB, MESSAGES, pressSend(appA));
   await Promise.all([appA.context().close(), appB.context().close()]);
   const [minA, minB] = [await minimalChat(browser, standIn, a, b, chatId), await minimalChat(browser, standIn, b, a, chatId)];
-  const minimal = await deliver(minA, minB, MESSAGES, (text) => minA.evaluate((t) => window.send(t), text));
+  // Pressed like the app's. After a real press the browser draws a frame before it hands the page
+  // the POST's answer, which a send called from a script does not wait for: that one is kept
+  // beside it (`minimalScriptedMs`), as the figure of earlier rounds.
+  const minimal = await deliver(minA, minB, MESSAGES, pressSend(minA));
+  const scripted = await deliver(minA, minB, MESSAGES, (text) => minA.evaluate((t) => window.send(t), text));
   await Promise.all([minA.context().close(), minB.context().close()]);
-  return { messages: MESSAGES, appMs: app, minimalMs: minimal, p50Ratio: round(app.p50 / minimal.p50), p95Ratio: round(app.p95 / minimal.p95) };
+  return {
+    messages: MESSAGES,
+    appMs: app,
+    minimalMs: minimal,
+    p50Ratio: round(app.p50 / minimal.p50),
+    p95Ratio: round(app.p95 / minimal.p95),
+    minimalScriptedMs: scripted,
+    scriptedRatio: { p50: round(app.p50 / scripted.p50), p95: round(app.p95 / scripted.p95) },
+  };
 }
 
 // ---- a long chat ----
@@ -406,8 +420,9 @@ async function memoryBench(browser, standIn, a) {
   }
   const after = await heap();
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const cardsMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="search-results"] [data-testid^="mutual-card-"]').length);
   await ctx.close();
-  return { results, heapFirstPageMB: round(firstPage / 1e6, 1), heapAfterMB: round(after / 1e6, 1), ratio: round(after / firstPage), domNodes };
+  return { results, heapFirstPageMB: round(firstPage / 1e6, 1), heapAfterMB: round(after / 1e6, 1), ratio: round(after / firstPage), domNodes, cardsMounted };
 }
 
 // ---- run ----

@@ -17,8 +17,10 @@ socket.on('receive_message', (m) => {
 
 window.connected = new Promise((resolve) => socket.on('connect', resolve));
 
-window.send = async (text) => {
-  window.__pressed = performance.timeOrigin + performance.now();
+// A send from a script (the press is taken when it is called), or from the send button (the
+// bench's watcher takes the press at its pointerdown, as for the app).
+window.send = async (text, pressed = true) => {
+  if (pressed) window.__pressed = performance.timeOrigin + performance.now();
   const body = new URLSearchParams({ message: text, chatId, type: '0', parent: '0', parentMessage: '', parentType: '0' });
   const res = await fetch('/v1/mobile/sendChatMessage', {
     method: 'POST',
@@ -28,3 +30,13 @@ window.send = async (text) => {
   const answer = await res.json();
   socket.emit('send_message', JSON.stringify({ receiverChatID: other, content: text, type: '0', messageId: String(answer.messageId), voiceTime: '', parent: 0, parentType: 0, parentMessage: '' }));
 };
+
+// The field and the button, pressed as a member presses the app's: the browser treats a real
+// press differently from a script's call (it draws the frame after the input before it hands the
+// page the POST's answer).
+const field = document.getElementById('field');
+document.getElementById('send').addEventListener('click', () => {
+  const text = field.value;
+  field.value = '';
+  void window.send(text, false);
+});

@@ -93,6 +93,42 @@ describe('chat between two members', () => {
   });
 });
 
+describe('the message list', () => {
+  /** Where an element's box starts and ends, top to bottom. */
+  const edges = async (page: Page, testId: string) => {
+    const b = (await page.getByTestId(testId).boundingBox())!;
+    return { top: b.y, bottom: b.y + b.height };
+  };
+
+  it('fills the space between the header (and the women’s warning) and the input row, on every height', async () => {
+    for (const dark of [false, true]) {
+      for (const [me, other] of [[A, B], [B, A]] as const) {
+        const login = await apiLogin(standIn.url, me.userName);
+        const ctx = await phone(browser, { dark, store: { ...storedLogin(login.member, login.token), themeId: dark ? 1 : 0 } });
+        const page = await ctx.newPage();
+        await page.goto(standIn.url);
+        await page.getByTestId(`mutual-card-${other.id}`).getByTestId('mutual-details').click({ timeout: 20000 });
+        await page.getByTestId('profile-chat').click();
+        await page.getByTestId('message-list').getByTestId('bubble').first().waitFor({ timeout: 15000 });
+        const woman = me === B;
+        for (const height of [844, 640]) {
+          await page.setViewportSize({ width: 390, height });
+          await page.waitForTimeout(300);
+          const name = `chat-list-${woman ? 'woman' : 'man'}-${dark ? 'dark' : 'light'}-${height}`;
+          await shot(page, name);
+          const list = await edges(page, 'message-list');
+          const input = await edges(page, 'chat-input-area');
+          const above = woman ? await edges(page, 'woman-alert') : await edges(page, 'chat-title');
+          // The women's warning sits right over the list; a man's list starts under the header's lip.
+          assert.ok(Math.abs(list.bottom - input.top) <= 1, `${name}: ${input.top - list.bottom} px between the list and the input row`);
+          assert.ok(list.top - above.bottom >= -1 && list.top - above.bottom <= (woman ? 1 : 30), `${name}: the list starts at ${list.top}, under ${above.bottom}`);
+        }
+        await ctx.close();
+      }
+    }
+  });
+});
+
 describe('older messages', () => {
   it('an older page comes in above the rows without moving the one that was on top', async () => {
     const { token, member } = await apiLogin(standIn.url, A.userName);

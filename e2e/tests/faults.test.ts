@@ -115,7 +115,8 @@ const SCREENS: Screen[] = [
 
 /** States that would tell the member something untrue about their data. */
 const MISLEADING = ['no-result', 'no-posts', 'no-auto-settings', 'no-items-in-fav-list', 'no-notification', 'no-chats', 'no-message', 'no-internet', 'chat-blocked', 'login-button'];
-const ARABIC_FAULT = /تعذر|حدث خطأ|حدث خطاء/;
+// The search results tell their failure in their own words ("لم نستطع أكمال البحث").
+const ARABIC_FAULT = /تعذر|حدث خطأ|حدث خطاء|لم نستطع/;
 
 /** The visible loaders of the page, by test id (spinners by role). */
 function loadersShown(page: Page): Promise<string[]> {

@@ -15,6 +15,7 @@ import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
 import { DARK_SHEET } from '../utils/theme';
 import { Gender } from '../models/owner';
+import { ScrollWindowProvider, useScrollWindow } from './windowed_rows';
 
 export interface BaseAppHeaderProps {
   /** The page's sections, below the header. */
@@ -55,6 +56,8 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
   const [scrollY] = useState(() => new Animated.Value(0));
   const ownRef = useRef<ScrollView>(null);
   const ref = p.scrollRef ?? ownRef;
+  // Long lists in the content mount only the rows near the screen: they read where it stands.
+  const win = useScrollWindow(p.expandedHeight + 25);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -68,6 +71,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      win.set({ offset: contentOffset.y, height: layoutMeasurement.height });
       if (p.onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - 40) p.onEndReached();
     },
   });
@@ -82,6 +86,7 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
       <Animated.ScrollView
         ref={ref as React.RefObject<ScrollView>}
         onScroll={onScroll}
+        onLayout={(e) => win.set({ height: e.nativeEvent.layout.height })}
         scrollEventThrottle={16}
         // The sheet reaches the bottom of the page however short the content is.
         contentContainerStyle={styles.grow}
@@ -105,7 +110,9 @@ export const BaseAppHeader = observer(function BaseAppHeader(p: BaseAppHeaderPro
           ) : null}
           <View style={[styles.lip, { backgroundColor: sheet }]} />
         </View>
-        <View style={[styles.grow, { backgroundColor: sheet }]}>{p.content}</View>
+        <View style={[styles.grow, { backgroundColor: sheet }]}>
+          <ScrollWindowProvider value={win}>{p.content}</ScrollWindowProvider>
+        </View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: collapsedHeight }]} pointerEvents="box-none" testID="app-header-bar">
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? theme.colors.card : own, opacity: barOpacity }]} pointerEvents="none" />

@@ -7,13 +7,15 @@ import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { Picture } from '../../widgets/art/pictures';
 import { BaseAppHeader } from '../../widgets/base_app_header';
-import { MutualCard } from '../../widgets/cards/mutual_card';
+import { CARD_HEIGHT, MutualCard } from '../../widgets/cards/mutual_card';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { LoadFailed, NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
 import { Scrim } from '../../widgets/scrim';
+import { WindowedRows } from '../../widgets/windowed_rows';
+import type { User } from '../../models/user';
 import { AutoSearchController } from './auto_search.controller';
 import { HistoryIcon, SortIcon } from './auto_search_icons';
 
@@ -64,14 +66,14 @@ const BodyContent = observer(function BodyContent({ c }: { c: AutoSearchControll
   if (c.settingsExist === 0) return <NoAutoSettingsFound />;
   if (c.results.length > 0)
     return (
-      <View testID="auto-search-results">
-        {c.results.map((u) => (
-          <MutualCard key={u.id} user={u} />
-        ))}
-      </View>
+      // A copy: the list grows in place, and the rows are laid out again for each new page.
+      <WindowedRows testID="auto-search-results" items={c.results.slice()} keyOf={memberKey} renderItem={renderCard} estimatedHeight={CARD_HEIGHT} />
     );
   return <NoResultSearchFound />;
 });
+
+const memberKey = (u: User) => String(u.id);
+const renderCard = (u: User) => <MutualCard user={u} />;
 
 function SortMenu({ c }: { c: AutoSearchController }) {
   const theme = useTheme();

@@ -3,16 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import type { ChatMessage } from '../../models/chat';
+import { Presence } from '../../models/user';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { SocketService } from '../../services/chat_socket';
 import { dialogs } from '../../utils/dialog';
 import { registerAppState } from '../../../test/support/app_state';
 import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
-import { loginToken, postAs, until } from '../../../test/support/restartable_stand_in';
+import { loginToken, postAs, startGatedProxy, until } from '../../../test/support/restartable_stand_in';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { MENU_BLOCK } from './chat_menu';
-import { ChatDetailsController, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
+import { ChatDetailsController, PRESENCE_UNKNOWN, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
 
 jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
@@ -198,6 +199,8 @@ describe('sending', () => {
     await sending;
     const last = c.chatMessages[c.chatMessages.length - 1]!;
     expect(last).toMatchObject({ type: 1, message: 'uploadFolder/stickers/greetings/1.png' });
+    // The tone follows the frame that shows the bubble.
+    await until(() => tones.length > 0, 2000, 'the tone');
     expect(tones).toEqual(['text_tone']);
     expect(last.id).toBeGreaterThan(0);
   });
@@ -306,6 +309,9 @@ describe('a send that fails', () => {
     ['not JSON', () => fake({ body: '<html>oops</html>' })],
     ['HTTP 500', () => fake({ status: 500, body: 'x' })],
     ['no answer within 5 seconds', async () => hangUrl],
+    // Nothing was stored: the partner could never read, quote or delete it.
+    ['a success without the stored message id', () => fake({ body: { status: 'success' } })],
+    ['a success whose id is not a number', () => fake({ body: { status: 'success', messageId: 'abc' } })],
   ];
 
   it.each(cases)('%s: the bubble goes, the text comes back into the field and the member is told', async (_what, base) => {
@@ -337,17 +343,6 @@ describe('a send that fails', () => {
     expect(c.textController.text).toBe('رسالة سريعة');
   });
 
-  it('a success without a message id is not announced', async () => {
-    const c = await opened();
-    const emitted = jest.spyOn(c.socket, 'sendMessage');
-    const fake = await startFakeServer({ sendChatMessage: { body: { status: 'success', data: [] } } });
-    setServiceUrls(fake.url);
-    c.onTextChanged('بلا رقم');
-    await c.sendText();
-    await fake.close();
-    expect(c.chatMessages[c.chatMessages.length - 1]).toMatchObject({ id: 0, message: 'بلا رقم' });
-    expect(emitted.mock.calls.some((x) => x[0] === 'send_message')).toBe(false);
-  });
 });
 
 describe('two members through the socket', () => {
@@ -378,6 +373,34 @@ describe('two members through the socket', () => {
     ]);
     await until(() => texts(c).includes('نعم وصلت'), 8000, 'the partner’s message');
     expect(c.chatMessages[c.chatMessages.length - 1]).toMatchObject({ owner: 1, id: Number(sent.messageId) });
+  }, 30000);
+});
+
+describe('the partner’s presence', () => {
+  it('is not claimed while the connection is down, and comes back with it', async () => {
+    const proxy = await startGatedProxy(Number(new URL(standIn.url).port));
+    const mine = socketFor(`${proxy.url}/`);
+    const theirs = socketFor(standIn.url);
+    try {
+      await mine.initSocket('ahmad_demo', tokens.ahmad_demo!);
+      await theirs.initSocket('sara_demo', tokens.sara_demo!);
+      await until(() => !!mine.socket?.connected && !!theirs.socket?.connected, 8000, 'connections');
+      const c = await opened(SARA, mine);
+      theirs.sendMessage('send_typing', [JSON.stringify({ receiverChatID: 'ahmad_demo' })]);
+      await until(() => c.partnerPresence === Presence.available, 8000, 'the partner online');
+
+      proxy.shut();
+      await until(() => mine.connection === 'connecting', 8000, 'the drop');
+      expect(c.partnerPresence).toBe(PRESENCE_UNKNOWN);
+
+      proxy.open();
+      await until(() => mine.connection === 'connected', 15000, 'the reconnection');
+      expect(c.partnerPresence).toBe(Presence.available);
+      c.onClose();
+    } finally {
+      mine.disconnectSocket();
+      await proxy.close();
+    }
   }, 30000);
 });
 

@@ -39,6 +39,8 @@ export const MESSAGE_MAX_LENGTH = 4000;
 export const TOO_LONG_TEXT = `الرسالة أطول من المسموح، الحد الأقصى ${MESSAGE_MAX_LENGTH} حرف`;
 
 export { SEND_TIMEOUT_MS } from '../../api/chat';
+/** The header's presence while the connection is down: neither away nor available. */
+export const PRESENCE_UNKNOWN = -1;
 /** After a reconnection, older pages are read until one reaches a message shown already, at most this many. */
 const CATCH_UP_PAGES = 10;
 const FIRST_SCROLL_MS = 200;
@@ -338,6 +340,14 @@ export class ChatDetailsController extends Controller {
     return true;
   }
 
+  /**
+   * The partner's presence as the header shows it; unknown (-1, no dot and no line) while the
+   * connection is down, when nothing tells whether the partner is still there.
+   */
+  get partnerPresence(): number {
+    return this.socket.connection === 'connected' ? this.socket.partnerPresence : PRESENCE_UNKNOWN;
+  }
+
   /** The last older page that arrived (0: only the opening's page). */
   get page(): number {
     return this.olderPages.page;
@@ -380,9 +390,17 @@ export class ChatDetailsController extends Controller {
     // A catch-up after a reconnection may have read it from the service already.
     if (this.hasMessage(message.id)) return;
     this.appendLive(message);
-    this.playLocal('text_tone');
+    // The row is drawn first; the tone and the receipt follow once its frame is on screen.
+    this.afterDrawn(() => {
+      this.playLocal('text_tone');
+      this.sendConfirmReadied();
+    });
     this.later(200, () => this.scrollController?.scrollToEnd({ animated: false }));
-    this.sendConfirmReadied();
+  }
+
+  /** Runs after the next frame has been drawn, unless the screen has closed by then. */
+  private afterDrawn(run: () => void): void {
+    requestAnimationFrame(() => this.later(0, run));
   }
 
   /** True when the conversation shows a message of this id (a live one and a read one are the same). */
@@ -537,7 +555,8 @@ export class ChatDetailsController extends Controller {
       this.textController.clear();
       this.isReplying = false;
     });
-    this.playLocal(tone);
+    // The send goes out first; the tone comes with the frame that shows the bubble.
+    this.afterDrawn(() => this.playLocal(tone));
     // The observable copy in the list is the one the screen draws and later answers change.
     return this.chatMessages[this.chatMessages.length - 1]!;
   }
@@ -559,19 +578,20 @@ export class ChatDetailsController extends Controller {
       answer = null;
     }
     if (this.closed) return;
+    // A success without the stored message's id stored nothing: it fails like any other send.
+    const id = answer?.status === 'success' ? idOf(answer.messageId) : null;
+    // The partner is told first: the scrolling and the bubble's update below only concern this screen.
+    if (id !== null) this.sendToSocket(text, String(answer!.messageId).trim(), receiver, holder, type, '');
     if (answer) this.scrollController?.scrollToEnd({ animated: true });
-    if (answer?.status === 'success') {
-      const id = idOf(answer.messageId);
-      const readAlready = id !== null && this.hasMessage(id);
+    if (id !== null) {
+      const readAlready = this.hasMessage(id);
       runInAction(() => {
         this.isInputEmpty = this.textController.text.trim() === '';
-        if (id !== null) bubble.id = id;
+        bubble.id = id;
         if (this.replyTo === holder) this.replyTo = ReplyMessage.cleared();
       });
       // A catch-up read this very message from the service while its answer was on its way.
       if (readAlready) this.removeBubble(bubble);
-      // Without an id the partner could not quote, delete or mark it: it is not announced.
-      if (id !== null) this.sendToSocket(text, String(answer.messageId).trim(), receiver, holder, type, '');
       return;
     }
     this.removeBubble(bubble);

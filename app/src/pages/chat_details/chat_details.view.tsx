@@ -26,7 +26,7 @@ import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
-import { ChatDetailsController } from './chat_details.controller';
+import { ChatDetailsController, PRESENCE_UNKNOWN } from './chat_details.controller';
 import type { ChatStickers } from './stickers';
 import { lastSeenText } from './chat_time';
 import { ChatWarningPicture } from './chat_warning';
@@ -77,7 +77,7 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
   const theme = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const other = c.otherUser;
-  const presence = c.socket.partnerPresence;
+  const presence = c.partnerPresence;
   const ready = !c.isLoading && !c.isBlocked && other !== null;
   const openProfile = () => {
     if (fromUserDetails || !other) return;
@@ -123,7 +123,8 @@ const ChatAppBar = observer(function ChatAppBar({ c, fromUserDetails }: { c: Cha
 function TitleBlock({ other, presence, status }: { other: User; presence: number; status: string }) {
   const theme = useTheme();
   let presenceText: React.ReactNode = null;
-  if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
+  if (presence === PRESENCE_UNKNOWN) presenceText = null;
+  else if (presence !== Presence.away) presenceText = <Text style={styles.small}>{other.available === Presence.busy ? 'مشغول الآن' : presence === Presence.available ? 'متصل الآن' : ''}</Text>;
   else {
     const seen = lastSeenText(other.lastAccess);
     if (seen) presenceText = <Text style={styles.small}>{`آخر ظهور\n${seen}`}</Text>;
@@ -148,7 +149,6 @@ function TitleBlock({ other, presence, status }: { other: User; presence: number
 const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController }) {
   const theme = useTheme();
   const { own } = useGenderColors();
-  const { height } = useWindowDimensions();
   let area: React.ReactNode;
   if (c.isLoading) area = <MessageLoader />;
   else if (c.isBlocked) {
@@ -167,10 +167,13 @@ const ChatBody = observer(function ChatBody({ c }: { c: ChatDetailsController })
     );
   } else {
     area = (
-      <View style={{ flex: 1 }}>
-        <MessageList c={c} height={height * 0.77} />
-        <PaginationLoadMessages visible={c.isLoadingMore} />
+      <View style={styles.fill}>
         <WomanAlert c={c} />
+        {/* The list takes whatever the warning and the input row leave, on every screen. */}
+        <View style={styles.fill}>
+          <MessageList c={c} />
+          <PaginationLoadMessages visible={c.isLoadingMore} />
+        </View>
       </View>
     );
   }
@@ -195,7 +198,7 @@ const messageKey = (m: ChatMessage, i: number) => (m.type === MessageType.date ?
 const FIRST_ROWS = 20;
 const ORIGIN = { x: 0, y: 0 };
 
-const MessageList = observer(function MessageList({ c, height }: { c: ChatDetailsController; height: number }) {
+const MessageList = observer(function MessageList({ c }: { c: ChatDetailsController }) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const atTop = useRef(true);
   const [awayFromTop, setAwayFromTop] = useState(false);
@@ -232,6 +235,16 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
 
   // Receipts change plain fields of the rows; the toggle redraws them.
   const receipt = c.receiptToggle;
+  const otherUser = c.otherUser;
+  const { rowTag } = keep;
+  // One function for every render: a row whose props stay the same is not drawn again when a
+  // message comes in or goes out.
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <MessageRow message={item} index={index} c={c} otherUser={otherUser} highlight={highlight === index ? `${own}4D` : null} rowTag={rowTag} />
+    ),
+    [c, otherUser, highlight, own, rowTag],
+  );
   // The list keeps its first rows mounted wherever it is scrolled (for a quick way back to the top).
   // In a chat those are the oldest messages loaded: in the browser, where every mounted row stays in
   // the page, they are let go while the member reads further down. A start index past the first
@@ -240,15 +253,11 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
   return (
     <FlatList
       ref={list}
-      style={{ maxHeight: height }}
+      style={styles.fill}
       data={rows}
       extraData={`${String(receipt)}-${String(highlight)}`}
       keyExtractor={messageKey}
-      renderItem={({ item, index }) => (
-        <View style={highlight === index ? { backgroundColor: `${own}4D` } : null} {...keep.rowTag(messageKey(item, index), item.type !== MessageType.date && !!item.id)}>
-          <MessagesBody message={item} index={index} controller={c} otherUser={c.otherUser} />
-        </View>
-      )}
+      renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={100}
       initialNumToRender={FIRST_ROWS}
@@ -265,12 +274,30 @@ const MessageList = observer(function MessageList({ c, height }: { c: ChatDetail
   );
 });
 
+interface MessageRowProps {
+  message: ChatMessage;
+  index: number;
+  c: ChatDetailsController;
+  otherUser: User | null;
+  /** The colour of a row brought to the top by its quote, for a moment. */
+  highlight: string | null;
+  rowTag: (key: string, anchor: boolean) => object;
+}
+
+const MessageRow = observer(function MessageRow({ message, index, c, otherUser, highlight, rowTag }: MessageRowProps) {
+  return (
+    <View style={highlight ? { backgroundColor: highlight } : null} {...rowTag(messageKey(message, index), message.type !== MessageType.date && !!message.id)}>
+      <MessagesBody message={message} index={index} controller={c} otherUser={otherUser} />
+    </View>
+  );
+});
+
 const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsController }) {
   const { gender } = useGenderColors();
   const { width } = useWindowDimensions();
   if (gender === Gender.man || !c.showWomanAlert) return null;
   return (
-    <View style={styles.alert} testID="woman-alert">
+    <View testID="woman-alert">
       <ChatWarningPicture width={width} />
       <Pressable onPress={() => c.closeWomanAlert()} accessibilityRole="button" accessibilityLabel="إغلاق التنبيه" style={styles.alertClose} hitSlop={8}>
         <Icon name="close" size={18} color="#FFFFFF" />
@@ -282,7 +309,7 @@ const WomanAlert = observer(function WomanAlert({ c }: { c: ChatDetailsControlle
 const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController }) {
   const voice = useVoiceNotes();
   return (
-    <View>
+    <View testID="chat-input-area">
       {c.isReplying ? <ReplyPreview c={c} /> : null}
       <View style={styles.inputRow}>
         <RecordButton host={c} isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
@@ -402,7 +429,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blocked: { color: '#F44336', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  alert: { position: 'absolute', top: 0, left: 0, right: 0 },
   alertClose: { position: 'absolute', top: 6, right: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 12, minHeight: 46 },

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 /** Frames to wait for the list to draw the row it keeps in place, and for that row to settle. */
@@ -16,6 +16,9 @@ interface Anchor {
 }
 
 type Keyed<T> = { items: readonly T[]; keyOf: (item: T, index: number) => string };
+
+/** The same for every list and every render, so that rows drawn already need not be drawn again. */
+const tagRow = (key: string, canAnchor: boolean): object => ({ dataSet: canAnchor ? { keepRow: key, keepAnchor: '1' } : { keepRow: key } });
 
 const scrollerOf = <T,>(list: RefObject<FlatList<T> | null>) => list.current?.getScrollableNode() as HTMLElement | undefined;
 
@@ -54,13 +57,29 @@ export function useKeepPlaceOnPrepend<T>(
   /** Ends the putting back under way, if any. */
   const stop = useRef<(() => void) | null>(null);
   const latest = useRef<Keyed<T>>({ items, keyOf });
+  /** A reading of the top row is due once the next frame has been drawn. */
+  const readDue = useRef(false);
+
+  /** Reads the top row after the next frame, when the page's layout is already done. */
+  const readSoon = useCallback(() => {
+    if (readDue.current) return;
+    readDue.current = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        readDue.current = false;
+        // While a row is being put back, the place is being set by that.
+        if (stop.current === null) anchor.current = topRow(list, latest.current);
+      }),
+    );
+  }, [list]);
 
   useLayoutEffect(() => {
     latest.current = { items, keyOf };
     const kept = anchor.current;
     const index = kept ? items.findIndex((m, i) => keyOf(m, i) === kept.key) : -1;
     if (!kept || index <= kept.index) {
-      anchor.current = topRow(list, latest.current);
+      // Measuring rows here would lay the page out before its frame, for every appended row.
+      readSoon();
       return;
     }
     const before = keyOf(items[index - 1]!, index - 1);
@@ -92,15 +111,15 @@ export function useKeepPlaceOnPrepend<T>(
     stop.current = done;
     MEMBER_SCROLLS.forEach((type) => node.addEventListener(type, done, { passive: true }));
     place();
-  }, [items, keyOf, list]);
+  }, [items, keyOf, list, readSoon]);
 
   useEffect(() => () => stop.current?.(), []);
 
   return {
     onScrolled: () => {
       // While a row is being put back, the scrolling is ours.
-      if (frame.current === null) anchor.current = topRow(list, latest.current);
+      if (frame.current === null) readSoon();
     },
-    rowTag: (key, canAnchor) => ({ dataSet: canAnchor ? { keepRow: key, keepAnchor: '1' } : { keepRow: key } }),
+    rowTag: tagRow,
   };
 }

@@ -229,10 +229,9 @@ const LOADER_ROWS: { partner: boolean; margin: number }[] = [
 /** The shimmering placeholder conversation while the chat loads. */
 export function MessageLoader() {
   const { other } = useGenderColors();
-  const { height } = useWindowDimensions();
   const shimmer = useShimmer();
   return (
-    <View style={{ height: height * 0.77, paddingTop: 16 }} testID="message-loader">
+    <View style={styles.loader} testID="message-loader">
       {LOADER_ROWS.map((r, i) => (
         <View key={i} style={[styles.loaderRow, r.partner ? { marginLeft: r.margin, alignItems: 'flex-end' } : { marginRight: r.margin, alignItems: 'flex-start' }]}>
           <View style={{ opacity: 0.8 }}>
@@ -272,5 +271,6 @@ const styles = StyleSheet.create({
   separator: { alignItems: 'center', paddingVertical: 6 },
   pill: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 2 },
   loadingMore: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  loader: { flex: 1, paddingTop: 16 },
   loaderRow: { marginVertical: 8, paddingHorizontal: 8 },
 });

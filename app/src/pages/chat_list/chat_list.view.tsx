@@ -15,6 +15,7 @@ import { ChatMarkIcon } from './chat_icons';
 import { ChatLoader } from './chat_loader';
 import { ChatsList } from './chats_list';
 import { PullRefreshControl } from '../../widgets/pull_refresh';
+import { ScrollWindowProvider, useScrollWindow } from '../../widgets/windowed_rows';
 
 /** "#RRGGBB" at the given opacity. */
 const withOpacity = (hex: string, alpha: number) => `${hex.slice(0, 7)}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
@@ -38,6 +39,7 @@ export const ChatList = observer(function ChatList() {
   const { own } = useGenderColors();
   const navigation = useNavigation();
   const [refreshing, setRefreshing] = useState(false);
+  const win = useScrollWindow();
 
   // Both the arrow and the system back leave through here; a reset of the whole stack
   // (sign-out) is no leaving of this page and refreshes nothing.
@@ -71,12 +73,18 @@ export const ChatList = observer(function ChatList() {
         </View>
         <ScrollView
           contentContainerStyle={styles.content}
+          // Long lists mount only the rows near the screen: they read where it stands.
+          onScroll={(e) => win.set({ offset: e.nativeEvent.contentOffset.y, height: e.nativeEvent.layoutMeasurement.height })}
+          onLayout={(e) => win.set({ height: e.nativeEvent.layout.height })}
+          scrollEventThrottle={16}
           refreshControl={
             <PullRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={['#FFFFFF']} progressBackgroundColor={theme.colors.primary} tintColor={theme.colors.primary} />
           }
           testID="chat-list-scroll"
         >
-          {c.loadFailed ? <LoadFailed onRetry={() => void refresh()} /> : c.isLoading ? <ChatLoader /> : c.chats.length > 0 ? <ChatsList /> : <NoChats />}
+          <ScrollWindowProvider value={win}>
+            {c.loadFailed ? <LoadFailed onRetry={() => void refresh()} /> : c.isLoading ? <ChatLoader /> : c.chats.length > 0 ? <ChatsList /> : <NoChats />}
+          </ScrollWindowProvider>
         </ScrollView>
       </View>
       {c.chats.length > 0 ? (

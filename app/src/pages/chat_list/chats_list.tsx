@@ -1,16 +1,16 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 import { useController } from '../../core/page';
 import { ChatListController, matchesName } from './chat_list.controller';
 import { ChatBody } from './chat_body';
+import { WindowedRows } from '../../widgets/windowed_rows';
+
+/** About a conversation row's height, until it has been drawn. */
+const CHAT_ROW_HEIGHT = 90;
 
 /** One entry per conversation in the answer's order; those the search keeps out draw nothing. */
 export const ChatsList = observer(function ChatsList() {
   const c = useController(ChatListController);
-  return (
-    <View testID="chats-list">
-      {c.chats.map((chat, i) => (matchesName(chat, c.searchText) ? <ChatBody key={`${chat.id ?? 'x'}-${i}`} chat={chat} /> : null))}
-    </View>
-  );
+  const shown = c.chats.map((chat, i) => ({ chat, key: `${chat.id ?? 'x'}-${i}` })).filter(({ chat }) => matchesName(chat, c.searchText));
+  return <WindowedRows testID="chats-list" items={shown} keyOf={(r) => r.key} estimatedHeight={CHAT_ROW_HEIGHT} renderItem={(r) => <ChatBody chat={r.chat} />} />;
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
 import { AppTheme, fixedSize } from '../../utils/theme';
 import { BaseAppHeader } from '../../widgets/base_app_header';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { FriendCard } from '../../widgets/cards/friend_card';
 import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
@@ -42,6 +43,9 @@ export const FavoritesTabs = observer(function FavoritesTabs({ c }: { c: Favorit
   );
 });
 
+/** About a friend card's height with its margins, until it has been drawn. */
+const FRIEND_CARD_HEIGHT = 170;
+
 export const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoritesController }) {
   if (c.noInternet) return <NoInternetChecker onRetry={() => void c.reFreshData()} />;
   if (c.list.status === 'failed' && !c.removing) return <LoadFailed onRetry={() => void c.reFreshData()} />;
@@ -57,18 +61,16 @@ export const FavoritesBody = observer(function FavoritesBody({ c }: { c: Favorit
   const users = c.favoritesList;
   if (users.length === 0) return <NoItemsInFavList />;
   return (
-    <View testID="favorites-list">
-      {users.map((u, i) => (
-        <FriendCard
-          key={`${u.otherId ?? u.id}`}
-          user={u}
-          controller={c.entrance}
-          animation={c.entrance.interval(i, users.length)}
-          listType={c.listType}
-          favorites={c}
-        />
-      ))}
-    </View>
+    <WindowedRows
+      testID="favorites-list"
+      // A copy: the list grows in place, and the rows are laid out again for each new page.
+      items={users.slice()}
+      keyOf={(u) => `${u.otherId ?? u.id}`}
+      estimatedHeight={FRIEND_CARD_HEIGHT}
+      renderItem={(u, i) => (
+        <FriendCard user={u} controller={c.entrance} animation={c.entrance.interval(i, users.length)} listType={c.listType} favorites={c} />
+      )}
+    />
   );
 });
 

@@ -6,6 +6,7 @@ import { useRouteParams } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { EntranceController } from '../../widgets/cards/entrance';
 import { NotificationCard } from '../../widgets/cards/notification_card';
 import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
@@ -14,6 +15,9 @@ import { NotificationActions, NotificationFilterDialog } from './dialog';
 import { NoNotification } from './no_notification';
 import { SortIcon } from './sort_icon';
 import { NotificationsController } from './notifications.controller';
+
+/** About a notification card's height with its margins, until it has been drawn. */
+const NOTIFICATION_CARD_HEIGHT = 100;
 
 const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
   if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refresh()} />;
@@ -29,11 +33,14 @@ const Content = observer(function Content({ c, entrance }: { c: NotificationsCon
   const list = c.notifications;
   if (list.length === 0) return <NoNotification />;
   return (
-    <View testID="notifications-list">
-      {list.map((n, i) => (
-        <NotificationCard key={`${i}:${n.id ?? 0}`} notification={n} controller={entrance} animation={entrance.interval(i, list.length)} />
-      ))}
-    </View>
+    <WindowedRows
+      testID="notifications-list"
+      // A copy: the list grows in place, and the rows are laid out again for each new page.
+      items={list.slice()}
+      keyOf={(n, i) => `${i}:${n.id ?? 0}`}
+      estimatedHeight={NOTIFICATION_CARD_HEIGHT}
+      renderItem={(n, i) => <NotificationCard notification={n} controller={entrance} animation={entrance.interval(i, list.length)} />}
+    />
   );
 });
 

@@ -166,7 +166,7 @@ describe('answers the app cannot use', () => {
     ['HTTP 500, not JSON', { status: 500, body: '<html>oops</html>' }],
     ['a record of the wrong shape', { body: { status: 'success', data: [{ id: 'seven' }] } }],
     ['data that is not a list', { body: { status: 'success', data: 'none' } }],
-  ])('%s: the search-error toast and the failed state, never the empty one; a retry asks for page 0 again', async (_what, reply) => {
+  ])('%s: the failed state alone (no toast over it), never the empty one; a retry asks for page 0 again', async (_what, reply) => {
     jest.clearAllMocks();
     const fake = await startFakeServer({ search: reply });
     try {
@@ -180,10 +180,34 @@ describe('answers the app cannot use', () => {
       c.onScrolledToEnd();
       await c.refresh();
       expect([c.results.length, c.page, c.list.status]).toEqual([0, -1, 'failed']);
-      expect(toasts()).toEqual([SEARCH_ERROR, SEARCH_ERROR]);
+      expect(toasts()).toEqual([]);
       const searches = fake.seen.filter((r) => r.path === 'search');
       expect(searches.map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['0', '0']);
       expect(searches[0]!.headers.authorization).toBe(`Bearer ${app.session.apiToken}`);
+    } finally {
+      await fake.close();
+    }
+  });
+});
+
+describe('a further page that fails', () => {
+  it('tells with the search-error toast and keeps the rows shown', async () => {
+    jest.clearAllMocks();
+    const fake = await startFakeServer({
+      search: (req) =>
+        new URLSearchParams(req.body).get('page') === '0'
+          ? { body: { status: 'success', data: [{ id: 16, userName: 'salma_o' }, { id: 10, userName: 'hind_m' }] } }
+          : { status: 500, body: 'x' },
+    });
+    try {
+      setServiceUrls(fake.url);
+      const { app } = await makeApp();
+      const c = new SearchResultController({ session: app.session, online: async () => true, routeParams: () => HOME_ARGS });
+      await c.preSearch();
+      c.pagination();
+      await c.list.loadMore();
+      expect([c.results.map((u) => u.id), c.list.status, c.isLoadingMore]).toEqual([[16, 10], 'loaded', false]);
+      expect(toasts()).toEqual([SEARCH_ERROR]);
     } finally {
       await fake.close();
     }

@@ -49,7 +49,12 @@ export class SearchResultController extends PagedListController<User> {
     this.list = new PagedList<User>({
       firstPage: this.args.page,
       fetch: (page) => this.fetchPage(page),
-      onFailure: (e) => showToast(e instanceof OfflineError ? OFFLINE : tr('searchError')),
+      // A first page that fails shows the failed state, which says so itself; a toast over it
+      // would be a second message. A further page fails under rows that stay: the toast tells.
+      onFailure: (e, more) => {
+        if (e instanceof OfflineError) showToast(OFFLINE);
+        else if (more) showToast(tr('searchError'));
+      },
     });
     makeObservable(this, { order: observable, offline: observable });
   }

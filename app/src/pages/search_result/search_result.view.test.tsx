@@ -42,6 +42,8 @@ describe('SearchResult', () => {
     expect(screen.queryByTestId('user-loader')).toBeNull();
     set(c, { offline: false, status: 'failed' });
     expect(screen.getByTestId('load-failed')).toBeTruthy();
+    // The failed state is the one message of a failed search: it says what the toast used to.
+    expect(screen.getByText('لم نستطع أكمال البحث')).toBeTruthy();
     expect(screen.queryByTestId('no-result')).toBeNull();
     set(c, { status: 'empty' });
     expect(screen.getByTestId('no-result')).toBeTruthy();

@@ -7,16 +7,18 @@ import { tr } from '../../utils/languages';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
-import { MutualCard } from '../../widgets/cards/mutual_card';
+import { CARD_HEIGHT, MutualCard } from '../../widgets/cards/mutual_card';
 import { LoadFailed, NoInternetChecker, NoResultSearchFound } from '../../widgets/empty_states';
 import { PaginationLoader, UserLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
+import { WindowedRows } from '../../widgets/windowed_rows';
+import type { User } from '../../models/user';
 import { SearchResultController } from './search_result.controller';
 import { SortMenu } from './sort_menu';
 
 const Body = observer(function Body({ c }: { c: SearchResultController }) {
   if (c.offline) return <NoInternetChecker onRetry={() => void c.refresh()} />;
-  if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
+  if (c.list.status === 'failed') return <LoadFailed text={tr('searchError')} onRetry={() => void c.refresh()} />;
   if (c.isFirstLoad) {
     return (
       <View testID="search-loading">
@@ -27,15 +29,13 @@ const Body = observer(function Body({ c }: { c: SearchResultController }) {
     );
   }
   if (c.results.length === 0) return <NoResultSearchFound />;
-  return (
-    <View testID="search-results">
-      {c.results.map((u, i) => (
-        // A member may come twice when the order shifted between two pages.
-        <MutualCard key={`${u.id}-${i}`} user={u} />
-      ))}
-    </View>
-  );
+  // A copy: the list itself grows in place, and the rows are laid out again for each new page.
+  return <WindowedRows testID="search-results" items={c.results.slice()} keyOf={resultKey} renderItem={renderCard} estimatedHeight={CARD_HEIGHT} />;
 });
+
+// A member may come twice when the order shifted between two pages.
+const resultKey = (u: User, i: number) => `${u.id}-${i}`;
+const renderCard = (u: User) => <MutualCard user={u} />;
 
 const Paging = observer(function Paging({ c }: { c: SearchResultController }) {
   return <PaginationLoader visible={c.isLoadingMore} />;

@@ -14,6 +14,11 @@ import { maritalLine, placeLine } from './member_lines';
 import { openUserDetails } from './open_profile';
 import { cardShadow } from './card_shadow';
 
+const CARD = 93;
+const CARD_MARGIN = 12;
+/** A card's height with its margins: what a long list reserves for a card not drawn yet. */
+export const CARD_HEIGHT = CARD + 2 * CARD_MARGIN;
+
 /** A member of the newest-members, search and friends lists; leads to the profile. */
 export const MutualCard = observer(function MutualCard({ user }: { user: User }) {
   const theme = useTheme();
@@ -55,8 +60,8 @@ export const MutualCard = observer(function MutualCard({ user }: { user: User })
 });
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 18, marginVertical: 12 },
-  card: { height: 93, borderRadius: 10, flexDirection: 'row', alignItems: 'center', ...cardShadow },
+  outer: { marginHorizontal: 18, marginVertical: CARD_MARGIN },
+  card: { height: CARD, borderRadius: 10, flexDirection: 'row', alignItems: 'center', ...cardShadow },
   // Margins by reading side: 5 at the start (right), 10 at the end.
   photo: { marginStart: 5, marginEnd: 10, marginVertical: 15 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
