@@ -3,7 +3,6 @@ import { createAppStores, startAppStores, type AppStores } from '../../stores/ap
 import { config, setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import type { SecretStore } from '../../platform/types';
-import { decodeJson, http } from '../../../test/support/service_http';
 import { loginDataChanged } from '../../stores/signals';
 import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
