@@ -43,7 +43,7 @@ import { MyAccountController } from './pages/my_account/my_account.controller';
 import { MyAccount } from './pages/my_account/my_account.view';
 import { NewMessageController } from './pages/new_message/new_message.controller';
 import { NewMessage } from './pages/new_message/new_message.view';
-import { NotificationsController } from './pages/notifications/notifications.controller';
+import { bindNotifications } from './pages/notifications/notifications.controller';
 import { Notifications } from './pages/notifications/notifications.view';
 import { OurMessageController } from './pages/our_message/our_message.controller';
 import { OurMessage } from './pages/our_message/our_message.view';
@@ -87,7 +87,10 @@ import { PhoneCodeController } from './pages/sms_verification/phone_code.control
  */
 export const laterPages = {
   searchFilter: { page: () => <SearchFilter />, bind: () => registry.lazyPut(SearchFilterController, () => new SearchFilterController()) },
-  notifications: { page: () => <Notifications />, bind: () => registry.lazyPut(NotificationsController, () => new NotificationsController()) },
+  notifications: {
+    page: () => <Notifications />,
+    bind: bindNotifications,
+  },
   ourMessage: { page: () => <OurMessage />, bind: () => registry.lazyPut(OurMessageController, () => new OurMessageController()) },
   register: {
     page: () => <RegisterView />,

@@ -9,6 +9,10 @@
  *   unregistered when the page leaves the stack;
  * - instances built before any page exists, and permanent ones, live for the whole run;
  * - looking up a type that is not registered is a programming error.
+ *
+ * Shared or per page: a screen shown at most once at a time registers its controller shared
+ * (`registry.lazyPut` in its route's binding); one that two open pages may each show (a tab and
+ * the same page pushed, two stacked profiles or chats) registers the page's own (`ownController`).
  */
 
 export interface Lifecycle {

@@ -2,12 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { SessionStore } from '../../stores/session';
 import { LIST_FAILED, PagedList, PagedListController, requireOnline, toastUnlessOffline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
+import { ownController } from '../../core/binding';
+import { Nav } from '../../core/navigation';
 import type { NotificationModel } from '../../models/notification';
 import { isOnline } from '../../platform/network';
 import { getMyNotifications } from '../../api/messages';
 import { successItems } from '../../api/call';
 import { showToast } from '../../utils/toast';
 import type { NotificationsParams } from '../../route_params';
+import { EntranceController } from '../../widgets/cards/entrance';
 
 /** The filter dialog's rows, in order: row value, the filter sent, its label. */
 export const NOTIFICATION_FILTERS: readonly { value: number; filter: string; label: string }[] = [
@@ -37,6 +40,8 @@ export class NotificationsController extends PagedListController<NotificationMod
   radioValue = 1;
   noInternet = false;
   dialogOpen = false;
+  /** The cards' entrance animation, started again with each new list. */
+  readonly entrance = new EntranceController();
   readonly session: SessionStore;
   readonly list: PagedList<NotificationModel>;
   private readonly online: () => Promise<boolean>;
@@ -70,6 +75,15 @@ export class NotificationsController extends PagedListController<NotificationMod
   applyArgs(params: NotificationsParams | undefined): void {
     if (typeof params?.filterIndex === 'number') this.radioValue = params.filterIndex;
     if (typeof params?.filter === 'string') this.filter = params.filter;
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  override onClose(): void {
+    this.entrance.reset();
+    super.onClose();
   }
 
   /** The page's first load. */
@@ -111,3 +125,10 @@ export class NotificationsController extends PagedListController<NotificationMod
     return this.list.reload();
   }
 }
+
+/** Every showing of the page, tab or pushed page, has its own list, opened on its own arguments. */
+export const bindNotifications = ownController(NotificationsController, (page) => {
+  const c = new NotificationsController();
+  c.applyArgs(Nav.params('/Notifications', page));
+  return c;
+});

@@ -4,6 +4,7 @@ import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { startFakeServer } from '../../../test/support/fake_server';
 import { registerAppState } from '../../../test/support/app_state';
+import { bindNotifications } from './notifications.controller';
 import { Notifications } from './notifications.view';
 
 jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
@@ -26,6 +27,7 @@ describe('Notifications', () => {
   ])('opened as %s: the back arrow shows only when asked for', async (_as, args, back) => {
     isOnline.mockResolvedValue(false);
     Nav.params.mockReturnValue(args);
+    bindNotifications(null);
     render(<Notifications />);
     expect(await screen.findByTestId('no-internet')).toBeTruthy();
     expect(screen.queryByTestId('notifications-back') !== null).toBe(back);
@@ -41,7 +43,8 @@ describe('Notifications', () => {
     try {
       setServiceUrls(fake.url);
       Nav.params.mockReturnValue({ filter: '2', filterIndex: 4, showBack: true });
-      render(<Notifications />);
+      bindNotifications(null);
+    render(<Notifications />);
       expect(screen.getAllByTestId('user-loader')).toHaveLength(6);
       expect(await screen.findByText('لا يوجد أي إشعارات حتى الآن')).toBeTruthy();
       fireEvent.press(screen.getByTestId('notifications-sort'));

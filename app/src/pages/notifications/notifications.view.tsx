@@ -1,13 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useRouteParams } from '../../core/page';
+import { useController, useRouteParams } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { WindowedRows } from '../../widgets/windowed_rows';
-import { EntranceController } from '../../widgets/cards/entrance';
 import { NotificationCard } from '../../widgets/cards/notification_card';
 import { LoadFailed, NoInternetChecker } from '../../widgets/empty_states';
 import { UserLoader } from '../../widgets/loaders';
@@ -19,7 +18,8 @@ import { NotificationsController } from './notifications.controller';
 /** About a notification card's height with its margins, until it has been drawn. */
 const NOTIFICATION_CARD_HEIGHT = 100;
 
-const Content = observer(function Content({ c, entrance }: { c: NotificationsController; entrance: EntranceController }) {
+const Content = observer(function Content({ c }: { c: NotificationsController }) {
+  const entrance = c.entrance;
   if (c.noInternet) return <NoInternetChecker onRetry={() => void c.refresh()} />;
   if (c.list.status === 'failed') return <LoadFailed onRetry={() => void c.refresh()} />;
   if (c.isLoading)
@@ -45,25 +45,13 @@ const Content = observer(function Content({ c, entrance }: { c: NotificationsCon
 });
 
 /**
- * The notifications page: the home shell's tab and a pushed page. Every showing builds its own
- * controller, so coming back to the tab starts over and two open pages never share a list.
+ * The notifications page: the home shell's tab and a pushed page. Every showing has its own
+ * controller (the route's binding), so coming back to the tab starts over and two open pages never
+ * share a list.
  */
 export const Notifications = observer(function Notifications() {
   const args = useRouteParams('/Notifications');
-  const [c] = useState(() => {
-    const made = new NotificationsController();
-    made.applyArgs(args);
-    return made;
-  });
-  const [entrance] = useState(() => new EntranceController());
-  useEffect(() => {
-    c.onInit();
-    void c.start();
-    return () => {
-      entrance.reset();
-      c.onClose();
-    };
-  }, [c, entrance]);
+  const c = useController(NotificationsController);
   const showBack = args?.showBack === true;
 
   return (
@@ -84,7 +72,7 @@ export const Notifications = observer(function Notifications() {
               ]
             : []),
         ]}
-        content={[<Content key="content" c={c} entrance={entrance} />]}
+        content={[<Content key="content" c={c} />]}
         onEndReached={() => c.onScrollEnd()}
         refresh={() => {
           void c.refresh();
