@@ -80,7 +80,9 @@ export class ChatDetailsController extends Controller {
   private readonly givenSession: SessionStore | null;
   readonly socket: SocketService;
 
+  /** The open chat's id as sends, receipts and hiding use it; empty while the app is in the background. */
   chatId = '';
+  /** The id `openChat` answered: older pages and catch-up read it, and `chatId` takes it back on resume. */
   savedChatId = '';
   otherId = 0;
   /** The partner's user name, set when the chat opens. */
