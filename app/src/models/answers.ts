@@ -13,6 +13,9 @@ export const envelopeSchema = record({
   errorCode: z.union([z.string(), z.number()]).nullish(),
 });
 export type Envelope = z.output<typeof envelopeSchema>;
+
+/** A list answer before its records are read: its `status` and its `data` list (`recordList` reads them). */
+export const listAnswerSchema = record({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
 export const readEnvelope = reader('answer', envelopeSchema);
 
 /**
@@ -62,7 +65,7 @@ export function readableUsers(records: readonly unknown[]): User[] {
 }
 
 /** The `data` list of a list answer; an answer without one cannot be read as a list (RecordError). */
-export function listData(answer: { data?: readonly unknown[] | null }): readonly unknown[] {
+export function listData<T>(answer: { data?: readonly T[] | null }): readonly T[] {
   if (!Array.isArray(answer.data)) throw new RecordError('list answer', 'no data list');
   return answer.data;
 }
