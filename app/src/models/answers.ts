@@ -88,8 +88,18 @@ export function readRecords<T>(records: readonly unknown[], read: (record: unkno
   return out;
 }
 
-/** A page of members, read as `readRecords` reads. */
-export const readUserPage = (records: readonly unknown[]): User[] => readRecords(records, reader('user', userSchema));
+/** A record list in an answer's schema, read as `readRecords` reads it: a list of which none can be read does not fit. */
+export function readableList<T>(read: (record: unknown) => T) {
+  return z.array(z.unknown()).transform((records, ctx): T[] => {
+    try {
+      return readRecords(records, read);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      ctx.addIssue({ code: 'custom', message: e.message });
+      return z.NEVER;
+    }
+  });
+}
 
 export interface LoginAnswer {
   /** The answer as received, for storing. */

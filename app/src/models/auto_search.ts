@@ -1,10 +1,15 @@
 import { z } from 'zod';
+import { readableList } from './answers';
 import { reader, record } from './fields';
+import { User } from './user';
 
-/** One page of the automatic search; `settingsExist` 0 means the member saved no criteria. */
+/**
+ * One page of the automatic search; `settingsExist` 0 means the member saved no criteria. A member
+ * record the app cannot read is left out; the others still show.
+ */
 export const mySearchAnswerSchema = record({
   status: z.string().nullish(),
-  data: z.array(z.unknown()).nullish(),
+  data: readableList(User.fromJson).nullish(),
   settingsExist: z.number().int(),
 });
 export type MySearchAnswer = z.output<typeof mySearchAnswerSchema>;
