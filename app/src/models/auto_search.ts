@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { readableList } from './answers';
-import { reader, record } from './fields';
+import { record } from './fields';
 import { User } from './user';
 
 /**
@@ -44,7 +44,12 @@ const searchSettingsSchema = record(
   Object.fromEntries(SEARCH_SETTING_KEYS.map((k) => [k, settingValue])) as Record<SearchSettingKey, typeof settingValue>,
 );
 export type SearchSettings = z.output<typeof searchSettingsSchema>;
-export const readSearchSettings = reader('search settings', searchSettingsSchema);
+/** The saved criteria's answer: the record is the first of `data`; one that cannot be read makes it unusable. */
+export const mySearchSettingsAnswerSchema = record({
+  status: z.string().nullish(),
+  data: z.array(searchSettingsSchema).nullish(),
+});
+export type MySearchSettingsAnswer = z.output<typeof mySearchSettingsAnswerSchema>;
 
 /** The form body of `updateMySearchSetings`: every key, as text. */
 export type SearchSettingsForm = Record<SearchSettingKey, string>;
