@@ -47,4 +47,12 @@ describe('sendChatMessage', () => {
     expect([vPath, vToken, vOpts?.fileName, sentFile]).toEqual(['sendChatMessage', 'tok', 'sanrel_0.m4a', expect.objectContaining({ name: 'sanrel_0.m4a' })]);
     expect(Object.entries(vFields)).toEqual(Object.entries({ chatId: '7', type: '3', voiceTime: '00:07', ...quoted }));
   });
+
+  test('a sticker goes as a form, its kind as "1" and its path as the message', async () => {
+    const form = jest.spyOn(http, 'postForm').mockResolvedValue({ status: 200, body: '{"status":"success","messageId":"6"}' });
+    const upload = jest.spyOn(http, 'postMultipart');
+    await sendChatMessage({ type: MessageType.sticker, message: 'uploadFolder/stickers/1.png', chatId: '7', reply: ReplyMessage.empty() }, 'tok');
+    expect(form.mock.calls[0]![1]).toMatchObject({ message: 'uploadFolder/stickers/1.png', type: '1' });
+    expect(upload).not.toHaveBeenCalled();
+  });
 });
