@@ -1,5 +1,11 @@
 import { envelopeSchema, type Envelope } from '../models/answers';
-import { mySearchAnswerSchema, type MySearchAnswer, type SearchSettingsForm } from '../models/auto_search';
+import {
+  mySearchAnswerSchema,
+  mySearchSettingsAnswerSchema,
+  type MySearchAnswer,
+  type MySearchSettingsAnswer,
+  type SearchSettingsForm,
+} from '../models/auto_search';
 import { seg } from '../services/http';
 import { getAnswer, postAnswer, type Answer } from './call';
 
@@ -9,8 +15,8 @@ export function getMySearch(page: number, orderBy: string, token: string): Promi
 }
 
 /** The saved criteria; the record is the first of `data`, none when nothing was saved. */
-export function getMySearchSettings(token: string): Promise<Answer<Envelope>> {
-  return getAnswer('getMySearchSettings', envelopeSchema, { token });
+export function getMySearchSettings(token: string): Promise<Answer<MySearchSettingsAnswer>> {
+  return getAnswer('getMySearchSettings', mySearchSettingsAnswerSchema, { token });
 }
 
 /** Replaces the saved criteria with the whole form. */

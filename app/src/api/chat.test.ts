@@ -1,7 +1,6 @@
-import { ReplyMessage } from '../models/chat';
+import { MessageType, ReplyMessage } from '../models/chat';
 import { http } from '../services/http';
 import { getStickers, sendChatMessage, SEND_TIMEOUT_MS } from './chat';
-import { sendChatMessage as sendVoiceNote } from './chat_list';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -36,15 +35,24 @@ describe('sendChatMessage', () => {
     const form = jest.spyOn(http, 'postForm').mockResolvedValue(answer);
     const upload = jest.spyOn(http, 'postMultipart').mockResolvedValue(answer);
 
-    const text = await sendChatMessage({ message: 'مرحبا', chatId: '7', type: '0', reply }, 'tok');
+    const text = await sendChatMessage({ type: MessageType.text, message: 'مرحبا', chatId: '7', reply }, 'tok');
     expect(text.data?.messageId).toBe('5');
     const [path, fields, token, opts] = form.mock.calls[0]!;
     expect([path, token, opts]).toEqual(['sendChatMessage', 'tok', { timeoutMs: SEND_TIMEOUT_MS }]);
     expect(Object.entries(fields)).toEqual(Object.entries({ message: 'مرحبا', chatId: '7', type: '0', ...quoted }));
 
-    await sendVoiceNote({ chatId: '7', voiceTime: '00:07', reply }, { uri: 'file:///d/sanrel_0.m4a', name: 'sanrel_0.m4a', type: 'audio/m4a' }, 'sanrel_0.m4a', 'tok');
-    const [vPath, vFields, file, vToken, vOpts] = upload.mock.calls[0]!;
-    expect([vPath, vToken, vOpts?.fileName, file]).toEqual(['sendChatMessage', 'tok', 'sanrel_0.m4a', expect.objectContaining({ name: 'sanrel_0.m4a' })]);
+    const file = { uri: 'file:///d/sanrel_0.m4a', name: 'sanrel_0.m4a', type: 'audio/m4a' };
+    await sendChatMessage({ type: MessageType.voice, chatId: '7', voiceTime: '00:07', reply, file, fileName: 'sanrel_0.m4a' }, 'tok');
+    const [vPath, vFields, sentFile, vToken, vOpts] = upload.mock.calls[0]!;
+    expect([vPath, vToken, vOpts?.fileName, sentFile]).toEqual(['sendChatMessage', 'tok', 'sanrel_0.m4a', expect.objectContaining({ name: 'sanrel_0.m4a' })]);
     expect(Object.entries(vFields)).toEqual(Object.entries({ chatId: '7', type: '3', voiceTime: '00:07', ...quoted }));
+  });
+
+  test('a sticker goes as a form, its kind as "1" and its path as the message', async () => {
+    const form = jest.spyOn(http, 'postForm').mockResolvedValue({ status: 200, body: '{"status":"success","messageId":"6"}' });
+    const upload = jest.spyOn(http, 'postMultipart');
+    await sendChatMessage({ type: MessageType.sticker, message: 'uploadFolder/stickers/1.png', chatId: '7', reply: ReplyMessage.empty() }, 'tok');
+    expect(form.mock.calls[0]![1]).toMatchObject({ message: 'uploadFolder/stickers/1.png', type: '1' });
+    expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,28 @@
 import { z } from 'zod';
-import type { ReplyMessage } from '../models/chat';
-import { seg } from '../services/http';
-import { getAnswer, postAnswer, type Answer } from './call';
+import { MessageType, messageSchema, type ReplyMessage } from '../models/chat';
+import { userSchema } from '../models/user';
+import { seg, type MultipartFile } from '../services/http';
+import { getAnswer, postAnswer, uploadAnswer, type Answer } from './call';
 
 /** The answer of `sendChatMessage` waits this long, then the send counts as failed. */
 export const SEND_TIMEOUT_MS = 5000;
 
+// One unreadable message or partner record makes the whole answer unusable: the chat is shown
+// whole or not at all, and a page with a gap is asked for again.
 const openChatAnswer = z.object({
   status: z.string().nullish(),
   chatId: z.union([z.string(), z.number()]).nullish(),
-  data: z.array(z.unknown()).nullish(),
-  otherDetails: z.array(z.unknown()).nullish(),
+  data: z.array(messageSchema).nullish(),
+  otherDetails: z.array(userSchema).nullish(),
   errorCode: z.union([z.string(), z.number()]).nullish(),
 });
 export type OpenChatAnswer = z.output<typeof openChatAnswer>;
 
-const messagesPageAnswer = z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
+const messagesPageAnswer = z.object({ status: z.string().nullish(), data: z.array(messageSchema).nullish() });
 export type MessagesPageAnswer = z.output<typeof messagesPageAnswer>;
 
 /** What a send answers, for every kind of message. */
-export const sendChatAnswer = z.object({
+const sendChatAnswer = z.object({
   status: z.string().nullish(),
   messageId: z.union([z.string(), z.number()]).nullish(),
   /** The stored file's path, for a voice note. */
@@ -58,16 +61,25 @@ export function getMorechatMessages(chatId: string, page: number, token: string)
 }
 
 /** The quoted parent of a message being sent: "0", "" and "0" when nothing is quoted. */
-export function quotedParent(reply: ReplyMessage): { parent: string; parentMessage: string; parentType: string } {
+function quotedParent(reply: ReplyMessage): { parent: string; parentMessage: string; parentType: string } {
   return { parent: String(reply.parent ?? 0), parentMessage: reply.parentMessage ?? '', parentType: String(reply.type ?? 0) };
 }
 
-/** Sends a text ("0") or a sticker ("1", `message` is its path); the answer has its own short time limit. */
-export function sendChatMessage(
-  send: { message: string; chatId: string; type: string; reply: ReplyMessage },
-  token: string,
-): Promise<Answer<SendAnswer>> {
-  const fields = { message: send.message, chatId: send.chatId, type: send.type, ...quotedParent(send.reply) };
+/** A message to send: a text or a sticker (`message` is its path), or a voice note with its file. */
+export type ChatSend =
+  | { type: typeof MessageType.text | typeof MessageType.sticker; chatId: string; message: string; reply: ReplyMessage }
+  | { type: typeof MessageType.voice; chatId: string; voiceTime: string; reply: ReplyMessage; file: MultipartFile | Blob; fileName: string };
+
+/**
+ * Sends a message. A text or a sticker goes as a form, and its answer has its own short time
+ * limit; a voice note goes as an upload, its fields first, then the file in the field "attachment".
+ */
+export function sendChatMessage(send: ChatSend, token: string): Promise<Answer<SendAnswer>> {
+  if (send.type === MessageType.voice) {
+    const fields = { chatId: send.chatId, type: String(send.type), voiceTime: send.voiceTime, ...quotedParent(send.reply) };
+    return uploadAnswer('sendChatMessage', fields, send.file, sendChatAnswer, { token, fileName: send.fileName });
+  }
+  const fields = { message: send.message, chatId: send.chatId, type: String(send.type), ...quotedParent(send.reply) };
   return postAnswer('sendChatMessage', fields, sendChatAnswer, { token, timeoutMs: SEND_TIMEOUT_MS });
 }
 

@@ -1,12 +1,13 @@
 import { z } from 'zod';
-import { envelopeSchema, type Envelope } from '../models/answers';
-import { record } from '../models/fields';
+import { envelopeSchema, listAnswerSchema, type Envelope } from '../models/answers';
+import { User } from '../models/user';
 import { seg } from '../services/http';
-import { getAnswer, postAnswer, type Answer } from './call';
+import { getAnswer, postAnswer, recordList, type Answer, type RecordList } from './call';
 
 const statusAnswer = z.object({ status: z.string().nullish() });
 
-const favoritesAnswer = record({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
+// A member record that cannot be read is left out; the page fails only when none can be.
+const favoritesAnswer = recordList(User.fromJson, listAnswerSchema);
 
 /** Tells the service the member's presence: 1 available, 2 busy. */
 export function changeMyStatus(status: number, token: string): Promise<Answer<z.output<typeof statusAnswer>>> {
@@ -14,7 +15,7 @@ export function changeMyStatus(status: number, token: string): Promise<Answer<z.
 }
 
 /** One page of one of the member's lists (1 liked, 0 ignored, 2 photo allowed, 7 phone allowed). */
-export function getMyFavorites(listType: number, page: number, token: string): Promise<Answer<z.output<typeof favoritesAnswer>>> {
+export function getMyFavorites(listType: number, page: number, token: string): Promise<Answer<RecordList<User>>> {
   return getAnswer(`getMyFavorites/${seg(listType)}/${seg(page)}/`, favoritesAnswer, { token });
 }
 

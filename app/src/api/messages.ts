@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { listAnswerSchema } from '../models/answers';
 import { NotificationModel } from '../models/notification';
 import { newMessageSchema, type StaffMessage } from '../models/staff_message';
 // The contract only: the picker itself stays out of everything that loads this module.
@@ -10,10 +11,7 @@ import { getAnswer, recordList, uploadAnswer, type Answer, type RecordList } fro
 // An answer without its list is no list: it is not read as "no messages"; one bad message refuses it.
 const staffMessagesAnswer = z.object({ status: z.literal('success'), data: z.array(newMessageSchema) });
 
-const notificationList = recordList(
-  (r) => NotificationModel.fromJson(r),
-  z.object({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() }),
-);
+const notificationList = recordList((r) => NotificationModel.fromJson(r), listAnswerSchema);
 
 /** The member's messages with the service staff; null when offline or the call failed. */
 export async function getMessagesList(token: string): Promise<StaffMessage[] | null> {

@@ -1,9 +1,13 @@
-import { envelopeSchema, type Envelope } from '../models/answers';
+import { envelopeSchema } from '../models/answers';
 import type { SearchFilters } from '../models/search_filters';
+import { User } from '../models/user';
 import type { FormBody } from '../services/http';
-import { postAnswer, type Answer } from './call';
+import { postAnswer, recordList, type Answer, type RecordList } from './call';
 
 export type { SearchFilters };
+
+// A member record that cannot be read is left out; the page fails only when none can be.
+const searchAnswer = recordList(User.fromJson, envelopeSchema);
 
 const orZero = (v: string) => (v === '' ? '0' : v);
 
@@ -32,6 +36,6 @@ export function searchBody(page: number, orderBy: string, f: SearchFilters): For
 }
 
 /** One page of the members who match the criteria, in the order asked for. */
-export function search(page: number, orderBy: string, filters: SearchFilters, token: string): Promise<Answer<Envelope>> {
-  return postAnswer('search', searchBody(page, orderBy, filters), envelopeSchema, { token });
+export function search(page: number, orderBy: string, filters: SearchFilters, token: string): Promise<Answer<RecordList<User>>> {
+  return postAnswer('search', searchBody(page, orderBy, filters), searchAnswer, { token });
 }

@@ -13,6 +13,9 @@ export const envelopeSchema = record({
   errorCode: z.union([z.string(), z.number()]).nullish(),
 });
 export type Envelope = z.output<typeof envelopeSchema>;
+
+/** A list answer before its records are read: its `status` and its `data` list (`recordList` reads them). */
+export const listAnswerSchema = record({ status: z.string().nullish(), data: z.array(z.unknown()).nullish() });
 export const readEnvelope = reader('answer', envelopeSchema);
 
 /**
@@ -62,7 +65,7 @@ export function readableUsers(records: readonly unknown[]): User[] {
 }
 
 /** The `data` list of a list answer; an answer without one cannot be read as a list (RecordError). */
-export function listData(answer: { data?: readonly unknown[] | null }): readonly unknown[] {
+export function listData<T>(answer: { data?: readonly T[] | null }): readonly T[] {
   if (!Array.isArray(answer.data)) throw new RecordError('list answer', 'no data list');
   return answer.data;
 }
@@ -85,8 +88,18 @@ export function readRecords<T>(records: readonly unknown[], read: (record: unkno
   return out;
 }
 
-/** A page of members, read as `readRecords` reads. */
-export const readUserPage = (records: readonly unknown[]): User[] => readRecords(records, reader('user', userSchema));
+/** A record list in an answer's schema, read as `readRecords` reads it: a list of which none can be read does not fit. */
+export function readableList<T>(read: (record: unknown) => T) {
+  return z.array(z.unknown()).transform((records, ctx): T[] => {
+    try {
+      return readRecords(records, read);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      ctx.addIssue({ code: 'custom', message: e.message });
+      return z.NEVER;
+    }
+  });
+}
 
 export interface LoginAnswer {
   /** The answer as received, for storing. */

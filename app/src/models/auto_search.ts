@@ -1,10 +1,15 @@
 import { z } from 'zod';
-import { reader, record } from './fields';
+import { readableList } from './answers';
+import { record } from './fields';
+import { User } from './user';
 
-/** One page of the automatic search; `settingsExist` 0 means the member saved no criteria. */
+/**
+ * One page of the automatic search; `settingsExist` 0 means the member saved no criteria. A member
+ * record the app cannot read is left out; the others still show.
+ */
 export const mySearchAnswerSchema = record({
   status: z.string().nullish(),
-  data: z.array(z.unknown()).nullish(),
+  data: readableList(User.fromJson).nullish(),
   settingsExist: z.number().int(),
 });
 export type MySearchAnswer = z.output<typeof mySearchAnswerSchema>;
@@ -39,7 +44,12 @@ const searchSettingsSchema = record(
   Object.fromEntries(SEARCH_SETTING_KEYS.map((k) => [k, settingValue])) as Record<SearchSettingKey, typeof settingValue>,
 );
 export type SearchSettings = z.output<typeof searchSettingsSchema>;
-export const readSearchSettings = reader('search settings', searchSettingsSchema);
+/** The saved criteria's answer: the record is the first of `data`; one that cannot be read makes it unusable. */
+export const mySearchSettingsAnswerSchema = record({
+  status: z.string().nullish(),
+  data: z.array(searchSettingsSchema).nullish(),
+});
+export type MySearchSettingsAnswer = z.output<typeof mySearchSettingsAnswerSchema>;
 
 /** The form body of `updateMySearchSetings`: every key, as text. */
 export type SearchSettingsForm = Record<SearchSettingKey, string>;

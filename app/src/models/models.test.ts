@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { Owner, User, UserChats, SuccessStoriesModel, AppSettings, RecordError, readLoginAnswer, readCountriesAnswer, parseDateTime } from './index';
+import { mySearchAnswerSchema } from './auto_search';
 
 describe('records', () => {
   it('reads the logged-out member record', () => {
@@ -85,6 +86,16 @@ describe('answers', () => {
     expect(readLoginAnswer({ ...good, latestUsers: [{ id: 9 }, { age: 'x' }, { id: 10 }] }).latestUsers.map((u) => u.id)).toEqual([9, 10]);
     expect(() => readLoginAnswer({ ...good, data: [{ id: 3, age: 'x' }] })).toThrow(RecordError);
     expect(() => readLoginAnswer({ ...good, updates: { newChats: '3' } })).toThrow(RecordError);
+  });
+
+  it.each([
+    ['one unreadable member among readable ones is left out', [{ id: 9 }, { age: 'x' }, { id: 10 }], [9, 10]],
+    ['an empty page is a page', [], []],
+    ['a page of which no member can be read is refused', [{ age: 'x' }], null],
+  ])('a page of the automatic search: %s', (_what, data, ids) => {
+    const a = mySearchAnswerSchema.safeParse({ status: 'success', settingsExist: 1, data });
+    expect(a.success ? a.data.data?.map((u) => u.id) : null).toEqual(ids);
+    if (a.success) expect(a.data.settingsExist).toBe(1);
   });
 
   it('reads the countries', () => {

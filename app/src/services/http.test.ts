@@ -1,4 +1,4 @@
-import { NotJsonError, Request, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http';
+import { NotJsonError, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http';
 import { RecordError } from '../models/fields';
 import { DEFAULT_REQUEST_TIMEOUT_MS, config, setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fake_server';
@@ -25,12 +25,11 @@ describe('the bearer rule', () => {
 });
 
 describe('requests', () => {
-  it('posts a UTF-8 form with the token it was made with, also "null"', async () => {
+  it('posts a UTF-8 form with the token it is given, also "null"', async () => {
     const fake = await startFakeServer({ login: { body: { status: 'success' } }, getAppSettings: { body: {} } });
     try {
       setServiceUrls(fake.url);
-      const early = new Request('null');
-      const raw = await early.post('login', { mobile: 'أحمد', password: 'a&b=c' });
+      const raw = await http.postForm('login', { mobile: 'أحمد', password: 'a&b=c' }, 'null');
       expect(raw.status).toBe(200);
       await http.get('getAppSettings', 'secret');
       const [post, get] = fake.seen;

@@ -107,15 +107,6 @@ export const http = {
   },
 };
 
-/** The authenticated form POST; keeps the token it was made with for its whole life. */
-export class Request {
-  constructor(readonly token: string) {}
-
-  post(path: string, body: FormBody): Promise<RawAnswer> {
-    return http.postForm(path, body, this.token);
-  }
-}
-
 export class NotJsonError extends Error {
   constructor() {
     super('not json');

@@ -5,7 +5,7 @@ import { SessionStore } from '../stores/session';
 import { PreferencesStore } from '../stores/preferences';
 import { Gender } from '../models/gender';
 import { loginByToken, readRefreshAnswer, type LoginJson, type RefreshAnswer } from '../api/auth';
-import type { Answer } from '../api/call';
+import { refusedToken, type Answer } from '../api/call';
 import { currentCountryCode } from '../platform/location';
 import { isOnline } from '../platform/network';
 import { showDialog } from '../utils/dialog';
@@ -102,7 +102,7 @@ export const REFRESH_FAILED = 'تعذر تحديث بياناتك الآن، س�
  * about the logged-in member (not JSON, a 5xx, wrong types, no member record) is ignored whole.
  */
 export function readRefresh(a: Answer<LoginJson>): 'refused' | { json: LoginJson; answer: RefreshAnswer } | null {
-  if (a.status === 401) return 'refused';
+  if (refusedToken(a)) return 'refused';
   if (a.data === null) return null;
   const answer = readRefreshAnswer(a.data);
   if (answer === null) return null;

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { PagedList, PagedListController, requireOnline, toastUnlessOffline, type PageAnswer } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
-import { listData, readUserPage } from '../../models/answers';
+import { listData } from '../../models/answers';
 import { User } from '../../models/user';
 import { getMySearch } from '../../api/auto_search';
 import { isOnline } from '../../platform/network';
@@ -78,8 +78,7 @@ export class AutoSearchController extends PagedListController<User> {
     const a = await getMySearch(page, this.orderBy, this.session.apiToken);
     const answer = a.data;
     if (a.status !== 200 || answer?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
-    // A member record the app cannot read is left out; the others still show.
-    return { rows: readUserPage(listData(answer)), apply: () => (this.settingsExist = answer.settingsExist) };
+    return { rows: [...listData(answer)], apply: () => (this.settingsExist = answer.settingsExist) };
   }
 
   /** A sort menu choice: the list reloads from its first page in that order. */

@@ -4,7 +4,7 @@ import { registry } from '../../core/registry';
 import { Nav } from '../../core/navigation';
 import { SessionStore } from '../../stores/session';
 import { listData } from '../../models/answers';
-import { readSearchSettings, type SearchSettings, type SearchSettingsForm } from '../../models/auto_search';
+import type { SearchSettings, SearchSettingsForm } from '../../models/auto_search';
 import { CountryData } from '../../models/places';
 import { getMySearchSettings, updateMySearchSetings } from '../../api/auto_search';
 import { InputData } from '../../utils/input_data';
@@ -309,7 +309,7 @@ export class AutoSearchSettingsController extends Controller {
       const env = a.data;
       if (a.status === 200 && env?.status === 'success') {
         const first = listData(env)[0];
-        if (first !== undefined) this.apply(readSearchSettings(first));
+        if (first !== undefined) this.apply(first);
         loaded = true;
       }
     } catch {

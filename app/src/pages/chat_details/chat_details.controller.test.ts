@@ -121,12 +121,18 @@ describe('a service that fails', () => {
     ['HTTP 500 with an error status', { status: 500, body: { status: 'error', errorCode: 'ignore list' } }],
     ['HTTP 500 without JSON', { status: 500, body: '<html>' }],
     ['a success without a chat', { body: { status: 'success' } }],
+    ['a success without the partner', { body: { status: 'success', chatId: '5', data: [], otherDetails: [] } }],
+    [
+      'a success with a message that cannot be read',
+      { body: { status: 'success', chatId: '5', data: [{ id: 1, message: 'مرحبا' }, { id: 'x' }], otherDetails: [{ id: 2, userName: 'sara_demo' }] } },
+    ],
   ])('opening answered with %s is a failed load with a retry, never a refusal', async (_what, reply) => {
     const f = await startFakeServer({ openChat: reply });
     try {
       setServiceUrls(f.url);
       const c = await opened();
       expect([c.isBlocked, c.loadFailed, c.isLoading]).toEqual([false, true, false]);
+      expect(c.otherUser).toBeNull();
       expect(toast.showToast).toHaveBeenCalledWith(OPEN_FAILED);
     } finally {
       await f.close();

@@ -7,7 +7,7 @@ import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { isPartnerRefusal, listData, sendRefusalText } from '../../models/answers';
 import { ChatMessage, MessageOwner, MessageType, ReplyMessage } from '../../models/chat';
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { audio as deviceAudio } from '../../platform/audio';
 import type { AudioDevice, ToneName } from '../../platform/audio.types';
 import { isOnline } from '../../platform/network';
@@ -80,7 +80,9 @@ export class ChatDetailsController extends Controller {
   private readonly givenSession: SessionStore | null;
   readonly socket: SocketService;
 
+  /** The open chat's id as sends, receipts and hiding use it; empty while the app is in the background. */
   chatId = '';
+  /** The id `openChat` answered: older pages and catch-up read it, and `chatId` takes it back on resume. */
   savedChatId = '';
   otherId = 0;
   /** The partner's user name, set when the chat opens. */
@@ -286,11 +288,7 @@ export class ChatDetailsController extends Controller {
     const a = await openChat(otherId, this.token);
     // Only the service's own answer refuses the chat; a server failure is a failed load.
     const answer = a.status === 200 ? a.data : null;
-    if (answer?.status === 'success') {
-      const first: unknown = answer.otherDetails?.[0];
-      const name = first && typeof first === 'object' ? (first as { userName?: unknown }).userName : undefined;
-      this.otherUserName = typeof name === 'string' ? name : '';
-    }
+    if (answer?.status === 'success') this.otherUserName = answer.otherDetails?.[0]?.userName ?? '';
     return answer;
   }
 
@@ -306,28 +304,13 @@ export class ChatDetailsController extends Controller {
     }
     const chatId = answer.chatId === null || answer.chatId === undefined ? '' : String(answer.chatId);
     if (chatId === '') return false;
-    const messages: ChatMessage[] = [];
-    let bad = false;
-    for (const r of answer.data ?? []) {
-      try {
-        messages.push(ChatMessage.fromJson(r));
-      } catch {
-        bad = true;
-        break;
-      }
-    }
-    let other: User;
-    try {
-      other = User.fromJson(answer.otherDetails?.[0]);
-    } catch {
-      return false;
-    }
+    const other = answer.otherDetails?.[0];
+    if (!other) return false;
     runInAction(() => {
       this.chatId = this.savedChatId = chatId;
-      this.chatMessages.push(...messages);
+      this.chatMessages.push(...(answer.data ?? []));
     });
     this.olderPages.loadedFrom(0);
-    if (bad) return false;
     runInAction(() => {
       this.otherUser = other;
       this.otherUserName = other.userName;
@@ -368,7 +351,7 @@ export class ChatDetailsController extends Controller {
     const a = await getMorechatMessages(chatId, page, this.token);
     const answer = a.data;
     if (!answer || a.status !== 200 || answer.status !== 'success') throw new Error(`older page refused: ${a.status}`);
-    return listData(answer).map((r) => ChatMessage.fromJson(r));
+    return [...listData(answer)];
   }
 
   /**
@@ -423,12 +406,12 @@ export class ChatDetailsController extends Controller {
         const answer = (await getMorechatMessages(chatId, page, this.token)).data;
         if (!answer || answer.status !== 'success' || this.closed || chatId !== this.savedChatId) return;
         // Newest first, as the older pages come.
-        const rows = (answer.data ?? []).map((r) => ChatMessage.fromJson(r)).filter((m) => m.type !== MessageType.date);
+        const rows = (answer.data ?? []).filter((m) => m.type !== MessageType.date);
         found.push(...rows);
         if (rows.length === 0 || rows.some((m) => known.has(m.id))) break;
       }
     } catch {
-      // Nothing read, or a bad record: the next connection tries again.
+      // Nothing read: the next connection tries again (a page with a bad record reads as no answer).
       return;
     }
     let changed = false;
@@ -523,23 +506,23 @@ export class ChatDetailsController extends Controller {
       runInAction(() => (this.inputError = TOO_LONG_TEXT));
       return Promise.resolve();
     }
-    return this.sendMessage(text, this.chatId, String(MessageType.text), this.replyTo);
+    return this.sendMessage(text, this.chatId, MessageType.text, this.replyTo);
   }
 
   /** A tap on a sticker of the panel; the panel closes at once. */
   sendSticker(fileName: string): Promise<void> {
     const path = this.stickers.pathOf(fileName);
     this.stickers.setStickerPanel(false);
-    return this.sendMessage(path, this.chatId, String(MessageType.sticker), this.replyTo);
+    return this.sendMessage(path, this.chatId, MessageType.sticker, this.replyTo);
   }
 
   /** Appends the local bubble of a message being sent; voice notes use it too. */
-  addMessageBubble(text: string, holder: ReplyMessage, tone: string, type: string, voiceTime: string): ChatMessage {
+  addMessageBubble(text: string, holder: ReplyMessage, tone: string, type: MessageType, voiceTime: string): ChatMessage {
     const offset = this.session?.timeZoneOffset ?? 0;
     const bubble: ChatMessage = {
       id: 0,
       owner: MessageOwner.mine,
-      type: parseInt(type, 10),
+      type,
       message: text,
       messageTime: chatTimeText(new Date(this.now().getTime() - offset * 60000)),
       voiceTime,
@@ -561,12 +544,12 @@ export class ChatDetailsController extends Controller {
     return this.chatMessages[this.chatMessages.length - 1]!;
   }
 
-  async sendMessage(text: string, chatId: string, type: string, holder: ReplyMessage): Promise<void> {
-    if (text === '' && type === String(MessageType.text)) {
+  async sendMessage(text: string, chatId: string, type: typeof MessageType.text | typeof MessageType.sticker, holder: ReplyMessage): Promise<void> {
+    if (text === '' && type === MessageType.text) {
       runInAction(() => (this.isInputEmpty = true));
       return;
     }
-    const typed = type === String(MessageType.text) ? this.textController.text : '';
+    const typed = type === MessageType.text ? this.textController.text : '';
     this.typing.stop();
     this.typing.reset();
     const bubble = this.addMessageBubble(text, holder, 'text_tone', type, '');
@@ -633,11 +616,11 @@ export class ChatDetailsController extends Controller {
     });
   }
 
-  sendToSocket(content: string, messageId: string, receiver: string, holder: ReplyMessage, type: string, voiceTime: string): void {
+  sendToSocket(content: string, messageId: string, receiver: string, holder: ReplyMessage, type: MessageType, voiceTime: string): void {
     this.emit('send_message', {
       receiverChatID: receiver,
       content,
-      type,
+      type: String(type),
       messageId,
       voiceTime,
       parent: holder.parent ?? 0,

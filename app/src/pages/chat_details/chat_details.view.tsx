@@ -312,9 +312,9 @@ const InputArea = observer(function InputArea({ c }: { c: ChatDetailsController 
     <View testID="chat-input-area">
       {c.isReplying ? <ReplyPreview c={c} /> : null}
       <View style={styles.inputRow}>
-        <RecordButton host={c} isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
-        {voice.isRecording ? <CancelRecordButton host={c} /> : null}
-        {voice.isRecording ? <RecordingBar host={c} /> : <InputRow c={c} />}
+        <RecordButton isInputEmpty={c.isInputEmpty} onSendText={() => void c.sendText()} />
+        {voice.isRecording ? <CancelRecordButton /> : null}
+        {voice.isRecording ? <RecordingBar /> : <InputRow c={c} />}
       </View>
       {c.inputError !== '' && !voice.isRecording ? (
         <Text style={styles.inputError} accessibilityLiveRegion="polite" testID="message-input-error">

@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, readRecords } from '../../models/answers';
+import { successItems } from '../../api/call';
 import { SessionStore } from '../../stores/session';
 import { getMyChatsList, hideAllChats, hideChat } from '../../api/chat_list';
 import { UserChats } from '../../models/chat';
@@ -119,8 +119,8 @@ export class ChatListController extends Controller {
   /** The whole list; a record that cannot be read is left out, the others still show. */
   private async fetchChats(): Promise<UserChats[]> {
     const a = await getMyChatsList(this.session.apiToken);
-    if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status}`);
-    return readRecords(listData(a.data), (r) => UserChats.fromJson(r));
+    if (a.status !== 200) throw new Error(`refused: ${a.status}`);
+    return successItems(a);
   }
 
   private setChats(chats: UserChats[]): void {

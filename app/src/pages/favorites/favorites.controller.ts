@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { OfflineError, PagedList, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { SessionStore } from '../../stores/session';
-import { listData, readUserPage } from '../../models/answers';
+import { successItems } from '../../api/call';
 import { ListType, type User } from '../../models/user';
 import { isOnline } from '../../platform/network';
 import { getMyFavorites } from '../../api/members';
@@ -107,8 +107,8 @@ export class FavoritesController extends Controller implements FavoritesHost {
   private async fetchPage(listType: number, page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.noInternet = off));
     const a = await getMyFavorites(listType, page, this.session.apiToken);
-    if (a.status !== 200 || a.data?.status !== 'success') throw new Error(`refused: ${a.status} ${a.problem ?? ''}`);
-    return readUserPage(listData(a.data));
+    if (a.status !== 200) throw new Error(`refused: ${a.status}`);
+    return successItems(a);
   }
 
   /** Reloads the shown list from its first page (pull-to-refresh and the failed state's retry). */

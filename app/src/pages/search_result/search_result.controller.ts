@@ -3,7 +3,7 @@ import { SessionStore } from '../../stores/session';
 import { Nav } from '../../core/navigation';
 import { OfflineError, PagedList, PagedListController, requireOnline } from '../../core/paged_list';
 import { registry } from '../../core/registry';
-import { listData, readUserPage } from '../../models/answers';
+import { successItems } from '../../api/call';
 import { User } from '../../models/user';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 import { search } from '../../api/search';
@@ -95,10 +95,7 @@ export class SearchResultController extends PagedListController<User> {
   private async fetchPage(page: number): Promise<User[]> {
     await requireOnline(this.online, (off) => (this.offline = off));
     const a = await search(page, this.order, this.args.filters, this.session.apiToken);
-    const env = a.data;
-    if (env === null) throw new Error(`search unreadable: ${a.problem ?? ''}`);
-    if (env.status !== 'success') throw new Error(`search refused: ${String(env.errorCode ?? '')}`);
-    return readUserPage(listData(env));
+    return successItems(a);
   }
 
   /** Starts listening for the list's end; the view reports it with `onScrolledToEnd`. */

@@ -30,9 +30,9 @@ export interface UserDetailsDeps {
   online?: () => Promise<boolean>;
 }
 
-interface Answer {
+interface Answer<E extends Envelope = Envelope> {
   status: number;
-  env: Envelope;
+  env: E;
 }
 
 const emptyUser = (): User => User.fromJson({});
@@ -79,7 +79,7 @@ export class UserDetailsController extends Controller {
   }
 
   /** Sends one request; a transport failure or an answer that is not the envelope gives null and a message. */
-  private async send(call: (token: string) => Promise<ProfileAnswer>): Promise<Answer | null> {
+  private async send<E extends Envelope>(call: (token: string) => Promise<ProfileAnswer<E>>): Promise<Answer<E> | null> {
     try {
       const a = await call(this.session.apiToken);
       if (a.data) return { status: a.status, env: a.data };
@@ -110,13 +110,7 @@ export class UserDetailsController extends Controller {
       // Offline the load is still tried: the connection report may be wrong.
       if (!(await this.online())) showToast(NO_CONNECTION);
       const a = await this.send((token) => getUserDetails(id, token));
-      const first = a && a.status === 200 && a.env.status === 'success' ? a.env.data?.[0] : undefined;
-      let user: User | null = null;
-      try {
-        user = first === undefined ? null : User.fromJson(first);
-      } catch {
-        user = null;
-      }
+      const user = a && a.status === 200 && a.env.status === 'success' ? (a.env.data?.[0] ?? null) : null;
       // A record without a member is no member either.
       if (user && user.id > 0) {
         const loaded = user;

@@ -81,18 +81,18 @@ describe('record controls', () => {
     [false, false, 'record-send-text'],
     [false, true, 'record-send-text'],
   ])('input empty %s, recording %s: %s', async (isInputEmpty, recording, testID) => {
-    const { host, voice } = await setUp();
+    const { voice } = await setUp();
     runInAction(() => (voice.isRecording = recording));
-    render(<RecordButton host={host} isInputEmpty={isInputEmpty} onSendText={() => undefined} />);
+    render(<RecordButton isInputEmpty={isInputEmpty} onSendText={() => undefined} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   it('shows the cancel button and the bar with the time only while recording', async () => {
-    const { host, voice } = await setUp();
+    const { voice } = await setUp();
     render(
       <>
-        <CancelRecordButton host={host} />
-        <RecordingBar host={host} />
+        <CancelRecordButton />
+        <RecordingBar />
       </>,
     );
     expect(screen.queryByTestId('record-cancel')).toBeNull();

@@ -3,7 +3,7 @@ import { serverFileUrl } from '../../../config';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { SessionStore } from '../../../stores/session';
-import { sendChatMessage } from '../../../api/chat_list';
+import { sendChatMessage } from '../../../api/chat';
 import { isPartnerRefusal, sendRefusalText } from '../../../models/answers';
 import { MessageOwner, MessageType, ReplyMessage, type ChatMessage } from '../../../models/chat';
 import { audio as deviceAudio } from '../../../platform/audio';
@@ -39,7 +39,7 @@ export interface VoiceChatHost {
   chatMessages: ChatMessage[];
   replyTo: ReplyMessage;
   /** Appends the member's own bubble and ends reply mode; the note uses its own when absent. */
-  addMessageBubble?(text: string, reply: ReplyMessage, tone: string, type: string, voiceTime: string): ChatMessage;
+  addMessageBubble?(text: string, reply: ReplyMessage, tone: string, type: MessageType, voiceTime: string): ChatMessage;
   /** The sticker panel, closed when a recording starts. */
   stickers?: { setStickerPanel(open: boolean): void };
   scrollController?: { scrollToEnd(options?: { animated?: boolean }): void } | null;
@@ -207,7 +207,7 @@ export class VoiceNoteController extends Controller {
   }
 
   private addBubble(path: string, reply: ReplyMessage, voiceTime: string): ChatMessage {
-    if (this.host.addMessageBubble) return this.host.addMessageBubble(path, reply, 'record_tone', '3', voiceTime);
+    if (this.host.addMessageBubble) return this.host.addMessageBubble(path, reply, 'record_tone', MessageType.voice, voiceTime);
     const bubble: ChatMessage = {
       id: 0,
       owner: MessageOwner.mine,
@@ -254,7 +254,7 @@ export class VoiceNoteController extends Controller {
       const file = await this.recorder.fileFor(path);
       if (!file) throw new Error('no recording');
       const name = path.split('/').pop() ?? recordFileName(0);
-      const { data: answer } = await sendChatMessage({ chatId, voiceTime, reply }, file, name, this.session.apiToken);
+      const { data: answer } = await sendChatMessage({ type: MessageType.voice, chatId, voiceTime, reply, file, fileName: name }, this.session.apiToken);
       this.host.scrollController?.scrollToEnd({ animated: true });
       if (!answer) throw new Error('unreadable');
       if (answer.status === 'success') {

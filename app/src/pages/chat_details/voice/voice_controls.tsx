@@ -5,7 +5,7 @@ import { useController } from '../../../core/page';
 import { useGenderColors } from '../../../widgets/gender';
 import { useTheme } from '../../../widgets/theme_context';
 import { VoiceIcon } from './voice_icons';
-import { VoiceNoteController, type VoiceChatHost } from './voice.controller';
+import { VoiceNoteController } from './voice.controller';
 
 /** The chat screen's one voice controller: the page's binding makes it for the page's chat, and it closes with the page. */
 export function useVoiceNotes(): VoiceNoteController {
@@ -25,7 +25,7 @@ function Circle({ onPress, label, testID, children }: { onPress: () => void; lab
  * The input row's round button: the microphone while the input is empty, the send mark while
  * recording (stop and send) or while there is text (`onSendText`).
  */
-export const RecordButton = observer(function RecordButton({ isInputEmpty, onSendText }: { host: VoiceChatHost; isInputEmpty: boolean; onSendText: () => void }) {
+export const RecordButton = observer(function RecordButton({ isInputEmpty, onSendText }: { isInputEmpty: boolean; onSendText: () => void }) {
   const voice = useVoiceNotes();
   if (!isInputEmpty)
     return (
@@ -45,7 +45,7 @@ export const RecordButton = observer(function RecordButton({ isInputEmpty, onSen
 });
 
 /** Shown only while recording: drops the recording (the file stays on the device). */
-export const CancelRecordButton = observer(function CancelRecordButton(_: { host: VoiceChatHost }) {
+export const CancelRecordButton = observer(function CancelRecordButton() {
   const voice = useVoiceNotes();
   if (!voice.isRecording) return null;
   return (
@@ -56,7 +56,7 @@ export const CancelRecordButton = observer(function CancelRecordButton(_: { host
 });
 
 /** Takes the text input's place while recording: the label and the running time. */
-export const RecordingBar = observer(function RecordingBar(_: { host: VoiceChatHost }) {
+export const RecordingBar = observer(function RecordingBar() {
   const voice = useVoiceNotes();
   const theme = useTheme();
   if (!voice.isRecording) return null;
