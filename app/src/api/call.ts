@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { RecordError } from '../models/fields';
-import { listData, readEnvelope, readRecords, type Envelope } from '../models/answers';
+import { readableList, readEnvelope, type Envelope } from '../models/answers';
 import { decodeJson, http, NotJsonError, type FormBody, type MultipartFile, type RawAnswer } from '../services/http';
 
 /** A picked file as an upload takes it, for pages that build one. */
@@ -88,14 +88,16 @@ export function recordList<T, B extends z.ZodType<{ status?: string | null; data
   read: (record: unknown) => T,
   base: B,
 ) {
+  const items = readableList(read);
   return base.transform((a, ctx): RecordList<T> => {
-    try {
-      return { status: a.status ?? null, items: readRecords(listData(a), read) };
-    } catch (e) {
-      if (!(e instanceof RecordError)) throw e;
-      ctx.addIssue({ code: 'custom', message: e.message });
+    const got = Array.isArray(a.data) ? items.safeParse(a.data) : null;
+    if (!got) {
+      ctx.addIssue({ code: 'custom', message: 'no data list' });
       return z.NEVER;
     }
+    if (got.success) return { status: a.status ?? null, items: got.data };
+    for (const issue of got.error.issues) ctx.addIssue({ code: 'custom', message: issue.message });
+    return z.NEVER;
   });
 }
 
