@@ -1,3 +1,4 @@
+import { Nav } from '../../test/support/mock_navigation';
 import { observable, runInAction } from 'mobx';
 import { createAppStores, startAppStores, type AppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
@@ -8,11 +9,6 @@ import { themeSwitcher } from '../utils/theme_switcher';
 import { startFakeServer, type FakeRequest } from '../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../test/support/stand_in';
 import { SessionService, utcDateText, type SessionDeps, type SessionDevices } from './session_service';
-
-jest.mock('../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,5 @@
+import { Nav } from '../../test/support/mock_navigation';
+import '../../test/support/mock_toast';
 import { createAppStores, registerAppStores, startAppStores } from './app_stores';
 import { CountersStore } from './counters';
 import { registry } from '../core/registry';
@@ -10,11 +12,7 @@ import type { SecretStore } from '../platform/types';
 import { setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fake_server';
 
-jest.mock('../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn() } }));
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../core/navigation') as { Nav: { offAllNamed: jest.Mock; to: jest.Mock } };
 
 function memorySecrets(): SecretStore & { map: Map<string, string> } {
   const map = new Map<string, string>();

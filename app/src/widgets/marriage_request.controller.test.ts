@@ -1,14 +1,12 @@
+import { Nav } from '../../test/support/mock_navigation';
+import { showToast } from '../../test/support/mock_toast';
 import { MarriageRequestController } from './marriage_request.controller';
 import { createAppStores, startAppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
 import { memorySecrets, memoryStore, waitFor } from '../../test/support/page_helpers';
 import { startFakeServer } from '../../test/support/fake_server';
 
-jest.mock('../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn() } }));
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../core/navigation') as { Nav: { offAllNamed: jest.Mock; to: jest.Mock } };
 
 async function makeStores() {
   const stores = createAppStores({ store: await memoryStore(), secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
@@ -22,8 +20,6 @@ beforeAll(() => setServiceUrls('http://127.0.0.1:9/'));
 beforeEach(() => jest.clearAllMocks());
 
 describe('the marriage request once a month', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { showToast } = require('../utils/toast') as { showToast: jest.Mock };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { dialogs } = require('../utils/dialog') as typeof import('../utils/dialog');
 

@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -8,10 +9,8 @@ import { AddAgentView } from './add_agent.view';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/location', () => ({ currentCountryCode: async () => null }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Toast = require('react-native-toast-message') as { show: jest.Mock };
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function shown(): Promise<AddAgentController> {

@@ -1,3 +1,4 @@
+import { toast } from '../../../test/support/mock_toast';
 import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
@@ -6,10 +7,6 @@ import { makeApp } from '../../../test/support/page_helpers';
 import { startFakeServer } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { AddStoryController, CHECK_USER_NAME, OWN_STORY, SEND_FAILED, STORY_ADDED, type StoryForm } from './add_story.controller';
-
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
@@ -8,12 +10,6 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { AppMessageController } from './app_messages.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,5 @@
+import '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
@@ -7,10 +9,6 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { searchSettingsSaved } from '../../stores/signals';
 import { AutoSearchController, SEARCH_FAILED } from './auto_search.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 
 /** Every criterion "any". */

@@ -1,6 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
-import { Nav } from '../../core/navigation';
 import { readCountriesAnswer, readSettingsAnswer } from '../../models/answers';
 import { decodeJson, http } from '../../../test/support/service_http';
 import { InputData } from '../../utils/input_data';
@@ -19,10 +20,6 @@ import {
   type Stem,
 } from './auto_search_settings.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 
 const ANY: Record<string, string> = {

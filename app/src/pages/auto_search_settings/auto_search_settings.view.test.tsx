@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
@@ -5,13 +7,9 @@ import { registerAppState } from '../../../test/support/app_state';
 import { AutoSearchSettingsController } from './auto_search_settings.controller';
 import { AutoSearchSettingsView } from './auto_search_settings.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
 const network = require('../../platform/network') as { isOnline: jest.Mock };
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen over a controller whose record is already applied (no network). */

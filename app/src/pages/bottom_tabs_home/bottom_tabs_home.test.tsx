@@ -1,9 +1,9 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
 import { appStore } from '../../core/storage';
-import { Nav } from '../../core/navigation';
 import { CountersStore } from '../../stores/counters';
 import { PreferencesStore } from '../../stores/preferences';
 import { SessionStore } from '../../stores/session';
@@ -23,8 +23,6 @@ const TABS: HomeTab[] = ['الرئيسية', 'الإشعارات', 'حسابي',
 }));
 
 const labelColour = (i: number) => StyleSheet.flatten(screen.getByText(TABS[i]!.label).props.style).color;
-
-jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), Nav: { offAllNamed: jest.fn() } }));
 
 afterEach(() => registry.reset());
 

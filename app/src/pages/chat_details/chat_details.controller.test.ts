@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
@@ -14,13 +16,6 @@ import { loginToken, postAs, startGatedProxy, until } from '../../../test/suppor
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { MENU_BLOCK } from './chat_menu';
 import { ChatDetailsController, PRESENCE_UNKNOWN, MESSAGE_MAX_LENGTH, OLDER_FAILED, OPEN_FAILED, SEND_FAILED, SEND_TIMEOUT_MS, TOO_LONG_TEXT } from './chat_details.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock } };
 
 const SARA = 2;
 let standIn: StandIn;

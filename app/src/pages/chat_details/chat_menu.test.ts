@@ -1,10 +1,7 @@
+import { toast } from '../../../test/support/mock_toast';
 import { setServiceUrls } from '../../config';
 import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
 import { ChatMenu, MENU_BLOCK, MENU_HIDE } from './chat_menu';
-
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showSnackbar: jest.Mock };
 
 type Case = [string, string, boolean, FakeReply, { posted: string | null; leaves: boolean; snackbar: [string, string]; loading: boolean[] }];
 

@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { observable, runInAction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
@@ -10,13 +12,6 @@ import { waitFor } from '../../../test/support/page_helpers';
 import { loginToken } from '../../../test/support/restartable_stand_in';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { ChatListController, HIDE_ALL_QUESTION, LOAD_FAILED, matchesName } from './chat_list.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { toNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

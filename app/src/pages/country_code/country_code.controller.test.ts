@@ -1,3 +1,4 @@
+import { toast } from '../../../test/support/mock_toast';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import type { CountryData } from '../../models/places';
@@ -6,10 +7,6 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { places } from '../../stores/places';
 import { LIST_LOAD_FAILED } from '../../widgets/picker_rows';
 import { CountryCodeController } from './country_code.controller';
-
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 
 let standIn: StandIn;
 beforeAll(async () => {

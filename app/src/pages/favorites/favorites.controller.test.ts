@@ -1,3 +1,4 @@
+import '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -14,7 +15,6 @@ import { FavoritesController, LIST_LOAD_FAILED } from './favorites.controller';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Toast = require('react-native-toast-message') as { show: jest.Mock };
 

@@ -1,3 +1,4 @@
+import '../../../test/support/mock_navigation';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -15,7 +16,6 @@ import { Favorites, FavoritesTabs } from './favorites.view';
 
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 
 const empty = { body: { status: 'success', data: [] } };
 let fake: Awaited<ReturnType<typeof startFakeServer>>;

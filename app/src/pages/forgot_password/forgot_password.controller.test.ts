@@ -1,14 +1,9 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { setServiceUrls } from '../../config';
 import { typePhone } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { ForgotPasswordController } from './forgot_password.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { observable, runInAction } from 'mobx';
 import { createAppStores, startAppStores, type AppStores } from '../../stores/app_stores';
 import { config, setServiceUrls } from '../../config';
@@ -8,13 +10,6 @@ import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { SessionService, REFRESH_FAILED, type SessionDeps, type SessionDevices } from '../../services/session_service';
 import { HomeController } from './home.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -39,7 +34,6 @@ async function makeApp(token = 'null'): Promise<AppStores> {
   app.session.updateApiToken(token);
   return app;
 }
-
 
 /** Push, socket and sign-in as a login uses them, recording every call. */
 function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {

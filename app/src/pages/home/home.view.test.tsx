@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -12,10 +13,6 @@ import { SessionService, type SessionDevices } from '../../services/session_serv
 import { Home, MORE_SEARCH_ARGS } from './home.view';
 import { NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), offAllNamed: jest.fn(), params: jest.fn() } }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock; toNamed: jest.Mock } };
 
 const quiet: SessionDevices = {
   pushTick: () => false,

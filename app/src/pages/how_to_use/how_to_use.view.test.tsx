@@ -1,3 +1,4 @@
+import '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -6,7 +7,6 @@ import { registerAppState } from '../../../test/support/app_state';
 import { HowToUseController } from './how_to_use.controller';
 import { HowToUse, NO_VIDEO } from './how_to_use.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), canGoBack: () => true } }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { WebView } = require('react-native-webview') as { WebView: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */

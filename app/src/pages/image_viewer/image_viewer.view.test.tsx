@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,10 +6,6 @@ import { photoUrl } from '../../config';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
 import { ImageViewer } from './image_viewer.view';
-
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn() } }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock } };
 
 beforeEach(async () => {
   registry.reset();

@@ -1,3 +1,4 @@
+import { toast } from '../../../test/support/mock_toast';
 import { createAppStores, type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
@@ -9,9 +10,6 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { MessageDetailsController } from './message_details.controller';
 
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showSnackbar: jest.Mock };
 
 let standIn: StandIn;
 beforeAll(async () => {

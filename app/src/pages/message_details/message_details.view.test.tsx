@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
@@ -5,11 +6,6 @@ import type { StaffMessage } from '../../models/staff_message';
 import { registerAppState } from '../../../test/support/app_state';
 import { MessageDetailsController } from './message_details.controller';
 import { MessageDetails } from './message_details.view';
-
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock; to: jest.Mock } };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(async () => {
   jest.clearAllMocks();

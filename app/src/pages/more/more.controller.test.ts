@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { showToast } from '../../../test/support/mock_toast';
 import { registry } from '../../core/registry';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { createAppStores, registerAppStores, startAppStores } from '../../stores/app_stores';
@@ -8,9 +10,7 @@ import { themeSwitcher } from '../../utils/theme_switcher';
 import { changeFontSize } from '../../utils/font_size';
 import { MoreController } from './more.controller';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), params: () => undefined } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
-jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), showSnackbar: jest.fn(), NO_CONNECTION: '' }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../../platform/open_url', () => ({ openUrl: jest.fn(async () => false) }));
 jest.mock('../../platform/store_review', () => ({ openStoreListing: jest.fn(async () => false) }));
@@ -19,9 +19,7 @@ jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => tru
 const { shareText } = require('../../platform/share') as { shareText: jest.Mock };
 const { openUrl } = require('../../platform/open_url') as { openUrl: jest.Mock };
 const { copyText } = require('../../platform/clipboard') as { copyText: jest.Mock };
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
-const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function setUp() {

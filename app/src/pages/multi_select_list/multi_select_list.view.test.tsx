@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
@@ -5,11 +6,6 @@ import { registry } from '../../core/registry';
 import type { ListOfItemsArgs } from '../../route_params';
 import { MultiSelectListController } from './multi_select_list.controller';
 import { ListOfItemsView } from './multi_select_list.view';
-
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock; params: jest.Mock } };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The settings page's lists of countries, as it hands them over. */
 function callerLists(ticked: string[], tickedNames: string[]) {

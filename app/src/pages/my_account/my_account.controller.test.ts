@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { showToast } from '../../../test/support/mock_toast';
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { NotificationsService } from '../../services/notifications';
@@ -8,13 +10,6 @@ import { themeSwitcher } from '../../utils/theme_switcher';
 import { makeApp, tokenOf } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { getUserData, MyAccountController, NOT_A_PICTURE } from './my_account.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
-const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 2)]);
 

@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -7,13 +9,7 @@ import { registerAppState } from '../../../test/support/app_state';
 import { INCOMPLETE, NewMessageController } from './new_message.controller';
 import { NewMessage } from './new_message.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/location', () => ({ currentCountryCode: jest.fn(async () => null) }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { back: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setServiceUrls } from '../../config';
@@ -7,10 +8,8 @@ import { registerAppState } from '../../../test/support/app_state';
 import { bindNotifications } from './notifications.controller';
 import { Notifications } from './notifications.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { back: jest.fn(), to: jest.fn(), toNamed: jest.fn(), params: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { params: jest.Mock; back: jest.Mock } };
 const { isOnline } = require('../../platform/network') as { isOnline: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

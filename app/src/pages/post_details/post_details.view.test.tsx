@@ -1,9 +1,9 @@
+import '../../../test/support/mock_navigation';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Post } from '../../models/posts';
 import { PostDetails } from './post_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 jest.mock('../../core/page', () => ({ ...jest.requireActual('../../core/page'), useRouteParams: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }).useRouteParams;

@@ -1,3 +1,5 @@
+import '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
@@ -5,11 +7,6 @@ import { makeApp, waitFor } from '../../../test/support/page_helpers';
 import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { LOAD_FAILED, PostsController } from './posts.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
@@ -10,15 +11,12 @@ import { GenderOverride } from '../../widgets/gender';
 import { PostsController } from './posts.controller';
 import { NO_POSTS, Posts } from './posts.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 let mockShown: PostsController;
 jest.mock('../../core/page', () => ({
   ...jest.requireActual('../../core/page'),
   useController: () => mockShown,
   useRouteParams: jest.fn(),
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
 
 const post = Post.fromJson({ id: 7, title: 'عنوان', post: '<p>نص <b>المقال</b></p><script>bad()</script>', featureImage: 'a.png', postDateTime: '2025-01-05 21:05:00' });
 

@@ -1,3 +1,5 @@
+import '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { createAppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
@@ -5,11 +7,6 @@ import { registry } from '../../core/registry';
 import type { SecretStore } from '../../platform/types';
 import { places, type Places } from '../../stores/places';
 import { FILL_ALL, RegisterController, registerWizardSteps, returnError, type FormKey, type RegisterDeps } from './register.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
 
 const memorySecrets = (): SecretStore => {
   const map = new Map<string, string>();

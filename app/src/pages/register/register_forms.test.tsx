@@ -1,3 +1,5 @@
+import '../../../test/support/mock_navigation';
+import '../../../test/support/mock_toast';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStores } from '../../stores/app_stores';
@@ -9,9 +11,6 @@ import { AboutYouForm } from './about_you.form';
 import { AskAboutHisLife } from './ask_about_his_life.form';
 import { RegisterController, registerWizardSteps } from './register.controller';
 import { SocialStatusForm } from './social_status.form';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 
 const secrets = (): SecretStore => {
   const map = new Map<string, string>();

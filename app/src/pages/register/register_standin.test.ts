@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { createAppStores, registerAppStores, startAppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
@@ -10,13 +12,6 @@ import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_M
 import { startGatedProxy } from '../../../test/support/restartable_stand_in';
 import { LoginAPI } from '../../api/auth';
 import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, registerWizardSteps, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock } };
-const toast = require('../../utils/toast') as { showToast: jest.Mock; showSnackbar: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

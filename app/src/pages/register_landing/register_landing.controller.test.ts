@@ -1,11 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import '../../../test/support/mock_toast';
 import { memoryStore } from '../../../test/support/page_helpers';
 import { RegisterLandingController } from './register_landing.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => jest.clearAllMocks());
 

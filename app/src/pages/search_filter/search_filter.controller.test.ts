@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { registry } from '../../core/registry';
@@ -8,13 +10,6 @@ import { registerAppState } from '../../../test/support/app_state';
 import { places } from '../../stores/places';
 import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: Record<'to' | 'toNamed' | 'back', jest.Mock> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 
 // Option ids as the service's fixed data has them (a few of each kind).
 beforeAll(() => {

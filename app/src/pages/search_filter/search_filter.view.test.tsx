@@ -1,3 +1,4 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,10 +7,6 @@ import { registerAppState } from '../../../test/support/app_state';
 import { SearchFilterController } from './search_filter.controller';
 import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../route_params';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Nav } = require('../../core/navigation') as { Nav: { toNamed: jest.Mock } };
 
 async function show(gender: number) {
   registry.reset();

@@ -1,3 +1,4 @@
+import { toast } from '../../../test/support/mock_toast';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';
@@ -9,9 +10,6 @@ import { searchBody } from '../../api/search';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
 
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 const SEARCH_ERROR = 'لم نستطع أكمال البحث';
 

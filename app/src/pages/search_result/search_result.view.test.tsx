@@ -1,3 +1,4 @@
+import '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -8,8 +9,6 @@ import { User } from '../../models/user';
 import { registerAppState } from '../../../test/support/app_state';
 import { SearchResultController } from './search_result.controller';
 import { SearchResult } from './search_result.view';
-
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
 
 async function show() {
   registry.reset();

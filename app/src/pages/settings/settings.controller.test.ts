@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import { showToast } from '../../../test/support/mock_toast';
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
@@ -9,13 +11,6 @@ import { startFakeServer, type FakeReply } from '../../../test/support/fake_serv
 import { makeApp, memorySecrets, tokenOf, waitFor } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { AGES_OUTSIDE, AGES_REVERSED, NOT_LOADED, SettingsController } from './settings.controller';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), arguments: () => undefined } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
-const { showToast } = require('../../utils/toast') as { showToast: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,8 +1,7 @@
+import '../../../test/support/mock_navigation';
+import '../../../test/support/mock_toast';
 import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
 import type { SmsVerificationParams } from '../../route_params';
-
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
 
 function verifier(): PhoneVerifier & { sendVerification: jest.Mock; verifyOtp: jest.Mock } {
   return { sendVerification: jest.fn(), verifyOtp: jest.fn(async () => undefined) };

@@ -1,3 +1,4 @@
+import { toast } from '../../../test/support/mock_toast';
 import { reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
@@ -5,10 +6,6 @@ import { makeApp, waitFor } from '../../../test/support/page_helpers';
 import { startFakeServer, type FakeReply } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { LOAD_FAILED, SuccessStoriesController } from './success_stories.controller';
-
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 
 const storyPaths = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0] as string).filter((p) => p.startsWith('getSuccessStories'));
 

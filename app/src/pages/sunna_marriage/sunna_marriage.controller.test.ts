@@ -1,10 +1,9 @@
+import '../../../test/support/mock_toast';
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
 import { makeApp, waitFor } from '../../../test/support/page_helpers';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { SunnaMarriageController } from './sunna_marriage.controller';
-
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 
 let standIn: StandIn;
 beforeAll(async () => {

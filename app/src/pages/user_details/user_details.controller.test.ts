@@ -1,3 +1,5 @@
+import '../../../test/support/mock_navigation';
+import { toast } from '../../../test/support/mock_toast';
 import { createAppStores, type AppStores } from '../../stores/app_stores';
 import type { SessionStore } from '../../stores/session';
 import { setServiceUrls } from '../../config';
@@ -11,10 +13,6 @@ import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { CHECK_CONNECTION, FAILED, UserDetailsController } from './user_details.controller';
 import { answerButton, mobileRow, photoState } from './user_details_flags';
 
-jest.mock('../../core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), to: jest.fn(), params: jest.fn() } }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../utils/toast') as { showToast: jest.Mock };
 const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 
 const OFFLINE = 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';

@@ -1,3 +1,5 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import '../../../test/support/mock_toast';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -12,12 +14,9 @@ import { AccountHeader } from './header';
 import { UserDetailsController } from './user_details.controller';
 import { AnswerButtons, Cards, UserDetails, argsFromAddress, readUserDetailsArgs } from './user_details.view';
 
-jest.mock('../../core/navigation', () => ({ Nav: { to: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() }, setRouteLink: jest.fn() }));
 jest.mock('../../core/page', () => ({ ...jest.requireActual('../../core/page'), useRouteParams: jest.fn() }));
 jest.mock('../../platform/network', () => ({ isOnline: async () => true }));
-jest.mock('../../utils/toast', () => ({ ...jest.requireActual('../../utils/toast'), showToast: jest.fn() }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../../core/navigation') as { Nav: { to: jest.Mock } };
 const routeParams = (require('../../core/page') as { useRouteParams: jest.Mock }).useRouteParams;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,3 +1,4 @@
+import { toast } from '../../../../test/support/mock_toast';
 import { observable } from 'mobx';
 import { setServiceUrls } from '../../../config';
 import { registry } from '../../../core/registry';
@@ -10,10 +11,6 @@ import { loginToken } from '../../../../test/support/restartable_stand_in';
 import { startStandIn, type StandIn } from '../../../../test/support/stand_in';
 import type { ElapsedClock } from './stopwatch';
 import { VoiceNoteController, recordTimeText, type VoiceChatHost } from './voice.controller';
-
-jest.mock('../../../utils/toast', () => ({ ...jest.requireActual('../../../utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const toast = require('../../../utils/toast') as { showToast: jest.Mock };
 
 let standIn: StandIn;
 let token: string;
