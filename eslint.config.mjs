@@ -35,6 +35,12 @@ export default [
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // One order of imports: packages, then the parent folders' modules, then the module's own folder's.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { import: importPlugin },
+    rules: { 'import/order': ['error', { groups: [['builtin', 'external'], 'parent', ['sibling', 'index']], 'newlines-between': 'ignore' }] },
+  },
+  {
     // Services live for the whole run; screens subscribe to what they offer, never the other way.
     files: ['app/src/services/**/*.{ts,tsx}'],
     ignores: ['app/src/services/**/*.test.{ts,tsx}'],

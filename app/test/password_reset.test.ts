@@ -4,8 +4,8 @@ import { PhoneCodeController } from '../src/pages/sms_verification/phone_code.co
 import { ConfirmNewPasswordController } from '../src/pages/confirm_new_password/confirm_new_password.controller';
 import { ForgotPasswordController } from '../src/pages/forgot_password/forgot_password.controller';
 import { SMSVerificationController } from '../src/pages/sms_verification/sms_verification.controller';
-import { makeApp, tokenOf, typePhone, waitFor } from './support/page_helpers';
 import type { ConfirmNewPasswordParams, SmsVerificationParams } from '../src/route_params';
+import { makeApp, tokenOf, typePhone, waitFor } from './support/page_helpers';
 import { startStandIn, type StandIn } from './support/stand_in';
 
 jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));

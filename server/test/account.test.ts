@@ -2,8 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { bearer, startTestServer, type Answer, type TestServer } from './helpers.ts';
 import { UPLOAD_LIMIT } from '../src/uploads.ts';
+import { bearer, startTestServer, type Answer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => { server = await startTestServer(); });

@@ -1,10 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { bearer, startTestServer, type TestServer } from './helpers.ts';
 import { randomBytes } from 'node:crypto';
 import { issuePhoneProof, PROOF_LIFETIME_MS } from '../src/sms.ts';
 import { TOKEN_LIFETIME_MS, TOKEN_TOUCH_MS, tokenHash } from '../src/auth.ts';
 import { nowText } from '../src/db.ts';
+import { bearer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => { server = await startTestServer(); });

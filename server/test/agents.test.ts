@@ -2,8 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { bearer, startTestServer, type TestServer } from './helpers.ts';
 import { agentDocumentsDir } from '../src/routes/agents.ts';
+import { bearer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let ahmad: string;

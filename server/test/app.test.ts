@@ -10,8 +10,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { io as connect } from 'socket.io-client';
 import { networkInterfaces } from 'node:os';
-import { startTestServer, type TestServer } from './helpers.ts';
 import { isLoopback, securityHeaders } from '../src/app.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let web: string;

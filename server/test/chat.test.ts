@@ -1,10 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startTestServer, type TestServer } from './helpers.ts';
 import { sendPushToMember, sendPushToTopic } from '../src/push.ts';
 import { verifyPhoneProofFor } from '../src/routes/phone_auth.ts';
 import { EVENT_BURST } from '../src/chat.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
-import { bearer, startTestServer, type TestServer } from './helpers.ts';
 import { sendLimit } from '../src/send_limit.ts';
 import { deviceGrace, keptDevices, sendPushToTopic } from '../src/push.ts';
+import { bearer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

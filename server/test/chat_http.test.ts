@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { bearer, startTestServer, type TestServer } from './helpers.ts';
 import { CHAT_PAGE_SIZE } from '../src/routes/chat.ts';
+import { bearer, startTestServer, type TestServer } from './helpers.ts';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { bearer, startTestServer, typesOf, type TestServer } from './helpers.ts';
 import { PAGE_SIZE } from '../src/routes/posts.ts';
+import { bearer, startTestServer, typesOf, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { envelopeSchema } from '../models/answers';
 import { reader } from '../models/fields';
-import { getAnswer, postAnswer, readAnswer, recordList, refusedToken, successItems, tookWrite, uploadAnswer } from './call';
 import { TimeoutError } from '../services/http';
 import { config, setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fake_server';
+import { getAnswer, postAnswer, readAnswer, recordList, refusedToken, successItems, tookWrite, uploadAnswer } from './call';
 
 const schema = z.object({ data: z.array(z.object({ id: z.number() })) });
 

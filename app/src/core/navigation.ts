@@ -1,8 +1,8 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { RouteParams } from '../route_params';
 import { registry } from './registry';
 import { markNavigatorReady } from './navigator_ready';
 import { pageClosing } from './page_history';
-import type { RouteParams } from '../route_params';
 
 /**
  * Navigation by route name with the route's parameters, typed by the route table. Parameters stay in

@@ -1,8 +1,8 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { RouteParams } from '../route_params';
 import { NotRegisteredError, registry, type ControllerType } from './registry';
 import { Nav, navigationRef, pageKeyOf, type RouteName } from './navigation';
 import { isNavigatorReady, watchNavigatorReady } from './navigator_ready';
-import type { RouteParams } from '../route_params';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
 export const PageContext = createContext<string | null>(null);

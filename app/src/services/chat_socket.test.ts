@@ -1,11 +1,11 @@
-import { registry } from '../core/registry';
-import { ChatDetailsController } from '../pages/chat_details/chat_details.controller';
-import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_EXPIRY_MS, TYPING_STATUS } from './chat_socket';
 import { runInAction } from 'mobx';
+import { ChatDetailsController } from '../pages/chat_details/chat_details.controller';
+import { registry } from '../core/registry';
 import { setServiceUrls } from '../config';
 import { ChatListController } from '../pages/chat_list/chat_list.controller';
 import { registerAppState } from '../../test/support/app_state';
 import { loginToken, postAs, startGatedProxy, startRestartableStandIn, until } from '../../test/support/restartable_stand_in';
+import { chatTimeText, RECORDING_STATUS, SocketService, TYPING_EXPIRY_MS, TYPING_STATUS } from './chat_socket';
 
 type Server = Awaited<ReturnType<typeof startRestartableStandIn>>;
 type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;

@@ -1,7 +1,7 @@
-import { NotJsonError, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http';
 import { RecordError } from '../models/fields';
 import { DEFAULT_REQUEST_TIMEOUT_MS, config, setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fake_server';
+import { NotJsonError, TimeoutError, decodeEnvelope, formEncode, http, isSuccess, needsAuth, seg } from './http';
 
 describe('the bearer rule', () => {
   it.each([

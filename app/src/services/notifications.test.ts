@@ -5,10 +5,10 @@ import { Nav } from '../core/navigation';
 import { registry } from '../core/registry';
 import { createLocalNotifications, createPushPlatform } from '../platform/push.web';
 import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/push.types';
-import { NotificationsService } from './notifications';
-import { SocketService } from './chat_socket';
 import { startStandIn, type StandIn } from '../../test/support/stand_in';
 import { until } from '../../test/support/restartable_stand_in';
+import { NotificationsService } from './notifications';
+import { SocketService } from './chat_socket';
 
 let standIn: StandIn;
 const platforms: { close(): void }[] = [];

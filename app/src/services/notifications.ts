@@ -3,13 +3,13 @@ import { z } from 'zod';
 import { registry } from '../core/registry';
 import { Nav } from '../core/navigation';
 import { SessionStore } from '../stores/session';
-import { SocketService } from './chat_socket';
 import { createLocalNotifications, createPushPlatform } from '../platform/push';
 import type { LocalNotifications, PushMessage, PushPlatform } from '../platform/push.types';
 import { createPhoneAuth } from '../platform/phone_auth';
 import { exposeForBrowserTests } from '../platform/inspect';
 import type { PhoneAuth } from '../platform/phone_auth.types';
 import { PushKind } from '../models/notification';
+import { SocketService } from './chat_socket';
 
 /** Every local notification uses this id, so a new one replaces the one shown before. */
 export const NOTIFICATION_ID = 0;

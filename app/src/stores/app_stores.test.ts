@@ -1,16 +1,16 @@
 import { Nav } from '../../test/support/mock_navigation';
 import '../../test/support/mock_toast';
-import { createAppStores, registerAppStores, startAppStores } from './app_stores';
-import { CountersStore } from './counters';
 import { registry } from '../core/registry';
 import { appStore } from '../core/storage';
 import { memorySecrets as testSecrets, memoryStore } from '../../test/support/page_helpers';
-import { LOGGED_OUT_USER_DATA, SessionStore, mayHoldStoredLogin } from './session';
-import { PreferencesStore, splitContactIds } from './preferences';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';
 import type { SecretStore } from '../platform/types';
 import { setServiceUrls } from '../config';
 import { startFakeServer } from '../../test/support/fake_server';
+import { PreferencesStore, splitContactIds } from './preferences';
+import { LOGGED_OUT_USER_DATA, SessionStore, mayHoldStoredLogin } from './session';
+import { CountersStore } from './counters';
+import { createAppStores, registerAppStores, startAppStores } from './app_stores';
 
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 

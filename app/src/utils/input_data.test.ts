@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
-import { InputData, InputDataLists, idOfTitle, titleOfId } from './input_data';
 import type { StaticData } from '../models/settings';
+import { InputData, InputDataLists, idOfTitle, titleOfId } from './input_data';
 
 const item = (type: number | null, id: number | null, title: string | null, gender: number | null = null): StaticData => ({ type, id, title, gender });
 

@@ -4,9 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { SessionStore } from '../stores/session';
+import { appTheme } from '../utils/theme';
 import { GenderBackground, OnboardingBackground } from './backgrounds';
 import { ThemeContext } from './theme_context';
-import { appTheme } from '../utils/theme';
 
 describe('page backgrounds', () => {
   it('follow the member\'s gender while shown, and the onboarding one is white', () => {

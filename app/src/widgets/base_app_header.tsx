@@ -9,12 +9,12 @@ import {
   type ScrollView,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { DARK_SHEET } from '../utils/theme';
+import { Gender } from '../models/owner';
 import { Picture } from './art/pictures';
 import { PullRefreshControl } from './pull_refresh';
 import { useGender, useGenderColors } from './gender';
 import { useTheme } from './theme_context';
-import { DARK_SHEET } from '../utils/theme';
-import { Gender } from '../models/owner';
 import { ScrollWindowProvider, useScrollWindow } from './windowed_rows';
 
 export interface BaseAppHeaderProps {

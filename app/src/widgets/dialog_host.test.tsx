@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { appTheme } from '../utils/theme';
+import { dialogs } from '../utils/dialog';
 import { DialogHost } from './dialog_host';
 import { ThemeContext } from './theme_context';
 import { MarriageRequestController } from './marriage_request.controller';
-import { appTheme } from '../utils/theme';
-import { dialogs } from '../utils/dialog';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -1,10 +1,10 @@
 import { Nav } from '../../test/support/mock_navigation';
 import { showToast } from '../../test/support/mock_toast';
-import { MarriageRequestController } from './marriage_request.controller';
 import { createAppStores, startAppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
 import { memorySecrets, memoryStore, waitFor } from '../../test/support/page_helpers';
 import { startFakeServer } from '../../test/support/fake_server';
+import { MarriageRequestController } from './marriage_request.controller';
 
 jest.mock('../platform/network', () => ({ isOnline: jest.fn(async () => true) }));
 

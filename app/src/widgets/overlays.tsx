@@ -1,7 +1,7 @@
 import React from 'react';
 import Toast from 'react-native-toast-message';
-import { toastConfig as snackbarConfig } from './snackbar';
 import { TOAST_BOTTOM_OFFSET, toastConfig } from '../utils/toast';
+import { toastConfig as snackbarConfig } from './snackbar';
 import { DialogHost } from './dialog_host';
 import { PushBanner } from './push_banner';
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
-import type { PhoneNumberValue } from './phone_number';
-import { TextEditingController } from './text_editing_controller';
 import { currentCountryCode } from '../platform/location';
 import * as accounts from '../api/accounts';
 import type { Answer } from '../api/call';
 import { NO_CONNECTION } from '../utils/toast';
 import { SERVICE_FAULT } from '../api/auth';
+import { TextEditingController } from './text_editing_controller';
+import type { PhoneNumberValue } from './phone_number';
 
 /** What the international phone input reports on every change. */
 export type PhoneValue = PhoneNumberValue;

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { photoUrl } from '../config';
 import { NotificationKind } from '../models/notification';
 import { AppTheme } from '../utils/theme';
-import { imageForReaders, Picture } from './art/pictures';
-import { useGenderColors } from './gender';
 import { Gender } from '../models/owner';
 import { Presence } from '../models/user';
+import { imageForReaders, Picture } from './art/pictures';
+import { useGenderColors } from './gender';
 
 export interface UserImageProps {
   /** Photo file name; empty when the member has none. */

@@ -5,16 +5,16 @@ import { Nav } from '../../core/navigation';
 import { useController } from '../../core/page';
 import { AppTheme } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
-import { MessagesBanner } from './banner';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { cardShadow } from '../../widgets/cards/card_shadow';
 import { LoadFailed, NoInternetChecker, NoMessage } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
+import { Gender } from '../../models/owner';
 import { AppMessageCard } from './app_message_card';
 import { AppMessageController, LIST_FAILED } from './app_messages.controller';
-import { Gender } from '../../models/owner';
+import { MessagesBanner } from './banner';
 
 /** A message card while the list loads. */
 export function AppMessageLoader() {

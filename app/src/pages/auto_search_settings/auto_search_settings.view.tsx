@@ -17,8 +17,8 @@ import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
-import { AutoSearchSettingsController, type RangeField, type Stem } from './auto_search_settings.controller';
 import { Gender } from '../../models/owner';
+import { AutoSearchSettingsController, type RangeField, type Stem } from './auto_search_settings.controller';
 
 const HEADER_HEIGHT = 120;
 

@@ -26,6 +26,7 @@ import { GenderBackground } from '../../widgets/backgrounds';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
 import { UserImage } from '../../widgets/user_image';
+import { Gender } from '../../models/owner';
 import { ChatDetailsController, PRESENCE_UNKNOWN } from './chat_details.controller';
 import type { ChatStickers } from './stickers';
 import { lastSeenText } from './chat_time';
@@ -34,7 +35,6 @@ import { MenuDotsIcon, StickerIcon } from './chat_icons';
 import { MessageLoader, MessagesBody, PaginationLoadMessages } from './messages_body';
 import { CancelRecordButton, RecordButton, RecordingBar, useVoiceNotes } from './voice/voice_controls';
 import { useKeepPlaceOnPrepend } from './keep_place';
-import { Gender } from '../../models/owner';
 
 /** Shown while the chat socket is down: live messages wait until it is back. */
 export const CONNECTING_TEXT = 'جاري الاتصال…';

@@ -9,11 +9,11 @@ import { DateTimeUtil } from '../../utils/time';
 import { useGenderColors } from '../../widgets/gender';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
+import { claimsSidewaysDrag } from '../../widgets/sideways_gestures';
 import type { ChatDetailsController } from './chat_details.controller';
 import { timeConverterLabel } from './chat_time';
 import { BinIcon, ReplyIcon, TickIcon } from './chat_icons';
 import { RecordMessage } from './voice/record_message';
-import { claimsSidewaysDrag } from '../../widgets/sideways_gestures';
 
 const SIDE_MARGIN = 74;
 const TAIL = 6;

@@ -7,10 +7,10 @@ import { DateTimeUtil } from '../../utils/time';
 import { useGenderColors } from '../../widgets/gender';
 import { UserImage } from '../../widgets/user_image';
 import { useTheme } from '../../widgets/theme_context';
-import { ChatListController, HIDE_ONE_QUESTION } from './chat_list.controller';
-import { ChatMarkIcon } from './chat_icons';
 import { Gender } from '../../models/owner';
 import { Presence } from '../../models/user';
+import { ChatListController, HIDE_ONE_QUESTION } from './chat_list.controller';
+import { ChatMarkIcon } from './chat_icons';
 
 /** The row's presence: green when available, grey when away, red otherwise (an unknown value too). */
 export const rowPresence = (available: number | null): number =>

@@ -10,12 +10,12 @@ import { LoadFailed } from '../../widgets/empty_states';
 import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
+import { PullRefreshControl } from '../../widgets/pull_refresh';
+import { ScrollWindowProvider, useScrollWindow } from '../../widgets/windowed_rows';
 import { ChatListController, HIDE_ALL_QUESTION } from './chat_list.controller';
 import { ChatMarkIcon } from './chat_icons';
 import { ChatLoader } from './chat_loader';
 import { ChatsList } from './chats_list';
-import { PullRefreshControl } from '../../widgets/pull_refresh';
-import { ScrollWindowProvider, useScrollWindow } from '../../widgets/windowed_rows';
 
 /** "#RRGGBB" at the given opacity. */
 const withOpacity = (hex: string, alpha: number) => `${hex.slice(0, 7)}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { ChatListController, matchesName } from './chat_list.controller';
 import { ChatBody } from './chat_body';
-import { WindowedRows } from '../../widgets/windowed_rows';
 
 /** About a conversation row's height, until it has been drawn. */
 const CHAT_ROW_HEIGHT = 90;

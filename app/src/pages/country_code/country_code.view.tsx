@@ -9,8 +9,8 @@ import { Flag } from '../../widgets/flag';
 import { useGenderColors } from '../../widgets/gender';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
-import { CountryCodeController } from './country_code.controller';
 import { ColourCyclingSpinner, NoSearchMatch, PickerFrame, withOpacity60 } from '../../widgets/picker_frame';
+import { CountryCodeController } from './country_code.controller';
 
 /** The bare route picks a nationality, without "all countries". */
 function readArgs(params: CountryCodeParams | undefined): CountryCodeParams {

@@ -10,8 +10,8 @@ import { BaseAppHeader } from '../../widgets/base_app_header';
 import { MutualCard } from '../../widgets/cards/mutual_card';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
-import { FriendsController } from './friends.controller';
 import { Gender } from '../../models/owner';
+import { FriendsController } from './friends.controller';
 
 function FilterIcon({ color }: { color: string }) {
   return (

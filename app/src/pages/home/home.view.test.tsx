@@ -1,18 +1,18 @@
-import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Nav } from '../../../test/support/mock_navigation';
 import { createAppStores, registerAppStores } from '../../stores/app_stores';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';
 import { setServiceUrls } from '../../config';
 import { User } from '../../models/user';
-import { HomeController } from './home.controller';
 import { SessionService, type SessionDevices } from '../../services/session_service';
-import { Home, MORE_SEARCH_ARGS } from './home.view';
 import { NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
+import { Home, MORE_SEARCH_ARGS } from './home.view';
+import { HomeController } from './home.controller';
 
 const quiet: SessionDevices = {
   pushTick: () => false,

@@ -15,9 +15,9 @@ import { UserLoader } from '../../widgets/loaders';
 import { useGenderColors } from '../../widgets/gender';
 import { HomeHeader } from '../../widgets/home_header/home_header';
 import { useTheme } from '../../widgets/theme_context';
-import { HomeController } from './home.controller';
 import { EVERY_AGE, NO_SEARCH_FILTERS } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
+import { HomeController } from './home.controller';
 
 /** The search that the "more" link opens: page 0, every filter empty, ages 18 to 90. */
 export const MORE_SEARCH_ARGS: Readonly<SearchResultParams> = { page: 0, filters: { ...NO_SEARCH_FILTERS, ...EVERY_AGE } };

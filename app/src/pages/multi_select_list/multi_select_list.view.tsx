@@ -11,8 +11,8 @@ import { SearchTextField } from '../../widgets/search_text_field';
 import { useTheme } from '../../widgets/theme_context';
 import { Bone, useShimmer } from '../../widgets/loaders';
 import type { ListOfItemsArgs } from '../../route_params';
-import { MultiSelectListController } from './multi_select_list.controller';
 import { Gender } from '../../models/owner';
+import { MultiSelectListController } from './multi_select_list.controller';
 
 /** What the page shows when it was opened without a caller's lists. */
 const NO_ITEMS: ListOfItemsArgs = {

@@ -9,10 +9,10 @@ import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { DropdownRegister } from '../../widgets/dropdown_register';
 import { Form } from '../../widgets/form';
 import { useTheme } from '../../widgets/theme_context';
+import { Gender } from '../../models/owner';
 import { AskAboutHisLifeController, type AskChoice } from './ask_about_his_life.controller';
 import { RegisterController } from './register.controller';
 import { Gap, Heading, Section, StepButtons, keptFormState, useWizardColors } from './register_parts';
-import { Gender } from '../../models/owner';
 
 /** One label with its tick box; a tap hands the box's new value to the action. */
 function checkboxOptions(action: (value: boolean) => void, label: string, value: boolean) {

@@ -9,13 +9,13 @@ import { LoginAPI, type LoginOutcome, type LoginRequest } from '../../api/auth';
 import { register, type RegisterAnswer, type RegisterFields } from '../../api/register';
 import { NotificationsService } from '../../services/notifications';
 import { showSnackbar, showToast } from '../../utils/toast';
+import type { RegisterParams } from '../../route_params';
+import { Gender } from '../../models/owner';
 import { AboutYouController } from './about_you.controller';
 import { AccountInformationController } from './account_information.controller';
 import { AskAboutHisLifeController } from './ask_about_his_life.controller';
 import { registerFields } from './register_fields';
 import { SocialStatusController } from './social_status.controller';
-import type { RegisterParams } from '../../route_params';
-import { Gender } from '../../models/owner';
 
 export { AboutYouController, AccountInformationController, AskAboutHisLifeController, SocialStatusController };
 

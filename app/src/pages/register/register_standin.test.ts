@@ -8,9 +8,9 @@ import type { SecretStore } from '../../platform/types';
 import { startFakeServer } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { places } from '../../stores/places';
-import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
 import { startGatedProxy } from '../../../test/support/restartable_stand_in';
 import { LoginAPI } from '../../api/auth';
+import { AccountInformationController, USER_NAME_CHECK_FAILED, USER_NAME_RETRY_MS } from './account_information.controller';
 import { ACCOUNT_CREATED, NO_CONNECTION_REGISTER, REGISTER_FAILED, RegisterController, registerWizardSteps, returnError, type AutoLogin, type RegisterDeps } from './register.controller';
 
 let standIn: StandIn;

@@ -6,10 +6,10 @@ import { InputData } from '../../utils/input_data';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { DropdownRegister } from '../../widgets/dropdown_register';
 import { Form } from '../../widgets/form';
+import { Gender } from '../../models/owner';
 import { RegisterController } from './register.controller';
 import { Gap, Heading, Section, StepButtons, keptFormState } from './register_parts';
 import { SocialStatusController } from './social_status.controller';
-import { Gender } from '../../models/owner';
 
 const SocialStatusChoices = observer(function SocialStatusChoices({ gender }: { gender: number }) {
   const c = useController(SocialStatusController);

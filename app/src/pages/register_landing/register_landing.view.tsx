@@ -7,9 +7,9 @@ import { Picture, type AssetName } from '../../widgets/art/pictures';
 import { CheckMark } from '../../widgets/art/form_icons';
 import { useTheme } from '../../widgets/theme_context';
 import { fixedSize } from '../../utils/theme';
-import { RegisterLandingController } from './register_landing.controller';
 import { HtmlText } from '../../widgets/html_text';
 import { Gender } from '../../models/owner';
+import { RegisterLandingController } from './register_landing.controller';
 
 /** The terms in a fixed box that scrolls by itself. */
 const RegistrationTips = observer(function RegistrationTips() {

@@ -1,6 +1,6 @@
+import { runInAction } from 'mobx';
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
-import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';
@@ -8,8 +8,8 @@ import { InputData } from '../../utils/input_data';
 import { loginDataChanged } from '../../stores/signals';
 import { registerAppState } from '../../../test/support/app_state';
 import { places } from '../../stores/places';
-import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
+import { RESIDENCE_FIRST, SearchFilterController, chooseIdFromFixedList } from './search_filter.controller';
 
 // Option ids as the service's fixed data has them (a few of each kind).
 beforeAll(() => {

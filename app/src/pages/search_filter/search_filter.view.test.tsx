@@ -1,12 +1,12 @@
-import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
-import { SearchFilterController } from './search_filter.controller';
-import { SearchFilter } from './search_filter.view';
 import type { SearchResultParams } from '../../route_params';
+import { SearchFilter } from './search_filter.view';
+import { SearchFilterController } from './search_filter.controller';
 
 async function show(gender: number) {
   registry.reset();

@@ -5,10 +5,10 @@ import { decodeJson, http } from '../../../test/support/service_http';
 import { makeApp } from '../../../test/support/page_helpers';
 import { startFakeServer } from '../../../test/support/fake_server';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
-import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
 import { searchBody } from '../../api/search';
 import { NO_SEARCH_FILTERS, type SearchFilters } from '../../models/search_filters';
 import type { SearchResultParams } from '../../route_params';
+import { OFFLINE, SearchResultController, readSearchArgs } from './search_result.controller';
 
 const toasts = () => toast.showToast.mock.calls.map((c) => c[0] as string);
 const SEARCH_ERROR = 'لم نستطع أكمال البحث';

@@ -2,10 +2,10 @@ import { showSnackbar } from '../../../test/support/mock_toast';
 import { Nav } from '../../core/navigation';
 import { createPhoneAuth } from '../../platform/phone_auth.web';
 import { PhoneAuthFailure } from '../../platform/phone_auth.types';
-import { ERROR_TITLE, PhoneCodeController, OTHER_ERROR, SEND_FAILED } from './phone_code.controller';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { until } from '../../../test/support/restartable_stand_in';
 import type { SmsVerificationParams } from '../../route_params';
+import { ERROR_TITLE, PhoneCodeController, OTHER_ERROR, SEND_FAILED } from './phone_code.controller';
 
 let standIn: StandIn;
 beforeAll(async () => {

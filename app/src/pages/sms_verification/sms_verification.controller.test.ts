@@ -1,7 +1,7 @@
 import '../../../test/support/mock_navigation';
 import '../../../test/support/mock_toast';
-import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
 import type { SmsVerificationParams } from '../../route_params';
+import { maskedNumber, SMSVerificationController, type PhoneVerifier } from './sms_verification.controller';
 
 function verifier(): PhoneVerifier & { sendVerification: jest.Mock; verifyOtp: jest.Mock } {
   return { sendVerification: jest.fn(), verifyOtp: jest.fn(async () => undefined) };

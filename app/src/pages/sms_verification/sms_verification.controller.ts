@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { PhoneCodeController } from './phone_code.controller';
 import { showSnackbar } from '../../utils/toast';
 import type { SmsVerificationParams } from '../../route_params';
+import { PhoneCodeController } from './phone_code.controller';
 
 /** What the page needs of the SMS service. */
 export interface PhoneVerifier {

@@ -11,9 +11,9 @@ import { LoadFailed, RetryButton, StateSheet } from '../../widgets/empty_states'
 import { useGenderColors } from '../../widgets/gender';
 import { PaginationLoader } from '../../widgets/loaders';
 import { useTheme } from '../../widgets/theme_context';
+import { PullRefreshControl } from '../../widgets/pull_refresh';
 import { SuccessStoriesController } from './success_stories.controller';
 import { StoryCard } from './story_card';
-import { PullRefreshControl } from '../../widgets/pull_refresh';
 
 export const NO_INTERNET_TEXT = 'لا يوجد إنترنت! تأكد من إتصالك وأعد المحاولة';
 

@@ -11,12 +11,12 @@ import { Icon } from '../../widgets/art/icons';
 import { CustomRaisedButton, CustomRaisedIconButton } from '../../widgets/custom_raised_button';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
+import { Gender } from '../../models/owner';
 import { AboutMe } from './about_me';
 import { ChatIcon, NotInterestedIcon } from './icons';
 import { ImageAction } from './image';
 import { photoState } from './user_details_flags';
 import type { UserDetailsController } from './user_details.controller';
-import { Gender } from '../../models/owner';
 
 /** The member's marital-status title, from the list of the member's own gender. */
 export function socialStatusOf(u: User): string {

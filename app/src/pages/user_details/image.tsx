@@ -13,8 +13,8 @@ import { screenLeft, screenRight } from '../../widgets/layout';
 import { useTheme } from '../../widgets/theme_context';
 import { Shimmer } from '../../widgets/loaders';
 import { Zoomable } from '../../widgets/zoomable';
-import { photoState } from './user_details_flags';
 import { Gender } from '../../models/owner';
+import { photoState } from './user_details_flags';
 
 const SIZE = 107;
 const RED = '#F44336';

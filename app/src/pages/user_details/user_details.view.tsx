@@ -15,14 +15,14 @@ import { LoadFailed } from '../../widgets/empty_states';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { useGenderColors } from '../../widgets/gender';
 import { useTheme } from '../../widgets/theme_context';
-import { AccountHeader, socialStatusOf } from './header';
-import { PhoneIcon } from './icons';
 import { Shimmer } from '../../widgets/loaders';
 import { favoritesChanged } from '../../stores/signals';
+import { Gender } from '../../models/owner';
+import { AccountHeader, socialStatusOf } from './header';
+import { PhoneIcon } from './icons';
 import { UserDetailsController } from './user_details.controller';
 import { answerButton, codedTitle, mobileRow } from './user_details_flags';
 import { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs } from './user_details_args';
-import { Gender } from '../../models/owner';
 
 export { argsFromAddress, readUserDetailsArgs, type UserDetailsArgs };
 

@@ -9,8 +9,8 @@ import { Icon, type IconName } from '../art/icons';
 import { Picture, type AssetName } from '../art/pictures';
 import { useGender } from '../gender';
 import { useTheme } from '../theme_context';
-import { counterText, readCounter } from './counters';
 import { Gender } from '../../models/owner';
+import { counterText, readCounter } from './counters';
 
 export interface ActionProps {
   label: string;

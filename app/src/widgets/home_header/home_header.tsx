@@ -5,10 +5,10 @@ import type { SessionStore } from '../../stores/session';
 import type { CountersStore } from '../../stores/counters';
 import { AppTheme } from '../../utils/theme';
 import { useTheme } from '../theme_context';
+import { Gender } from '../../models/owner';
 import { AccountActions } from './account_actions';
 import { ImageAction } from './image_action';
 import { UserStatus } from './user_status';
-import { Gender } from '../../models/owner';
 
 /** The home screen's header overlay: presence bar, avatar row, the member's user name and the counters. */
 export const HomeHeader = observer(function HomeHeader({ session: app, counters }: { session: SessionStore; counters: CountersStore }) {

@@ -10,10 +10,10 @@ import type { User } from '../../../models/user';
 import { Picture } from '../../../widgets/art/pictures';
 import { useGenderColors } from '../../../widgets/gender';
 import { PositionSeekWidget } from '../../../widgets/position_seek';
+import { Gender } from '../../../models/owner';
 import { VoiceIcon } from './voice_icons';
 import { useVoiceNotes } from './voice_controls';
 import type { VoiceChatHost } from './voice.controller';
-import { Gender } from '../../../models/owner';
 
 export interface RecordMessageProps {
   message: ChatMessage;

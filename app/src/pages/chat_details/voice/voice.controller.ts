@@ -12,8 +12,8 @@ import { SocketService } from '../../../services/chat_socket';
 import { showDialog } from '../../../utils/dialog';
 import { AppTheme } from '../../../utils/theme';
 import { showToast } from '../../../utils/toast';
-import { Stopwatch, type ElapsedClock } from './stopwatch';
 import { Gender } from '../../../models/owner';
+import { Stopwatch, type ElapsedClock } from './stopwatch';
 
 /** A voice note ends by itself at this length. */
 export const MAX_RECORD_TIME = '02:00';
