@@ -38,7 +38,19 @@ export default [
     // One order of imports: packages, then the parent folders' modules, then the module's own folder's.
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
     plugins: { import: importPlugin },
-    rules: { 'import/order': ['error', { groups: [['builtin', 'external'], 'parent', ['sibling', 'index']], 'newlines-between': 'ignore' }] },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'parent', ['sibling', 'index']],
+          // A test's mocked navigation and toasts come first: their mocks must be in place before
+          // the code under test loads.
+          pathGroups: ['./support/mock_*', '{..,../..,../../..,../../../..}/test/support/mock_*'].map((pattern) => ({ pattern, patternOptions: { dot: true }, group: 'builtin', position: 'before' })),
+          pathGroupsExcludedImportTypes: [],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
   },
   {
     // Services live for the whole run; screens subscribe to what they offer, never the other way.

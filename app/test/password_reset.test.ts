@@ -1,3 +1,5 @@
+import { Nav } from './support/mock_navigation';
+import { toast } from './support/mock_toast';
 import { setServiceUrls } from '../src/config';
 import { createPhoneAuth } from '../src/platform/phone_auth.web';
 import { PhoneCodeController } from '../src/pages/sms_verification/phone_code.controller';
@@ -7,13 +9,6 @@ import { SMSVerificationController } from '../src/pages/sms_verification/sms_ver
 import type { ConfirmNewPasswordParams, SmsVerificationParams } from '../src/route_params';
 import { makeApp, tokenOf, typePhone, waitFor } from './support/page_helpers';
 import { startStandIn, type StandIn } from './support/stand_in';
-
-jest.mock('../src/core/navigation', () => ({ Nav: { offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), params: jest.fn() } }));
-jest.mock('../src/utils/toast', () => ({ ...jest.requireActual('../src/utils/toast'), showToast: jest.fn(), showSnackbar: jest.fn() }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { Nav } = require('../src/core/navigation') as { Nav: { offAllNamed: jest.Mock; toNamed: jest.Mock } };
-const toast = require('../src/utils/toast') as { showSnackbar: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let standIn: StandIn;
 beforeAll(async () => {

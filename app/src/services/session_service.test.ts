@@ -1,5 +1,5 @@
-import { observable, runInAction } from 'mobx';
 import { Nav } from '../../test/support/mock_navigation';
+import { observable, runInAction } from 'mobx';
 import { createAppStores, startAppStores, type AppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
 import { KeyValueStore, MemoryBackend } from '../core/kv_store';

@@ -1,7 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
 import { AddAgentController, FILL_ALL } from './add_agent.controller';

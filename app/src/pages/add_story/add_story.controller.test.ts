@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import { toast } from '../../../test/support/mock_toast';
+import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { setServiceUrls } from '../../config';
 import { decodeJson, http } from '../../../test/support/service_http';

@@ -1,7 +1,7 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
 import { AutoSearchSettingsController } from './auto_search_settings.controller';

@@ -1,7 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import { appStore } from '../../core/storage';
 import { CountersStore } from '../../stores/counters';

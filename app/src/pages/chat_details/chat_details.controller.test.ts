@@ -1,8 +1,8 @@
+import { toast } from '../../../test/support/mock_toast';
+import { Nav } from '../../../test/support/mock_navigation';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
-import { toast } from '../../../test/support/mock_toast';
-import { Nav } from '../../../test/support/mock_navigation';
 import { type AppStores } from '../../stores/app_stores';
 import type { ChatMessage } from '../../models/chat';
 import { Presence } from '../../models/user';

@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
+import { observable, runInAction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import type { UserChats } from '../../models/chat';

@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
+import { observable, runInAction } from 'mobx';
 import { createAppStores, startAppStores, type AppStores } from '../../stores/app_stores';
 import { config, setServiceUrls } from '../../config';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';

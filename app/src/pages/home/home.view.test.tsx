@@ -1,8 +1,8 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Nav } from '../../../test/support/mock_navigation';
 import { createAppStores, registerAppStores } from '../../stores/app_stores';
 import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
 import { registry } from '../../core/registry';

@@ -1,7 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Nav } from '../../../test/support/mock_navigation';
 import { photoUrl } from '../../config';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';

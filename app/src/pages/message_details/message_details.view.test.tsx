@@ -1,6 +1,6 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import type { StaffMessage } from '../../models/staff_message';
 import { registerAppState } from '../../../test/support/app_state';

@@ -1,7 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import type { ListOfItemsArgs } from '../../route_params';
 import { MultiSelectListController } from './multi_select_list.controller';

@@ -1,8 +1,8 @@
+import { toast } from '../../../test/support/mock_toast';
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { toast } from '../../../test/support/mock_toast';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import { http, type RawAnswer } from '../../../test/support/service_http';
 import { registerAppState } from '../../../test/support/app_state';

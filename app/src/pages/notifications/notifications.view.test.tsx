@@ -1,6 +1,6 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Nav } from '../../../test/support/mock_navigation';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';
 import { startFakeServer } from '../../../test/support/fake_server';

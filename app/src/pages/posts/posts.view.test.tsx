@@ -1,8 +1,8 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Nav } from '../../../test/support/mock_navigation';
 import type { SessionStore } from '../../stores/session';
 import type { LoadStatus } from '../../core/paged_list';
 import { Post } from '../../models/posts';

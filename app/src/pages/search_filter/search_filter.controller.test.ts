@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
+import { runInAction } from 'mobx';
 import { type AppStores } from '../../stores/app_stores';
 import { registry } from '../../core/registry';
 import { StaticData } from '../../models/settings';

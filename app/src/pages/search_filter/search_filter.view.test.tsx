@@ -1,7 +1,7 @@
+import { Nav } from '../../../test/support/mock_navigation';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Nav } from '../../../test/support/mock_navigation';
 import { registry } from '../../core/registry';
 import { registerAppState } from '../../../test/support/app_state';
 import type { SearchResultParams } from '../../route_params';

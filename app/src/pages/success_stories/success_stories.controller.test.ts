@@ -1,5 +1,5 @@
-import { reaction } from 'mobx';
 import { toast } from '../../../test/support/mock_toast';
+import { reaction } from 'mobx';
 import { setServiceUrls } from '../../config';
 import { http } from '../../../test/support/service_http';
 import { makeApp, waitFor } from '../../../test/support/page_helpers';

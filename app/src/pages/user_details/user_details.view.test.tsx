@@ -1,9 +1,9 @@
+import { Nav } from '../../../test/support/mock_navigation';
+import '../../../test/support/mock_toast';
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Nav } from '../../../test/support/mock_navigation';
-import '../../../test/support/mock_toast';
 import { SessionStore } from '../../stores/session';
 import { setServiceUrls } from '../../config';
 import { registry } from '../../core/registry';

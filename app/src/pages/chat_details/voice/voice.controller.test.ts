@@ -1,5 +1,5 @@
-import { observable } from 'mobx';
 import { toast } from '../../../../test/support/mock_toast';
+import { observable } from 'mobx';
 import { setServiceUrls } from '../../../config';
 import { registry } from '../../../core/registry';
 import { ReplyMessage, type ChatMessage } from '../../../models/chat';
