@@ -67,6 +67,39 @@ describe('the first screens without the later pages', () => {
   });
 });
 
+describe('the fonts on a slow network', () => {
+  // A font fetched with the start scripts shares the line with them and holds the first screen back.
+  for (const [name, path, shown, store] of [
+    ['a newcomer\'s onboarding', '/', 'onboarding', false],
+    ['/Login', '/Login', 'login-page', false],
+    ['a stored login\'s home shell', '/', 'home-shell', true],
+  ] as const) {
+    it(`${name} is drawn before the Cairo faces are asked for, which then replace the system font`, async () => {
+      const login = store ? await apiLogin(standIn.url, 'ahmad_demo') : null;
+      const ctx = await phone(browser, login ? { store: storedLogin(login.member, login.token) } : {});
+      await ctx.addInitScript((testId) => {
+        const w = window as unknown as { shownAt?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+          w.shownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, shown);
+      const page = await ctx.newPage();
+      await page.goto(`${standIn.url}${path}`);
+      await page.getByTestId(shown).waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => document.fonts.check('700 16px "Cairo"') && document.fonts.check('400 16px "Cairo"') && document.fonts.status === 'loaded', null, { timeout: 15000 });
+      const { shownAt, asked } = await page.evaluate(() => ({
+        shownAt: (window as unknown as { shownAt: number }).shownAt,
+        asked: performance.getEntriesByType('resource').filter((e) => /\/Cairo_[^/]*\.ttf$/.test(e.name)).map((e) => e.startTime),
+      }));
+      assert.ok(asked.length >= 2, 'the regular and bold faces were fetched');
+      assert.ok(Math.min(...asked) > shownAt, `fonts asked for at ${Math.min(...asked)} ms, the first screen shown at ${shownAt} ms`);
+      await ctx.close();
+    });
+  }
+});
+
 describe('the home shell\'s bar', () => {
   it('leaves the whole middle tab, its raised avatar included, free to tap', async () => {
     const { member, token } = await apiLogin(standIn.url, 'ahmad_demo');
