@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launch, phone, storedLogin, typeInto } from '../support/browser.ts';
 import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
 
@@ -27,6 +27,26 @@ async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => num
       await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
     },
   };
+}
+
+/** Keeps in the page the moment the element of `testId` is first in the document. */
+async function shownAtMark(ctx: BrowserContext, testId: string): Promise<void> {
+  await ctx.addInitScript((id) => {
+    const w = window as unknown as { shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
+      w.shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** That moment, and when each file of `address` was asked for, by the page's clock. */
+async function askedSinceShown(page: Page, address: RegExp): Promise<{ shownAt: number; asked: number[] }> {
+  return page.evaluate((source) => ({
+    shownAt: (window as unknown as { shownAt: number }).shownAt,
+    asked: performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime),
+  }), address.source);
 }
 
 describe('the first screens without the later pages', () => {
@@ -67,6 +87,29 @@ describe('the first screens without the later pages', () => {
   });
 });
 
+describe('the phone field\'s own code', () => {
+  it('is not part of the start: the phone check keeps the field\'s room until its code comes, then takes a number', async () => {
+    const ctx = await phone(browser);
+    const held: Route[] = [];
+    await ctx.route(/\/country_code_phone-[^/]*\.js$/, (route) => void held.push(route));
+    await shownAtMark(ctx, 'login-page');
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('register-now').click({ timeout: 15000 });
+    await page.getByTestId('phone-field-loading').waitFor({ timeout: 15000 });
+    assert.ok(held.length > 0, 'the field\'s code was asked for');
+    await ctx.unroute(/\/country_code_phone-[^/]*\.js$/);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    const mobile = page.getByTestId('phone-input');
+    await typeInto(mobile, '509999999');
+    assert.equal(await mobile.inputValue(), '509999999');
+    assert.equal(await page.getByTestId('phone-field-loading').count(), 0);
+    const { shownAt, asked } = await askedSinceShown(page, /\/country_code_phone-[^/]*\.js$/);
+    assert.ok(asked.length > 0 && Math.min(...asked) > shownAt, `the field's code asked for at ${Math.min(...asked)} ms, the login form shown at ${shownAt} ms`);
+    await ctx.close();
+  });
+});
+
 describe('the fonts on a slow network', () => {
   // A font fetched with the start scripts shares the line with them and holds the first screen back.
   for (const [name, path, shown, store] of [
@@ -77,22 +120,12 @@ describe('the fonts on a slow network', () => {
     it(`${name} is drawn before the Cairo faces are asked for, which then replace the system font`, async () => {
       const login = store ? await apiLogin(standIn.url, 'ahmad_demo') : null;
       const ctx = await phone(browser, login ? { store: storedLogin(login.member, login.token) } : {});
-      await ctx.addInitScript((testId) => {
-        const w = window as unknown as { shownAt?: number };
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector(`[data-testid="${testId}"]`)) return;
-          w.shownAt = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      }, shown);
+      await shownAtMark(ctx, shown);
       const page = await ctx.newPage();
       await page.goto(`${standIn.url}${path}`);
       await page.getByTestId(shown).waitFor({ timeout: 15000 });
       await page.waitForFunction(() => document.fonts.check('700 16px "Cairo"') && document.fonts.check('400 16px "Cairo"') && document.fonts.status === 'loaded', null, { timeout: 15000 });
-      const { shownAt, asked } = await page.evaluate(() => ({
-        shownAt: (window as unknown as { shownAt: number }).shownAt,
-        asked: performance.getEntriesByType('resource').filter((e) => /\/Cairo_[^/]*\.ttf$/.test(e.name)).map((e) => e.startTime),
-      }));
+      const { shownAt, asked } = await askedSinceShown(page, /\/Cairo_[^/]*\.ttf$/);
       assert.ok(asked.length >= 2, 'the regular and bold faces were fetched');
       assert.ok(Math.min(...asked) > shownAt, `fonts asked for at ${Math.min(...asked)} ms, the first screen shown at ${shownAt} ms`);
       await ctx.close();
