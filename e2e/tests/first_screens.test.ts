@@ -117,20 +117,49 @@ describe('the fonts on a slow network', () => {
     ['/Login', '/Login', 'login-page', false],
     ['a stored login\'s home shell', '/', 'home-shell', true],
   ] as const) {
-    it(`${name} is drawn before the Cairo faces are asked for, which then replace the system font`, async () => {
+    it(`${name} is drawn before the Cairo faces are asked for, which then replace the system font standing in`, async () => {
       const login = store ? await apiLogin(standIn.url, 'ahmad_demo') : null;
       const ctx = await phone(browser, login ? { store: storedLogin(login.member, login.token) } : {});
       await shownAtMark(ctx, shown);
       const page = await ctx.newPage();
       await page.goto(`${standIn.url}${path}`);
       await page.getByTestId(shown).waitFor({ timeout: 15000 });
-      await page.waitForFunction(() => document.fonts.check('700 16px "Cairo"') && document.fonts.check('400 16px "Cairo"') && document.fonts.status === 'loaded', null, { timeout: 15000 });
+      // The family's own faces by weight, loaded, beside the system font that stands in until they come.
+      await page.waitForFunction(() => ['400', '700'].every((w) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.weight === w && f.status === 'loaded')), null, { timeout: 15000 });
       const { shownAt, asked } = await askedSinceShown(page, /\/Cairo_[^/]*\.ttf$/);
       assert.ok(asked.length >= 2, 'the regular and bold faces were fetched');
       assert.ok(Math.min(...asked) > shownAt, `fonts asked for at ${Math.min(...asked)} ms, the first screen shown at ${shownAt} ms`);
       await ctx.close();
     });
   }
+});
+
+describe('the system font standing in for Cairo', () => {
+  it('gives the onboarding\'s text the height it keeps when the faces come', async () => {
+    const ctx = await phone(browser);
+    const held: Route[] = [];
+    await ctx.route(/\/Cairo_[^/]*\.ttf$/, (route) => void held.push(route));
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    const sentence = page.getByTestId('onboarding').getByText('إبحث عن شريك حياتك بأخلاق إسلامية');
+    await sentence.waitFor({ timeout: 15000 });
+    // The height of the words themselves (what a browser counts as the text's size), not of their box.
+    const textHeight = () => sentence.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().height;
+    });
+    await page.waitForFunction(() => document.querySelector('[data-fonts]') !== null);
+    const before = await textHeight();
+    await ctx.unroute(/\/Cairo_[^/]*\.ttf$/);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.weight === '700' && f.status === 'loaded'), null, { timeout: 15000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const after = await textHeight();
+    assert.ok(held.length > 0, 'the faces were held back while the page showed');
+    assert.ok(Math.abs(after - before) <= 1, `the text was ${before} px high in the system font and ${after} px in Cairo`);
+    await ctx.close();
+  });
 });
 
 describe('the home shell\'s bar', () => {
