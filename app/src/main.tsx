@@ -19,6 +19,7 @@ import type * as AppNavigatorModule from './app_navigator';
 import { appTheme } from './utils/theme';
 import { themeSwitcher } from './utils/theme_switcher';
 import { changeFontSize } from './utils/font_size';
+import { holdToastsUntilHost } from './utils/toast_hold';
 import { ThemeContext } from './widgets/theme_context';
 import { PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
@@ -172,6 +173,8 @@ function keepStartPage(): KeptPage | null {
 
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
+  // The overlays, the toasts' host among them, are drawn once the first screen is.
+  holdToastsUntilHost();
   // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
   const address = Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname : '/';
   const startPages = loadStartPages(address).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launch, phone, storedLogin, typeInto } from '../support/browser.ts';
 import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
 
@@ -27,6 +27,26 @@ async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => num
       await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
     },
   };
+}
+
+/** Keeps in the page the moment the element of `testId` is first in the document. */
+async function shownAtMark(ctx: BrowserContext, testId: string): Promise<void> {
+  await ctx.addInitScript((id) => {
+    const w = window as unknown as { shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
+      w.shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** That moment, and when each file of `address` was asked for, by the page's clock. */
+async function askedSinceShown(page: Page, address: RegExp): Promise<{ shownAt: number; asked: number[] }> {
+  return page.evaluate((source) => ({
+    shownAt: (window as unknown as { shownAt: number }).shownAt,
+    asked: performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime),
+  }), address.source);
 }
 
 describe('the first screens without the later pages', () => {
@@ -63,6 +83,81 @@ describe('the first screens without the later pages', () => {
     await typeInto(mobile, '509999999');
     assert.equal(await mobile.inputValue(), '509999999');
     await release();
+    await ctx.close();
+  });
+});
+
+describe('the phone field\'s own code', () => {
+  it('is not part of the start: the phone check keeps the field\'s room until its code comes, then takes a number', async () => {
+    const ctx = await phone(browser);
+    const held: Route[] = [];
+    await ctx.route(/\/country_code_phone-[^/]*\.js$/, (route) => void held.push(route));
+    await shownAtMark(ctx, 'login-page');
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    await page.getByTestId('register-now').click({ timeout: 15000 });
+    await page.getByTestId('phone-field-loading').waitFor({ timeout: 15000 });
+    assert.ok(held.length > 0, 'the field\'s code was asked for');
+    await ctx.unroute(/\/country_code_phone-[^/]*\.js$/);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    const mobile = page.getByTestId('phone-input');
+    await typeInto(mobile, '509999999');
+    assert.equal(await mobile.inputValue(), '509999999');
+    assert.equal(await page.getByTestId('phone-field-loading').count(), 0);
+    const { shownAt, asked } = await askedSinceShown(page, /\/country_code_phone-[^/]*\.js$/);
+    assert.ok(asked.length > 0 && Math.min(...asked) > shownAt, `the field's code asked for at ${Math.min(...asked)} ms, the login form shown at ${shownAt} ms`);
+    await ctx.close();
+  });
+});
+
+describe('the fonts on a slow network', () => {
+  // A font fetched with the start scripts shares the line with them and holds the first screen back.
+  for (const [name, path, shown, store] of [
+    ['a newcomer\'s onboarding', '/', 'onboarding', false],
+    ['/Login', '/Login', 'login-page', false],
+    ['a stored login\'s home shell', '/', 'home-shell', true],
+  ] as const) {
+    it(`${name} is drawn before the Cairo faces are asked for, which then replace the system font standing in`, async () => {
+      const login = store ? await apiLogin(standIn.url, 'ahmad_demo') : null;
+      const ctx = await phone(browser, login ? { store: storedLogin(login.member, login.token) } : {});
+      await shownAtMark(ctx, shown);
+      const page = await ctx.newPage();
+      await page.goto(`${standIn.url}${path}`);
+      await page.getByTestId(shown).waitFor({ timeout: 15000 });
+      // The family's own faces by weight, loaded, beside the system font that stands in until they come.
+      await page.waitForFunction(() => ['400', '700'].every((w) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.weight === w && f.status === 'loaded')), null, { timeout: 15000 });
+      const { shownAt, asked } = await askedSinceShown(page, /\/Cairo_[^/]*\.ttf$/);
+      assert.ok(asked.length >= 2, 'the regular and bold faces were fetched');
+      assert.ok(Math.min(...asked) > shownAt, `fonts asked for at ${Math.min(...asked)} ms, the first screen shown at ${shownAt} ms`);
+      await ctx.close();
+    });
+  }
+});
+
+describe('the system font standing in for Cairo', () => {
+  it('gives the onboarding\'s text the height it keeps when the faces come', async () => {
+    const ctx = await phone(browser);
+    const held: Route[] = [];
+    await ctx.route(/\/Cairo_[^/]*\.ttf$/, (route) => void held.push(route));
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    const sentence = page.getByTestId('onboarding').getByText('إبحث عن شريك حياتك بأخلاق إسلامية');
+    await sentence.waitFor({ timeout: 15000 });
+    // The height of the words themselves (what a browser counts as the text's size), not of their box.
+    const textHeight = () => sentence.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().height;
+    });
+    await page.waitForFunction(() => document.querySelector('[data-fonts]') !== null);
+    const before = await textHeight();
+    await ctx.unroute(/\/Cairo_[^/]*\.ttf$/);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.weight === '700' && f.status === 'loaded'), null, { timeout: 15000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const after = await textHeight();
+    assert.ok(held.length > 0, 'the faces were held back while the page showed');
+    assert.ok(Math.abs(after - before) <= 1, `the text was ${before} px high in the system font and ${after} px in Cairo`);
     await ctx.close();
   });
 });

@@ -1,4 +1,4 @@
-import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, contrastRatio, DARK_SHEET, factoryColor, otherGenderColor, ownGenderColor, pageDecorations, readableOn, shownSize, TEXT_ROLES, themeById } from './theme';
+import { APP_COLOR_ARGB, AppTheme, appSwatch, appTheme, argbToCss, contrastRatio, DARK_SHEET, factoryColor, legibleOn, otherGenderColor, ownGenderColor, pageDecorations, readableOn, veiled, shownSize, TEXT_ROLES, themeById } from './theme';
 
 describe('AppTheme', () => {
   it('holds the exact colour constants, each also a swatch of one colour', () => {
@@ -68,5 +68,33 @@ describe('gender colours as text on the dark sheet', () => {
     // On the dark cards the usual mix already reads, and stays.
     expect(readableOn(appTheme(true), colour, '#242424')).toBe(readableOn(appTheme(true), colour));
     expect(readableOn(appTheme(false), colour, '#FFFFFF')).toBe(colour);
+  });
+});
+
+describe('gender colours as text on a coloured bar', () => {
+  const onBlue = veiled(AppTheme.PRIMARY_COLOR, 0.12);
+  const onPink = veiled(AppTheme.ACCENT_COLOR, 0.12);
+  it.each([
+    // The home header's status link: the other gender's colour on the member's own.
+    ['pink on the men\'s veiled blue', AppTheme.ACCENT_COLOR, onBlue, 'lighter'],
+    ['blue on the women\'s veiled pink', AppTheme.PRIMARY_COLOR, onPink, 'darker'],
+    // The tab bar's labels on its white.
+    ['pink on white', AppTheme.ACCENT_COLOR, '#FFFFFF', 'darker'],
+    ['the idle grey on white', '#BDBDBD', '#FFFFFF', 'darker'],
+  ])('%s is moved until it reads', (_w, colour, ground, way) => {
+    const text = legibleOn(colour, ground);
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, way === 'lighter' ? '#FFFFFF' : '#000000')).toBeLessThan(contrastRatio(colour, way === 'lighter' ? '#FFFFFF' : '#000000'));
+  });
+
+  it('keeps a colour that already reads, and what it cannot read', () => {
+    expect(legibleOn(AppTheme.PRIMARY_COLOR, '#FFFFFF')).toBe(AppTheme.PRIMARY_COLOR);
+    expect(legibleOn('#BDBDBD', '#424242')).toBe('#BDBDBD');
+    expect(legibleOn('rgba(0,0,0,0.5)', '#FFFFFF')).toBe('rgba(0,0,0,0.5)');
+  });
+
+  it('darkens a colour under a black veil', () => {
+    expect(veiled('#FFFFFF', 0.5)).toBe('#808080');
+    expect(veiled('#3F6DC9', 0.12)).toBe('#3760B1');
   });
 });

@@ -266,6 +266,27 @@ export function readableOn(theme: Theme, color: string, ground?: string): string
   return mixed(amount);
 }
 
+/**
+ * `color` as text on `ground` in either theme: the same hue mixed with white on a dark ground or
+ * with black on a light one, as little as gives a 4.5:1 contrast.
+ */
+export function legibleOn(color: string, ground: string): string {
+  const c = channels(color);
+  if (!c || !channels(ground)) return color;
+  const toward = contrastRatio('#FFFFFF', ground) >= contrastRatio('#000000', ground) ? 255 : 0;
+  const mixed = (amount: number) => `#${c.map((v) => Math.round(v + (toward - v) * amount).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+  let amount = 0;
+  while (amount < 1 && contrastRatio(mixed(amount), ground) < 4.5) amount = Math.min(1, amount + 0.05);
+  return mixed(amount);
+}
+
+/** `color` under a veil of black at `opacity` (0 to 1), as one "#RRGGBB" colour. */
+export function veiled(color: string, opacity: number): string {
+  const c = channels(color);
+  if (!c) return color;
+  return `#${c.map((v) => Math.round(v * (1 - opacity)).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+}
+
 export const otherGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.primary : theme.colors.secondary);
 
 /** Which picture a page background shows. */

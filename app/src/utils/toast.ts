@@ -1,5 +1,6 @@
 import React from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import { whenToastHost } from './toast_hold';
 
 /** Toasts sit above the home tab bar and the chat's input row, never over them. */
 export const TOAST_BOTTOM_OFFSET = 96;
@@ -15,14 +16,18 @@ export const toastConfig: ToastConfig = {
     }),
 };
 
+function show(options: Parameters<typeof Toast.show>[0]): void {
+  whenToastHost(() => Toast.show(options));
+}
+
 /** A short message at the bottom of the screen. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom' });
+  show({ type: 'info', text1: text, position: 'bottom' });
 }
 
 /** A snackbar with a title and a message. */
 export function showSnackbar(title: string, message: string): void {
-  Toast.show({ type: 'snackbar', text1: title, text2: message, position: 'bottom' });
+  show({ type: 'snackbar', text1: title, text2: message, position: 'bottom' });
 }
 
 export const NO_CONNECTION = 'تأكد من إتصالك بالانترنت وأعد المحاولة لاحقاً';

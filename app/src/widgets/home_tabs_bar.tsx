@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppTheme } from '../utils/theme';
+import { AppTheme, legibleOn } from '../utils/theme';
 import { Icon, type IconName } from './art/icons';
 import { useGenderColors } from './gender';
 import type { PageItem } from './page_item';
@@ -31,7 +31,7 @@ export const HomeTabsBar = observer(function HomeTabsBar({ tabs, selectedIndex, 
       <View style={[styles.bar, { backgroundColor: barColor }]} accessibilityRole="tablist">
         {tabs.map((item) => {
           const selected = item.index === selectedIndex;
-          const color = selected ? own : GREY_400;
+          const color = legibleOn(selected ? own : GREY_400, barColor);
           return (
             <Pressable
               key={item.index}

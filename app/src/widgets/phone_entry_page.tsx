@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { registrationAppBar } from './app_bars';
 import { Picture } from './art/pictures';
 import { OnboardingBackground } from './backgrounds';
-import { CountryCodeWithPhoneNumber } from './country_code_phone';
+import { PhoneField } from './phone_field';
 import type { PhoneEntryController } from './phone_entry.controller';
 
 /** The frame of the pages that ask for a phone number: ground, app bar, logo, then the form. */
@@ -30,7 +30,7 @@ const noMessage = () => null;
 /** The international number input of a phone page, bound to the page's controller. */
 export const PhoneEntryField = observer(function PhoneEntryField({ controller: c }: { controller: PhoneEntryController }) {
   return (
-    <CountryCodeWithPhoneNumber
+    <PhoneField
       controller={c.phoneController}
       initialNumber={c.phoneValue}
       onNumberChanged={(v) => c.onPhoneChanged(v)}

@@ -8,7 +8,7 @@ import { AppTheme, MaterialColors, fixedSize } from '../../utils/theme';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
 import { ContainerBox } from '../../widgets/container_box';
-import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
+import { PhoneField } from '../../widgets/phone_field';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { useGenderColors } from '../../widgets/gender';
@@ -38,10 +38,10 @@ const Form = observer(function Form({ c }: { c: AddAgentController }) {
       <CustomTextFormField label="الاسم" controller={c.agentName} testID="agent-name" />
       <CustomTextFormField label="البريد الإلكتروني" controller={c.agentEmail} textInput="email-address" testID="agent-email" />
       <View testID="agent-mobile">
-        <CountryCodeWithPhoneNumber controller={c.agentMobile} initialNumber={c.mobileNumber} onNumberChanged={(v) => c.setMobileNumber(v)} />
+        <PhoneField controller={c.agentMobile} initialNumber={c.mobileNumber} onNumberChanged={(v) => c.setMobileNumber(v)} />
       </View>
       <View testID="agent-whats">
-        <CountryCodeWithPhoneNumber
+        <PhoneField
           hintText="رقم الواتساب"
           controller={c.agentWhats}
           initialNumber={c.whatsNumber}

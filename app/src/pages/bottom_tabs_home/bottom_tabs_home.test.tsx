@@ -10,7 +10,7 @@ import { SessionStore } from '../../stores/session';
 import { memorySecrets } from '../../../test/support/page_helpers';
 import { isFirstScreenShown, markFirstScreenShown } from '../../core/first_screen';
 import { lazyChunk, setRouteChunks, type PageChunk } from '../../core/lazy_page';
-import { appTheme } from '../../utils/theme';
+import { appTheme, contrastRatio, legibleOn } from '../../utils/theme';
 import { GenderOverride } from '../../widgets/gender';
 import { BottomTabsController, type HomeTab } from './bottom_tabs_home.controller';
 import { BottomTabsHome } from './bottom_tabs_home.view';
@@ -68,11 +68,13 @@ describe('BottomTabsHome', () => {
   it.each([
     [0, appTheme(false).colors.primary],
     [1, appTheme(false).colors.secondary],
-  ])('gender %i: the selected tab in the own-gender colour, the others grey; the middle label is not drawn', (gender, own) => {
+  ])('gender %i: the selected tab in the own-gender colour, the others grey, each as dark as the white bar needs; the middle label is not drawn', (gender, own) => {
     const c = shell(gender);
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(c.selectedIndex).toBe(3);
-    expect([labelColour(0), labelColour(1), labelColour(3), labelColour(4)]).toEqual(['#BDBDBD', '#BDBDBD', own, '#BDBDBD']);
+    const grey = legibleOn('#BDBDBD', '#FFFFFF');
+    expect([labelColour(0), labelColour(1), labelColour(3), labelColour(4)]).toEqual([grey, grey, legibleOn(own, '#FFFFFF'), grey]);
+    for (const i of [0, 3]) expect(contrastRatio(labelColour(i) as string, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(screen.queryByText('حسابي')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.label));
   });
@@ -114,7 +116,7 @@ describe('a run started on the shell', () => {
     expect(screen.queryByText('the home tab')).toBeNull();
     // The frame is drawn before the stored login is read.
     expect(registry.isBuilt(SessionStore)).toBe(false);
-    expect(labelColour(0)).toBe(appTheme(false).colors.secondary);
+    expect(labelColour(0)).toBe(legibleOn(appTheme(false).colors.secondary, '#FFFFFF'));
     // The start page's own mark waits for the tab's page.
     markFirstScreenShown();
     expect(isFirstScreenShown()).toBe(false);

@@ -18,7 +18,7 @@ import { NotificationCard } from '../../widgets/cards/notification_card';
 import { PostsCard } from '../../widgets/cards/posts_card';
 import { UserImage } from '../../widgets/user_image';
 import { CountryPicker } from '../../widgets/country_picker';
-import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
+import { PhoneField } from '../../widgets/phone_field';
 import { DropdownRegister } from '../../widgets/dropdown_register';
 import { SearchTextField } from '../../widgets/search_text_field';
 import { cachedNetworkImage } from '../../widgets/cached_network_image';
@@ -89,7 +89,7 @@ const GalleryBody = observer(function GalleryBody({ c }: { c: GalleryController 
     <Section key="fields" title="حقول الإدخال">
       <CustomTextFormField label="إسم المستخدم" controller={c.userName} />
       <CustomTextFormField label="كلمة المرور" controller={c.password} />
-      <CountryCodeWithPhoneNumber controller={c.phone} initialNumber={c.initialNumber} onNumberChanged={(v) => c.setNumber(v)} />
+      <PhoneField controller={c.phone} initialNumber={c.initialNumber} onNumberChanged={(v) => c.setNumber(v)} />
       <Text style={[theme.text.bodySmall, { color: theme.colors.textMuted }]} testID="gallery-phone-value">{c.lastNumber}</Text>
       <DropdownRegister items={InputData.ageList.slice(1, 12)} hint="العمر" value={c.dropdown} onChanged={(v) => c.setDropdown(v)} />
       <SearchTextField controller={c.search} hintText="البحث بإسم المستخدم" fillColor={theme.colors.secondary} onSearch={() => undefined} />

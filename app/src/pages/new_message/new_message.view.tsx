@@ -7,7 +7,7 @@ import { AppTheme } from '../../utils/theme';
 import { InputData } from '../../utils/input_data';
 import { Icon } from '../../widgets/art/icons';
 import { BaseAppHeader } from '../../widgets/base_app_header';
-import { CountryCodeWithPhoneNumber } from '../../widgets/country_code_phone';
+import { PhoneField } from '../../widgets/phone_field';
 import { CustomRaisedButton } from '../../widgets/custom_raised_button';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { DropdownRegister } from '../../widgets/dropdown_register';
@@ -21,7 +21,7 @@ const Fields = observer(function Fields({ c }: { c: NewMessageController }) {
     <>
       <CustomTextFormField label="الاسم الحقيقي" controller={c.title} onSaved={(t) => c.title.setText(t)} testID="request-name" floatingLabel />
       <CustomTextFormField label="العمر" controller={c.age} onSaved={(t) => c.age.setText(t)} testID="request-age" floatingLabel />
-      <CountryCodeWithPhoneNumber
+      <PhoneField
         controller={c.whatsapp}
         initialNumber={c.phoneNumber}
         hintText="رقم الواتساب"

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { SessionStore } from '../../stores/session';
-import { AppTheme } from '../../utils/theme';
+import { AppTheme, legibleOn, veiled } from '../../utils/theme';
 import { tr } from '../../utils/languages';
 import { Icon } from '../art/icons';
 import { useGenderColors } from '../gender';
@@ -18,6 +18,8 @@ export const UserStatus = observer(function UserStatus({ session: app, presence 
   const sw = presence ?? fallback;
   const busy = app.status === 2;
   const text = { ...theme.text.titleMedium, fontSize: 12, fontWeight: '400' as const };
+  // The link keeps the other gender's hue, lightened or darkened until it reads on the bar.
+  const linkColor = legibleOn(other, veiled(own, VEIL_OPACITY));
   return (
     <View style={styles.margin} testID="user-status">
       <View style={[styles.box, { backgroundColor: own }]}>
@@ -29,7 +31,7 @@ export const UserStatus = observer(function UserStatus({ session: app, presence 
           </Text>
           <View style={{ width: 15 }} />
           <Pressable onPress={() => void sw.changeStatus()} accessibilityRole="button" disabled={sw.busy} testID="change-status">
-            <Text style={[text, { color: other }]} numberOfLines={1}>
+            <Text style={[text, { color: linkColor }]} numberOfLines={1}>
               {tr('changeStatus')}
             </Text>
           </Pressable>
@@ -38,6 +40,8 @@ export const UserStatus = observer(function UserStatus({ session: app, presence 
     </View>
   );
 });
+
+const VEIL_OPACITY = 0.12;
 
 const styles = StyleSheet.create({
   margin: { margin: 8, alignItems: 'center' },
@@ -49,6 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 6,
     paddingHorizontal: 4,
-    backgroundColor: 'rgba(0,0,0,0.12)',
+    backgroundColor: `rgba(0,0,0,${VEIL_OPACITY})`,
   },
 });
