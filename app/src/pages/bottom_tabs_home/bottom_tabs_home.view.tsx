@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -36,9 +36,7 @@ function TabPage({ item }: { item: PageItem }) {
     let live = true;
     afterThisFrame(() => {
       if (!live) return;
-      // Built as a transition, React yields to the browser every few milliseconds while it builds
-      // the page, so no long task holds a tap or a key meanwhile.
-      if (registry.find(SessionStore).userData.id !== 0) return startTransition(() => setReady(true));
+      if (registry.find(SessionStore).userData.id !== 0) return setReady(true);
       hold?.();
       Nav.offAllNamed('/');
     });
