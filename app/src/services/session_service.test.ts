@@ -1,12 +1,10 @@
 import { Nav } from '../../test/support/mock_navigation';
-import { observable, runInAction } from 'mobx';
-import { createAppStores, startAppStores, type AppStores } from '../stores/app_stores';
+import type { AppStores } from '../stores/app_stores';
 import { setServiceUrls } from '../config';
-import { KeyValueStore, MemoryBackend } from '../core/kv_store';
-import type { SecretStore } from '../platform/types';
-import { decodeJson, http } from '../../test/support/service_http';
+import { tokenOf } from '../../test/support/page_helpers';
 import { themeSwitcher } from '../utils/theme_switcher';
 import { startFakeServer, type FakeRequest } from '../../test/support/fake_server';
+import { appWithToken, fakeServices } from '../../test/support/session_devices';
 import { startStandIn, type StandIn } from '../../test/support/stand_in';
 import { SessionService, utcDateText, type SessionDeps, type SessionDevices } from './session_service';
 
@@ -19,44 +17,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   setServiceUrls(standIn.url);
 });
-
-function memorySecrets(): SecretStore {
-  const map = new Map<string, string>();
-  return { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
-}
-
-async function makeApp(token = 'null'): Promise<AppStores> {
-  const store = new KeyValueStore(new MemoryBackend('{}'));
-  await store.open();
-  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
-  startAppStores(app);
-  app.session.updateApiToken(token);
-  return app;
-}
-
-async function tokenOf(userName: string): Promise<string> {
-  const a = decodeJson((await http.postForm('login', { mobile: userName, password: 'demo1234' })).body);
-  return a.token as string;
-}
-
-/** Push, socket and sign-in as a login uses them, recording every call. */
-function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
-  const calls: string[] = [];
-  const state = observable({ tick: false, token: '' });
-  const services: SessionDevices = {
-    pushTick: () => state.tick,
-    pushToken: () => state.token,
-    setPushToken: (t) => runInAction(() => (state.token = t)),
-    fetchPushToken: opts.pushToken ?? (async () => 'device-1'),
-    deletePushToken: () => calls.push('deleteToken'),
-    subscribe: (t) => calls.push(`subscribe ${t}`),
-    unsubscribe: (t) => calls.push(`unsubscribe ${t}`),
-    initSocket: (chatId, token) => calls.push(`socket ${chatId} ${token.length}`),
-    disconnectSocket: () => calls.push('disconnect'),
-    signOutAuth: () => calls.push('signOut'),
-  };
-  return { services, calls, flipPush: () => runInAction(() => (state.tick = !state.tick)) };
-}
 
 function service(app: AppStores, devices: SessionDevices, deps: Partial<SessionDeps> = {}): SessionService {
   return new SessionService({ ...app, devices, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
@@ -76,7 +36,7 @@ const success = (newChats: number, extra: Record<string, unknown> = {}) => ({
 
 describe('the login refresh against the service', () => {
   it('applies the counters and newest members and connects once, at the start', async () => {
-    const app = await makeApp(await tokenOf('ahmad_demo'));
+    const app = await appWithToken(await tokenOf(standIn.url, 'ahmad_demo'));
     const { services, calls } = fakeServices();
     const s = service(app, services);
     await s.loginByToken();
@@ -95,7 +55,7 @@ describe('the login refresh against the service', () => {
   });
 
   it('signs the member out to the login page with the account-problem notice when the token is refused', async () => {
-    const app = await makeApp('f'.repeat(64));
+    const app = await appWithToken('f'.repeat(64));
     app.preferences.changeThemeMode(true);
     themeSwitcher.setTheme(1);
     app.session.updateGender(1);
@@ -140,7 +100,7 @@ describe('the refresh rules', () => {
     }) as typeof fetch;
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('x');
+      const app = await appWithToken('x');
       const { services } = fakeServices();
       const s = service(app, services);
       const runs = [s.updateByToken(), s.updateByToken(), s.updateByToken(), s.updateByToken()];
@@ -161,7 +121,7 @@ describe('the refresh rules', () => {
     const fake = await startFakeServer({ loginByToken: () => ({ body: answer }) });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('x');
+      const app = await appWithToken('x');
       const { services, calls } = fakeServices();
       const s = service(app, services);
       expect(await s.updateByToken()).toBe('failed');
@@ -187,7 +147,7 @@ describe('the refresh rules', () => {
     const fake = await startFakeServer({ loginByToken: { body: success(0) } });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       app.session.changeNotificationOpenDate('2024-03-05 14:07:09.123Z');
       const { services } = fakeServices();
       const s = service(app, services, { getCountryCode, countryWaitMs: 50 });
@@ -204,7 +164,7 @@ describe('the refresh rules', () => {
     const fake = await startFakeServer({ loginByToken: { body: success(0) } });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       const silent = fakeServices({ pushToken: () => new Promise<string | null>(() => undefined) });
       await service(app, silent.services, { tokenWaitMs: 30 }).loginByToken();
       const given = fakeServices({ pushToken: async () => 'device-7' });

@@ -1,12 +1,10 @@
 import { Nav } from '../../../test/support/mock_navigation';
 import { toast } from '../../../test/support/mock_toast';
-import { observable, runInAction } from 'mobx';
-import { createAppStores, startAppStores, type AppStores } from '../../stores/app_stores';
+import type { AppStores } from '../../stores/app_stores';
 import { config, setServiceUrls } from '../../config';
-import { KeyValueStore, MemoryBackend } from '../../core/kv_store';
-import type { SecretStore } from '../../platform/types';
 import { loginDataChanged } from '../../stores/signals';
 import { startFakeServer, type FakeReply, type FakeRequest } from '../../../test/support/fake_server';
+import { appWithToken, fakeServices } from '../../../test/support/session_devices';
 import { startStandIn, type StandIn } from '../../../test/support/stand_in';
 import { SessionService, REFRESH_FAILED, type SessionDeps, type SessionDevices } from '../../services/session_service';
 import { HomeController } from './home.controller';
@@ -20,39 +18,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   setServiceUrls(standIn.url);
 });
-
-function memorySecrets(): SecretStore {
-  const map = new Map<string, string>();
-  return { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
-}
-
-async function makeApp(token = 'null'): Promise<AppStores> {
-  const store = new KeyValueStore(new MemoryBackend('{}'));
-  await store.open();
-  const app = createAppStores({ store, secrets: memorySecrets(), utcOffset: () => 180, trackingConsent: async () => false });
-  startAppStores(app);
-  app.session.updateApiToken(token);
-  return app;
-}
-
-/** Push, socket and sign-in as a login uses them, recording every call. */
-function fakeServices(opts: { pushToken?: () => Promise<string | null> } = {}) {
-  const calls: string[] = [];
-  const state = observable({ tick: false, token: '' });
-  const services: SessionDevices = {
-    pushTick: () => state.tick,
-    pushToken: () => state.token,
-    setPushToken: (t) => runInAction(() => (state.token = t)),
-    fetchPushToken: opts.pushToken ?? (async () => 'device-1'),
-    deletePushToken: () => calls.push('deleteToken'),
-    subscribe: (t) => calls.push(`subscribe ${t}`),
-    unsubscribe: (t) => calls.push(`unsubscribe ${t}`),
-    initSocket: (chatId, token) => calls.push(`socket ${chatId} ${token.length}`),
-    disconnectSocket: () => calls.push('disconnect'),
-    signOutAuth: () => calls.push('signOut'),
-  };
-  return { services, calls, flipPush: () => runInAction(() => (state.tick = !state.tick)) };
-}
 
 function home(app: AppStores, devices: SessionDevices, deps: Partial<SessionDeps> = {}): HomeController {
   const sessionService = new SessionService({ ...app, devices, getCountryCode: async () => 'SA', mobileType: () => '1', ...deps });
@@ -75,7 +40,7 @@ describe('the refreshes the home screen asks for', () => {
     const fake = await startFakeServer({ loginByToken: { body: success(0) } });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       const { services, flipPush } = fakeServices();
       const c = home(app, services, { now: () => new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 123)) });
       c.onInit();
@@ -114,7 +79,7 @@ describe('the refreshes the home screen asks for', () => {
     const fake = await startFakeServer({ loginByToken: reply });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       app.session.updateUserData(success(3));
       const stored = app.session.storage.readString('userData');
       const c = home(app, fakeServices().services);
@@ -141,7 +106,7 @@ describe('the refreshes the home screen asks for', () => {
     try {
       setServiceUrls(fake.url);
       config.requestTimeoutMs = 100;
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       app.session.updateUserData(success(3));
       const c = home(app, fakeServices().services);
       expect(await c.refresh()).toBe('failed');
@@ -159,7 +124,7 @@ describe('the refreshes the home screen asks for', () => {
     const fake = await startFakeServer({ loginByToken: { status: 500, body: '<html>down</html>' } });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       const c = home(app, fakeServices().services);
       expect(await c.pull()).toBe('failed');
       expect(toast.showToast.mock.calls).toEqual([[REFRESH_FAILED]]);
@@ -180,7 +145,7 @@ describe('what the member list shows', () => {
     const fake = await startFakeServer({ loginByToken: () => reply });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       const c = home(app, fakeServices().services);
       expect(c.listStatus).toBe('loading');
       const first = c.refresh();
@@ -207,7 +172,7 @@ describe('what the member list shows', () => {
     const fake = await startFakeServer({ loginByToken: () => reply });
     try {
       setServiceUrls(fake.url);
-      const app = await makeApp('tok');
+      const app = await appWithToken('tok');
       const c = home(app, fakeServices().services);
       expect(await c.refresh()).toBe('applied');
       expect(c.listStatus).toBe('empty');
