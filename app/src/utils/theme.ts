@@ -251,6 +251,17 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** The colour `amount` (0 to 1) of the way from `c` to white (255) or black (0). */
+const mix = (c: readonly number[], toward: number, amount: number): string =>
+  `#${c.map((v) => Math.round(v + (toward - v) * amount).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+
+/** `c` mixed toward white or black from `from` on, in steps of 5 %, until it reads at 4.5:1 on `ground`. */
+function mixUntilLegible(c: readonly number[], toward: number, ground: string, from: number): string {
+  let amount = from;
+  while (amount < 1 && contrastRatio(mix(c, toward, amount), ground) < 4.5) amount = Math.min(1, amount + 0.05);
+  return mix(c, toward, amount);
+}
+
 /**
  * A gender colour as text on the dark theme's grey: the same hue mixed with white, so that it
  * stays readable there. Given the ground it is drawn on, as much white as that ground needs for
@@ -260,10 +271,7 @@ export function contrastRatio(a: string, b: string): number {
 export function readableOn(theme: Theme, color: string, ground?: string): string {
   const c = channels(color);
   if (!theme.dark || !c) return color;
-  const mixed = (amount: number) => `#${c.map((v) => Math.round(v + (255 - v) * amount).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
-  let amount = 0.6;
-  while (ground && amount < 1 && contrastRatio(mixed(amount), ground) < 4.5) amount = Math.min(1, amount + 0.05);
-  return mixed(amount);
+  return ground ? mixUntilLegible(c, 255, ground, 0.6) : mix(c, 255, 0.6);
 }
 
 /**
@@ -274,17 +282,13 @@ export function legibleOn(color: string, ground: string): string {
   const c = channels(color);
   if (!c || !channels(ground)) return color;
   const toward = contrastRatio('#FFFFFF', ground) >= contrastRatio('#000000', ground) ? 255 : 0;
-  const mixed = (amount: number) => `#${c.map((v) => Math.round(v + (toward - v) * amount).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
-  let amount = 0;
-  while (amount < 1 && contrastRatio(mixed(amount), ground) < 4.5) amount = Math.min(1, amount + 0.05);
-  return mixed(amount);
+  return mixUntilLegible(c, toward, ground, 0);
 }
 
 /** `color` under a veil of black at `opacity` (0 to 1), as one "#RRGGBB" colour. */
 export function veiled(color: string, opacity: number): string {
   const c = channels(color);
-  if (!c) return color;
-  return `#${c.map((v) => Math.round(v * (1 - opacity)).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+  return c ? mix(c, 0, opacity) : color;
 }
 
 export const otherGenderColor = (theme: Theme, gender: number) => (gender !== Gender.man ? theme.colors.primary : theme.colors.secondary);
