@@ -27,8 +27,8 @@ const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
 export const LIGHT_GROUND = '#FAFAFA';
 export const DARK_GROUND = '#121212';
 export const THEME_COLOR = '#3F6DC9';
-/** Files sent compressed: scripts, style sheets, fonts and pages (pictures and woff fonts are compressed already). */
-const COMPRESSED = new Set(['.js', '.css', '.html', '.ttf', '.otf', '.svg', '.json']);
+/** Files sent compressed: scripts, style sheets, fonts, pages and the tab's icon (its pictures are bitmaps; other pictures and woff fonts are compressed already). */
+const COMPRESSED = new Set(['.js', '.css', '.html', '.ttf', '.otf', '.svg', '.json', '.ico']);
 
 // ---- source maps: base64 VLQ, one `;` per generated line ----
 

@@ -134,6 +134,56 @@ describe('the fonts on a slow network', () => {
   }
 });
 
+describe('the home list\'s photos on a slow network', () => {
+  const PHOTO = /\/uploadFolder\//;
+  const AFTER = /\/Cairo_[^/]*\.ttf$|\/v1\/mobile\/loginByToken|\/v1\/mobile\/getAppSettings|\/app_navigator-[^/]*\.js$/;
+
+  /**
+   * The home of a member who logged in before (the store as a login writes it, the newest members
+   * included), its photos held back; and what the page asked for, by the page's clock.
+   */
+  async function homeWithPhotosHeld() {
+    const res = await fetch(`${standIn.url}/v1/mobile/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile: 'ahmad_demo', password: 'demo1234' }).toString(),
+    });
+    const { token, ...answer } = (await res.json()) as { token: string; data: { gender: number }[] };
+    const ctx = await phone(browser, { store: { userData: JSON.stringify(answer), 'secret.apiToken': token, gender: answer.data[0]!.gender } });
+    const held: Route[] = [];
+    await ctx.route(PHOTO, (route) => void held.push(route));
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    await page.getByTestId('home-members').waitFor({ timeout: 15000 });
+    const asked = (address: RegExp) =>
+      page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })), address.source);
+    return { ctx, page, held, asked };
+  }
+
+  it('come before the fonts, the refresh and the later code are asked for', async () => {
+    const { ctx, page, held, asked } = await homeWithPhotosHeld();
+    while (held.length === 0) await page.waitForTimeout(50);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await asked(AFTER), [], 'nothing else was asked for while the photos were on their way');
+    await ctx.unroute(PHOTO);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), /loginByToken/.source, { timeout: 15000 });
+    const photosIn = Math.max(...(await asked(PHOTO)).map((e) => e.end));
+    const after = await asked(AFTER);
+    // Let go by the photos, well before the longest wait.
+    const starts = after.map((e) => Math.round(e.start));
+    assert.ok(after.length > 0 && Math.min(...starts) > photosIn && Math.min(...starts) < photosIn + 1500, `asked for at ${starts} ms, the photos in at ${Math.round(photosIn)} ms`);
+    await ctx.close();
+  });
+
+  it('that never come hold the rest back no longer than a few seconds', async () => {
+    const { ctx, page, held } = await homeWithPhotosHeld();
+    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), /loginByToken/.source, { timeout: 10000 });
+    assert.ok(held.length > 0, 'the photos were held back throughout');
+    await ctx.close();
+  });
+});
+
 describe('the system font standing in for Cairo', () => {
   it('gives the onboarding\'s text the height it keeps when the faces come', async () => {
     const ctx = await phone(browser);

@@ -1,4 +1,5 @@
 import { hideLaunchScreen } from '../platform/launch_screen';
+import { whenPicturesShown } from '../platform/screen_pictures';
 
 /**
  * Work that need not come before the first screen (the sockets' client, say) waits until it is
@@ -10,6 +11,7 @@ let shown = false;
 const waiting: (() => void)[] = [];
 let held = 0;
 let markAsked = false;
+let marked = false;
 
 /** Whether the run's first screen has been drawn. */
 export function isFirstScreenShown(): boolean {
@@ -36,13 +38,20 @@ export function holdFirstScreen(): () => void {
   };
 }
 
+/**
+ * The first screen is drawn: the launch screen goes, and what waits for the first screen runs once
+ * the pictures on it have come as well.
+ */
 export function markFirstScreenShown(): void {
-  if (shown) return;
+  if (marked) return;
   markAsked = true;
   if (held > 0) return;
-  shown = true;
+  marked = true;
   hideLaunchScreen();
-  waiting.splice(0).forEach((go) => go());
+  whenPicturesShown(() => {
+    shown = true;
+    waiting.splice(0).forEach((go) => go());
+  });
 }
 
 export function afterFirstScreen(): Promise<void> {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 import { registry } from '../core/registry';
+import { afterFirstScreen } from '../core/first_screen';
 import { SessionStore } from '../stores/session';
 import { PreferencesStore } from '../stores/preferences';
 import { Gender } from '../models/gender';
@@ -70,6 +71,8 @@ export interface SessionDeps {
   tokenWaitMs?: number;
   /** How long the country lookup may take before the refresh goes on with "unknown". */
   countryWaitMs?: number;
+  /** What a refresh waits for before it asks: the app's first screen, drawn from the stored login. */
+  firstScreen?: () => Promise<void>;
 }
 
 /** UTC in the form the service reads: 2024-03-05 14:07:09.123Z. */
@@ -224,6 +227,7 @@ export class SessionService {
   }
 
   private async refresh(): Promise<RefreshOutcome> {
+    await this.deps.firstScreen?.();
     if (this.signedOut) return 'failed';
     const country = await within((this.deps.getCountryCode ?? currentCountryCode)(), this.deps.countryWaitMs ?? 8000, null);
     runInAction(() => (this.detectedCountry = country ?? 'unknown'));
@@ -338,6 +342,7 @@ export class SessionService {
 
 /** The run's one session service, registered on first use. */
 export function sessionService(): SessionService {
-  if (!registry.isRegistered(SessionService)) registry.put(SessionService, new SessionService(), { permanent: true, init: false });
+  // On a phone's network the refresh's answer would share the line with the first screen's photos.
+  if (!registry.isRegistered(SessionService)) registry.put(SessionService, new SessionService({ firstScreen: afterFirstScreen }), { permanent: true, init: false });
   return registry.find(SessionService);
 }
