@@ -1,7 +1,16 @@
 import React, { useMemo, useState } from 'react';
-import { NavigationContainer, DefaultTheme, DarkTheme, type InitialState, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  DefaultTheme,
+  DarkTheme,
+  StackActions,
+  createNavigationContainerRef,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { adoptAddressParams, flushPendingNavigation, navigationRef, onNavigationStateChange, pageKeyOf, pathOf } from './core/navigation';
+import { adoptAddressParams, attachNavigator, flushPendingNavigation, onNavigationStateChange, pageKeyOf, pathOf, stackState } from './core/navigation';
 import { KeptPageSlot, type KeptPage } from './core/kept_page';
 import { allRoutes, type RouteEntry } from './routes';
 import { RoutePage } from './route_page';
@@ -10,6 +19,10 @@ import type { Theme } from './utils/theme';
 export const APP_TITLE = 'سنريل | Sanrel';
 
 const Stack = createNativeStackNavigator();
+
+// React Navigation stays out of the start's code: the app's navigation reaches the container through this module.
+const navigationRef = createNavigationContainerRef<Record<string, { argsKey?: string } | undefined>>();
+attachNavigator(navigationRef, { push: StackActions.push, replace: StackActions.replace, reset: CommonActions.reset });
 
 function makeScreen(entry: RouteEntry, firstPage: KeptPage | null, onShown: () => void) {
   return function Screen({ route }: { route: { key: string; name: string; params?: object } }) {
@@ -47,8 +60,8 @@ export interface AppNavigatorProps {
 
 function AppNavigator({ theme, firstPage, onShown }: AppNavigatorProps) {
   const [screens] = useState(() => allRoutes().map((r) => ({ entry: r, component: makeScreen(r, firstPage, onShown) })));
-  // The kept page is the start route, under its own key; the address is "/" then, so there is nothing to read from it.
-  const [initialState] = useState<InitialState | undefined>(() => (firstPage ? { routes: [{ name: '/', key: firstPage.pageKey }] } : undefined));
+  // The kept page is the route of the address, under its own key: there is nothing else to read from the address.
+  const [initialState] = useState<InitialState | undefined>(() => (firstPage ? { routes: [{ name: firstPage.routeName, key: firstPage.pageKey }] } : undefined));
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.text } };
@@ -61,7 +74,7 @@ function AppNavigator({ theme, firstPage, onShown }: AppNavigatorProps) {
       initialState={initialState}
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => {
-        onNavigationStateChange(navigationRef.getRootState());
+        onNavigationStateChange(stackState());
         // After the address bar has taken the first page's entry: a navigation asked for before
         // the navigator was there then adds its own, and the browser's back returns to the page.
         setTimeout(flushPendingNavigation, 0);

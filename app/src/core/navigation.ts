@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import type { RouteParams } from '../route_params';
 import { registry } from './registry';
 import { markNavigatorReady } from './navigator_ready';
@@ -27,7 +27,57 @@ interface Opened {
   params: unknown;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, { argsKey?: string } | undefined>>();
+type Container = NavigationContainerRef<Record<string, { argsKey?: string } | undefined>>;
+type Opening = { argsKey: string };
+
+/** The stack's actions, handed over by the navigator with its container. */
+export interface NavigatorActions {
+  push(name: string, params: Opening): NavigationAction;
+  replace(name: string, params: Opening): NavigationAction;
+  reset(state: { index: number; routes: { name: string; key: string; params: Opening }[] }): NavigationAction;
+}
+
+/**
+ * React Navigation's container and actions come with the navigator's code, which a start page
+ * drawn before the navigator does not wait for: until the navigator is there and ready, there is
+ * no stack, and navigations wait for it.
+ */
+let container: Container | null = null;
+let actions: NavigatorActions | null = null;
+
+/** Called by the navigator's module with the container it draws and the stack's actions. */
+export function attachNavigator(ref: Container, stackActions: NavigatorActions): void {
+  container = ref;
+  actions = stackActions;
+}
+
+/** The container, once the navigator is drawn and ready. */
+function ready(): { nav: Container; act: NavigatorActions } | null {
+  return container?.isReady() && actions ? { nav: container, act: actions } : null;
+}
+
+/** What the navigator asked for runs only once it is ready (see `dispatch`). */
+function stack(): { nav: Container; act: NavigatorActions } {
+  const s = ready();
+  if (!s) throw new Error('The navigator is not ready');
+  return s;
+}
+
+/** The key of the page on top of the stack, when the navigator is there. */
+export function topPageKey(): string | null {
+  const r = ready()?.nav.getCurrentRoute();
+  return r ? pageKeyOf(r) : null;
+}
+
+/** Tells `listener` of each change of the stack, once the navigator is there. */
+export function watchStack(listener: () => void): () => void {
+  return container?.addListener('state', listener) ?? (() => undefined);
+}
+
+/** The stack's state, for the navigator's own calls. */
+export function stackState(): NavigationState | undefined {
+  return ready()?.nav.getRootState() as NavigationState | undefined;
+}
 
 /** A route's registrations, run with the key of the page about to be built. */
 type Binding = (page: string) => void;
@@ -46,7 +96,7 @@ export function setRouteBindings(map: Record<string, Binding | undefined>): void
 }
 
 function dispatch(run: () => void) {
-  if (navigationRef.isReady()) run();
+  if (ready()) run();
   else pending.push(run);
 }
 
@@ -59,7 +109,7 @@ export function flushPendingNavigation(): void {
 }
 
 function stackKeys(): string[] {
-  return navigationRef.isReady() ? routeKeys(navigationRef.getRootState() as NavigationState | undefined) : [];
+  return routeKeys(stackState());
 }
 
 /**
@@ -81,7 +131,8 @@ export const Nav = {
   toNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
       const key = prepare(name, params[0]);
-      navigationRef.dispatch(StackActions.push(name, { argsKey: key }));
+      const { nav, act } = stack();
+      nav.dispatch(act.push(name, { argsKey: key }));
     });
   },
 
@@ -94,17 +145,18 @@ export const Nav = {
   offAllNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
       const key = prepare(name, params[0], stackKeys());
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, key, params: { argsKey: key } }] }));
+      const { nav, act } = stack();
+      nav.dispatch(act.reset({ index: 0, routes: [{ name, key, params: { argsKey: key } }] }));
     });
   },
 
   /** Replaces the top page. */
   offNamed<K extends RouteName>(name: K, ...params: ParamsOf<K>): void {
     dispatch(() => {
-      const cur = navigationRef.getCurrentRoute();
-      const top = cur ? pageKeyOf(cur) : undefined;
+      const top = topPageKey();
       const key = prepare(name, params[0], top ? [top] : []);
-      navigationRef.dispatch(StackActions.replace(name, { argsKey: key }));
+      const { nav, act } = stack();
+      nav.dispatch(act.replace(name, { argsKey: key }));
     });
   },
 
@@ -113,27 +165,28 @@ export const Nav = {
    * was on) leads to the start page, which is the home shell of a member who is logged in.
    */
   back(): void {
-    if (!navigationRef.isReady()) return;
-    if (navigationRef.canGoBack()) {
+    const nav = ready()?.nav;
+    if (!nav) return;
+    if (nav.canGoBack()) {
       // The browser's forward must not bring a closed page back: once the page has left the
       // stack, its history entry is given up. A page may hold the back (the wizard between its
       // steps): then the next change of the stack is some other navigation, not this pop.
-      const root = navigationRef.getRootState() as NavigationState | undefined;
+      const root = stackState();
       const top = root?.routes[root.index];
       const below = root?.routes[root.index - 1];
       const closed = pageClosing();
-      const off = navigationRef.addListener('state', () => {
+      const off = nav.addListener('state', () => {
         off();
-        const now = navigationRef.getRootState() as NavigationState | undefined;
+        const now = stackState();
         const shown = now?.routes[now.index];
         closed(!!top && !!below && !!shown && pageKeyOf(shown) === pageKeyOf(below) && !stackKeys().includes(pageKeyOf(top)));
       });
-      navigationRef.goBack();
-    } else if (navigationRef.getCurrentRoute()?.name !== '/') Nav.offAllNamed('/');
+      nav.goBack();
+    } else if (nav.getCurrentRoute()?.name !== '/') Nav.offAllNamed('/');
   },
 
   canGoBack(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
+    return ready()?.nav.canGoBack() === true;
   },
 
   /**
@@ -147,7 +200,7 @@ export const Nav = {
   },
 
   currentRoute(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return ready()?.nav.getCurrentRoute()?.name;
   },
 };
 

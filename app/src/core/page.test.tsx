@@ -10,13 +10,10 @@ import { markNavigatorReady } from './navigator_ready';
 const mockNav = { top: 'a', listeners: new Set<() => void>() };
 jest.mock('./navigation', () => ({
   ...jest.requireActual('./navigation'),
-  navigationRef: {
-    isReady: () => true,
-    getCurrentRoute: () => ({ key: mockNav.top, name: '/chat_details' }),
-    addListener: (_event: string, listener: () => void) => {
-      mockNav.listeners.add(listener);
-      return () => mockNav.listeners.delete(listener);
-    },
+  topPageKey: () => mockNav.top,
+  watchStack: (listener: () => void) => {
+    mockNav.listeners.add(listener);
+    return () => mockNav.listeners.delete(listener);
   },
 }));
 

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { RouteParams } from '../route_params';
 import { NotRegisteredError, registry, type ControllerType } from './registry';
-import { Nav, navigationRef, pageKeyOf, type RouteName } from './navigation';
+import { Nav, topPageKey, watchStack, type RouteName } from './navigation';
 import { isNavigatorReady, watchNavigatorReady } from './navigator_ready';
 
 /** The key of the page a component is drawn in; controllers built from it belong to that page. */
@@ -9,13 +9,6 @@ export const PageContext = createContext<string | null>(null);
 
 export function usePageKey(): string | null {
   return useContext(PageContext);
-}
-
-/** The key of the page on top of the stack, when the navigator is there. */
-function topPageKey(): string | null {
-  if (!navigationRef?.isReady()) return null;
-  const r = navigationRef.getCurrentRoute();
-  return r ? pageKeyOf(r) : null;
 }
 
 /**
@@ -31,7 +24,7 @@ export function useController<T>(type: ControllerType<T>): T {
   const ready = useSyncExternalStore(watchNavigatorReady, isNavigatorReady);
   useEffect(() => {
     if (!page || !ready) return;
-    return navigationRef.addListener('state', () => {
+    return watchStack(() => {
       if ((c as { closed?: unknown }).closed !== true || topPageKey() !== page) return;
       try {
         setC(registry.find(type, page));
