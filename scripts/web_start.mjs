@@ -21,8 +21,14 @@ import { fileURLToPath } from 'node:url';
 export const PIECE_BYTES = 250_000;
 /** Marks a page already prepared. */
 const PREPARED = '<meta name="web-start" content="prepared">';
-/** The chunk of the pages a run starts on (app/src/start_page.tsx). */
-const FIRST_SCREEN_CHUNK = /^start_page-[0-9a-f]+\.js$/;
+/**
+ * The chunks each first page draws with, fetched with the start's scripts: the start pages
+ * (app/src/start_page.tsx) at the start address and the sign-in pages at a sign-in page's address
+ * (SIGN_IN_ADDRESSES in app/src/routes.tsx), both drawn before the navigator; the navigator at
+ * any other address.
+ */
+const SIGN_IN_ADDRESSES = ['/Login'];
+const FIRST_CHUNKS = { start: ['start_page'], signIn: ['sign_in_pages'], other: ['app_navigator'] };
 /** The grounds of the light and dark themes (app/src/utils/theme.ts) and the men's blue, the app's own colour. */
 export const LIGHT_GROUND = '#FAFAFA';
 export const DARK_GROUND = '#121212';
@@ -86,45 +92,56 @@ export function decodeMappings(mappings) {
   });
 }
 
-/** The map of lines [from, to) of a script, naming only the sources and names those lines use. */
-function pieceMap(map, lines, from, to, file) {
+/**
+ * The map of a script made of runs of lines of other scripts, in order: each run is
+ * `{ map, lines, from, to }`, lines [from, to) of a script whose map is `map` (decoded: `lines`).
+ * It names only the sources and names those lines use.
+ */
+function joinedMap(runs, file) {
   const sources = new Map();
   const names = new Map();
-  const index = (table, i) => {
-    if (!table.has(i)) table.set(i, table.size);
-    return table.get(i);
+  const index = (table, key, make) => {
+    if (!table.has(key)) table.set(key, { at: table.size, ...make() });
+    return table.get(key).at;
   };
   const state = [0, 0, 0, 0];
-  const mappings = lines
-    .slice(from, to)
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((s) => {
-          let out = encodeValue(s[0] - column);
-          column = s[0];
-          if (s.length >= 4) {
-            const abs = [index(sources, s[1]), s[2], s[3]];
-            if (s.length >= 5) abs.push(index(names, s[4]));
-            abs.forEach((v, i) => {
-              out += encodeValue(v - state[i]);
-              state[i] = v;
-            });
-          }
-          return out;
-        })
-        .join(',');
-    })
+  const mappings = runs
+    .flatMap(({ map, lines, from, to }) =>
+      lines.slice(from, to).map((segments) => {
+        let column = 0;
+        return segments
+          .map((s) => {
+            let out = encodeValue(s[0] - column);
+            column = s[0];
+            if (s.length >= 4) {
+              const source = map.sources[s[1]] ?? null;
+              const abs = [index(sources, source, () => ({ content: map.sourcesContent?.[s[1]] ?? null })), s[2], s[3]];
+              if (s.length >= 5) abs.push(index(names, map.names?.[s[4]] ?? null, () => ({})));
+              abs.forEach((v, i) => {
+                out += encodeValue(v - state[i]);
+                state[i] = v;
+              });
+            }
+            return out;
+          })
+          .join(',');
+      }),
+    )
     .join(';');
-  const pick = (table, all) => [...table.keys()].map((i) => all?.[i] ?? null);
+  const withContent = runs.some((r) => r.map.sourcesContent);
   return {
     version: 3,
     file,
-    sources: pick(sources, map.sources),
-    ...(map.sourcesContent ? { sourcesContent: pick(sources, map.sourcesContent) } : {}),
-    names: pick(names, map.names),
+    sources: [...sources.keys()],
+    ...(withContent ? { sourcesContent: [...sources.values()].map((v) => v.content) } : {}),
+    names: [...names.keys()],
     mappings,
   };
+}
+
+/** The map of lines [from, to) of a script, naming only the sources and names those lines use. */
+function pieceMap(map, lines, from, to, file) {
+  return joinedMap([{ map, lines, from, to }], file);
 }
 
 // ---- the script ----
@@ -174,6 +191,117 @@ function cutScript(dist, src, pieceBytes) {
   return pieces;
 }
 
+// ---- the code that several chunks share ----
+
+/** Ends a module's definition: `},<id>,<its dependencies>);`, a list or a map with the chunks it loads. */
+const DEFINE_END = /^.*\},(\d+),(\[[\d,]*\]|\{"(?:\d+|paths)".*\})\);?$/;
+const isMapComment = (line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId=');
+
+/** A script's lines without its map comments, and its map, decoded (null without one). */
+function readScript(file) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  // The map comments come last: the lines before them keep their numbers.
+  while (lines.length && (isMapComment(lines.at(-1)) || lines.at(-1) === '')) lines.pop();
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  return { lines, map, mapLines: map ? decodeMappings(map.mappings) : null };
+}
+
+/**
+ * The modules a script defines, each a run of its lines [from, to) (a module's code can span lines)
+ * with its id and the modules it requires.
+ */
+function modulesOf(lines) {
+  const blocks = [];
+  let current = null;
+  lines.forEach((line, i) => {
+    if (line.startsWith('__d(')) blocks.push((current = { from: i, to: i + 1 }));
+    else if (current && !line.startsWith('__r(')) current.to = i + 1;
+    else current = null;
+  });
+  return blocks.map((b) => {
+    const end = DEFINE_END.exec(lines[b.to - 1]);
+    if (!end) throw new Error(`Not the end of a module: ${lines[b.to - 1].slice(-120)}`);
+    const deps = JSON.parse(end[2]);
+    return { ...b, id: Number(end[1]), deps: Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v) };
+  });
+}
+
+/** Writes a script of `runs` (lines of read scripts: `{ script, from, to }`) with its map, if they have one. */
+function writeScript(dir, name, runs) {
+  let text = runs.flatMap(({ script, from, to }) => script.lines.slice(from, to)).join('\n') + '\n';
+  if (runs.every((r) => r.script.map)) {
+    const map = joinedMap(runs.map(({ script, from, to }) => ({ map: script.map, lines: script.mapLines, from, to })), name);
+    writeFileSync(join(dir, `${name}.map`), JSON.stringify(map));
+    text += `//# sourceMappingURL=${name}.map\n`;
+  }
+  writeFileSync(join(dir, name), text);
+}
+
+/**
+ * The bundler puts the modules that two chunks loaded later share into a common chunk, which the
+ * page loads at the start: code of the later pages (React Navigation's views, the flags) came with
+ * every first screen. Each chunk gets the shared modules it needs instead (a module defined twice is
+ * run once, by its first definition), and the common chunk is no longer loaded. A chunk's new name
+ * comes from its old one (a hash of its code) and the modules it took in; the scripts that name it
+ * are changed to match, the start's scripts renamed by their new code.
+ */
+function shareCommonChunk(dist, js, html) {
+  const dir = join(dist, js);
+  const commonName = readdirSync(dir).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  const tag = commonName && `<script src="${js}/${commonName}" defer></script>`;
+  if (!tag || !html.includes(tag)) return html;
+  const common = readScript(join(dir, commonName));
+  const shared = new Map(modulesOf(common.lines).map((m) => [m.id, m]));
+  const started = new Set([...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((m) => basename(m[1])));
+  const renamed = new Map();
+  const taken = new Set();
+  for (const name of readdirSync(dir).filter((f) => /-[0-9a-f]+\.js$/.test(f) && !started.has(f) && !f.startsWith('page_start-'))) {
+    const script = readScript(join(dir, name));
+    const needs = new Set();
+    const todo = modulesOf(script.lines).flatMap((m) => m.deps);
+    while (todo.length) {
+      const id = todo.pop();
+      if (!shared.has(id) || needs.has(id)) continue;
+      needs.add(id);
+      todo.push(...shared.get(id).deps);
+    }
+    if (needs.size === 0) continue;
+    const ids = [...shared.keys()].filter((id) => needs.has(id));
+    ids.forEach((id) => taken.add(id));
+    const next = `${name.replace(/-[0-9a-f]+\.js$/, '')}-${hash(`${name}+${commonName}:${ids.join(',')}`)}.js`;
+    writeScript(dir, next, [{ script, from: 0, to: script.lines.length }, ...ids.map((id) => ({ script: common, ...shared.get(id) }))]);
+    rmSync(join(dir, name));
+    rmSync(join(dir, `${name}.map`), { force: true });
+    renamed.set(name, next);
+  }
+  const left = [...shared.values()].filter((m) => !taken.has(m.id));
+  if (left.length) writeScript(dir, commonName, left.map((m) => ({ script: common, ...m })));
+  else {
+    rmSync(join(dir, commonName));
+    rmSync(join(dir, `${commonName}.map`), { force: true });
+    html = html.replace(tag, '');
+  }
+  // The scripts that load a renamed chunk name it anew.
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    let next = code;
+    for (const [from, to] of renamed) next = next.replaceAll(`${js}/${from}`, `${js}/${to}`);
+    if (next === code) continue;
+    writeFileSync(file, next);
+    if (!started.has(name)) continue;
+    // A start script is renamed by its code, which the browser may hold under its old name.
+    const fresh = `${name.replace(/-[0-9a-f]+\.js$/, '')}-${hash(next)}.js`;
+    writeFileSync(join(dir, fresh), next.replace(`//# sourceMappingURL=${js}/${name}.map`, `//# sourceMappingURL=${js}/${fresh}.map`));
+    rmSync(file);
+    if (existsSync(`${file}.map`)) writeFileSync(join(dir, `${fresh}.map`), readFileSync(`${file}.map`, 'utf8').replace(`"file":"${name}"`, `"file":"${fresh}"`));
+    rmSync(`${file}.map`, { force: true });
+    html = html.replace(`${js}/${name}"`, `${js}/${fresh}"`);
+  }
+  return html;
+}
+
 /**
  * Cuts each script that `index.html` loads at the start and that is larger than `pieceBytes`
  * into pieces of about that size, loaded in its place and in the same order, preloads the
@@ -185,6 +313,8 @@ export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
   const htmlFile = join(dist, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
   if (html.includes(PREPARED)) return null;
+  const js = dirname(html.match(/<script src="([^"]+\.js)" defer><\/script>/)?.[1] ?? '/_expo/static/js/web/x.js');
+  html = shareCommonChunk(dist, js, html);
   const tags = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
   let scripts = 0;
   for (const [tag, src] of tags) {
@@ -193,11 +323,7 @@ export function prepareWebStart(dist, pieceBytes = PIECE_BYTES) {
     scripts += pieces.length;
     html = html.replace(tag, pieces.map((p) => `<script src="${p}" defer></script>`).join(''));
   }
-  const js = dirname(tags.at(-1)?.[1] ?? '/_expo/static/js/web/x.js');
-  const preload = readdirSync(join(dist, js))
-    .filter((f) => FIRST_SCREEN_CHUNK.test(f))
-    .map((f) => `<link rel="preload" href="${js}/${f}" as="script">`);
-  html = html.replace('</head>', `${pageGround(dist, js)}${preload.join('')}<link rel="apple-touch-icon" href="/apple-touch-icon.png">${PREPARED}</head>`);
+  html = html.replace('</head>', `${pageStart(dist, js)}<link rel="apple-touch-icon" href="/apple-touch-icon.png">${PREPARED}</head>`);
   writeFileSync(htmlFile, rightToLeft(html));
   compressAll(dist);
   return scripts;
@@ -212,13 +338,20 @@ function rightToLeft(html) {
 }
 
 /**
- * The ground before the app draws: light by default, dark when the stored theme is dark. The
- * content policy lets the page run only scripts of its own origin, so the stored theme is read by a
- * small script file (named by its hash, kept by the browser) that runs before the first paint.
+ * The ground before the app draws: light by default, dark when the stored theme is dark; and the
+ * chunks of the first page at the page's address, fetched beside the start's scripts. The content
+ * policy lets the page run only scripts of its own origin, so this is a small script file (named by
+ * its hash, kept by the browser) that runs before the first paint.
  */
-function pageGround(dist, js) {
-  const code = `try{var s=JSON.parse(localStorage.getItem('sanrel.store')||'{}');if(s&&s.themeId===1)document.documentElement.className+=' dark'}catch(e){}\n`;
-  const name = `page_ground-${hash(code)}.js`;
+function pageStart(dist, js) {
+  const files = readdirSync(join(dist, js));
+  const chunks = (stems) => stems.flatMap((stem) => files.filter((f) => new RegExp(`^${stem}-[0-9a-f]+\\.js$`).test(f)).map((f) => `${js}/${f}`));
+  const [start, signIn, other] = [FIRST_CHUNKS.start, FIRST_CHUNKS.signIn, FIRST_CHUNKS.other].map((c) => JSON.stringify(chunks(c)));
+  const code =
+    `try{var s=JSON.parse(localStorage.getItem('sanrel.store')||'{}');if(s&&s.themeId===1)document.documentElement.className+=' dark'}catch(e){}\n` +
+    `try{var p=location.pathname,c=p==='/'||p===''?${start}:${JSON.stringify(SIGN_IN_ADDRESSES)}.indexOf(p)>=0?${signIn}:${other};` +
+    `for(var i=0;i<c.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=c[i];document.head.appendChild(l)}}catch(e){}\n`;
+  const name = `page_start-${hash(code)}.js`;
   writeFileSync(join(dist, js, name), code);
   const style = `html,body{background:${LIGHT_GROUND}}html.dark,html.dark body{background:${DARK_GROUND}}`;
   return `<meta name="theme-color" content="${THEME_COLOR}"><style id="page-ground">${style}</style><script src="${js}/${name}"></script>`;

@@ -110,17 +110,30 @@ const start: LazyChunk = {
   loaded: () => (startModule ? startChunk().loaded() : null),
 };
 
-/** Addresses that open on a sign-in page, whose code is then a start page's too. */
+/**
+ * Addresses that open on a sign-in page, whose code is then the start's instead of the start
+ * pages' (the web build fetches it with the start's scripts at these addresses: scripts/web_start.mjs).
+ */
 const SIGN_IN_ADDRESSES: ReadonlySet<string> = new Set<keyof RouteParams>(['/Login']);
 
 /**
- * Loads the code of the pages a run starts on, with the sign-in pages' when the run opens at
- * one of them (`address`, the page's path in the browser). The app draws its first screen once
- * this is done, so the screen shows at once, without a placeholder (React holds a placeholder
- * on screen for a while once shown).
+ * Loads the code of the pages a run starts on (`address`, the page's path in the browser): the
+ * sign-in pages at one of theirs, else the start pages. The app draws its first screen once this
+ * is done, so the screen shows at once, without a placeholder (React holds a placeholder on screen
+ * for a while once shown). The start pages of a run opened at a sign-in page come after its first
+ * screen, with the pages likely next.
  */
 export async function loadStartPages(address = '/'): Promise<void> {
-  await Promise.all([loadStart(), SIGN_IN_ADDRESSES.has(address) ? loadSignIn() : null]);
+  await (SIGN_IN_ADDRESSES.has(address) ? loadSignIn() : loadStart());
+}
+
+/**
+ * The route whose page a run opened at `address` draws before the navigator has come: the start
+ * page at the start address, the sign-in page at its own; none at any other address.
+ */
+export function startRouteAt(address: string): RouteEntry | null {
+  if (address === '/' || address === '') return routes()[0] ?? null;
+  return SIGN_IN_ADDRESSES.has(address) ? (routes().find((r) => r.name === address) ?? null) : null;
 }
 
 /** The route table, in order. */

@@ -3,9 +3,10 @@ import type React from 'react';
 /** On a phone the navigator is there from the start: its first page is built as any other. */
 export interface KeptPage {
   readonly pageKey: string;
+  readonly routeName: string;
 }
 
-export function keepFirstPage(_pageKey: string, _element: React.ReactNode): KeptPage | null {
+export function keepFirstPage(_routeName: string, _pageKey: string, _element: React.ReactNode): KeptPage | null {
   return null;
 }
 

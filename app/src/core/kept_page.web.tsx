@@ -10,6 +10,8 @@ import { StyleSheet, View } from 'react-native';
  */
 export interface KeptPage {
   readonly pageKey: string;
+  /** The route it is a page of, the navigator's first. */
+  readonly routeName: string;
 }
 
 class BrowserKeptPage implements KeptPage {
@@ -18,6 +20,7 @@ class BrowserKeptPage implements KeptPage {
   private readonly subscribers = new Set<() => void>();
 
   constructor(
+    readonly routeName: string,
     readonly pageKey: string,
     readonly element: React.ReactNode,
   ) {
@@ -41,9 +44,9 @@ class BrowserKeptPage implements KeptPage {
   };
 }
 
-/** Keeps `element`, the page `pageKey`, for the start frame and then the navigator. */
-export function keepFirstPage(pageKey: string, element: React.ReactNode): KeptPage | null {
-  return new BrowserKeptPage(pageKey, element);
+/** Keeps `element`, the page `pageKey` of route `routeName`, for the start frame and then the navigator. */
+export function keepFirstPage(routeName: string, pageKey: string, element: React.ReactNode): KeptPage | null {
+  return new BrowserKeptPage(routeName, pageKey, element);
 }
 
 /**
