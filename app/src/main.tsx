@@ -13,7 +13,7 @@ import { findAppStores, registerAppStores } from './stores/app_stores';
 import { PreferencesStore } from './stores/preferences';
 import type * as AppServicesModule from './services/app_services';
 import type * as OverlaysModule from './widgets/overlays';
-import { allRoutes, likelyNext, loadStartPages, routes } from './routes';
+import { allRoutes, likelyNext, loadStartPages, startRouteAt } from './routes';
 import { RoutePage } from './route_page';
 import type * as AppNavigatorModule from './app_navigator';
 import { appTheme } from './utils/theme';
@@ -26,6 +26,7 @@ import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
+import { betweenPresses, watchPresses } from './platform/between_presses';
 import { initialSafeArea } from './platform/safe_area';
 
 // The code of the two services and of the overlays runs when first used: the bundler runs a
@@ -61,8 +62,8 @@ const RETRY_MS = 1000;
 const RETRY_MAX_MS = 15_000;
 
 /**
- * What `load` gives, once the first screen is drawn and it has loaded (at once when `known`).
- * A failed download (offline) is tried again while the page stays usable.
+ * What `load` gives, once the first screen is drawn and it has loaded (at once when `known`), taken
+ * in between two taps. A failed download (offline) is tried again while the page stays usable.
  */
 function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null): T | null {
   const [got, setGot] = useState<{ value: T } | null>(() => (known ? { value: known } : null));
@@ -72,7 +73,7 @@ function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null):
     let wait = RETRY_MS;
     const attempt = () =>
       load().then(
-        (value) => live && setGot({ value }),
+        (value) => live && betweenPresses(() => live && setGot({ value })),
         () => {
           if (!live) return;
           setTimeout(attempt, wait);
@@ -158,23 +159,26 @@ export const MyApp = observer(function MyApp({ firstPage }: { firstPage: KeptPag
   );
 });
 
-/** The start page's key, when it is drawn before the navigator (the navigator's own keys are `name#n`). */
-const FIRST_PAGE_KEY = '/#0';
-
 /**
- * In the browser, a run opened at the start address draws its start page at once, and the
- * navigator (much of the start's work) joins once that page is drawn. Any other address is the
- * navigator's to read.
+ * In the browser, a run opened at the start address or at a sign-in page draws that page at once,
+ * and the navigator (much of the start's work) joins once the page is drawn. Any other address is
+ * the navigator's to read. The kept page's key is its route's name with #0 (the navigator's own
+ * keys are `name#n`, from 1).
  */
 function keepStartPage(): KeptPage | null {
-  if (Platform.OS !== 'web' || typeof location === 'undefined' || (location.pathname !== '/' && location.pathname !== '')) return null;
-  return keepFirstPage(FIRST_PAGE_KEY, <RoutePage entry={routes()[0]!} pageKey={FIRST_PAGE_KEY} onShown={firstScreenShown} />);
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return null;
+  const entry = startRouteAt(location.pathname);
+  if (!entry) return null;
+  const pageKey = `${entry.name}#0`;
+  return keepFirstPage(entry.name, pageKey, <RoutePage entry={entry} pageKey={pageKey} onShown={firstScreenShown} />);
 }
 
 /** Start-up: store, Firebase, device set-up, services (not awaited), then the root app. */
 export async function main(): Promise<void> {
   // The overlays, the toasts' host among them, are drawn once the first screen is.
   holdToastsUntilHost();
+  // The navigator takes the first page in between two taps.
+  watchPresses();
   // The first screen's code downloads while the app sets up; a failure shows on the screen, with a retry.
   const address = Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname : '/';
   const startPages = loadStartPages(address).catch(() => undefined);

@@ -247,3 +247,29 @@ describe('the home shell\'s bar', () => {
     await ctx.close();
   });
 });
+
+describe('the navigator joining the first page', () => {
+  it('does not take a tap whose press came before it and whose release after', async () => {
+    const { member, token } = await apiLogin(standIn.url, 'ahmad_demo');
+    const ctx = await phone(browser, { store: storedLogin(member, token) });
+    const held: Route[] = [];
+    const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
+    await ctx.route(NAVIGATOR, (route) => void held.push(route));
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/`);
+    const avatar = page.getByTestId('tab-avatar');
+    await avatar.waitFor({ timeout: 15000 });
+    while (held.length === 0) await page.waitForTimeout(50);
+    const box = (await avatar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The navigator's code comes while the finger is down.
+    await ctx.unroute(NAVIGATOR);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), NAVIGATOR.source);
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.getByTestId('my-account-page').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+});

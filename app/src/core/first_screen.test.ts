@@ -10,15 +10,19 @@ describe('afterFirstScreen', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('waits for the first screen, then lets everything through at once', async () => {
+  it('waits for the first screen, then lets what waited through in order, a task each, and what comes later at once', async () => {
     const { afterFirstScreen, markFirstScreenShown } = load();
-    const done = jest.fn();
-    void afterFirstScreen().then(done);
+    const done: string[] = [];
+    for (const name of ['fonts', 'socket', 'navigator']) void afterFirstScreen().then(() => done.push(name));
     await Promise.resolve();
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toEqual([]);
     markFirstScreenShown();
     await Promise.resolve();
-    expect(done).toHaveBeenCalled();
+    expect(done).toEqual(['fonts']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(done).toEqual(['fonts', 'socket']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(done).toEqual(['fonts', 'socket', 'navigator']);
     const later = jest.fn();
     await afterFirstScreen().then(later);
     expect(later).toHaveBeenCalled();
@@ -46,7 +50,7 @@ describe('afterFirstScreen', () => {
     void afterFirstScreen().then(done);
     await jest.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
     expect(done).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersToNextTimerAsync();
     expect(done).toHaveBeenCalled();
   });
 });

@@ -50,8 +50,16 @@ export function markFirstScreenShown(): void {
   hideLaunchScreen();
   whenPicturesShown(() => {
     shown = true;
-    waiting.splice(0).forEach((go) => go());
+    releaseWaiting();
   });
+}
+
+/** What waited goes on in the order it asked, a task each: all at once they would make one long task. */
+function releaseWaiting(): void {
+  const go = waiting.shift();
+  if (!go) return;
+  go();
+  if (waiting.length > 0) setTimeout(releaseWaiting, 0);
 }
 
 export function afterFirstScreen(): Promise<void> {
