@@ -24,7 +24,7 @@ import { ThemeContext } from './widgets/theme_context';
 import { PageLoading } from './widgets/page_loading';
 import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
-import { loadFonts } from './platform/fonts';
+import { loadFonts, standInReady } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { betweenPresses, watchPresses } from './platform/between_presses';
 import { initialSafeArea } from './platform/safe_area';
@@ -73,7 +73,8 @@ function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null):
     let wait = RETRY_MS;
     const attempt = () =>
       load().then(
-        (value) => live && betweenPresses(() => live && setGot({ value })),
+        // Its code has just run: what it draws is drawn in a task of its own.
+        (value) => live && setTimeout(() => live && betweenPresses(() => live && setGot({ value })), 0),
         () => {
           if (!live) return;
           setTimeout(attempt, wait);
@@ -195,6 +196,7 @@ export async function main(): Promise<void> {
   // Without a kept page the navigator draws the first screen: its code comes first.
   else await loadNavigator().catch(() => undefined);
   await startPages;
+  await standInReady();
   const App = () => <MyApp firstPage={firstPage} />;
   registerRootComponent(App);
 }

@@ -25,6 +25,14 @@ const STAND_IN_FACE =
   `@font-face{font-family:"Cairo";font-weight:100 900;src:${SYSTEM_ARABIC.map((f) => `local("${f}")`).join(',')};` +
   `size-adjust:${Math.round(STAND_IN_SIZE * 100)}%;ascent-override:${overridePercent(1303)};descent-override:${overridePercent(571)};line-gap-override:0%;}`;
 
+let standIn: Promise<void> = Promise.resolve();
+const STAND_IN_WAIT_MS = 300;
+
+/** The system font standing in for Cairo can draw (it loads in a few milliseconds; at most STAND_IN_WAIT_MS is waited). */
+export function standInReady(): Promise<void> {
+  return Promise.race([standIn, new Promise<void>((go) => setTimeout(go, STAND_IN_WAIT_MS))]);
+}
+
 /**
  * One "Cairo" family with its real weights, so bold text is the font's own bold. The faces are
  * fetched once the first screen is drawn: on a phone's network their bytes would otherwise share
@@ -39,8 +47,9 @@ export async function loadFonts(): Promise<void> {
   style.setAttribute('data-fonts', 'cairo');
   style.textContent = STAND_IN_FACE;
   doc.head.appendChild(style);
-  // A local face also loads before use (text waits for it): started now, it is there by the first screen.
-  for (const w of FIRST_SCREEN_WEIGHTS) void doc.fonts.load(`${w} 16px "Cairo"`).catch(() => undefined);
+  // A local face also loads before use, and text in it is not drawn until it has: the first screen
+  // waits for it (standInReady), or its text would come a paint later than the rest.
+  standIn = Promise.all(FIRST_SCREEN_WEIGHTS.map((w) => doc.fonts.load(`${w} 16px "Cairo"`).catch(() => undefined))).then(() => undefined);
   await afterFirstScreen();
   const faces: [number, number][] = [
     [300, Cairo_300Light],

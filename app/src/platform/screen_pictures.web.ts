@@ -1,40 +1,43 @@
 /** The longest the first screen's pictures are waited for. */
 export const PICTURES_WAIT_MS = 3000;
 
+/** A picture is shown once it has come (or failed) and is not hidden (a view may fade it in once it has come). */
+const shown = (img: HTMLImageElement) => !img.isConnected || (img.complete && Number(getComputedStyle(img).opacity) > 0);
+
 /**
  * Runs `go` once the pictures the member sees now (the home list's photos, say) have come and been
  * drawn, or failed, and at the latest after `limitMs`. On a phone's network, what loads after the
  * first screen (the fonts, the chat socket, the later pages' code) would otherwise share the line
- * with those pictures and hold them back. With no picture on its way, `go` runs at once.
+ * with those pictures and hold them back, and its work the frame that shows them. With no picture
+ * on screen, `go` runs a few frames on.
  */
 export function whenPicturesShown(go: () => void, limitMs = PICTURES_WAIT_MS): void {
-  const loading = typeof document === 'undefined' ? [] : Array.from(document.images).filter((img) => !img.complete);
-  if (loading.length === 0 || typeof IntersectionObserver === 'undefined') return go();
-  let finished = false;
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    clearTimeout(timer);
-    observer.disconnect();
-    // The pictures are drawn in the frame after they come.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
-  };
-  const timer = setTimeout(finish, limitMs);
-  let left = 0;
-  const settled = () => {
-    if (--left === 0) finish();
-  };
-  // Only the pictures on screen count: a lazy one out of sight (or clipped by its list) never loads.
-  const observer = new IntersectionObserver((entries) => {
-    observer.disconnect();
-    for (const e of entries) {
-      const img = e.target as HTMLImageElement;
-      if (!e.isIntersecting || img.complete) continue;
-      left++;
-      img.addEventListener('load', settled, { once: true });
-      img.addEventListener('error', settled, { once: true });
-    }
-    if (left === 0) finish();
+  // A picture sized by its frame is put in a frame or two after its page is drawn, and the frame just
+  // drawn reaches the screen a moment after its task: the pictures are looked for two frames on.
+  const later = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  later(() => {
+    const pictures = Array.from(document.images);
+    if (pictures.length === 0 || typeof IntersectionObserver === 'undefined') return go();
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      observer.disconnect();
+      later(go);
+    };
+    const timer = setTimeout(finish, limitMs);
+    // Only the pictures on screen count: a lazy one out of sight (or clipped by its list) never loads.
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect();
+      const onScreen = entries.filter((e) => e.isIntersecting).map((e) => e.target as HTMLImageElement);
+      const check = () => {
+        if (finished) return;
+        if (onScreen.every(shown)) finish();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    pictures.forEach((img) => observer.observe(img));
   });
-  loading.forEach((img) => observer.observe(img));
 }
