@@ -199,14 +199,14 @@ describe('the system font standing in for Cairo', () => {
       range.selectNodeContents(el);
       return range.getBoundingClientRect().height;
     });
-    await page.waitForFunction(() => document.querySelector('[data-fonts]') !== null);
+    // The faces are asked for (and held) once the first screen and its pictures are shown.
+    while (held.length === 0) await page.waitForTimeout(50);
     const before = await textHeight();
     await ctx.unroute(/\/Cairo_[^/]*\.ttf$/);
     await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
     await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Cairo' && f.weight === '700' && f.status === 'loaded'), null, { timeout: 15000 });
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const after = await textHeight();
-    assert.ok(held.length > 0, 'the faces were held back while the page showed');
     assert.ok(Math.abs(after - before) <= 1, `the text was ${before} px high in the system font and ${after} px in Cairo`);
     await ctx.close();
   });
@@ -270,6 +270,26 @@ describe('the navigator joining the first page', () => {
     await page.waitForTimeout(300);
     await page.mouse.up();
     await page.getByTestId('my-account-page').waitFor({ timeout: 15000 });
+    await ctx.close();
+  });
+
+  it('keeps the field being typed into, and what is typed, when it takes the login page in', async () => {
+    const ctx = await phone(browser);
+    const held: Route[] = [];
+    const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
+    await ctx.route(NAVIGATOR, (route) => void held.push(route));
+    const page = await ctx.newPage();
+    await page.goto(`${standIn.url}/Login`);
+    const name = page.getByTestId('login-user-name-input');
+    await typeInto(name, 'ahmad');
+    while (held.length === 0) await page.waitForTimeout(50);
+    await ctx.unroute(NAVIGATOR);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), NAVIGATOR.source);
+    await page.waitForTimeout(300);
+    // Typed on, without a tap on the field.
+    await page.keyboard.type('_demo');
+    assert.equal(await name.inputValue(), 'ahmad_demo');
     await ctx.close();
   });
 });

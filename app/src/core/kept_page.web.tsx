@@ -28,6 +28,29 @@ class BrowserKeptPage implements KeptPage {
     this.host.style.cssText = 'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;min-width:0;position:relative';
   }
 
+  /** The field being typed into in the page, and where its caret was, while the page moves. */
+  private typing: { field: HTMLElement; caret: [number | null, number | null] | null } | null = null;
+
+  /**
+   * Moving the page's elements takes the focus from the field being typed into: it is noted before
+   * the move and given back after, caret and all, so the member goes on typing.
+   */
+  noteFocus(): void {
+    const field = document.activeElement;
+    if (!(field instanceof HTMLElement) || !this.host.contains(field)) return;
+    const text = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field : null;
+    this.typing = { field, caret: text ? [text.selectionStart, text.selectionEnd] : null };
+  }
+
+  giveFocusBack(): void {
+    const typing = this.typing;
+    this.typing = null;
+    if (!typing || !typing.field.isConnected || document.activeElement === typing.field) return;
+    typing.field.focus({ preventScroll: true });
+    const [start, end] = typing.caret ?? [null, null];
+    if (start !== null && end !== null) (typing.field as HTMLInputElement).setSelectionRange(start, end);
+  }
+
   get dropped(): boolean {
     return this.gone;
   }
@@ -59,8 +82,11 @@ export function KeptPageSlot({ page, leaves = false }: { page: KeptPage; leaves?
   useLayoutEffect(() => {
     const node = slot.current as unknown as HTMLElement | null;
     if (!node) return;
+    kept.noteFocus();
     node.appendChild(kept.host);
+    kept.giveFocusBack();
     return () => {
+      kept.noteFocus();
       if (kept.host.parentNode === node) node.removeChild(kept.host);
       if (leaves) kept.drop();
     };

@@ -1,8 +1,13 @@
 /** The longest the first screen's pictures are waited for. */
 export const PICTURES_WAIT_MS = 3000;
 
-/** A picture is shown once it has come (or failed) and is not hidden (a view may fade it in once it has come). */
-const shown = (img: HTMLImageElement) => !img.isConnected || (img.complete && Number(getComputedStyle(img).opacity) > 0);
+/**
+ * A picture is shown once it has come (or failed) and, for a photo view that reveals its picture
+ * once loaded (expo-image's, marked `data-expoimage`), once revealed. react-native-web's own
+ * pictures are drawn as a background, beside an `<img>` kept transparent: that one counts once come.
+ */
+const shown = (img: HTMLImageElement) =>
+  !img.isConnected || (img.complete && (!img.closest('[data-expoimage]') || Number(getComputedStyle(img).opacity) > 0));
 
 /**
  * Runs `go` once the pictures the member sees now (the home list's photos, say) have come and been

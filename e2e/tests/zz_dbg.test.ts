@@ -1,0 +1,26 @@
+import { it } from 'node:test';
+import type { Route } from 'playwright-core';
+import { launch, phone, typeInto } from '../support/browser.ts';
+import { startStandIn } from '../support/standin.ts';
+it('dbg', async () => {
+  const [browser, standIn] = await Promise.all([launch(), startStandIn()]);
+  const ctx = await phone(browser);
+  const held: Route[] = [];
+  const NAV = /\/app_navigator-[^/]*\.js$/;
+  await ctx.route(NAV, (r) => void held.push(r));
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.log('ERROR', e.message));
+  page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
+  await page.goto(`${standIn.url}/Login`);
+  await typeInto(page.getByTestId('login-user-name').locator('input'), 'ahmad_demo');
+  await typeInto(page.getByTestId('login-password').locator('input'), 'demo1234');
+  await page.getByTestId('login-button').click();
+  await page.waitForTimeout(1500);
+  console.log('held', held.length);
+  await ctx.unroute(NAV);
+  await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+  const ok = await page.getByTestId('home-shell').waitFor({ timeout: 8000 }).then(() => true, () => false);
+  console.log('home shown', ok);
+  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).slice(0, 15).join(' ')));
+  await browser.close(); await standIn.stop();
+});
