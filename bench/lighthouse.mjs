@@ -7,7 +7,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromium } from 'playwright-core';
-import { startStandIn } from '../e2e/support/standin.ts';
+import { returningMember, startStandIn } from '../e2e/support/standin.ts';
 import { compressAll } from '../scripts/web_start.mjs';
 
 const LH_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
@@ -81,20 +81,6 @@ async function lighthouseMedian(url, store) {
     lcpElement: runs.at(-1).lcpElement,
     ...(runs.some((r) => r.error) ? { errors: runs.map((r) => r.error ?? null) } : {}),
   };
-}
-
-/**
- * The store of a member who logged in before, as the app writes it after a login: the whole answer
- * (with the newest members that home lists) without its token, which goes to the secret store.
- */
-async function returningMember(url, userName) {
-  const res = await fetch(`${url}/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: userName, password: 'demo1234' }).toString(),
-  });
-  const { token, ...answer } = await res.json();
-  return { userData: JSON.stringify(answer), 'secret.apiToken': token, gender: answer.data[0].gender };
 }
 
 /** Milliseconds from navigation start to the first element matching `selector`, on a cold load. */

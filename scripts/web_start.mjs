@@ -161,19 +161,28 @@ function cuts(lines, pieces) {
   return [...new Set(out)];
 }
 
+const isMapComment = (line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId=');
+
+/** A script's lines without its map comments, its length, and its map, decoded (null without one). */
+function readScript(file) {
+  const code = readFileSync(file, 'utf8');
+  const lines = code.split('\n');
+  // The map comments come last: the lines before them keep their numbers.
+  while (lines.length && (isMapComment(lines.at(-1)) || lines.at(-1) === '')) lines.pop();
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  return { lines, length: code.length, map, mapLines: map ? decodeMappings(map.mappings) : null };
+}
+
 /**
  * Cuts `src` (a script of `dist`) into pieces of about `pieceBytes`, with their maps when it has
  * one; gives the pieces' addresses, in order.
  */
 function cutScript(dist, src, pieceBytes) {
   const file = join(dist, src);
-  const code = readFileSync(file, 'utf8');
   // A map comment names the whole script's map: each piece names its own.
-  const lines = code.split('\n').filter((l) => !l.startsWith('//# sourceMappingURL=') && !l.startsWith('//# debugId='));
-  const mapFile = `${file}.map`;
-  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
-  const mapLines = map ? decodeMappings(map.mappings) : null;
-  const at = cuts(lines, Math.ceil(code.length / pieceBytes));
+  const { lines, length, map, mapLines } = readScript(file);
+  const at = cuts(lines, Math.ceil(length / pieceBytes));
   const stem = basename(file).replace(/-[0-9a-f]+\.js$/, '');
   const pieces = [];
   for (let p = 0; p + 1 < at.length; p++) {
@@ -187,7 +196,7 @@ function cutScript(dist, src, pieceBytes) {
     pieces.push(`${dirname(src)}/${name}`);
   }
   rmSync(file);
-  rmSync(mapFile, { force: true });
+  rmSync(`${file}.map`, { force: true });
   return pieces;
 }
 
@@ -195,18 +204,6 @@ function cutScript(dist, src, pieceBytes) {
 
 /** Ends a module's definition: `},<id>,<its dependencies>);`, a list or a map with the chunks it loads. */
 const DEFINE_END = /^.*\},(\d+),(\[[\d,]*\]|\{"(?:\d+|paths)".*\})\);?$/;
-const isMapComment = (line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId=');
-
-/** A script's lines without its map comments, and its map, decoded (null without one). */
-function readScript(file) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  // The map comments come last: the lines before them keep their numbers.
-  while (lines.length && (isMapComment(lines.at(-1)) || lines.at(-1) === '')) lines.pop();
-  const mapFile = `${file}.map`;
-  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
-  return { lines, map, mapLines: map ? decodeMappings(map.mappings) : null };
-}
-
 /**
  * The modules a script defines, each a run of its lines [from, to) (a module's code can span lines)
  * with its id and the modules it requires.

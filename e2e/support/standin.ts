@@ -53,13 +53,27 @@ export async function startStandIn(opts: { port?: number; dbDir?: string; webRoo
   };
 }
 
-/** A demo member's token and record, straight from the stand-in's login. */
-export async function apiLogin(baseUrl: string, userName: string, password = 'demo1234'): Promise<{ token: string; member: Record<string, unknown> }> {
+/** The stand-in's whole login answer for a demo member. */
+async function loginAnswer(baseUrl: string, userName: string, password: string): Promise<{ token: string; data: Record<string, unknown>[] }> {
   const res = await fetch(`${baseUrl}/v1/mobile/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ mobile: userName, password }).toString(),
   });
-  const body = (await res.json()) as { token: string; data: Record<string, unknown>[] };
+  return (await res.json()) as { token: string; data: Record<string, unknown>[] };
+}
+
+/** A demo member's token and record, straight from the stand-in's login. */
+export async function apiLogin(baseUrl: string, userName: string, password = 'demo1234'): Promise<{ token: string; member: Record<string, unknown> }> {
+  const body = await loginAnswer(baseUrl, userName, password);
   return { token: body.token, member: body.data[0]! };
+}
+
+/**
+ * The store of a member who logged in before, as the app writes it after a login: the whole answer
+ * (with the newest members that home lists) without its token, which goes to the secret store.
+ */
+export async function returningMember(baseUrl: string, userName: string, password = 'demo1234'): Promise<Record<string, unknown>> {
+  const { token, ...answer } = await loginAnswer(baseUrl, userName, password);
+  return { userData: JSON.stringify(answer), 'secret.apiToken': token, gender: answer.data[0]!.gender };
 }

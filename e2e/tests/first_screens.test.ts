@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launch, phone, storedLogin, typeInto } from '../support/browser.ts';
-import { apiLogin, startStandIn, type StandIn } from '../support/standin.ts';
+import { apiLogin, returningMember, startStandIn, type StandIn } from '../support/standin.ts';
 
 let browser: Browser;
 let standIn: StandIn;
@@ -14,19 +14,33 @@ after(async () => {
   await Promise.all([browser?.close(), standIn?.stop()]);
 });
 
-/** A phone whose download of the later pages' code never completes (a slow network), until `release`. */
-async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => number; release: () => Promise<void> }> {
-  const ctx = await phone(browser);
+/** Holds back the downloads of `address` in `ctx` (a slow network), until `release`. */
+async function holdBack(ctx: BrowserContext, address: RegExp) {
   const held: Route[] = [];
-  await ctx.route(/\/later_pages-[^/]*\.js$/, (route) => void held.push(route));
+  await ctx.route(address, (route) => void held.push(route));
   return {
-    ctx,
+    /** How many were asked for. */
     asked: () => held.length,
+    /** Once the first is asked for. */
+    whenAsked: async (page: Page) => {
+      while (held.length === 0) await page.waitForTimeout(50);
+    },
     release: async () => {
-      await ctx.unroute(/\/later_pages-[^/]*\.js$/);
+      await ctx.unroute(address);
       await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
     },
   };
+}
+
+/** Waits until the page has fetched something of `address`. */
+async function fetched(page: Page, address: RegExp, timeout = 15000): Promise<void> {
+  await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), address.source, { timeout });
+}
+
+/** A phone whose download of the later pages' code never completes (a slow network), until `release`. */
+async function laterPagesHeld(): Promise<{ ctx: BrowserContext; asked: () => number; release: () => Promise<void> }> {
+  const ctx = await phone(browser);
+  return { ctx, ...(await holdBack(ctx, /\/later_pages-[^/]*\.js$/)) };
 }
 
 /** Keeps in the page the moment the element of `testId` is first in the document. */
@@ -143,31 +157,23 @@ describe('the home list\'s photos on a slow network', () => {
    * included), its photos held back; and what the page asked for, by the page's clock.
    */
   async function homeWithPhotosHeld() {
-    const res = await fetch(`${standIn.url}/v1/mobile/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: 'ahmad_demo', password: 'demo1234' }).toString(),
-    });
-    const { token, ...answer } = (await res.json()) as { token: string; data: { gender: number }[] };
-    const ctx = await phone(browser, { store: { userData: JSON.stringify(answer), 'secret.apiToken': token, gender: answer.data[0]!.gender } });
-    const held: Route[] = [];
-    await ctx.route(PHOTO, (route) => void held.push(route));
+    const ctx = await phone(browser, { store: await returningMember(standIn.url, 'ahmad_demo') });
+    const photos = await holdBack(ctx, PHOTO);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/`);
     await page.getByTestId('home-members').waitFor({ timeout: 15000 });
     const asked = (address: RegExp) =>
       page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })), address.source);
-    return { ctx, page, held, asked };
+    return { ctx, page, photos, asked };
   }
 
   it('come before the fonts, the refresh and the later code are asked for', async () => {
-    const { ctx, page, held, asked } = await homeWithPhotosHeld();
-    while (held.length === 0) await page.waitForTimeout(50);
+    const { ctx, page, photos, asked } = await homeWithPhotosHeld();
+    await photos.whenAsked(page);
     await page.waitForTimeout(500);
     assert.deepEqual(await asked(AFTER), [], 'nothing else was asked for while the photos were on their way');
-    await ctx.unroute(PHOTO);
-    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
-    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), /loginByToken/.source, { timeout: 15000 });
+    await photos.release();
+    await fetched(page, /loginByToken/);
     const photosIn = Math.max(...(await asked(PHOTO)).map((e) => e.end));
     const after = await asked(AFTER);
     // Let go by the photos, well before the longest wait.
@@ -177,9 +183,9 @@ describe('the home list\'s photos on a slow network', () => {
   });
 
   it('that never come hold the rest back no longer than a few seconds', async () => {
-    const { ctx, page, held } = await homeWithPhotosHeld();
-    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), /loginByToken/.source, { timeout: 10000 });
-    assert.ok(held.length > 0, 'the photos were held back throughout');
+    const { ctx, page, photos } = await homeWithPhotosHeld();
+    await fetched(page, /loginByToken/, 10000);
+    assert.ok(photos.asked() > 0, 'the photos were held back throughout');
     await ctx.close();
   });
 });
@@ -249,24 +255,23 @@ describe('the home shell\'s bar', () => {
 });
 
 describe('the navigator joining the first page', () => {
+  const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
+
   it('does not take a tap whose press came before it and whose release after', async () => {
     const { member, token } = await apiLogin(standIn.url, 'ahmad_demo');
     const ctx = await phone(browser, { store: storedLogin(member, token) });
-    const held: Route[] = [];
-    const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
-    await ctx.route(NAVIGATOR, (route) => void held.push(route));
+    const navigator = await holdBack(ctx, NAVIGATOR);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/`);
     const avatar = page.getByTestId('tab-avatar');
     await avatar.waitFor({ timeout: 15000 });
-    while (held.length === 0) await page.waitForTimeout(50);
+    await navigator.whenAsked(page);
     const box = (await avatar.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     // The navigator's code comes while the finger is down.
-    await ctx.unroute(NAVIGATOR);
-    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
-    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), NAVIGATOR.source);
+    await navigator.release();
+    await fetched(page, NAVIGATOR);
     await page.waitForTimeout(300);
     await page.mouse.up();
     await page.getByTestId('my-account-page').waitFor({ timeout: 15000 });
@@ -275,17 +280,14 @@ describe('the navigator joining the first page', () => {
 
   it('keeps the field being typed into, and what is typed, when it takes the login page in', async () => {
     const ctx = await phone(browser);
-    const held: Route[] = [];
-    const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
-    await ctx.route(NAVIGATOR, (route) => void held.push(route));
+    const navigator = await holdBack(ctx, NAVIGATOR);
     const page = await ctx.newPage();
     await page.goto(`${standIn.url}/Login`);
     const name = page.getByTestId('login-user-name-input');
     await typeInto(name, 'ahmad');
-    while (held.length === 0) await page.waitForTimeout(50);
-    await ctx.unroute(NAVIGATOR);
-    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
-    await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), NAVIGATOR.source);
+    await navigator.whenAsked(page);
+    await navigator.release();
+    await fetched(page, NAVIGATOR);
     await page.waitForTimeout(300);
     // Typed on, without a tap on the field.
     await page.keyboard.type('_demo');
