@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/page';
@@ -22,8 +22,9 @@ const loading = () => <PageLoading />;
  * starts on the shell draws the shell's frame and bar first (from the stored gender, before the
  * stored login is read), then reads the login and builds the tab's page for the next frame: the
  * page is most of the drawing, and the frame shows the member the app at once. The run's first
- * screen counts as drawn once the page is. A stored login that cannot be read is nobody's: the
- * run goes back to its start address, which then shows the onboarding.
+ * screen counts as drawn once the page is. The page is built as a transition: in short slices
+ * that a tap can come between, not in one long task. A stored login that cannot be read is
+ * nobody's: the run goes back to its start address, which then shows the onboarding.
  */
 function TabPage({ item }: { item: PageItem }) {
   const [chunk] = useState(() => routeChunk(item.page));
@@ -36,7 +37,7 @@ function TabPage({ item }: { item: PageItem }) {
     let live = true;
     afterThisFrame(() => {
       if (!live) return;
-      if (registry.find(SessionStore).userData.id !== 0) return setReady(true);
+      if (registry.find(SessionStore).userData.id !== 0) return startTransition(() => setReady(true));
       hold?.();
       Nav.offAllNamed('/');
     });
