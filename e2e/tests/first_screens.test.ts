@@ -254,6 +254,35 @@ describe('the home shell\'s bar', () => {
   });
 });
 
+describe('the home tab\'s page building after the shell', () => {
+  // A slow phone: the page's build, after the shell's frame, takes long enough to tap into.
+  const cases = [
+    { name: 'a tap on another tab during the build opens that tab', spans: false },
+    { name: 'a press on another tab before the page is drawn, released after, opens that tab', spans: true },
+  ];
+  for (const { name, spans } of cases) {
+    it(name, async () => {
+      const { member, token } = await apiLogin(standIn.url, 'ahmad_demo');
+      const ctx = await phone(browser, { store: storedLogin(member, token) });
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+      await page.goto(`${standIn.url}/`);
+      const tab = page.getByTestId('tab-1');
+      await tab.waitFor({ timeout: 30000 });
+      const box = (await tab.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      assert.equal(await page.getByTestId('home-more').count(), 0, 'the home page was drawn before the press');
+      if (spans) await page.getByTestId('home-more').waitFor({ timeout: 30000 });
+      await page.mouse.up();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.getByTestId('notifications').waitFor({ timeout: 15000 });
+      await ctx.close();
+    });
+  }
+});
+
 describe('the navigator joining the first page', () => {
   const NAVIGATOR = /\/app_navigator-[^/]*\.js$/;
 
