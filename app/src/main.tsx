@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, use, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,7 +26,7 @@ import { initFirebase } from './platform/firebase';
 import { prepareDevice } from './platform/device';
 import { loadFonts, standInReady } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
-import { betweenPresses, watchPresses } from './platform/between_presses';
+import { pressesDone, watchPresses } from './platform/between_presses';
 import { initialSafeArea } from './platform/safe_area';
 
 // The code of the two services and of the overlays runs when first used: the bundler runs a
@@ -62,8 +62,10 @@ const RETRY_MS = 1000;
 const RETRY_MAX_MS = 15_000;
 
 /**
- * What `load` gives, once the first screen is drawn and it has loaded (at once when `known`), taken
- * in between two taps. A failed download (offline) is tried again while the page stays usable.
+ * What `load` gives, once the first screen is drawn and it has loaded (at once when `known`). What
+ * it draws is built as a transition, in short slices between which the page stays usable, and
+ * put on screen between two taps (`JoinBetweenTaps`). A failed download (offline) is tried again
+ * while the page stays usable.
  */
 function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null): T | null {
   const [got, setGot] = useState<{ value: T } | null>(() => (known ? { value: known } : null));
@@ -73,8 +75,8 @@ function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null):
     let wait = RETRY_MS;
     const attempt = () =>
       load().then(
-        // Its code has just run: what it draws is drawn in a task of its own.
-        (value) => live && setTimeout(() => live && betweenPresses(() => live && setGot({ value })), 0),
+        // Its code has just run: what it draws is built from a task of its own.
+        (value) => live && setTimeout(() => live && startTransition(() => setGot({ value })), 0),
         () => {
           if (!live) return;
           setTimeout(attempt, wait);
@@ -87,6 +89,22 @@ function useAfterFirstScreen<T>(load: () => Promise<T>, known: T | null = null):
     };
   }, [got, load]);
   return got?.value ?? null;
+}
+
+let navigatorJoined = false;
+
+/**
+ * Drawn last with the navigator taking in the first page: holds that build while a finger or a
+ * button is down, so the page's elements do not move between the press and the release of a tap.
+ * Being the last part built, nothing is built between its look and the page's move.
+ */
+function JoinBetweenTaps() {
+  useLayoutEffect(() => {
+    navigatorJoined = true;
+  }, []);
+  const done = navigatorJoined ? null : pressesDone();
+  if (done) use(done);
+  return null;
 }
 
 /**
@@ -154,6 +172,7 @@ export const MyApp = observer(function MyApp({ firstPage }: { firstPage: KeptPag
           {content}
           {firstPage && <KeptPageHost page={firstPage} />}
           <AfterFirstScreen render={overlays} />
+          {appNavigator && firstPage && <JoinBetweenTaps />}
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

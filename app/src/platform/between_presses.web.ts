@@ -1,5 +1,3 @@
-import { flushSync } from 'react-dom';
-
 // The pointers held down on the page now (a finger, a mouse button).
 const down = new Set<number>();
 let watching = false;
@@ -12,24 +10,25 @@ export function watchPresses(): void {
   for (const end of ['pointerup', 'pointercancel'] as const) document.addEventListener(end, (e) => down.delete(e.pointerId), true);
 }
 
+let released: Promise<void> | null = null;
+
 /**
- * Applies `update` (a React state change that moves what is on screen, such as the navigator
- * taking in the first page) at once, in this task, and only while no pointer is down: a page whose
- * elements move between the press and the release of a tap loses the tap. A tap under way is
- * let through first.
+ * While a pointer is down, a promise of the moment none is, the tap's own handlers run; null when
+ * none is down. A page whose elements move between the press and the release of a tap loses the
+ * tap: what moves what is on screen (the navigator taking in the first page) waits for it.
  */
-export function betweenPresses(update: () => void): void {
-  if (down.size === 0) {
-    flushSync(update);
-    return;
-  }
-  const retry = () => {
-    if (down.size > 0) return;
-    document.removeEventListener('pointerup', retry, true);
-    document.removeEventListener('pointercancel', retry, true);
-    // The tap's own handlers run first.
-    setTimeout(() => betweenPresses(update), 0);
-  };
-  document.addEventListener('pointerup', retry, true);
-  document.addEventListener('pointercancel', retry, true);
+export function pressesDone(): Promise<void> | null {
+  if (down.size === 0) return null;
+  released ??= new Promise<void>((go) => {
+    const retry = () => {
+      if (down.size > 0) return;
+      document.removeEventListener('pointerup', retry, true);
+      document.removeEventListener('pointercancel', retry, true);
+      released = null;
+      setTimeout(go, 0);
+    };
+    document.addEventListener('pointerup', retry, true);
+    document.addEventListener('pointercancel', retry, true);
+  });
+  return released;
 }
