@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { launch, phone, storedLogin, typeInto } from '../support/browser.ts';
 import { apiLogin, returningMember, startStandIn, type StandIn } from '../support/standin.ts';
 
@@ -35,6 +35,13 @@ async function holdBack(ctx: BrowserContext, address: RegExp) {
 /** Waits until the page has fetched something of `address`. */
 async function fetched(page: Page, address: RegExp, timeout = 15000): Promise<void> {
   await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), address.source, { timeout });
+}
+
+/** Puts a finger (the mouse's button) down at the middle of `target`, and keeps it there. */
+async function pressOn(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
 }
 
 /** A phone whose download of the later pages' code never completes (a slow network), until `release`. */
@@ -270,9 +277,7 @@ describe('the home tab\'s page building after the shell', () => {
       await page.goto(`${standIn.url}/`);
       const tab = page.getByTestId('tab-1');
       await tab.waitFor({ timeout: 30000 });
-      const box = (await tab.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
+      await pressOn(page, tab);
       assert.equal(await page.getByTestId('home-more').count(), 0, 'the home page was drawn before the press');
       if (spans) await page.getByTestId('home-more').waitFor({ timeout: 30000 });
       await page.mouse.up();
@@ -295,9 +300,7 @@ describe('the navigator joining the first page', () => {
     const avatar = page.getByTestId('tab-avatar');
     await avatar.waitFor({ timeout: 15000 });
     await navigator.whenAsked(page);
-    const box = (await avatar.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await pressOn(page, avatar);
     // The navigator's code comes while the finger is down.
     await navigator.release();
     await fetched(page, NAVIGATOR);

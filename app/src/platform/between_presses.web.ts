@@ -13,9 +13,10 @@ export function watchPresses(): void {
 let released: Promise<void> | null = null;
 
 /**
- * While a pointer is down, a promise of the moment none is, the tap's own handlers run; null when
- * none is down. A page whose elements move between the press and the release of a tap loses the
- * tap: what moves what is on screen (the navigator taking in the first page) waits for it.
+ * While a pointer is down, a promise that settles once none is and the tap's own handlers have
+ * run; null when none is down. A page whose elements move between the press and the release of a
+ * tap loses the tap, so what moves what is on screen (the navigator taking in the first page)
+ * waits for it.
  */
 export function pressesDone(): Promise<void> | null {
   if (down.size === 0) return null;
